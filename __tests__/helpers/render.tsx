@@ -1,0 +1,36 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { renderRouter } from 'expo-router/testing-library';
+import type { MockContextConfig } from 'expo-router/testing-library';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testQueryClient } from './queryClient';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function Providers({ client, children }: { client: QueryClient; children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Renders route files under the router with a fresh cache.
+ * routes: e.g. { 'routes/[routeId]': RouteDetailScreen }, initialUrl: '/routes/12'.
+ */
+export function renderScreen(
+  routes: MockContextConfig,
+  { initialUrl, client = testQueryClient() }: { initialUrl?: string; client?: QueryClient } = {},
+) {
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Providers client={client}>{children}</Providers>
+  );
+  const result = renderRouter(routes, { initialUrl, wrapper });
+  return { ...result, client };
+}

@@ -1,0 +1,82 @@
+// Native modules are mocked once here, at the src/device adapters, so screens
+// and hooks run in Jest without a phone.
+import React from 'react';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// In-memory secure storage; emptied after every test.
+jest.mock('@/device/storage', () => {
+  const mem = new Map<string, string>();
+  return {
+    __mem: mem,
+    getItem: jest.fn(async (k: string) => (mem.has(k) ? mem.get(k)! : null)),
+    setItem: jest.fn(async (k: string, v: string) => {
+      mem.set(k, v);
+    }),
+    deleteItem: jest.fn(async (k: string) => {
+      mem.delete(k);
+    }),
+  };
+});
+
+jest.mock('@/device/position', () => ({ getCurrentPosition: jest.fn(async () => null) }));
+jest.mock('@/device/haptics', () => ({ notify: jest.fn() }));
+jest.mock('@/device/links', () => ({
+  canOpenUrl: jest.fn(async () => true),
+  openUrl: jest.fn(async () => {}),
+}));
+jest.mock('@/device/picker', () => ({
+  requestCameraAccess: jest.fn(async () => true),
+  requestLibraryAccess: jest.fn(async () => true),
+  takePhoto: jest.fn(async () => null),
+  pickImages: jest.fn(async () => null),
+}));
+jest.mock('@/device/camera', () => {
+  const { View } = require('react-native');
+  return {
+    useCameraAccess: jest.fn(() => ['granted', jest.fn(async () => true)]),
+    BarcodeCamera: jest.fn(({ active = true }: { active?: boolean }) =>
+      active ? <View testID="barcode-camera" /> : null,
+    ),
+    KeepAwake: () => null,
+  };
+});
+
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const R = require('react');
+  const MapView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    R.useImperativeHandle(ref, () => ({ fitToCoordinates: jest.fn(), animateToRegion: jest.fn() }));
+    return <View testID="map-view" {...props} />;
+  });
+  const passthrough = (name: string) => (props: Record<string, unknown>) => <View testID={name} {...props} />;
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: passthrough('map-marker'),
+    Polyline: passthrough('map-polyline'),
+    Callout: passthrough('map-callout'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+jest.mock('react-native-signature-canvas', () => {
+  const { View } = require('react-native');
+  const R = require('react');
+  return {
+    __esModule: true,
+    default: R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+      R.useImperativeHandle(ref, () => ({ clearSignature: jest.fn(), readSignature: jest.fn() }));
+      return <View testID="signature-canvas" {...props} />;
+    }),
+  };
+});
+
+afterEach(() => {
+  (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem.clear();
+});
+
+export {};
+void React;

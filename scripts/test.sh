@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Everything a change must pass: types, lint, format, unit and screen tests,
+# both exports, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+step() { echo; echo "== $1"; }
+step "types";  npx tsc --noEmit
+step "lint";   npx eslint . --max-warnings=0
+step "format"; npx prettier --check . >/dev/null && echo "formatted"
+step "jest";   npx jest --ci
+step "export web";     npm run -s export:web >/dev/null && echo "web bundle built"
+step "export android"; npm run -s export:android >/dev/null && echo "android bundle built"
+if [ -f scripts/e2e.sh ]; then step "browser journeys"; bash scripts/e2e.sh; fi

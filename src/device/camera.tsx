@@ -1,0 +1,42 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useKeepAwake } from 'expo-keep-awake';
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CameraPermission = 'unknown' | 'granted' | 'denied';
+
+/** Camera permission as three states, with its request. */
+export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
+  const [perm, request] = useCameraPermissions();
+  const state: CameraPermission = !perm ? 'unknown' : perm.granted ? 'granted' : 'denied';
+  const ask = React.useCallback(async () => (await request()).granted, [request]);
+  return [state, ask];
+}
+
+type Props = {
+  onCode: (data: string) => void;
+  /** false pauses decoding (and releases the preview) while the screen is covered. */
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Live preview that reports each decoded QR, Code 128, Code 39 or EAN-13 text. */
+export function BarcodeCamera({ onCode, active = true, style }: Props) {
+  if (!active) return null;
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr', 'code128', 'code39', 'ean13'] }}
+      onBarcodeScanned={(r) => {
+        if (typeof r?.data === 'string') onCode(r.data);
+      }}
+    />
+  );
+}
+
+/** Keeps the screen on while mounted (scanner faces). */
+export function KeepAwake() {
+  useKeepAwake();
+  return null;
+}
