@@ -1,10 +1,117 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '@/api/errors';
+import { useEndShift, useStartShift } from '@/data/mutations';
+import { useDashboard } from '@/data/queries';
+import { showAlert } from '@/ui/alert';
+import { ShiftCard } from '@/ui/checks/ShiftCard';
+import { canStart, shiftAction, startRefusalText } from '@/ui/checks/shift';
+import { IconActionCard } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
 export default function ChecksScreen() {
+  const router = useRouter();
+  // Loading and failure read as "no shift": the screen has no spinner or error view of its own.
+  const shift = useDashboard().data?.current_shift ?? null;
+  const startShift = useStartShift();
+  const endShift = useEndShift();
+
+  const openInspection = () => {
+    if (!shift) {
+      showAlert('No shift', 'A shift must be assigned before the inspection.');
+      return;
+    }
+    router.push(`/(app)/checks/inspection?shiftId=${shift.id}`);
+  };
+
+  const onStartShift = () => {
+    if (startShift.isPending) return;
+    if (!canStart(shift)) {
+      showAlert('No shift to start', 'No scheduled shift is assigned.');
+      return;
+    }
+    startShift.mutate(shift.id, {
+      onSuccess: () => showAlert('Shift started', 'Have a safe run.'),
+      onError: (e: unknown) => showAlert('Cannot start shift', startRefusalText(errorMessage(e))),
+    });
+  };
+
+  const onEndShift = () => {
+    if (!shift || endShift.isPending) return;
+    const shiftId = shift.id;
+    showAlert('End shift', 'End your shift for today?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'End shift',
+        style: 'destructive',
+        onPress: () =>
+          endShift.mutate(
+            { shiftId },
+            {
+              onSuccess: () => showAlert('Shift ended', 'Have a good rest.'),
+              onError: (e: unknown) => showAlert('Could not end shift', errorMessage(e)),
+            },
+          ),
+      },
+    ]);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Checks</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <ShiftCard shift={shift} />
+      <IconActionCard
+        icon="qr-code-outline"
+        actionTitle="Scan vehicle QR"
+        onPress={() => router.push('/(app)/checks/scan-vehicle')}
+      />
+      <IconActionCard
+        icon="clipboard-outline"
+        actionTitle="Select the asset"
+        onPress={() => router.push('/(app)/checks/select-asset')}
+      />
+      <IconActionCard
+        icon="checkbox-outline"
+        caption={shift ? undefined : 'Assign a shift first'}
+        actionTitle="Pre-trip inspection"
+        onPress={openInspection}
+      />
+      <Text style={styles.section}>Driver licence</Text>
+      <IconActionCard
+        icon="person-outline"
+        actionTitle="Add driver licence"
+        onPress={() => router.push('/(app)/checks/driver-licence')}
+      />
+      {shiftAction(shift) === 'end' ? (
+        <IconActionCard
+          icon="stop-circle-outline"
+          actionTitle="End shift"
+          variant="danger"
+          loading={endShift.isPending}
+          onPress={onEndShift}
+        />
+      ) : (
+        <IconActionCard
+          icon="play-circle-outline"
+          actionTitle="Start shift"
+          variant="solid"
+          loading={startShift.isPending}
+          onPress={onStartShift}
+        />
+      )}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
+  section: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '800',
+    color: colors.text,
+    marginTop: spacing(1),
+  },
+});

@@ -1,10 +1,32 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { AppButton, Brand, Card } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
 export default function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Home</Text>
+    <View style={[styles.screen, { paddingTop: insets.top + spacing(3) }]}>
+      <View style={styles.brand}>
+        <Brand size={34} />
+      </View>
+      <Card style={styles.card}>
+        <View style={styles.icon}>
+          <MaterialCommunityIcons name="truck-delivery-outline" size={96} color={colors.primary} />
+        </View>
+        <AppButton title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
+      </Card>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing(2) },
+  brand: { alignItems: 'center', marginBottom: spacing(3) },
+  card: { gap: spacing(2) },
+  icon: { alignItems: 'center', paddingVertical: spacing(1) },
+});

@@ -1,10 +1,81 @@
-import { Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '@/api/errors';
+import type { Route } from '@/api/types';
+import { useDashboard, useRoutes } from '@/data/queries';
+import { EmptyCard, ErrorState, Loading, SegmentedControl } from '@/ui/components';
+import { ManifestCard } from '@/ui/routes/ManifestCard';
+import { sortManifests } from '@/ui/routes/manifestText';
+import { colors, spacing } from '@/ui/theme';
+
+type Segment = 'today' | 'all';
+
+const SEGMENTS = [
+  { value: 'today', label: 'TODAY' },
+  { value: 'all', label: 'ALL' },
+];
+
+const EMPTY_TEXT: Record<Segment, string> = {
+  today: "You don't have any orders for today. Swipe down to refresh the list.",
+  all: 'No manifests assigned. Swipe down to refresh.',
+};
+
+const NO_ROUTES: Route[] = [];
+
 export default function ManifestsScreen() {
+  const [segment, setSegment] = useState<Segment>('today');
+  // Both stay subscribed, so switching segments shows what is already cached without a request.
+  const dashboard = useDashboard();
+  const routes = useRoutes();
+
+  const source = segment === 'today' ? dashboard : routes;
+  const items = segment === 'today' ? (dashboard.data?.today_routes ?? NO_ROUTES) : (routes.data ?? NO_ROUTES);
+  const sorted = useMemo(() => sortManifests(items), [items]);
+
+  let body: ReactNode;
+  if (source.isLoading) {
+    body = <Loading label="Loading manifests…" />;
+  } else if (source.isError) {
+    body = <ErrorState message={errorMessage(source.error)} onRetry={() => void source.refetch()} />;
+  } else {
+    body = (
+      <FlatList
+        testID="manifest-list"
+        data={sorted}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => <ManifestCard route={item} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        refreshing={source.isRefetching}
+        onRefresh={() => void source.refetch()}
+        ListEmptyComponent={<EmptyCard message={EMPTY_TEXT[segment]} />}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Manifests</Text>
+    <View style={styles.screen}>
+      <View style={styles.segments}>
+        <SegmentedControl
+          segments={SEGMENTS}
+          value={segment}
+          onChange={(v: string) => setSegment(v === 'all' ? 'all' : 'today')}
+        />
+      </View>
+      {body}
     </View>
   );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  segments: { paddingHorizontal: spacing(2), paddingTop: spacing(2), paddingBottom: spacing(1) },
+  list: { padding: spacing(2), paddingTop: spacing(1), flexGrow: 1 },
+  gap: { height: spacing(1.25) },
+});

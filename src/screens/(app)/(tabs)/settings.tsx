@@ -1,10 +1,147 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import Constants from 'expo-constants';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { PRIVACY_POLICY_URL } from '@/api/config';
+import { errorMessage } from '@/api/errors';
+import { useClearCache } from '@/data/cache';
+import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
+import { openUrl } from '@/device/links';
+import { useAuth } from '@/session/AuthProvider';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card } from '@/ui/components';
+import { NavAppChooser } from '@/ui/settings/NavAppChooser';
+import { profileName, profileRole } from '@/ui/settings/profileText';
+import { colors, spacing } from '@/ui/theme';
+
+const ACCOUNT_NAME = 'Dravel Pennicks';
+
 export default function SettingsScreen() {
+  const { user, signOut } = useAuth();
+  const clearCache = useClearCache();
+  const [saved, setSaved] = useState<string>(DEFAULT_NAV_APP);
+  const [draft, setDraft] = useState<string>(DEFAULT_NAV_APP);
+  const [chooserShown, setChooserShown] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    getNavApp()
+      .then((value) => {
+        if (!live) return;
+        setSaved(value);
+        setDraft(value);
+      })
+      .catch(() => {
+        // Unreadable storage: keep the default.
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const version = Constants.expoConfig?.version ?? '0.1.0';
+
+  const openChooser = () => {
+    setDraft(saved);
+    setChooserShown(true);
+  };
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await setNavApp(draft);
+      setSaved(draft);
+      setChooserShown(false);
+    } catch (e) {
+      showAlert('Could not save', errorMessage(e));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const confirmLogout = (clearing: boolean) => {
+    const title = clearing ? 'Logout and clear local storage' : 'Logout';
+    const message = clearing
+      ? 'This signs you out and clears all cached data on this device.'
+      : 'Sign out of the driver app?';
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Logout',
+        style: 'destructive',
+        onPress: () => {
+          if (clearing) clearCache();
+          void signOut();
+        },
+      },
+    ]);
+  };
+
+  const openPrivacy = () => {
+    openUrl(PRIVACY_POLICY_URL).catch((e: unknown) => showAlert('Could not open the page', errorMessage(e)));
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Settings</Text>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Card style={styles.fields}>
+        <Field label="Account name" value={ACCOUNT_NAME} />
+        <Field label="User name" value={profileName(user)} />
+        <Field label="App version" value={version} />
+        <Field label="Role" value={profileRole(user)} />
+      </Card>
+
+      <Card onPress={openChooser} style={styles.choice} testID="nav-app-card" accessibilityRole="button">
+        <View style={styles.choiceText}>
+          <Text style={styles.label}>Map for navigation</Text>
+          <Text style={styles.value}>{navAppLabel(saved)}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+      </Card>
+
+      <View style={styles.actions}>
+        <AppButton title="Logout" variant="outline" onPress={() => confirmLogout(false)} testID="logout" />
+        <AppButton
+          title="Logout and clear local storage"
+          variant="danger"
+          onPress={() => confirmLogout(true)}
+          testID="logout-clear"
+        />
+        <Pressable onPress={openPrivacy} accessibilityRole="link" hitSlop={8}>
+          <Text style={styles.link}>Our Privacy Policy</Text>
+        </Pressable>
+      </View>
+
+      <NavAppChooser
+        visible={chooserShown}
+        draft={draft}
+        saving={saving}
+        onPick={setDraft}
+        onCancel={() => setChooserShown(false)}
+        onSave={() => void save()}
+      />
+    </ScrollView>
+  );
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing(2), gap: spacing(2) },
+  fields: { gap: spacing(1.5) },
+  label: { color: colors.textMuted },
+  value: { marginTop: 2, fontWeight: '700', color: colors.text, fontSize: 16 },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  choiceText: { flex: 1 },
+  actions: { gap: spacing(1.5), marginTop: spacing(1) },
+  link: { textAlign: 'center', fontWeight: '700', color: colors.primary, paddingVertical: spacing(1) },
+});

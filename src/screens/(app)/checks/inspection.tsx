@@ -1,10 +1,88 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Placeholder until this screen is built.
+import { inspectionAnswers } from '@/api/bodies';
+import { fetchInspectionTemplate, submitInspection } from '@/api/driver';
+import { errorMessage } from '@/api/errors';
+import type { InspectionTemplateItem } from '@/api/types';
+import { showAlert } from '@/ui/alert';
+import type { Draft, Drafts } from '@/ui/checks/inspection';
+import { allAnswered, freshDraft, freshDrafts, updateDraft, verdictText } from '@/ui/checks/inspection';
+import { InspectionItemCard } from '@/ui/checks/InspectionItemCard';
+import { AppButton, Loading } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
 export default function InspectionScreen() {
+  const { shiftId: param } = useLocalSearchParams<{ shiftId?: string }>();
+  const router = useRouter();
+  const [items, setItems] = React.useState<InspectionTemplateItem[] | null>(null);
+  const [drafts, setDrafts] = React.useState<Drafts>({});
+  const [submitting, setSubmitting] = React.useState(false);
+  const sending = React.useRef(false);
+
+  React.useEffect(() => {
+    let live = true;
+    fetchInspectionTemplate().then(
+      (template) => {
+        if (!live) return;
+        const list = template.items;
+        setItems(list);
+        setDrafts(freshDrafts(list));
+      },
+      (e: unknown) => {
+        if (live) showAlert('Could not load checklist', errorMessage(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onChange = React.useCallback((key: string, change: Partial<Draft>) => {
+    setDrafts((d) => updateDraft(d, key, change));
+  }, []);
+
+  const onSubmit = async () => {
+    if (!items || sending.current) return;
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const shiftId = Number(param);
+      // Without a shift id the request would go to a path naming no shift.
+      if (!param || !Number.isFinite(shiftId)) throw new Error('No shift was given for this inspection.');
+      const reply = await submitInspection(shiftId, inspectionAnswers(items, drafts));
+      showAlert('Inspection submitted', verdictText(reply?.result), [
+        { text: 'OK', onPress: () => router.back() },
+      ]);
+    } catch (e) {
+      showAlert('Could not submit', errorMessage(e));
+    } finally {
+      sending.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  if (!items) return <Loading label="Loading checklist…" />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Inspection</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {items.map((item) => (
+        <InspectionItemCard key={item.key} item={item} draft={drafts[item.key] ?? freshDraft()} onChange={onChange} />
+      ))}
+      <AppButton
+        title="Submit inspection"
+        variant="solid"
+        disabled={!allAnswered(items, drafts)}
+        loading={submitting}
+        onPress={onSubmit}
+        testID="submit-inspection"
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
+});

@@ -1,10 +1,125 @@
-import { Text, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-// Placeholder until this screen is built.
+import { completionPayload } from '@/api/bodies';
+import { errorMessage } from '@/api/errors';
+import { uploadDeliveryPhoto } from '@/api/uploads';
+import { useCompleteDelivery } from '@/data/mutations';
+import { getCurrentPosition } from '@/device/position';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card } from '@/ui/components';
+import { PhotosCard } from '@/ui/delivery/PhotosCard';
+import { SignatureCard } from '@/ui/delivery/SignatureCard';
+import { uploadPhotosInOrder } from '@/ui/delivery/uploadPhotos';
+import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
+import { colors, radius, spacing } from '@/ui/theme';
+
+const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
+
 export default function CompleteDeliveryScreen() {
+  const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
+  const id = Number(deliveryId);
+  const { mutateAsync: complete } = useCompleteDelivery();
+
+  const [signature, setSignature] = useState<string | null>(null);
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [notes, setNotes] = useState('');
+  const [feedback, setFeedback] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [drawing, setDrawing] = useState(false);
+  // State updates land a render late; the ref stops a second tap from starting a second run.
+  const running = useRef(false);
+  const completed = useRef(false);
+
+  const addPhotos = useCallback((uris: string[]) => setPhotos((list) => [...list, ...uris]), []);
+  const addPhoto = usePhotoCapture(addPhotos);
+
+  const showDelivered = () =>
+    showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: () => router.back() }]);
+
+  const onSubmit = async () => {
+    if (running.current) return;
+    if (completed.current) {
+      showDelivered();
+      return;
+    }
+    if (!signature && photos.length === 0) {
+      showAlert('Proof required', 'Capture a signature or at least one photo before completing.');
+      return;
+    }
+    running.current = true;
+    setSubmitting(true);
+    try {
+      if (!Number.isFinite(id)) throw new Error('Delivery not found.');
+      const uploaded = await uploadPhotosInOrder(id, photos, uploadDeliveryPhoto);
+      const position = await getCurrentPosition();
+      const payload = completionPayload({ position, notes, feedback, signature, photos: uploaded });
+      await complete({ deliveryId: id, payload });
+      completed.current = true;
+      showDelivered();
+    } catch (e) {
+      showAlert('Could not complete delivery', errorMessage(e));
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Complete</Text>
-    </View>
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="always"
+      scrollEnabled={!drawing}
+    >
+      <SignatureCard captured={signature !== null} onCapture={setSignature} onDrawingChange={setDrawing} />
+      <PhotosCard photos={photos} onAdd={addPhoto} />
+      <Card style={styles.card}>
+        <Text style={styles.heading}>Delivery notes</Text>
+        <TextInput
+          style={[styles.input, styles.multiline]}
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="e.g. Left with reception"
+          placeholderTextColor={colors.textMuted}
+          multiline
+          textAlignVertical="top"
+        />
+        <Text style={styles.heading}>Customer feedback (optional)</Text>
+        <TextInput
+          style={styles.input}
+          value={feedback}
+          onChangeText={setFeedback}
+          placeholder="Optional"
+          placeholderTextColor={colors.textMuted}
+          returnKeyType="done"
+        />
+      </Card>
+      <AppButton
+        title="Complete delivery"
+        variant="solid"
+        onPress={onSubmit}
+        loading={submitting}
+        disabled={submitting}
+        testID="complete-delivery"
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(6) },
+  card: { gap: spacing(1) },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing(1.5),
+    paddingVertical: spacing(1.25),
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 96 },
+});

@@ -1,10 +1,113 @@
-import { Text, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-// Placeholder until this screen is built.
+import { failurePayload } from '@/api/bodies';
+import { errorMessage } from '@/api/errors';
+import type { FailureReason } from '@/api/types';
+import { useFailDelivery } from '@/data/mutations';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card } from '@/ui/components';
+import { ReasonChips } from '@/ui/delivery/ReasonChips';
+import { colors, radius, spacing } from '@/ui/theme';
+
 export default function FailDeliveryScreen() {
+  const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
+  const id = Number(deliveryId);
+  const fail = useFailDelivery();
+  const [reason, setReason] = useState<FailureReason | null>(null);
+  const [notes, setNotes] = useState('');
+  const [rescheduleDate, setRescheduleDate] = useState('');
+  // The pending flag lands a render late; the ref keeps a double tap to one write.
+  const running = useRef(false);
+  const recorded = useRef(false);
+
+  const showRecorded = () =>
+    showAlert('Recorded', 'Delivery marked as failed.', [{ text: 'OK', onPress: () => router.back() }]);
+
+  const onSubmit = () => {
+    if (running.current) return;
+    if (recorded.current) {
+      showRecorded();
+      return;
+    }
+    if (!reason) {
+      showAlert('Select a reason', 'Choose why the delivery could not be completed.');
+      return;
+    }
+    if (!Number.isFinite(id)) {
+      showAlert('Could not record failure', 'Delivery not found.');
+      return;
+    }
+    running.current = true;
+    fail.mutate(
+      { deliveryId: id, payload: failurePayload({ reason, notes, rescheduleDate }) },
+      {
+        onSuccess: () => {
+          recorded.current = true;
+          showRecorded();
+        },
+        onError: (e) => showAlert('Could not record failure', errorMessage(e)),
+        onSettled: () => {
+          running.current = false;
+        },
+      },
+    );
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Fail</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="always">
+      <Card style={styles.card}>
+        <Text style={styles.heading}>Reason</Text>
+        <ReasonChips value={reason} onChange={setReason} />
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.heading}>Notes</Text>
+        <TextInput
+          style={[styles.input, styles.multiline]}
+          value={notes}
+          onChangeText={setNotes}
+          placeholder="What happened?"
+          placeholderTextColor={colors.textMuted}
+          multiline
+          textAlignVertical="top"
+        />
+        <Text style={styles.heading}>Reschedule date (optional)</Text>
+        <TextInput
+          style={styles.input}
+          value={rescheduleDate}
+          onChangeText={setRescheduleDate}
+          placeholder="YYYY-MM-DD"
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+        />
+      </Card>
+      <AppButton
+        title="Mark as failed"
+        variant="danger"
+        onPress={onSubmit}
+        loading={fail.isPending}
+        disabled={fail.isPending}
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(6) },
+  card: { gap: spacing(1) },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing(1.5),
+    paddingVertical: spacing(1.25),
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 96 },
+});

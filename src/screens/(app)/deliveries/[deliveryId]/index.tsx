@@ -1,10 +1,116 @@
-import { Text, View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '@/api/errors';
+import { useDelivery } from '@/data/queries';
+import { openUrl } from '@/device/links';
+import { openNavigation } from '@/device/navigation';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card, ErrorState, Loading } from '@/ui/components';
+import { DeliveryHeader } from '@/ui/delivery/DeliveryHeader';
+import { DeliveryNoteCard } from '@/ui/delivery/DeliveryNoteCard';
+import { closedText, isActionable, statusKey } from '@/ui/delivery/deliveryText';
+import { DetailsCard } from '@/ui/delivery/DetailsCard';
+import { OrderCard } from '@/ui/delivery/OrderCard';
+import { useMarkEnRoute } from '@/ui/delivery/useMarkEnRoute';
+import { useRefreshWhileFocused } from '@/ui/delivery/useRefreshWhileFocused';
+import { colors, spacing } from '@/ui/theme';
+
 export default function DeliveryDetailScreen() {
+  const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
+  const id = Number(deliveryId);
+  const query = useDelivery(id);
+  const { refetch } = query;
+  const detail = query.data;
+  const delivery = detail?.delivery;
+  const order = detail?.order ?? null;
+
+  // Joins a read already in flight (the first one on mount) instead of sending a second.
+  const refresh = useCallback(() => {
+    if (Number.isFinite(id)) void refetch({ cancelRefetch: false });
+  }, [id, refetch]);
+  useRefreshWhileFocused(refresh);
+
+  const { markEnRoute, marking } = useMarkEnRoute(delivery);
+  const [navigating, setNavigating] = useState(false);
+  const navigatingRef = useRef(false);
+
+  const onNavigate = async () => {
+    if (!delivery || navigatingRef.current) return;
+    navigatingRef.current = true;
+    setNavigating(true);
+    try {
+      await markEnRoute();
+      await openNavigation(delivery);
+    } finally {
+      navigatingRef.current = false;
+      setNavigating(false);
+    }
+  };
+
+  const onCall = () => {
+    const phone = delivery?.customer_phone;
+    if (!phone) return;
+    openUrl(`tel:${phone}`).catch((e: unknown) => showAlert('Could not start call', errorMessage(e)));
+  };
+
+  if (query.isLoading) return <Loading label="Loading delivery…" />;
+  // A failed background read keeps the stop on screen; only a stop never read shows the error.
+  if (query.isError && !delivery) return <ErrorState message={errorMessage(query.error)} onRetry={refresh} />;
+  if (!delivery) return <ErrorState message="Delivery not found." onRetry={refresh} />;
+
+  const notes = order?.order_notes;
+  const actionable = isActionable(delivery.status);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Delivery</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.page}>
+      <DeliveryHeader delivery={delivery} />
+      {notes ? <DeliveryNoteCard notes={notes} /> : null}
+
+      <View style={styles.actionRow}>
+        <View style={styles.action}>
+          <AppButton title="Navigate" variant="outline" onPress={onNavigate} loading={navigating} />
+        </View>
+        {delivery.customer_phone ? (
+          <View style={styles.action}>
+            <AppButton title="Call" variant="outline" onPress={onCall} />
+          </View>
+        ) : null}
+      </View>
+
+      {order ? <OrderCard order={order} /> : null}
+      <DetailsCard delivery={delivery} order={order} />
+
+      {actionable ? (
+        <View style={styles.actions}>
+          {statusKey(delivery.status) === 'pending' ? (
+            <AppButton title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
+          ) : null}
+          <AppButton
+            title="Collect POD (complete)"
+            variant="solid"
+            onPress={() => router.push(`/(app)/deliveries/${id}/complete`)}
+          />
+          <AppButton
+            title="Can't deliver"
+            variant="danger"
+            onPress={() => router.push(`/(app)/deliveries/${id}/fail`)}
+          />
+        </View>
+      ) : (
+        <Card>
+          <Text style={styles.closed}>{closedText(delivery.status)}</Text>
+        </Card>
+      )}
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
+  actionRow: { flexDirection: 'row', gap: spacing(1.5) },
+  action: { flex: 1 },
+  actions: { gap: spacing(1.5) },
+  closed: { color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,10 +1,162 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function LoadChecklistScreen() {
+import { errorMessage } from '@/api/errors';
+import type { ChecklistStop, LoadChecklist } from '@/api/types';
+import { useLoadChecklist } from '@/data/queries';
+import { useConfirmLoad } from '@/data/mutations';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card, EmptyCard, ErrorState, Loading } from '@/ui/components';
+import {
+  confirmTitle,
+  isComplete,
+  loadedCount,
+  loadPercent,
+  remainingLine,
+  shortageMessage,
+  summaryTitle,
+} from '@/ui/load/checklistText';
+import { ParcelChip } from '@/ui/load/ParcelChip';
+import { StopRow } from '@/ui/load/StopRow';
+import { useParcelActions } from '@/ui/load/useParcelActions';
+import { colors, radius, spacing } from '@/ui/theme';
+
+const keyOf = (s: ChecklistStop) => String(s.delivery_id);
+const Gap = () => <View style={styles.gap} />;
+
+function Summary({ checklist }: { checklist: LoadChecklist }) {
+  const complete = isComplete(checklist);
+  const pct = loadPercent(loadedCount(checklist), checklist.expected_count);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Checklist</Text>
-    </View>
+    <Card style={[styles.summary, { borderColor: complete ? colors.success : colors.border }]}>
+      <Text style={[styles.summaryTitle, complete && { color: colors.success }]}>{summaryTitle(checklist)}</Text>
+      <View style={styles.track}>
+        <View
+          testID="load-progress"
+          style={[styles.fill, { width: `${pct}%`, backgroundColor: complete ? colors.success : colors.primary }]}
+        />
+      </View>
+      <Text style={styles.muted}>{remainingLine(checklist.remaining_count)}</Text>
+    </Card>
   );
 }
+
+export default function LoadChecklistScreen() {
+  const { batchId: param } = useLocalSearchParams<{ batchId: string }>();
+  const batchId = Number(param);
+  const router = useRouter();
+  const query = useLoadChecklist(batchId);
+  const { onToggle, onLongPress, changing } = useParcelActions(batchId);
+  const confirm = useConfirmLoad();
+  const [pulling, setPulling] = React.useState(false);
+
+  const renderItem = React.useCallback<ListRenderItem<ChecklistStop>>(
+    ({ item }) => <StopRow stop={item} onToggle={onToggle} onLongPress={onLongPress} busy={changing} />,
+    [onToggle, onLongPress, changing],
+  );
+
+  const checklist = query.data;
+
+  const onConfirm = () => {
+    const n = checklist?.remaining_count ?? 0;
+    if (n > 0) {
+      showAlert('Not everything is loaded', shortageMessage(n), [
+        { text: 'Keep loading', style: 'cancel' },
+        { text: 'Report shortage / override', onPress: () => router.push(`/(app)/load/${batchId}/reconcile`) },
+      ]);
+      return;
+    }
+    confirm.mutate(
+      { batchId },
+      {
+        onSuccess: () =>
+          showAlert('Load confirmed', 'You can now start the route.', [
+            { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
+          ]),
+        onError: (e) => showAlert('Could not confirm', errorMessage(e)),
+      },
+    );
+  };
+
+  const onRefresh = () => {
+    setPulling(true);
+    query.refetch().finally(() => setPulling(false));
+  };
+
+  if (query.isLoading) return <Loading label="Loading checklist…" />;
+  if (query.isError || !checklist) {
+    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
+  }
+
+  const header = (
+    <View style={styles.header}>
+      <Summary checklist={checklist} />
+      <Text style={styles.heading}>Consignments by stop</Text>
+      <Text style={styles.muted}>
+        Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.
+      </Text>
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {checklist.unassigned.length > 0 ? (
+        <Card style={styles.unassigned}>
+          <Text style={styles.unassignedText}>
+            ⚠ {checklist.unassigned.length} carton(s) not linked to a stop
+          </Text>
+          <View style={styles.chips}>
+            {checklist.unassigned.map((p) => (
+              <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} busy={changing} />
+            ))}
+          </View>
+        </Card>
+      ) : null}
+      <AppButton
+        title={confirmTitle(checklist)}
+        variant="solid"
+        loading={confirm.isPending}
+        onPress={onConfirm}
+        testID="confirm-load"
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={checklist.stops}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={<EmptyCard message="No consignments on this route." />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[colors.primary]} />}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing(2), paddingBottom: spacing(5) },
+  header: { gap: spacing(1), marginBottom: spacing(1.5) },
+  summary: { borderWidth: 1.5, gap: spacing(1) },
+  summaryTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
+  track: { height: 10, borderRadius: radius.pill, backgroundColor: colors.surfaceAlt, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: radius.pill },
+  heading: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: spacing(1) },
+  muted: { color: colors.textMuted, fontSize: 13 },
+  footer: { gap: spacing(1.5), marginTop: spacing(1.5) },
+  unassigned: { borderWidth: 1.5, borderColor: colors.warning, gap: spacing(1) },
+  unassignedText: { color: colors.warning, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
+  gap: { height: spacing(1.5) },
+});

@@ -1,10 +1,127 @@
-import { Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '@/api/errors';
+import { useConfirmLoad } from '@/data/mutations';
+import { useReconciliation } from '@/data/queries';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card, ErrorState, Loading } from '@/ui/components';
+import { ParcelRow } from '@/ui/load/ParcelRow';
+import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
+import { Section } from '@/ui/load/Section';
+import { colors, radius, spacing } from '@/ui/theme';
+
 export default function ReconcileScreen() {
+  const { batchId: param } = useLocalSearchParams<{ batchId: string }>();
+  const batchId = Number(param);
+  const router = useRouter();
+  const query = useReconciliation(batchId);
+  const confirm = useConfirmLoad();
+  const [reason, setReason] = React.useState('');
+
+  if (query.isLoading) return <Loading label="Reconciling…" />;
+  const rec = query.data;
+  if (query.isError || !rec) {
+    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
+  }
+
+  const clean = rec.is_clean;
+
+  const onConfirm = () => {
+    const trimmed = reason.trim();
+    if (!clean && !trimmed) {
+      showAlert('Discrepancy', 'Resolve the missing/extra cartons, or enter an override reason to load anyway.');
+      return;
+    }
+    confirm.mutate(clean ? { batchId } : { batchId, overrideReason: trimmed }, {
+      onSuccess: () =>
+        showAlert(clean ? 'Load verified' : 'Loaded with override', 'You can now start the route.', [
+          { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
+        ]),
+      onError: (e) => showAlert('Could not confirm', errorMessage(e)),
+    });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Reconcile</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Card style={[styles.banner, { borderColor: clean ? colors.success : colors.danger }]}>
+        <Text style={[styles.bannerTitle, { color: clean ? colors.success : colors.danger }]}>
+          {bannerTitle(clean)}
+        </Text>
+        <Text style={styles.counts}>{countsLine(rec)}</Text>
+      </Card>
+
+      {rec.missing.length > 0 ? (
+        <Section title={`Missing (${rec.missing.length})`} tone="danger">
+          {rec.missing.map((p) => (
+            <ParcelRow key={p.id} parcel={p} />
+          ))}
+        </Section>
+      ) : null}
+
+      {rec.extra_barcodes.length > 0 ? (
+        <Section title={`Unexpected / wrong (${rec.extra_barcodes.length})`} tone="danger">
+          {rec.extra_barcodes.map((code, i) => (
+            <Text key={`${code}-${i}`} style={styles.code}>
+              {code}
+            </Text>
+          ))}
+        </Section>
+      ) : null}
+
+      {rec.damaged.length > 0 ? (
+        <Section title={`Damaged (${rec.damaged.length})`} tone="warning">
+          {rec.damaged.map((p) => (
+            <ParcelRow key={p.id} parcel={p} />
+          ))}
+        </Section>
+      ) : null}
+
+      {!clean ? (
+        <Card style={styles.reasonCard}>
+          <Text style={styles.label}>Override reason (required to load with a discrepancy)</Text>
+          <TextInput
+            testID="override-reason"
+            style={styles.input}
+            value={reason}
+            onChangeText={setReason}
+            multiline
+            placeholder="e.g. 2 cartons short-shipped, dispatch aware (ref #…)"
+            placeholderTextColor={colors.textMuted}
+            textAlignVertical="top"
+          />
+        </Card>
+      ) : null}
+
+      <AppButton
+        title={clean ? 'Confirm loaded' : 'Override & load'}
+        variant={clean ? 'solid' : 'danger'}
+        loading={confirm.isPending}
+        onPress={onConfirm}
+        testID="confirm-reconcile"
+      />
+      <AppButton title="Keep scanning" variant="outline" onPress={() => router.back()} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
+  banner: { borderWidth: 1.5, gap: spacing(0.5) },
+  bannerTitle: { fontSize: 18, fontWeight: '800' },
+  counts: { color: colors.text },
+  code: { fontFamily: 'monospace', color: colors.text },
+  reasonCard: { gap: spacing(1) },
+  label: { color: colors.textMuted, fontWeight: '600' },
+  input: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing(1.5),
+    color: colors.text,
+    fontSize: 15,
+  },
+});

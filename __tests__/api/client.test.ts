@@ -1,0 +1,211 @@
+import { getItem } from '@/device/storage';
+import { api, setSessionExpiredHandler } from '@/api/client';
+import { ENV } from '@/api/config';
+import { errorMessage } from '@/api/errors';
+
+import type { Answer, Sent } from './fakeServer';
+import { fakeServer, storageMem, storeTokens } from './fakeServer';
+
+const ROOT = `${ENV.apiBaseUrl}/api`;
+const REFRESH = `${ROOT}/auth/refresh`;
+
+let server: ReturnType<typeof fakeServer> | undefined;
+let onExpired: jest.Mock;
+
+beforeEach(() => {
+  onExpired = jest.fn();
+  setSessionExpiredHandler(onExpired);
+});
+
+afterEach(() => {
+  server?.restore();
+  server = undefined;
+  setSessionExpiredHandler(null);
+});
+
+/** A server whose access token "new" is the only one accepted after a refresh. */
+function serve(opts: { refresh?: Answer; resend?: Answer } = {}) {
+  server = fakeServer((req) => {
+    if (req.url === REFRESH) return opts.refresh ?? { body: { access_token: 'new', refresh_token: 'ignored' } };
+    if (req.headers.Authorization === 'Bearer new') return opts.resend ?? { body: { ok: req.path } };
+    return { status: 401, body: { message: 'Token expired' } };
+  });
+  return server;
+}
+
+const refreshes = (sent: Sent[]) => sent.filter((r) => r.url === REFRESH);
+
+describe('request step', () => {
+  it('sends to base URL + /api + path with the stored bearer, JSON, and a 20 s time-out', async () => {
+    storeTokens('acc', 'ref');
+    const s = fakeServer(() => ({ body: { a: 1 } }));
+    server = s;
+    await expect(api.get('/driver/dashboard')).resolves.toMatchObject({ data: { a: 1 } });
+    expect(s.sent[0]).toMatchObject({ url: `${ROOT}/driver/dashboard` });
+    expect(s.sent[0].headers).toMatchObject({ Authorization: 'Bearer acc' });
+    expect(api.defaults.timeout).toBe(20000);
+    expect(api.defaults.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('sends no Authorization header when no access token is stored', async () => {
+    const s = fakeServer(() => ({ body: {} }));
+    server = s;
+    await api.get('/driver/dashboard');
+    expect(s.sent[0].headers).not.toHaveProperty('Authorization');
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/api/driver/dashboard'],
+    ['a look-alike host', `${ROOT}.evil.example/steal`],
+    ['a protocol-relative URL', '//evil.example/api/x'],
+  ])('never sends the bearer to %s, and its 401 causes no refresh', async (_name, url) => {
+    storeTokens('acc', 'ref');
+    const s = fakeServer(() => ({ status: 401, body: {} }));
+    server = s;
+    await expect(api.get(url)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(s.sent).toHaveLength(1);
+    expect(s.sent[0].headers).not.toHaveProperty('Authorization');
+    expect(storageMem().get('dp_driver_access_token')).toBe('acc');
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  it('fails with the storage failure when the token cannot be read; nothing is sent or cleared', async () => {
+    storeTokens('acc', 'ref');
+    const s = fakeServer(() => ({ body: {} }));
+    server = s;
+    (getItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    const failure = await api.get('/driver/dashboard').catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe('Keystore unavailable');
+    expect(s.sent).toHaveLength(0);
+    expect(storageMem().size).toBe(2);
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('reply step and the shared refresh', () => {
+  it('shares one refresh among three simultaneous 401s and resends all three with the new token', async () => {
+    storeTokens('old', 'ref');
+    const s = serve();
+    const replies = await Promise.all(['/a', '/b', '/c'].map((p) => api.get(p)));
+    expect(replies.map((r) => r.data)).toEqual([{ ok: '/api/a' }, { ok: '/api/b' }, { ok: '/api/c' }]);
+    const refresh = refreshes(s.sent);
+    expect(refresh).toHaveLength(1);
+    expect(refresh[0]).toMatchObject({ method: 'POST', body: {} });
+    expect(refresh[0].headers.Authorization).toBe('Bearer ref');
+    expect(s.sent.filter((r) => r.headers.Authorization === 'Bearer new')).toHaveLength(3);
+    // The new access token is stored; the refresh token stays whatever the reply held.
+    expect(storageMem().get('dp_driver_access_token')).toBe('new');
+    expect(storageMem().get('dp_driver_refresh_token')).toBe('ref');
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  it('starts a new refresh for a 401 that arrives after the last refresh finished', async () => {
+    storeTokens('old', 'ref');
+    const s = serve();
+    await api.get('/a');
+    storeTokens('old');
+    await api.get('/b');
+    expect(refreshes(s.sent)).toHaveLength(2);
+  });
+
+  it('without a refresh token: no refresh request, tokens cleared, handler called, the 401 goes to the caller', async () => {
+    storeTokens('old');
+    const s = serve();
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(refreshes(s.sent)).toHaveLength(0);
+    expect(storageMem().size).toBe(0);
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(errorMessage(failure)).toBe('Token expired');
+  });
+
+  it.each<[string, Answer]>([
+    ['refused', { status: 401, body: { message: 'Refresh token revoked' } }],
+    ['without an access_token', { body: { token: 'x' } }],
+    ['with an empty access_token', { body: { access_token: '' } }],
+    ['unreadable', { raw: '<html>oops</html>' }],
+    ['timed out', { timeout: true }],
+  ])('a refresh that is %s yields nothing: tokens cleared, handler called, first 401 reported', async (_n, refresh) => {
+    storeTokens('old', 'ref');
+    const s = serve({ refresh });
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(refreshes(s.sent)).toHaveLength(1);
+    expect(s.sent).toHaveLength(2);
+    expect(storageMem().size).toBe(0);
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(errorMessage(failure)).toBe('Token expired');
+  });
+
+  it('every request waiting on a refresh that yields nothing is told, and gets its 401', async () => {
+    storeTokens('old', 'ref');
+    const s = serve({ refresh: { status: 500 } });
+    const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(refreshes(s.sent)).toHaveLength(1);
+    expect(onExpired).toHaveBeenCalled();
+  });
+
+  it('a resend answered 401 reaches the caller without a second refresh; tokens stay', async () => {
+    storeTokens('old', 'ref');
+    const s = serve({ resend: { status: 401, body: { error: 'Still not allowed' } } });
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe('Still not allowed');
+    expect(refreshes(s.sent)).toHaveLength(1);
+    expect(s.sent).toHaveLength(3);
+    expect(storageMem().get('dp_driver_access_token')).toBe('new');
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  it('a skipAuth request answered 401 goes to the caller: no bearer, no refresh, no clearing', async () => {
+    storeTokens('old', 'ref');
+    const s = fakeServer(() => ({ status: 401, body: { message: 'Invalid username or password' } }));
+    server = s;
+    const failure = await api.post('/auth/login', { username: 'a', password: 'b' }, { skipAuth: true }).catch((e) => e);
+    expect(errorMessage(failure)).toBe('Invalid username or password');
+    expect(s.sent).toHaveLength(1);
+    expect(s.sent[0].headers).not.toHaveProperty('Authorization');
+    expect(storageMem().size).toBe(2);
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  it('the refresh token goes to the refresh endpoint only', async () => {
+    storeTokens('old', 'refresh-secret');
+    const s = serve();
+    await Promise.all([api.get('/a'), api.post('/b', {}), api.get('https://elsewhere.example/x')]);
+    const carrying = s.sent.filter((r) => JSON.stringify([r.url, r.headers, r.rawBody]).includes('refresh-secret'));
+    expect(carrying.map((r) => r.url)).toEqual([REFRESH]);
+  });
+});
+
+describe('failures a driver can read', () => {
+  it.each<[string, Answer, string]>([
+    ['a 200 with an HTML page', { raw: '<!doctype html><p>Welcome</p>' }, 'The server sent an unreadable reply.'],
+    ['a 200 with broken JSON', { raw: '{"routes": [' }, 'The server sent an unreadable reply.'],
+    ['a 502 HTML page from a proxy', { status: 502, raw: '<html><h1>502 Bad Gateway</h1></html>' }, 'The server is not responding (502).'],
+    ['a 503 without a body', { status: 503 }, 'The server is not responding (503).'],
+    ['a 404 whose body has no text', { status: 404, body: { message: { nested: true } } }, 'The server refused the request (404).'],
+    ['a refusal with a message', { status: 409, body: { message: 'Route already started' } }, 'Route already started'],
+    ['a time-out', { timeout: true }, 'The server did not answer in time. Please try again.'],
+    ['no connection', { network: true }, 'No connection to the server. Check your network.'],
+  ])('%s', async (_name, answer, text) => {
+    server = fakeServer(() => answer);
+    const failure = await api.get('/driver/dashboard').catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe(text);
+  });
+
+  it('hands parsed JSON to the caller and accepts an empty success body', async () => {
+    server = fakeServer((req) => (req.path.endsWith('/empty') ? { raw: '' } : { body: [1, 'two'] }));
+    await expect(api.get('/list')).resolves.toMatchObject({ data: [1, 'two'] });
+    await expect(api.post('/empty', {})).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('a 401 with an HTML body still refreshes and resends', async () => {
+    storeTokens('old', 'ref');
+    const s = fakeServer((req) => {
+      if (req.url === REFRESH) return { body: { access_token: 'new' } };
+      return req.headers.Authorization === 'Bearer new' ? { body: { ok: true } } : { status: 401, raw: '<html/>' };
+    });
+    server = s;
+    await expect(api.get('/a')).resolves.toMatchObject({ data: { ok: true } });
+  });
+});

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  confirmLoad,
+  getLoadChecklist,
+  manualLoadParcel,
+  manualUnloadParcel,
+  markParcelDamaged,
+} from '@/api/loadBatches';
+import { openUrl } from '@/device/links';
+import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
+import { colors } from '@/ui/theme';
+
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { renderScreen } from '../helpers/render';
+import { checklist, parcel, stop } from '../ui/load/fixtures';
+
+jest.mock('@/api/loadBatches');
+
+const Reconcile = () => null;
+const routes = {
+  '(app)/load/[batchId]/checklist': LoadChecklistScreen,
+  '(app)/load/[batchId]/reconcile': Reconcile,
+};
+
+const open = async (data = checklist()) => {
+  (getLoadChecklist as jest.Mock).mockResolvedValue(data);
+  const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
+  await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
+  return r;
+};
+
+const chip = (id: number) => screen.getByTestId(`parcel-chip-${id}`);
+const style = (el: { props: { style: unknown } }) =>
+  StyleSheet.flatten(typeof el.props.style === 'function' ? el.props.style({ pressed: false }) : el.props.style);
+
+beforeEach(() => spyAlerts());
+afterEach(() => jest.clearAllMocks());
+
+describe('LoadChecklistScreen', () => {
+  it('draws chips with their marks, suffixes and colours', async () => {
+    await open();
+    expect(chip(1)).toHaveTextContent('✓ 1/3 ⚠ ✋');
+    expect(chip(2)).toHaveTextContent('○ 2/3');
+    expect(chip(3)).toHaveTextContent('△ 3/3');
+    expect(style(chip(1))).toMatchObject({ borderColor: colors.success, backgroundColor: `${colors.success}14` });
+    expect(style(chip(2))).toMatchObject({ borderColor: colors.textMuted, backgroundColor: 'transparent' });
+    expect(style(chip(3))).toMatchObject({ borderColor: colors.danger });
+  });
+
+  it('borders stops: danger for damaged and incomplete, success when complete even with damage', async () => {
+    await open(
+      checklist({
+        stops: [
+          stop({ delivery_id: 1, damaged: 1, is_complete: false }),
+          stop({ delivery_id: 2, damaged: 1, is_complete: true, loaded: 3 }),
+          stop({ delivery_id: 3 }),
+        ],
+      }),
+    );
+    expect(style(screen.getByTestId('stop-row-1')).borderColor).toBe(colors.danger);
+    expect(style(screen.getByTestId('stop-row-2')).borderColor).toBe(colors.success);
+    expect(style(screen.getByTestId('stop-row-3')).borderColor).toBe(colors.border);
+    expect(within(screen.getByTestId('stop-row-2')).getByText('✓ 3/3')).toBeTruthy();
+  });
+
+  it('shows the stop card texts and calls the customer', async () => {
+    await open();
+    const row = within(screen.getByTestId('stop-row-10'));
+    expect(row.getByText('Order SO-100')).toBeTruthy();
+    expect(row.getByText('📦 3 cartons · 4 items · 12.5 kg · $149.00')).toBeTruthy();
+    expect(row.getByText('📝 Use the side door')).toBeTruthy();
+    fireEvent.press(row.getByText('📞 0400 111 222'));
+    expect(openUrl).toHaveBeenCalledWith('tel:0400 111 222');
+  });
+
+  it.each([
+    [1, '1 carton still to load · pull to refresh', '4 / 5 cartons loaded'],
+    [2, '2 cartons still to load · pull to refresh', '3 / 5 cartons loaded'],
+  ])('summary with %i left', async (remaining, line, title) => {
+    await open(checklist({ remaining_count: remaining }));
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('complete: success title, full bar and plain confirm', async () => {
+    await open(checklist({ remaining_count: 0 }));
+    expect(screen.getByText('✓ All cartons loaded')).toBeTruthy();
+    expect(screen.getByText('Every consignment is on the van.')).toBeTruthy();
+    expect(style(screen.getByTestId('load-progress'))).toMatchObject({ width: '100%', backgroundColor: colors.success });
+    expect(screen.getByText('Confirm load')).toBeTruthy();
+  });
+
+  it('1 of 8 loaded fills 13 %', async () => {
+    await open(checklist({ expected_count: 8, remaining_count: 7 }));
+    expect(style(screen.getByTestId('load-progress')).width).toBe('13%');
+  });
+
+  it.each([
+    [1, 'loaded', manualUnloadParcel],
+    [2, 'pending', manualLoadParcel],
+    [3, 'damaged', manualLoadParcel],
+  ])('tap on carton %i (%s) → %p, reply redraws the list', async (id, _status, op) => {
+    const next = checklist();
+    next.stops[0].parcels = next.stops[0].parcels.map((p) => (p.id === id ? { ...p, status: 'loaded' } : p));
+    (op as jest.Mock).mockResolvedValue(next);
+    await open();
+    await act(async () => fireEvent.press(chip(id)));
+    expect(op).toHaveBeenCalledWith(9, id);
+    expect(getLoadChecklist).toHaveBeenCalledTimes(1);
+    expect(chip(id)).toHaveTextContent(/^✓/);
+  });
+
+  it('ignores taps while a carton change is pending', async () => {
+    let finish!: () => void;
+    (manualLoadParcel as jest.Mock).mockReturnValue(new Promise((r) => (finish = () => r(checklist()))));
+    await open();
+    await act(async () => fireEvent.press(chip(2)));
+    expect(chip(3).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(chip(3));
+    fireEvent(chip(3), 'longPress');
+    expect(manualLoadParcel).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toBeUndefined();
+    await act(async () => finish());
+    expect(chip(3).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('a failed write alerts "Could not update" and keeps the list', async () => {
+    (manualLoadParcel as jest.Mock).mockRejectedValue(new Error('nope'));
+    await open();
+    await act(async () => fireEvent.press(chip(2)));
+    expect(lastAlert()?.title).toBe('Could not update');
+    expect(chip(2)).toHaveTextContent('○ 2/3');
+  });
+
+  it.each([
+    [1, 'Carton 1/3', 'Update this carton:', 'Mark damaged', 'destructive'],
+    [2, 'Carton 2/3', 'Update this carton:', 'Mark damaged', 'destructive'],
+    [3, 'Carton 3/3', 'This carton is marked damaged.', 'Clear damage (set pending)', undefined],
+  ])('long-press on carton %i offers %s', async (id, title, message, action, actionStyle) => {
+    await open();
+    fireEvent(chip(id), 'longPress');
+    expect(lastAlert()).toMatchObject({ title, message });
+    expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      [action, actionStyle],
+    ]);
+  });
+
+  it('long-press actions: mark damaged sends no note; clear damage unloads', async () => {
+    (markParcelDamaged as jest.Mock).mockResolvedValue(checklist());
+    (manualUnloadParcel as jest.Mock).mockResolvedValue(checklist());
+    await open();
+    fireEvent(chip(2), 'longPress');
+    await act(async () => pressAlertButton('Mark damaged'));
+    expect(markParcelDamaged).toHaveBeenCalledTimes(1);
+    expect((markParcelDamaged as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([9, 2]);
+    expect((markParcelDamaged as jest.Mock).mock.calls[0][2]).toBeUndefined();
+    fireEvent(chip(3), 'longPress');
+    await act(async () => pressAlertButton('Clear damage (set pending)'));
+    expect(manualUnloadParcel).toHaveBeenCalledWith(9, 3);
+  });
+
+  it('confirm with cartons left: the shortage alert, then the reconciliation', async () => {
+    await open(checklist({ remaining_count: 1 }));
+    fireEvent.press(screen.getByText('Confirm load (1 pending)'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Not everything is loaded',
+      message: '1 carton still pending. Load them, or report a shortage with an override reason.',
+    });
+    expect(lastAlert()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Keep loading', 'cancel'],
+      ['Report shortage / override', undefined],
+    ]);
+    expect(confirmLoad).not.toHaveBeenCalled();
+    await act(async () => pressAlertButton('Report shortage / override'));
+    await waitFor(() => expect(screen).toHavePathname('/load/9/reconcile'));
+  });
+
+  it('nothing expected confirms at once without a reason', async () => {
+    (confirmLoad as jest.Mock).mockResolvedValue({});
+    await open(checklist({ expected_count: 0, remaining_count: 0, stops: [] }));
+    expect(screen.getByText('0 / 0 cartons loaded')).toBeTruthy();
+    expect(screen.getByText('No consignments on this route.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Confirm load (0 pending)')));
+    expect(confirmLoad).toHaveBeenCalledTimes(1);
+    expect((confirmLoad as jest.Mock).mock.calls[0][0]).toBe(9);
+    expect((confirmLoad as jest.Mock).mock.calls[0][1]).toBeUndefined();
+    expect(lastAlert()).toMatchObject({ title: 'Load confirmed', message: 'You can now start the route.' });
+  });
+
+  it('a failed confirm alerts "Could not confirm"', async () => {
+    (confirmLoad as jest.Mock).mockRejectedValue(new Error('no'));
+    await open(checklist({ remaining_count: 0 }));
+    await act(async () => fireEvent.press(screen.getByText('Confirm load')));
+    expect(alertCalls().map((a) => a.title)).toEqual(['Could not confirm']);
+  });
+
+  it('lists unassigned cartons with working chips', async () => {
+    (manualLoadParcel as jest.Mock).mockResolvedValue(checklist());
+    await open(checklist({ unassigned: [parcel({ id: 77, parcel_number: 1, total_in_order: 1 })] }));
+    expect(screen.getByText('⚠ 1 carton(s) not linked to a stop')).toBeTruthy();
+    await act(async () => fireEvent.press(chip(77)));
+    expect(manualLoadParcel).toHaveBeenCalledWith(9, 77);
+  });
+
+  it('a failed read shows the error face and retries', async () => {
+    (getLoadChecklist as jest.Mock).mockRejectedValueOnce(new Error('down'));
+    renderScreen(routes, { initialUrl: '/load/9/checklist' });
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    (getLoadChecklist as jest.Mock).mockResolvedValue(checklist());
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { confirmLoad, getReconciliation } from '@/api/loadBatches';
+import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
+
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { renderScreen } from '../helpers/render';
+import { parcel, reconciliation } from '../ui/load/fixtures';
+
+jest.mock('@/api/loadBatches');
+
+const routes = { '(app)/load/[batchId]/reconcile': ReconcileScreen };
+
+const open = async (data = reconciliation()) => {
+  (getReconciliation as jest.Mock).mockResolvedValue(data);
+  renderScreen(routes, { initialUrl: '/load/4/reconcile' });
+  await waitFor(() => expect(screen.getByTestId('confirm-reconcile')).toBeTruthy());
+};
+
+beforeEach(() => {
+  spyAlerts();
+  (confirmLoad as jest.Mock).mockResolvedValue({});
+});
+afterEach(() => jest.clearAllMocks());
+
+describe('ReconcileScreen', () => {
+  it('a discrepancy: banner, counts, sections and the override field', async () => {
+    await open();
+    expect(screen.getByText('✖ Discrepancy found')).toBeTruthy();
+    expect(screen.getByText('Expected 5 · Scanned 3 · Missing 1 · Extra 1')).toBeTruthy();
+    expect(screen.getByText('Missing (1)')).toBeTruthy();
+    expect(screen.getByText('SO-100 · 2/3  ⚠DG')).toBeTruthy();
+    expect(screen.getByText('Unexpected / wrong (1)')).toBeTruthy();
+    expect(screen.getByText('ZZ-999')).toBeTruthy();
+    expect(screen.getByText('Damaged (1)')).toBeTruthy();
+    expect(screen.getByText('Override reason (required to load with a discrepancy)')).toBeTruthy();
+    expect(screen.getByText('Override & load')).toBeTruthy();
+  });
+
+  it.each(['', '   \n '])('a blank reason (%j) raises "Discrepancy" and sends nothing', async (reason) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('override-reason'), reason);
+    fireEvent.press(screen.getByText('Override & load'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Discrepancy',
+      message: 'Resolve the missing/extra cartons, or enter an override reason to load anyway.',
+    });
+    expect(confirmLoad).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed reason and reports "Loaded with override"', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('override-reason'), '  2 cartons short-shipped, ref #41  ');
+    await act(async () => fireEvent.press(screen.getByText('Override & load')));
+    expect(confirmLoad).toHaveBeenCalledWith(4, '2 cartons short-shipped, ref #41');
+    expect(lastAlert()).toMatchObject({ title: 'Loaded with override', message: 'You can now start the route.' });
+    expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('clean: success banner, no override field, confirm without a reason, damaged still listed', async () => {
+    await open(
+      reconciliation({
+        is_clean: true,
+        scanned_ok_count: 5,
+        missing_count: 0,
+        missing: [],
+        extra_barcodes: [],
+        damaged: [parcel({ id: 8, status: 'damaged' })],
+      }),
+    );
+    expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy();
+    expect(screen.getByText('Expected 5 · Scanned 5')).toBeTruthy();
+    expect(screen.getByText('Damaged (1)')).toBeTruthy();
+    expect(screen.queryByTestId('override-reason')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
+    expect(confirmLoad).toHaveBeenCalledTimes(1);
+    expect((confirmLoad as jest.Mock).mock.calls[0][1]).toBeUndefined();
+    expect(lastAlert()?.title).toBe('Load verified');
+  });
+
+  it('a failed confirm alerts "Could not confirm" and keeps the reason', async () => {
+    (confirmLoad as jest.Mock).mockRejectedValue(new Error('no'));
+    await open();
+    fireEvent.changeText(screen.getByTestId('override-reason'), 'short');
+    await act(async () => fireEvent.press(screen.getByText('Override & load')));
+    expect(alertCalls().map((a) => a.title)).toEqual(['Could not confirm']);
+    expect(screen.getByTestId('override-reason').props.value).toBe('short');
+  });
+
+  it('OK after confirming closes every load screen above the tabs', async () => {
+    (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ is_clean: true }));
+    renderScreen(
+      {
+        '(app)/_layout': require('expo-router').Stack,
+        '(app)/index': () => null,
+        '(app)/load/[batchId]/reconcile': ReconcileScreen,
+      },
+      { initialUrl: '/' },
+    );
+    const { router } = require('expo-router');
+    await act(async () => router.push('/(app)/load/4/reconcile'));
+    await waitFor(() => expect(screen.getByText('Confirm loaded')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
+    await act(async () => pressAlertButton('OK'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+
+  it('a failed read shows the error face', async () => {
+    (getReconciliation as jest.Mock).mockRejectedValue(new Error('down'));
+    renderScreen(routes, { initialUrl: '/load/4/reconcile' });
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
+import type { ScanOutcome } from '@/api/types';
+import { BarcodeCamera, useCameraAccess } from '@/device/camera';
+import { notify } from '@/device/haptics';
+import { getCurrentPosition } from '@/device/position';
+import { colors } from '@/ui/theme';
+import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
+import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
+
+import { lastAlert, spyAlerts } from '../helpers/alerts';
+import { renderScreen } from '../helpers/render';
+import { checklist, parcel, reconciliation } from '../ui/load/fixtures';
+
+jest.mock('@/api/loadBatches');
+
+const routes = {
+  '(app)/load/[batchId]/scan': LoadScanScreen,
+  '(app)/load/[batchId]/checklist': LoadChecklistScreen,
+};
+
+const POS = { latitude: -37.81, longitude: 144.96 };
+let clock = 1_000_000;
+
+const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
+  result: 'ok',
+  scanned_count: 4,
+  expected_count: 5,
+  parcel: parcel({ order_number: 'SO-100', parcel_number: 2, total_in_order: 3 }),
+  ...over,
+});
+
+const countOf = (label: string) => screen.getByTestId(`count-${label}`);
+const resultCard = () => screen.getByTestId('scan-result');
+
+async function typeCode(code: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter code'), code);
+  fireEvent(screen.getByPlaceholderText('Enter code'), 'submitEditing');
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  spyAlerts();
+  (useCameraAccess as jest.Mock).mockReturnValue(['granted', jest.fn(async () => true)]);
+  (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ expected_count: 5, scanned_ok_count: 3 }));
+  (getCurrentPosition as jest.Mock).mockResolvedValue(POS);
+  (scanParcel as jest.Mock).mockResolvedValue(outcome());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoadScanScreen', () => {
+  it('shows dashes before the first read, then the server counts', async () => {
+    let finish!: () => void;
+    (getReconciliation as jest.Mock).mockReturnValue(
+      new Promise((res) => (finish = () => res(reconciliation({ expected_count: 5, scanned_ok_count: 3 })))),
+    );
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    expect(countOf('scanned')).toHaveTextContent('0Scanned');
+    expect(countOf('expected')).toHaveTextContent('—Expected');
+    expect(countOf('remaining')).toHaveTextContent('—Remaining');
+    expect(screen.getByText('Point the camera at a carton barcode')).toBeTruthy();
+    await act(async () => finish());
+    expect(getReconciliation).toHaveBeenCalledWith(7);
+    expect(countOf('scanned')).toHaveTextContent('3Scanned');
+    expect(countOf('expected')).toHaveTextContent('5Expected');
+    expect(countOf('remaining')).toHaveTextContent('2Remaining');
+  });
+
+  it('a failed opening read shows Expected 0 and no alert', async () => {
+    (getReconciliation as jest.Mock).mockRejectedValue(new Error('boom'));
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await waitFor(() => expect(countOf('expected')).toHaveTextContent('0Expected'));
+    expect(countOf('remaining')).toHaveTextContent('0Remaining');
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  it('a typed code is judged like a decoded one: verdict, counts, colour, haptic, repeat window', async () => {
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    await typeCode('  DP-100-2 ');
+    expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
+    expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
+    expect(StyleSheet.flatten(resultCard().props.style).borderColor).toBe(colors.success);
+    expect(notify).toHaveBeenCalledWith('success');
+    expect(countOf('scanned')).toHaveTextContent('4Scanned');
+    expect(countOf('remaining')).toHaveTextContent('1Remaining');
+    expect(screen.getByPlaceholderText('Enter code').props.value).toBe('');
+
+    clock += 2499;
+    await typeCode('DP-100-2');
+    expect(scanParcel).toHaveBeenCalledTimes(1);
+
+    (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate' }));
+    clock += 1;
+    await typeCode('DP-100-2');
+    expect(scanParcel).toHaveBeenCalledTimes(2);
+    expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
+    expect(StyleSheet.flatten(resultCard().props.style).borderColor).toBe(colors.warning);
+  });
+
+  it('camera codes: wrong box in danger with the code on the second line, over-scan never negative', async () => {
+    (scanParcel as jest.Mock).mockResolvedValue(
+      outcome({ result: 'not_expected', parcel: null, scanned_count: 6, expected_count: 5 }),
+    );
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    const { onCode } = (BarcodeCamera as unknown as jest.Mock).mock.calls.at(-1)[0];
+    await act(async () => onCode('XX-1'));
+    expect(scanParcel).toHaveBeenCalledWith(7, 'XX-1', POS);
+    expect(resultCard()).toHaveTextContent('✖ WRONG BOX — not for this run\nXX-1');
+    expect(StyleSheet.flatten(resultCard().props.style).borderColor).toBe(colors.danger);
+    expect(notify).toHaveBeenCalledWith('error');
+    expect(countOf('remaining')).toHaveTextContent('0Remaining');
+  });
+
+  it('a failed scan alerts "Scan failed" and keeps counts and card', async () => {
+    (scanParcel as jest.Mock).mockRejectedValue(new Error('Network error'));
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    await typeCode('DP-1');
+    expect(lastAlert()?.title).toBe('Scan failed');
+    expect(lastAlert()?.message).toBeTruthy();
+    expect(countOf('scanned')).toHaveTextContent('3Scanned');
+    expect(screen.getByText('Point the camera at a carton barcode')).toBeTruthy();
+  });
+
+  it('releases the camera under the checklist and keeps its state on the way back', async () => {
+    (getLoadChecklist as jest.Mock).mockResolvedValue(checklist());
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    await typeCode('DP-100-2');
+    fireEvent.press(screen.getByText('View checklist'));
+    await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    await act(async () => router.back());
+    await waitFor(() => expect(screen.getByTestId('barcode-camera')).toBeTruthy());
+    expect(resultCard()).toHaveTextContent('✓ OK');
+    expect(getReconciliation).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes the reconciliation of the same batch', async () => {
+    renderScreen({ ...routes, '(app)/load/[batchId]/reconcile': () => null }, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Finish & reconcile'));
+    await waitFor(() => expect(screen).toHavePathname('/load/7/reconcile'));
+  });
+
+  it.each([
+    ['unknown', 'Checking camera…'],
+    ['denied', 'Camera access is needed to scan carton barcodes.'],
+  ])('permission %s shows "%s" and no camera', (state, text) => {
+    (useCameraAccess as jest.Mock).mockReturnValue([state, jest.fn(async () => true)]);
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+  });
+
+  it('asks for the camera from the permission face', async () => {
+    const request = jest.fn(async () => true);
+    (useCameraAccess as jest.Mock).mockReturnValue(['denied', request]);
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => fireEvent.press(screen.getByText('Grant camera access')));
+    expect(request).toHaveBeenCalled();
+  });
+});

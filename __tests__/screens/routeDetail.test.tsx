@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
+import { getLoadBatch } from '@/api/loadBatches';
+import type { Delivery, Route, RouteDeliveries } from '@/api/types';
+import { getCurrentPosition } from '@/device/position';
+import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
+
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { renderScreen } from '../helpers/render';
+
+jest.mock('@/api/driver', () => ({
+  fetchRouteDeliveries: jest.fn(),
+  startRoute: jest.fn(),
+  endRoute: jest.fn(),
+  updateLocation: jest.fn(async () => undefined),
+}));
+jest.mock('@/api/loadBatches', () => ({ getLoadBatch: jest.fn() }));
+
+const read = fetchRouteDeliveries as jest.Mock;
+const start = startRoute as jest.Mock;
+const end = endRoute as jest.Mock;
+const ping = updateLocation as jest.Mock;
+const loadBatch = getLoadBatch as jest.Mock;
+
+function route(extra: Partial<Route> = {}): Route {
+  return {
+    id: 12,
+    route_name: 'North loop',
+    route_id: 'R-12',
+    route_date: '2024-05-01',
+    status: 'assigned',
+    total_items: 9,
+    total_distance: 7,
+    deliveries_completed: 0,
+    deliveries_failed: 0,
+    shift_id: 5,
+    ...extra,
+  };
+}
+
+function stop(id: number, seq: number, status = 'pending'): Delivery {
+  return {
+    id,
+    order_id: id,
+    sequence_number: seq,
+    status,
+    customer_name: `Customer ${seq}`,
+    delivery_address: `${seq} Main St`,
+    delivery_latitude: -33.8 - seq / 100,
+    delivery_longitude: 151 + seq / 100,
+    attempt_count: 0,
+    pod_collected: false,
+  };
+}
+
+function reply(r: Partial<Route>, deliveries: Delivery[]): RouteDeliveries {
+  return { route: route(r), deliveries };
+}
+
+function open(data: RouteDeliveries) {
+  read.mockResolvedValue(data);
+  return renderScreen(
+    {
+      '(app)/(tabs)/manifests': () => <Text>manifests</Text>,
+      '(app)/routes/[routeId]': RouteDetailScreen,
+      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
+      '(app)/load/[batchId]/scan': () => <Text>scan screen</Text>,
+      '(app)/load/[batchId]/checklist': () => <Text>checklist screen</Text>,
+    },
+    { initialUrl: '/routes/12' },
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  spyAlerts();
+  (getCurrentPosition as jest.Mock).mockResolvedValue(null);
+});
+
+describe('RouteDetailScreen', () => {
+  it.each([
+    ['three stops and a distance', { total_distance: 7 }, [stop(1, 1), stop(2, 2), stop(3, 3)], '3 stops · 7.0 km'],
+    ['one stop, counted from the reply', { total_distance: 0, total_items: 9 }, [stop(1, 1)], '1 stops'],
+    ['no distance', { total_distance: null }, [stop(1, 1), stop(2, 2)], '2 stops'],
+  ])('count line: %s', async (_n, r, deliveries, line) => {
+    open(reply(r, deliveries));
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(read).toHaveBeenCalledWith(12);
+  });
+
+  it('lists stops in sequence order and opens a pressed one', async () => {
+    open(reply({}, [stop(30, 3), stop(10, 1), stop(20, 2)]));
+    await screen.findByText('North loop');
+    expect(screen.getAllByText(/^Customer \d$/).map((n) => n.props.children)).toEqual([
+      'Customer 1',
+      'Customer 2',
+      'Customer 3',
+    ]);
+    fireEvent.press(screen.getByText('Customer 2'));
+    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(screen).toHavePathname('/deliveries/20');
+  });
+
+  it('shows the load actions for an assigned route and no tracking', async () => {
+    open(reply({ special_instructions: 'Dock 4 only' }, [stop(1, 1)]));
+    expect(await screen.findByText('Load van (blind scan)')).toBeTruthy();
+    expect(screen.getByText('Load checklist')).toBeTruthy();
+    expect(screen.getByText('Start route')).toBeTruthy();
+    expect(screen.getByText('⚠ Dock 4 only')).toBeTruthy();
+    expect(screen.queryByText('⦿ Live tracking on')).toBeNull();
+    expect(screen.queryByText('End route')).toBeNull();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('shows no action for a route in another status', async () => {
+    open(reply({ status: 'completed' }, [stop(1, 1, 'delivered')]));
+    await screen.findByText('Customer 1');
+    expect(screen.queryByText('Start route')).toBeNull();
+    expect(screen.queryByText('End route')).toBeNull();
+  });
+
+  it.each([
+    ['Van load not confirmed', 'Confirm the van load (blind scan) before starting the route.'],
+    ['2 cartons unloaded', 'Confirm the van load (blind scan) before starting the route.'],
+    ['Load first', 'Load first'],
+  ])('a start refused with %j shows %j', async (refusal, shown) => {
+    start.mockRejectedValue(new Error(refusal));
+    open(reply({}, [stop(1, 1)]));
+    fireEvent.press(await screen.findByText('Start route'));
+    await waitFor(() => expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not start route' })));
+    expect(lastAlert()!.message).toBe(shown);
+    expect(start).toHaveBeenCalledWith(12);
+  });
+
+  it('switches to the in-progress form after a start, with tracking on', async () => {
+    (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+    start.mockResolvedValue(route({ status: 'in_progress' }));
+    open(reply({}, [stop(1, 1, 'delivered'), stop(2, 2)]));
+    fireEvent.press(await screen.findByText('Start route'));
+    read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered'), stop(2, 2)]));
+    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(screen.getByText('1/2 stops done')).toBeTruthy();
+    expect(alertCalls()).toEqual([]);
+    await waitFor(() =>
+      expect(ping).toHaveBeenCalledWith({
+        latitude: -33.8,
+        longitude: 151,
+        route_id: 12,
+        shift_id: 5,
+        activity_type: 'driving',
+      }),
+    );
+  });
+
+  it.each([
+    ['one open stop', ['delivered', 'pending'], '1 stop not yet delivered or failed. End the route anyway?'],
+    [
+      'three open stops, rescheduled among them',
+      ['rescheduled', 'loaded', 'pending', 'failed'],
+      '3 stops not yet delivered or failed. End the route anyway?',
+    ],
+  ])('asks before ending with %s', async (_n, statuses, question) => {
+    end.mockResolvedValue(route({ status: 'completed' }));
+    open(reply({ status: 'in_progress' }, statuses.map((s, i) => stop(i + 1, i + 1, s))));
+    fireEvent.press(await screen.findByText('End route'));
+    expect(lastAlert()).toEqual({
+      title: 'End route with open stops?',
+      message: question,
+      buttons: [
+        { text: 'Keep going', style: 'cancel' },
+        expect.objectContaining({ text: 'End route', style: 'destructive' }),
+      ],
+    });
+    pressAlertButton('Keep going');
+    expect(end).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('End route'));
+    await act(async () => pressAlertButton('End route'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Route ended'));
+    expect(end).toHaveBeenCalledWith(12, undefined);
+  });
+
+  it.each([
+    ['every stop closed', [stop(1, 1, 'delivered'), stop(2, 2, 'failed')], '2/2 stops done — all stops closed ✓'],
+    ['no stops', [], '0/0 stops done — all stops closed ✓'],
+  ])('ends at once with %s, and leaves the screen', async (_n, deliveries, line) => {
+    end.mockResolvedValue(route({ status: 'completed' }));
+    const r = open(reply({ status: 'in_progress' }, deliveries));
+    // Put the route above another screen so there is somewhere to go back to.
+    expect(await screen.findByText(line)).toBeTruthy();
+    fireEvent.press(screen.getByText('End route'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({ title: 'Route ended', message: 'Nice work — the route is complete.', buttons: [] }),
+    );
+    expect(alertCalls()).toHaveLength(1);
+    expect(end).toHaveBeenCalledWith(12, undefined);
+    // Nothing below in this stack: the screen stays.
+    expect(r.getPathname()).toBe('/routes/12');
+  });
+
+  it('shows a failed end and stays', async () => {
+    end.mockRejectedValue(new Error('Route is locked'));
+    open(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered')]));
+    fireEvent.press(await screen.findByText('End route'));
+    await waitFor(() => expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not end route' })));
+    expect(lastAlert()!.message).toBe('Route is locked');
+    expect(screen.getByText('End route')).toBeTruthy();
+  });
+
+  it('MAP hides actions and progress without a new read, tracking still on', async () => {
+    (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+    open(reply({ status: 'in_progress' }, [stop(1, 1), stop(2, 2)]));
+    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    await waitFor(() => expect(ping).toHaveBeenCalledTimes(1));
+
+    fireEvent.press(screen.getByText('MAP'));
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.queryByText('End route')).toBeNull();
+    expect(screen.queryByText('⦿ Live tracking on')).toBeNull();
+    expect(screen.queryByText('0/2 stops done')).toBeNull();
+    expect(screen.getByText('2 stops · 7.0 km')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('LIST'));
+    expect(await screen.findByText('0/2 stops done')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(1);
+    // Same run throughout: no second immediate ping from switching views.
+    expect(ping).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a stop from its pin callout', async () => {
+    open(reply({}, [stop(30, 3), stop(10, 1)]));
+    fireEvent.press(await screen.findByText('MAP'));
+    const markers = screen.getAllByTestId('map-marker');
+    expect(markers.map((m) => m.props.title)).toEqual(['1. Customer 1', '3. Customer 3']);
+    fireEvent(markers[1], 'calloutPress');
+    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(screen).toHavePathname('/deliveries/30');
+  });
+
+  it.each([
+    ['Load van (blind scan)', '/load/77/scan', 'scan screen'],
+    ['Load checklist', '/load/77/checklist', 'checklist screen'],
+  ])('%s reads the load batch and opens it', async (button, path, shown) => {
+    loadBatch.mockResolvedValue({ batch: { id: 77 } });
+    open(reply({}, [stop(1, 1)]));
+    fireEvent.press(await screen.findByText(button));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen).toHavePathname(path);
+    expect(loadBatch).toHaveBeenCalledWith(12);
+  });
+
+  it('runs both batch reads side by side, each with its own busy button, and reports a failure', async () => {
+    const scanRead = deferred<unknown>();
+    const listRead = deferred<unknown>();
+    loadBatch.mockReturnValueOnce(scanRead.promise).mockReturnValueOnce(listRead.promise);
+    open(reply({}, [stop(1, 1)]));
+    fireEvent.press(await screen.findByText('Load checklist'));
+    expect(screen.queryByText('Load checklist')).toBeNull();
+    fireEvent.press(screen.getByText('Load van (blind scan)'));
+    expect(screen.queryByText('Load van (blind scan)')).toBeNull();
+    expect(loadBatch).toHaveBeenCalledTimes(2);
+
+    await act(async () => scanRead.reject(new Error('No batch for this route')));
+    expect(lastAlert()).toEqual(
+      expect.objectContaining({ title: 'Could not open checklist', message: 'No batch for this route' }),
+    );
+    expect(screen.getByText('Load checklist')).toBeTruthy();
+    expect(screen.queryByText('Load van (blind scan)')).toBeNull();
+
+    await act(async () => listRead.reject(new Error('Server busy')));
+    expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not open load', message: 'Server busy' }));
+    expect(screen.getByText('Load van (blind scan)')).toBeTruthy();
+  });
+
+  it('shows a failed read with Retry', async () => {
+    read.mockRejectedValueOnce(new Error('Route not found'));
+    renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
+    expect(await screen.findByText('Route not found')).toBeTruthy();
+    read.mockResolvedValue(reply({}, []));
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('No stops on this route.')).toBeTruthy();
+  });
+
+  it('reads nothing for an id that is not a number', async () => {
+    renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/abc' });
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,111 @@
+// Debian's Chromium, headless, driven by playwright-core. No browser is ever downloaded.
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+export const VIEWPORT = { width: 412, height: 915 };
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium is not on PATH: apt-get install chromium, or set CHROMIUM_PATH.');
+  }
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export function chromiumVersion() {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/**
+ * Installed before any page script: records, relative to navigation start, when the first element
+ * matching a selector became visible, and when the main thread was next free after that (the
+ * moment a tap on it could be handled). Read with `readMark(page, name)`.
+ */
+export function markScript() {
+  const w = /** @type {any} */ (window);
+  const watches = [];
+  const marks = {};
+  w.__bench = { marks, watches, pressAt: NaN };
+  performance.setResourceTimingBufferSize(100000);
+  // The moment of the last press, as the page saw it.
+  document.addEventListener('pointerdown', () => (w.__bench.pressAt = performance.now()), true);
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const matches = (watch) => {
+    const el = document.querySelector(watch.selector);
+    if (!el || !visible(el)) return false;
+    if (watch.textNot != null && el.textContent === watch.textNot) return false;
+    return true;
+  };
+  const check = () => {
+    for (let i = watches.length - 1; i >= 0; i--) {
+      const watch = watches[i];
+      if (matches(watch)) {
+        watches.splice(i, 1);
+        const found = performance.now();
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          marks[watch.name] = { found, idle: performance.now(), pressAt: w.__bench.pressAt };
+        };
+        ch.port2.postMessage(0);
+      }
+    }
+  };
+  w.__benchWatch = (name, selector, opts = {}) => {
+    delete marks[name];
+    for (let i = watches.length - 1; i >= 0; i--) if (watches[i].name === name) watches.splice(i, 1);
+    watches.push({ name, selector, ...opts });
+    check();
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+  for (const [name, selector, opts] of w.__benchInitial ?? []) w.__benchWatch(name, selector, opts);
+}
+
+export async function newPage(browser, { watch = [], storage = {} } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.addInitScript(
+    ({ watch, storage }) => {
+      /** @type {any} */ (window).__benchInitial = watch;
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    },
+    { watch, storage },
+  );
+  await context.addInitScript(markScript);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Starts watching for `selector` (optionally with a text, or a text other than `textNot`). */
+export async function watch(page, name, selector, opts = {}) {
+  await page.evaluate(([n, s, o]) => /** @type {any} */ (window).__benchWatch(n, s, o), [name, selector, opts]);
+}
+
+export async function readMark(page, name, timeout = 30000) {
+  await page.waitForFunction((n) => /** @type {any} */ (window).__bench?.marks[n], name, { timeout });
+  return page.evaluate((n) => /** @type {any} */ (window).__bench.marks[n], name);
+}

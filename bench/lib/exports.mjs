@@ -1,0 +1,89 @@
+// Web exports of the app and of a bare expo-router app, built the same way, and their JS sizes.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** A one-screen expo-router app; node resolution walks up to the project's node_modules. */
+export function writeBareApp(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(path.join(dir, 'app'), { recursive: true });
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bench-bare', version: '0.0.0', private: true, main: 'expo-router/entry' }, null, 2),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify(
+      {
+        expo: {
+          name: 'bare',
+          slug: 'bare',
+          scheme: 'bare',
+          web: { output: 'single', bundler: 'metro' },
+          plugins: ['expo-router'],
+        },
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    [
+      "import { Pressable, Text, View } from 'react-native';",
+      '',
+      'export default function Index() {',
+      '  return (',
+      '    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>',
+      '      <Pressable testID="bare-ready" accessibilityRole="button" onPress={() => undefined}>',
+      '        <Text>Hello</Text>',
+      '      </Pressable>',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+    ].join('\n'),
+  );
+}
+
+/** `expo export --platform web` in `cwd` into `outDir`; resolves with the wall time in ms. */
+export function exportWeb(cwd, outDir, env = {}, logFile) {
+  rmSync(outDir, { recursive: true, force: true });
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => {
+      if (logFile) writeFileSync(logFile, out);
+      if (code === 0) resolve(performance.now() - started);
+      else reject(new Error(`expo export in ${cwd} failed (${code}):\n${out.slice(-3000)}`));
+    });
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = path.join(dir, name);
+    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+/** Raw and gzipped (level 9) bytes of every JS file of an export. */
+export function jsSize(outDir) {
+  const files = filesUnder(outDir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const buf = readFileSync(f);
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gz };
+}

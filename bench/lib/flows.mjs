@@ -1,0 +1,223 @@
+// The screen figures, driven as a driver would: tap, then wait for the screen to show it.
+import { newPage, readMark, watch } from './browser.mjs';
+import { median } from './stats.mjs';
+
+export const TOKEN_KEYS = { access: 'dp_driver_access_token', refresh: 'dp_driver_refresh_token' };
+
+/** Signs in at the service (through the site's origin) and returns what the app keeps in storage. */
+export async function signInStorage(origin, username, password) {
+  const res = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in for the bench failed: ${res.status} ${await res.text()}`);
+  const body = await res.json();
+  return { [TOKEN_KEYS.access]: body.access_token, [TOKEN_KEYS.refresh]: body.refresh_token };
+}
+
+/** Resolves once the site has seen no new API request for `quietMs` and none is open. */
+export async function settle(site, quietMs = 400, timeout = 20000) {
+  const t0 = performance.now();
+  let n = site.log.length;
+  let since = performance.now();
+  while (performance.now() - t0 < timeout) {
+    await new Promise((r) => setTimeout(r, 50));
+    const open = site.log.some((e) => e.status === 0);
+    if (site.log.length !== n || open) {
+      n = site.log.length;
+      since = performance.now();
+    } else if (performance.now() - since >= quietMs) return;
+  }
+}
+
+const byText = (page, text) => page.getByText(text, { exact: true }).first();
+const button = (page, name) => page.getByRole('button', { name: new RegExp(`^\\s*${name}\\s*$`, 'i') }).first();
+
+async function lastResource(page, part) {
+  return page.evaluate((p) => {
+    const all = performance.getEntriesByType('resource').filter((e) => e.name.includes(p));
+    const e = /** @type {PerformanceResourceTiming | undefined} */ (all[all.length - 1]);
+    return e ? { start: e.startTime, end: e.responseEnd } : null;
+  }, part);
+}
+
+/**
+ * Route detail opened from the manifests list: the press on the route's card to its first stop
+ * row on screen, for each route, alternating between them.
+ */
+export async function routeDetailFirstRender(browser, site, storage, routes, runs, sel) {
+  const out = routes.map(() => ({ total: [], render: [] }));
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < routes.length; k++) {
+      const r = routes[k];
+      const { context, page } = await newPage(browser, { storage });
+      try {
+        await page.goto(`${site.origin}/manifests`);
+        await byText(page, r.name).waitFor({ timeout: 30000 });
+        await settle(site);
+        await watch(page, 'open', sel.routeStop(r));
+        await byText(page, r.name).click();
+        const m = await readMark(page, 'open');
+        const res = await lastResource(page, `/routes/${r.routeId}/deliveries`);
+        out[k].total.push(m.idle - m.pressAt);
+        if (res) out[k].render.push(m.idle - res.end);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return out.map((o) => ({ total: median(o.total), render: median(o.render), runs: o.total }));
+}
+
+/**
+ * Load checklist opened from the route detail's "Load checklist" button, then a chip tapped
+ * `taps` times (load, unload, …): each press to the chip showing its new mark.
+ */
+export async function checklistFigures(browser, site, storage, batch, opens, taps, sel) {
+  const open = [];
+  const openRender = [];
+  const tap = [];
+  const tapRequest = [];
+  const tapClient = [];
+  for (let i = 0; i < opens; i++) {
+    const { context, page } = await newPage(browser, { storage });
+    try {
+      await page.goto(`${site.origin}/routes/${batch.routeId}`);
+      const btn = button(page, 'Load checklist');
+      await btn.waitFor({ timeout: 30000 });
+      await settle(site);
+      await watch(page, 'open', sel.anyChip);
+      await btn.click();
+      const m = await readMark(page, 'open');
+      open.push(m.idle - m.pressAt);
+      const res = await lastResource(page, `/load-batches/${batch.batchId}/checklist`);
+      if (res) openRender.push(m.idle - res.end);
+      await settle(site);
+      if (i !== opens - 1) continue;
+
+      const chip = page.locator(sel.chip(batch.firstParcelId));
+      for (let t = 0; t < taps; t++) {
+        const before = await chip.textContent();
+        await watch(page, 'tap', sel.chip(batch.firstParcelId), { textNot: before });
+        await chip.click();
+        const mt = await readMark(page, 'tap');
+        tap.push(mt.idle - mt.pressAt);
+        const part = `/parcels/${batch.firstParcelId}/`;
+        const rr = await lastResource(page, part);
+        if (rr) {
+          tapRequest.push(rr.end - mt.pressAt);
+          tapClient.push(mt.idle - rr.end);
+        }
+        await settle(site, 250);
+        await page.waitForFunction(
+          (s) => {
+            const el = document.querySelector(s);
+            return el && el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
+          },
+          sel.chip(batch.firstParcelId),
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    open: median(open),
+    openRender: median(openRender),
+    tap: median(tap),
+    tapRequest: median(tapRequest),
+    tapClient: median(tapClient),
+    openRuns: open,
+    tapRuns: tap,
+  };
+}
+
+const apiPath = (e) => e.path.replace(/^\/api/, '');
+const isGet = (re) => (e) => e.method === 'GET' && re.test(apiPath(e));
+
+/**
+ * Requests the app sends for each screen open, counted at the site's proxy (every API request
+ * passes it; same origin, so no preflights). `r` is a preparable route whose load is confirmed,
+ * so that it can be started for the 401 figure.
+ */
+export async function requestCounts(browser, site, storage, r, sel) {
+  const { context, page } = await newPage(browser, { storage });
+  const counts = {};
+  const detail = {};
+  const take = (from) => {
+    const got = from();
+    return { n: got.length, list: got.map((e) => `${e.method} ${apiPath(e)} ${e.status}`) };
+  };
+  try {
+    await page.goto(`${site.origin}/home`);
+    await button(page, 'Orders').waitFor({ timeout: 30000 });
+    await settle(site);
+
+    // Manifests tab: the dashboard and the route list.
+    let from = site.mark();
+    const manifestsFrom = from;
+    await button(page, 'Orders').click();
+    await page.locator(sel.manifestCard(r.routeId)).waitFor();
+    await settle(site);
+    ({ n: counts.manifests, list: detail.manifests } = take(from));
+
+    // Segment switch: TODAY → ALL → TODAY shows cached lists.
+    from = site.mark();
+    await button(page, 'ALL').click();
+    await page.locator(sel.manifestCard(r.routeId)).waitFor();
+    await button(page, 'TODAY').click();
+    await page.locator(sel.manifestCard(r.routeId)).waitFor();
+    await settle(site);
+    ({ n: counts.segmentManifests, list: detail.segmentManifests } = take(from));
+
+    // Route detail: its deliveries only.
+    from = site.mark();
+    await page.locator(sel.manifestCard(r.routeId)).click();
+    await page.locator(sel.routeStop(r)).waitFor();
+    await settle(site);
+    ({ n: counts.routeDetail, list: detail.routeDetail } = take(from));
+
+    // LIST → MAP → LIST on the route.
+    from = site.mark();
+    await button(page, 'MAP').click();
+    await page.locator(sel.routeMap).waitFor();
+    await button(page, 'LIST').click();
+    await page.locator(sel.routeStop(r)).waitFor();
+    await settle(site);
+    ({ n: counts.segmentRoute, list: detail.segmentRoute } = take(from));
+
+    // A second screen reading the dashboard: back to the tabs, open the checks tab.
+    await page.goBack();
+    await page.locator(sel.manifestCard(r.routeId)).waitFor();
+    await page.locator(sel.checksTab).first().click();
+    await page.getByText(sel.checksReady).first().waitFor();
+    await settle(site);
+    const dash = manifestsFrom().filter(isGet(/^\/driver\/dashboard$/));
+    counts.dashboardTwice = dash.length;
+    detail.dashboardTwice = dash.map((e) => `${e.method} ${apiPath(e)} ${e.status}`);
+
+    // Three reads failing with 401 at once: the start write succeeds, its token runs out right
+    // after, and the three refetches it starts (route list, route deliveries, dashboard) all meet
+    // 401 together.
+    await page.locator(sel.manifestsTab).first().click();
+    await page.locator(sel.manifestCard(r.routeId)).click();
+    const startBtn = button(page, 'Start route');
+    await startBtn.waitFor();
+    await settle(site);
+    from = site.mark();
+    site.expireAfter((e) => e.method === 'POST' && /\/routes\/\d+\/start$/.test(e.path));
+    await startBtn.click();
+    await page.getByText(sel.inProgressReady).first().waitFor({ timeout: 20000 });
+    await settle(site, 600);
+    const after = from();
+    const refused = after.filter((e) => e.status === 401 && !apiPath(e).startsWith('/auth/'));
+    const refreshes = after.filter((e) => e.method === 'POST' && apiPath(e) === '/auth/refresh');
+    counts.refreshes = refreshes.length;
+    counts.refused = refused.length;
+    detail.refreshes = after.map((e) => `${e.method} ${apiPath(e)} ${e.status}${e.auth === 'expired' ? ' (expired token)' : ''}`);
+  } finally {
+    await context.close();
+  }
+  return { counts, detail };
+}

@@ -1,0 +1,101 @@
+// One origin for the page and its API: static files of a web export, with "/api" forwarded to the
+// driver service. Same origin means no CORS preflights, so every request the app makes is one line
+// in the log below.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * @param {{ root: string, apiPort?: number }} opts
+ */
+export function startSite({ root, apiPort }) {
+  /** @type {{ t: number, method: string, path: string, status: number, auth: string }[]} */
+  const log = [];
+  /** Access tokens the proxy answers 401 to, as if they had run out. */
+  const expired = new Set();
+  let expireOnSuccess = null;
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname.startsWith('/api/')) return forward(req, res, url);
+    let file = path.join(root, decodeURIComponent(url.pathname));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html'); // single-page export: every path is the app
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+
+  function forward(req, res, url) {
+    const auth = String(req.headers.authorization ?? '');
+    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+    const entry = { t: performance.now(), method: req.method ?? 'GET', path: url.pathname, status: 0, auth: '' };
+    entry.auth = token ? (expired.has(token) ? 'expired' : 'bearer') : 'none';
+    log.push(entry);
+    if (entry.auth === 'expired' && !url.pathname.endsWith('/auth/refresh')) {
+      entry.status = 401;
+      res.writeHead(401, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ message: 'Token expired' }));
+      return;
+    }
+    const up = http.request(
+      { host: '127.0.0.1', port: apiPort, method: req.method, path: req.url, headers: req.headers },
+      (upRes) => {
+        entry.status = upRes.statusCode ?? 0;
+        if (expireOnSuccess && entry.status < 300 && expireOnSuccess.test(entry)) {
+          expired.add(token);
+          expireOnSuccess = null;
+        }
+        res.writeHead(upRes.statusCode ?? 502, upRes.headers);
+        upRes.pipe(res);
+      },
+    );
+    up.on('error', () => {
+      entry.status = 502;
+      res.writeHead(502, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ message: 'Driver service unreachable' }));
+    });
+    req.pipe(up);
+  }
+
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      resolve({
+        port,
+        origin: `http://127.0.0.1:${port}`,
+        log,
+        setApiPort(p) {
+          apiPort = p;
+        },
+        /** Entries logged from now on. */
+        mark() {
+          const from = log.length;
+          return () => log.slice(from);
+        },
+        expireToken(token) {
+          expired.add(token);
+        },
+        /** The bearer of the next successful request matching `test` runs out right after it. */
+        expireAfter(test) {
+          expireOnSuccess = { test };
+        },
+        close: () => new Promise((r) => server.close(() => r(undefined))),
+      });
+    });
+  });
+}

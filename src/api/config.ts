@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+
+const LOOPBACK = 'http://localhost:5000';
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The server's origin. A non-blank build setting wins (trailing slashes removed); otherwise the
+ * development machine's host on port 5000, taken from the first dev-host source that is present.
+ */
+export function resolveApiBaseUrl(setting: string | undefined, sources: readonly unknown[]): string {
+  if (typeof setting === 'string' && setting.trim() !== '') return setting.replace(/\/+$/, '');
+  const hostAddress = sources.find(present);
+  if (typeof hostAddress !== 'string' || hostAddress.length === 0) return LOOPBACK;
+  const host = hostAddress.split(':')[0];
+  return host ? `http://${host}:5000` : LOOPBACK;
+}
+
+type LooseManifest = { debuggerHost?: unknown; extra?: { expoGo?: { debuggerHost?: unknown } } } | null;
+
+function devHostSources(): unknown[] {
+  const c = Constants as unknown as {
+    expoConfig?: { hostUri?: unknown } | null;
+    manifest?: LooseManifest;
+    manifest2?: LooseManifest;
+  };
+  return [c.expoConfig?.hostUri, c.manifest?.debuggerHost, c.manifest2?.extra?.expoGo?.debuggerHost];
+}
+
+export const ENV = {
+  // Read literally so the bundler inlines the build setting.
+  apiBaseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, devHostSources()),
+  apiPrefix: '/api',
+} as const;
+
+export function privacyPolicyUrl(host: string | undefined): string {
+  const trimmed = typeof host === 'string' ? host.trim() : '';
+  return `https://${trimmed || 'www.example.com'}/privacy-policy`;
+}
+
+export const PRIVACY_POLICY_URL = privacyPolicyUrl(process.env.EXPO_PUBLIC_PRIVACY_HOST);

@@ -1,0 +1,40 @@
+import { deleteItem, getItem, setItem } from '@/device/storage';
+
+import type { TokenPair } from './types';
+
+const ACCESS_KEY = 'dp_driver_access_token';
+const REFRESH_KEY = 'dp_driver_refresh_token';
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+export function getAccessToken(): Promise<string | null> {
+  return getItem(ACCESS_KEY);
+}
+
+export function getRefreshToken(): Promise<string | null> {
+  return getItem(REFRESH_KEY);
+}
+
+/** Both tokens, or nothing unless both are stored and non-empty. */
+export async function getTokens(): Promise<TokenPair | null> {
+  const [accessToken, refreshToken] = await Promise.all([getItem(ACCESS_KEY), getItem(REFRESH_KEY)]);
+  return accessToken && refreshToken ? { accessToken, refreshToken } : null;
+}
+
+export async function saveTokens({ accessToken, refreshToken }: TokenPair): Promise<void> {
+  // Checked before writing so a bad sign-in reply never leaves half a pair behind.
+  if (!isToken(accessToken) || !isToken(refreshToken)) {
+    throw new Error('The server did not send a usable sign-in token.');
+  }
+  await Promise.all([setItem(ACCESS_KEY, accessToken), setItem(REFRESH_KEY, refreshToken)]);
+}
+
+export function saveAccessToken(token: string): Promise<void> {
+  return setItem(ACCESS_KEY, token);
+}
+
+export async function clearTokens(): Promise<void> {
+  await Promise.all([deleteItem(ACCESS_KEY), deleteItem(REFRESH_KEY)]);
+}

@@ -1,0 +1,44 @@
+import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+export const UNREADABLE_REPLY = 'The server sent an unreadable reply.';
+
+/** Code given to a success reply whose body could not be read as JSON. */
+export const ERR_UNREADABLE_REPLY = 'ERR_UNREADABLE_REPLY';
+
+function textMember(body: unknown, name: 'message' | 'error' | 'msg'): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  // Only text is shown; an object here would read "[object Object]".
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The client's own wording for a failure: never a server page, never a token. */
+export function clientFailureMessage(error: AxiosError): string {
+  if (error.code === ERR_UNREADABLE_REPLY) return UNREADABLE_REPLY;
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+    return 'The server did not answer in time. Please try again.';
+  }
+  if (error.code === 'ERR_CANCELED') return 'The request was cancelled.';
+  const status = error.response?.status;
+  if (typeof status === 'number') {
+    if (status >= 500) return `The server is not responding (${status}).`;
+    return `The server refused the request (${status}).`;
+  }
+  if (error.code === 'ERR_NETWORK') return 'No connection to the server. Check your network.';
+  return typeof error.message === 'string' ? error.message : 'Network error';
+}
+
+/** The one text shown to the driver for any failure. */
+export function errorMessage(e: unknown): string {
+  if (isAxiosError(e)) {
+    const body: unknown = e.response?.data;
+    const fromBody = textMember(body, 'message') ?? textMember(body, 'error') ?? textMember(body, 'msg');
+    if (fromBody !== undefined) return fromBody;
+    return typeof e.message === 'string' ? e.message : 'Network error';
+  }
+  if (typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string') {
+    return (e as { message: string }).message;
+  }
+  return 'Unexpected error';
+}

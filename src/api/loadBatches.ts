@@ -1,0 +1,72 @@
+import type { DevicePosition } from '@/device/position';
+
+import { trimmedOrUndefined } from './bodies';
+import { api } from './client';
+import { normChecklist, normReconciliation, requireRecord } from './normalize';
+import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRequest } from './types';
+
+// Load-batch values are used exactly as sent (no case folding); only missing lists are filled.
+
+export async function getLoadBatch(routeId: number): Promise<LoadBatchReply> {
+  const { data } = await api.get<unknown>(`/driver/routes/${routeId}/load-batch`);
+  const body = requireRecord(data);
+  requireRecord(body.batch);
+  return body as unknown as LoadBatchReply;
+}
+
+export async function getLoadChecklist(batchId: number): Promise<LoadChecklist> {
+  const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/checklist`);
+  return normChecklist(data);
+}
+
+export async function getReconciliation(batchId: number): Promise<Reconciliation> {
+  const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/reconciliation`);
+  return normReconciliation(data);
+}
+
+export async function scanParcel(
+  batchId: number,
+  barcode: string,
+  position?: DevicePosition | null,
+): Promise<ScanOutcome> {
+  const body: ScanRequest = { barcode };
+  if (position && Number.isFinite(position.latitude) && Number.isFinite(position.longitude)) {
+    body.gps_lat = position.latitude;
+    body.gps_lng = position.longitude;
+  }
+  const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/scan`, body);
+  return requireRecord(data) as unknown as ScanOutcome;
+}
+
+export async function manualLoadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {
+  const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/parcels/${parcelId}/load`, {});
+  return normChecklist(data);
+}
+
+export async function manualUnloadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {
+  const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/parcels/${parcelId}/unload`, {});
+  return normChecklist(data);
+}
+
+export async function markParcelDamaged(
+  batchId: number,
+  parcelId: number,
+  note?: string | null,
+): Promise<LoadChecklist> {
+  const text = trimmedOrUndefined(note);
+  const { data } = await api.post<unknown>(
+    `/driver/load-batches/${batchId}/parcels/${parcelId}/damage`,
+    text ? { note: text } : {},
+  );
+  return normChecklist(data);
+}
+
+/** The reply is not read by any caller. */
+export async function confirmLoad(batchId: number, overrideReason?: string | null): Promise<unknown> {
+  const reason = trimmedOrUndefined(overrideReason);
+  const { data } = await api.post<unknown>(
+    `/driver/load-batches/${batchId}/confirm`,
+    reason ? { override_reason: reason } : {},
+  );
+  return data;
+}

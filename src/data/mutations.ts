@@ -1,0 +1,143 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import type { DevicePosition } from '@/device/position';
+import {
+  completeDelivery,
+  endRoute,
+  endShift,
+  failDelivery,
+  startDelivery,
+  startRoute,
+  startShift,
+} from '@/api/driver';
+import { confirmLoad, manualLoadParcel, manualUnloadParcel, markParcelDamaged } from '@/api/loadBatches';
+import type { CompletionPayload, FailurePayload, LoadChecklist, PositionRecord } from '@/api/types';
+
+import { qk } from './keys';
+
+// Success actions start their invalidations and do not wait for the reads they cause, so the
+// caller's own success action (an alert, a navigation) runs at once.
+
+function stale(qc: QueryClient, queryKey: QueryKey, alreadyRefetching = false): void {
+  // A key already covered by an earlier invalidation of the same success keeps that read
+  // rather than cancelling it and sending a second request.
+  void qc.invalidateQueries({ queryKey }, { cancelRefetch: !alreadyRefetching });
+}
+
+function routeChanged(qc: QueryClient, routeId: number): void {
+  stale(qc, qk.routesAll);
+  stale(qc, qk.routeDeliveries(routeId), true);
+  stale(qc, qk.dashboard);
+}
+
+function checklistWritten(qc: QueryClient, batchId: number, checklist: LoadChecklist): void {
+  qc.setQueryData(qk.loadChecklist(batchId), checklist);
+  stale(qc, qk.reconciliation(batchId));
+}
+
+export function useStartShift() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (shiftId: number) => startShift(shiftId),
+    onSuccess: () => {
+      stale(qc, qk.dashboard);
+      stale(qc, qk.shifts);
+    },
+  });
+}
+
+export function useEndShift() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ shiftId, shiftNotes }: { shiftId: number; shiftNotes?: string }) =>
+      endShift(shiftId, shiftNotes),
+    onSuccess: () => {
+      stale(qc, qk.dashboard);
+      stale(qc, qk.shifts);
+    },
+  });
+}
+
+export function useStartRoute() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (routeId: number) => startRoute(routeId),
+    onSuccess: (_route, routeId) => routeChanged(qc, routeId),
+  });
+}
+
+export function useEndRoute() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ routeId, driverNotes }: { routeId: number; driverNotes?: string }) =>
+      endRoute(routeId, driverNotes),
+    onSuccess: (_route, { routeId }) => routeChanged(qc, routeId),
+  });
+}
+
+export function useStartDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ deliveryId, gps }: { deliveryId: number; gps: DevicePosition | PositionRecord | null }) =>
+      startDelivery(deliveryId, gps),
+    onSuccess: (_delivery, { deliveryId }) => {
+      stale(qc, qk.delivery(deliveryId));
+      stale(qc, qk.routesAll);
+    },
+  });
+}
+
+function deliveryClosed(qc: QueryClient, deliveryId: number): void {
+  stale(qc, qk.delivery(deliveryId));
+  stale(qc, qk.routesAll);
+  stale(qc, qk.dashboard);
+}
+
+export function useCompleteDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: CompletionPayload }) =>
+      completeDelivery(deliveryId, payload),
+    onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
+  });
+}
+
+export function useFailDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
+      failDelivery(deliveryId, payload),
+    onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
+  });
+}
+
+export function useToggleParcelLoaded() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ batchId, parcelId, loaded }: { batchId: number; parcelId: number; loaded: boolean }) =>
+      loaded ? manualLoadParcel(batchId, parcelId) : manualUnloadParcel(batchId, parcelId),
+    onSuccess: (checklist, { batchId }) => checklistWritten(qc, batchId, checklist),
+  });
+}
+
+export function useMarkParcelDamaged() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ batchId, parcelId, note }: { batchId: number; parcelId: number; note?: string }) =>
+      markParcelDamaged(batchId, parcelId, note),
+    onSuccess: (checklist, { batchId }) => checklistWritten(qc, batchId, checklist),
+  });
+}
+
+export function useConfirmLoad() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ batchId, overrideReason }: { batchId: number; overrideReason?: string }) =>
+      confirmLoad(batchId, overrideReason),
+    onSuccess: (_reply, { batchId }) => {
+      stale(qc, qk.loadBatch(batchId));
+      stale(qc, qk.routesAll);
+    },
+  });
+}

@@ -1,0 +1,22 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The cache policy: reads stay fresh for a minute, unused entries live a day, failed reads get two
+ * more tries, writes none. Coming back to the foreground re-reads nothing; reconnecting re-reads
+ * stale entries on screen (the library's default), which is what a driver leaving a dead spot wants.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 60_000,
+        gcTime: 86_400_000,
+        retry: 2,
+        refetchOnWindowFocus: false,
+      },
+      mutations: { retry: 0 },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();

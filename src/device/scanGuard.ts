@@ -1,0 +1,101 @@
+import type { Reconciliation, ScanOutcome } from '@/api/types';
+import type { DevicePosition } from '@/device/position';
+import type { HapticKind } from '@/ui/load/scanText';
+import { scanResultLook, scanResultText } from '@/ui/load/scanText';
+
+/** The same code is sent at most once per window (time comparison, no timer). */
+export const REPEAT_WINDOW_MS = 2500;
+
+export type ScanView = {
+  /** null until the opening read or a scan reply sets it. */
+  expected: number | null;
+  scanned: number;
+  last: { result: string; text: string } | null;
+};
+
+export type ScanGuardDeps = {
+  now: () => number;
+  readReconciliation: () => Promise<Pick<Reconciliation, 'expected_count' | 'scanned_ok_count'>>;
+  readPosition: () => Promise<DevicePosition | null>;
+  scan: (code: string, position: DevicePosition | undefined) => Promise<ScanOutcome>;
+  haptic: (kind: HapticKind) => void;
+  onChange: (view: ScanView) => void;
+  onFailure: (error: unknown) => void;
+};
+
+export type ScanGuard = {
+  open: () => void;
+  accept: (code: string) => void;
+  close: () => void;
+  view: () => ScanView;
+};
+
+const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+/**
+ * Turns decoded codes into scan requests: one request at a time, each code at most once per window,
+ * and nothing applied once the screen has closed. Busy flag, last-seen map and position are not view
+ * state, so changing them never redraws.
+ */
+export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
+  let view: ScanView = { expected: null, scanned: 0, last: null };
+  let busy = false;
+  let closed = false;
+  let position: DevicePosition | undefined;
+  const lastSeen = new Map<string, number>();
+
+  const set = (next: Partial<ScanView>) => {
+    view = { ...view, ...next };
+    deps.onChange(view);
+  };
+
+  async function open() {
+    try {
+      const rec = await deps.readReconciliation();
+      if (!closed) set({ expected: num(rec?.expected_count, 0), scanned: num(rec?.scanned_ok_count, view.scanned) });
+    } catch {
+      // The first scan reply brings the server's counts.
+      if (!closed) set({ expected: 0 });
+    }
+    if (closed) return;
+    const pos = await deps.readPosition().catch(() => null);
+    position = pos ?? undefined;
+  }
+
+  async function send(code: string) {
+    try {
+      const outcome: Partial<ScanOutcome> = (await deps.scan(code, position)) ?? {};
+      if (closed) return;
+      const result = String(outcome.result);
+      set({
+        scanned: num(outcome.scanned_count, view.scanned),
+        expected: typeof outcome.expected_count === 'number' ? outcome.expected_count : view.expected,
+        last: { result, text: scanResultText(result, outcome.parcel, code) },
+      });
+      deps.haptic(scanResultLook(result).haptic);
+    } catch (e) {
+      if (!closed) deps.onFailure(e);
+    } finally {
+      busy = false;
+    }
+  }
+
+  function accept(code: string) {
+    const now = deps.now();
+    if (closed || busy) return;
+    const seen = lastSeen.get(code);
+    if (seen !== undefined && now - seen < REPEAT_WINDOW_MS) return;
+    busy = true;
+    lastSeen.set(code, now);
+    void send(code);
+  }
+
+  return {
+    open: () => void open(),
+    accept,
+    close: () => {
+      closed = true;
+    },
+    view: () => view,
+  };
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { Marker, Polyline } from 'react-native-maps';
+
+import type { Delivery } from '@/api/types';
+import type { MappedStop } from '@/ui/mapRegion';
+import { initialRegion, mappedStops, pinColor, stopCoordinates } from '@/ui/mapRegion';
+import { colors } from '@/ui/theme';
+
+export type RouteMapProps = {
+  deliveries: readonly Delivery[];
+  onSelect: (delivery: Delivery) => void;
+};
+
+const FIT_INSET = 64;
+const EDGE_PADDING = { top: FIT_INSET, right: FIT_INSET, bottom: FIT_INSET, left: FIT_INSET };
+/** Custom pins are re-rasterised on every change until this long after their first layout. */
+const PIN_FREEZE_MS = 300;
+
+export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
+  const stops = useMemo(() => mappedStops(deliveries), [deliveries]);
+  const coords = useMemo(() => stopCoordinates(stops), [stops]);
+  const region = useMemo(() => initialRegion(coords), [coords]);
+  const mapRef = useRef<MapView>(null);
+  const fitted = useRef(false);
+  const latestCoords = useRef(coords);
+  latestCoords.current = coords;
+
+  const onMapReady = useCallback(() => {
+    if (fitted.current) return;
+    fitted.current = true;
+    const all = latestCoords.current;
+    if (all.length > 1) mapRef.current?.fitToCoordinates(all, { edgePadding: EDGE_PADDING, animated: false });
+  }, []);
+
+  if (!region) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No mapped stops on this route.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <MapView ref={mapRef} style={StyleSheet.absoluteFill} initialRegion={region} onMapReady={onMapReady}>
+      <Polyline coordinates={coords} strokeColor={colors.primary} strokeWidth={3} />
+      {stops.map((s) => (
+        <StopMarker key={s.id} delivery={s} onSelect={onSelect} />
+      ))}
+    </MapView>
+  );
+}
+
+export function StopMarker({ delivery, onSelect }: { delivery: MappedStop; onSelect: (d: Delivery) => void }) {
+  const [tracks, setTracks] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onLayout = useCallback((_e: LayoutChangeEvent) => {
+    if (timer.current) return;
+    timer.current = setTimeout(() => setTracks(false), PIN_FREEZE_MS);
+  }, []);
+
+  return (
+    <Marker
+      coordinate={{ latitude: delivery.delivery_latitude, longitude: delivery.delivery_longitude }}
+      title={`${delivery.sequence_number}. ${delivery.customer_name}`}
+      description={delivery.delivery_address}
+      onCalloutPress={() => onSelect(delivery)}
+      tracksViewChanges={tracks}
+    >
+      <View onLayout={onLayout} style={[styles.pin, { backgroundColor: pinColor(delivery.status) }]}>
+        <Text style={styles.pinText}>{delivery.sequence_number}</Text>
+      </View>
+    </Marker>
+  );
+}
+
+const PIN = 28;
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.textMuted },
+  pin: {
+    width: PIN,
+    height: PIN,
+    borderRadius: PIN / 2,
+    borderWidth: 2,
+    borderColor: colors.onPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinText: { color: colors.onPrimary, fontWeight: '700', fontSize: 12 },
+});

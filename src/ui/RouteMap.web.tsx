@@ -1,0 +1,107 @@
+import { useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Polyline } from 'react-native-svg';
+
+import type { Delivery } from '@/api/types';
+import type { Size } from '@/ui/mapRegion';
+import { initialRegion, mappedStops, pinColor, projectRegion, stopCoordinates } from '@/ui/mapRegion';
+import { colors } from '@/ui/theme';
+
+export type RouteMapProps = {
+  deliveries: readonly Delivery[];
+  onSelect: (delivery: Delivery) => void;
+};
+
+const PIN = 28;
+const GRID_LINES = 8;
+
+/**
+ * The web build has no map view: the stops are drawn on a plain sheet, framed to the same
+ * region as on a phone, joined in stop order. Nothing is fetched.
+ */
+export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
+  const stops = useMemo(() => mappedStops(deliveries), [deliveries]);
+  const coords = useMemo(() => stopCoordinates(stops), [stops]);
+  const region = useMemo(() => initialRegion(coords), [coords]);
+  const [size, setSize] = useState<Size | null>(null);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const points = useMemo(() => {
+    if (!region || !size) return [];
+    const project = projectRegion(region, size);
+    return coords.map(project);
+  }, [region, size, coords]);
+
+  if (!region) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No mapped stops on this route.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.sheet} onLayout={onLayout} testID="route-map">
+      {size ? (
+        <>
+          <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+            {Array.from({ length: GRID_LINES - 1 }, (_, i) => {
+              const x = ((i + 1) * size.width) / GRID_LINES;
+              const y = ((i + 1) * size.height) / GRID_LINES;
+              return [
+                <Line key={`v${i}`} x1={x} y1={0} x2={x} y2={size.height} stroke={colors.border} />,
+                <Line key={`h${i}`} x1={0} y1={y} x2={size.width} y2={y} stroke={colors.border} />,
+              ];
+            })}
+            {points.length > 1 ? (
+              <Polyline
+                points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+                fill="none"
+                stroke={colors.primary}
+                strokeWidth={3}
+                strokeLinejoin="round"
+              />
+            ) : null}
+          </Svg>
+          {stops.map((s, i) => {
+            const p = points[i];
+            if (!p) return null;
+            return (
+              <Pressable
+                key={s.id}
+                accessibilityRole="button"
+                accessibilityLabel={`${s.sequence_number}. ${s.customer_name}`}
+                onPress={() => onSelect(s)}
+                style={[styles.pin, { left: p.x - PIN / 2, top: p.y - PIN / 2, backgroundColor: pinColor(s.status) }]}
+              >
+                <Text style={styles.pinText}>{s.sequence_number}</Text>
+              </Pressable>
+            );
+          })}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.textMuted },
+  sheet: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  pin: {
+    position: 'absolute',
+    width: PIN,
+    height: PIN,
+    borderRadius: PIN / 2,
+    borderWidth: 2,
+    borderColor: colors.onPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinText: { color: colors.onPrimary, fontWeight: '700', fontSize: 12 },
+});

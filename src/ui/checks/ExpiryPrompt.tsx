@@ -1,0 +1,89 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, radius, shadow, spacing } from '@/ui/theme';
+
+type Props = {
+  visible: boolean;
+  initial: string;
+  onCancel: () => void;
+  /** The text exactly as typed: no trimming, no validation. */
+  onSubmit: (text: string) => void;
+};
+
+export const EXPIRY_PROMPT_TITLE = 'Licence expiry date';
+export const EXPIRY_PROMPT_MESSAGE = 'Enter as YYYY-MM-DD';
+
+/** The expiry prompt for platforms without a native text prompt (Android, web). */
+export function ExpiryPrompt({ visible, initial, onCancel, onSubmit }: Props) {
+  const [text, setText] = React.useState(initial);
+  React.useEffect(() => {
+    if (visible) setText(initial);
+  }, [visible, initial]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" testID="expiry-prompt">
+          <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>
+          <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
+          <TextInput
+            testID="expiry-input"
+            accessibilityLabel={EXPIRY_PROMPT_TITLE}
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => onSubmit(text)}
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.textMuted}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onSubmit(text)} style={styles.button}>
+              <Text style={styles.ok}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing(3),
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing(2.5),
+    ...shadow.card,
+  },
+  title: { fontSize: 18, fontWeight: '800', color: colors.text },
+  message: { marginTop: spacing(0.5), fontSize: 15, color: colors.textMuted },
+  input: {
+    marginTop: spacing(2),
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing(1.5),
+    fontSize: 16,
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing(1), marginTop: spacing(2) },
+  button: { paddingVertical: spacing(1), paddingHorizontal: spacing(2) },
+  cancel: { fontSize: 16, fontWeight: '700', color: colors.textMuted },
+  ok: { fontSize: 16, fontWeight: '700', color: colors.primary },
+});

@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton, Card } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import type { LicenceSide } from './licence';
+import { expiryShown, sideButtonTitle } from './licence';
+
+export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () => void }) {
+  return (
+    <Card
+      onPress={onPress}
+      testID="expiry-card"
+      accessibilityRole="button"
+      accessibilityLabel="Driver licence expiration date"
+    >
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={styles.title}>Driver licence expiration date</Text>
+          <Text style={styles.muted}>{expiryShown(expiry)}</Text>
+        </View>
+        <Ionicons name="pencil" size={22} color={colors.textMuted} />
+      </View>
+    </Card>
+  );
+}
+
+type SideProps = { side: LicenceSide; uploaded: boolean; busy: boolean; onPress: () => void };
+
+export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
+  return (
+    <Card testID={`licence-side-${side}`}>
+      <View style={styles.side}>
+        <Ionicons
+          testID={`licence-side-${side}-glyph`}
+          name={uploaded ? 'checkmark-circle' : 'cloud-upload-outline'}
+          size={40}
+          color={uploaded ? colors.success : colors.text}
+        />
+        <View style={styles.stretch}>
+          <AppButton
+            title={sideButtonTitle(side, uploaded)}
+            loading={busy}
+            onPress={onPress}
+            testID={`licence-side-${side}-button`}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
+  grow: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  muted: { marginTop: spacing(0.5), fontSize: 15, color: colors.textMuted },
+  side: { alignItems: 'center', gap: spacing(1.5) },
+  stretch: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, spacing } from '@/ui/theme';
+
+import { AppButton } from './AppButton';
+import type { AppButtonVariant } from './AppButton';
+import { Card } from './Card';
+
+export type IconActionCardProps = {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  caption?: string;
+  actionTitle: string;
+  onPress?: () => void;
+  variant?: AppButtonVariant;
+  loading?: boolean;
+  testID?: string;
+};
+
+/** A glyph, a caption and one action; only the button takes presses. */
+export function IconActionCard({
+  icon,
+  caption,
+  actionTitle,
+  onPress,
+  variant = 'outline',
+  loading = false,
+  testID,
+}: IconActionCardProps) {
+  return (
+    <Card style={styles.card}>
+      <Ionicons name={icon} size={34} color={colors.text} />
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      <AppButton
+        title={actionTitle}
+        onPress={onPress}
+        variant={variant}
+        loading={loading}
+        testID={testID}
+        style={styles.button}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', gap: spacing(1.5) },
+  caption: { color: colors.textMuted, textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});

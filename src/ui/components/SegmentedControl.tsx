@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, shadow, spacing } from '@/ui/theme';
+
+export type Segment<T extends string = string> = { value: T; label: string };
+
+export type SegmentedControlProps<T extends string> = {
+  segments: readonly Segment<T>[];
+  value: T;
+  onChange: (value: T) => void;
+};
+
+/** Holds no state: the caller owns the selected value. */
+export function SegmentedControl<T extends string>({ segments, value, onChange }: SegmentedControlProps<T>) {
+  return (
+    <View style={styles.track} accessibilityRole="tablist">
+      {segments.map((segment) => {
+        const selected = segment.value === value;
+        return (
+          <Pressable
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={[styles.segment, selected && styles.selected]}
+          >
+            <Text style={[styles.label, { color: selected ? colors.text : colors.textMuted }]}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    backgroundColor: colors.surfaceAlt,
+    borderRadius: radius.md,
+    padding: spacing(0.5),
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing(1),
+    borderRadius: radius.md - 2,
+  },
+  selected: { backgroundColor: colors.surface, ...shadow.card },
+  label: { fontWeight: 'bold' },
+});

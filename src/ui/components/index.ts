@@ -1,0 +1,14 @@
+export { AppButton } from './AppButton';
+export type { AppButtonProps, AppButtonVariant } from './AppButton';
+export { Brand } from './Brand';
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { EmptyCard } from './EmptyCard';
+export { ErrorState } from './ErrorState';
+export { IconActionCard } from './IconActionCard';
+export { Loading } from './Loading';
+export { OnlinePill } from './OnlinePill';
+export { Row } from './Row';
+export { SegmentedControl } from './SegmentedControl';
+export type { Segment } from './SegmentedControl';
+export { StatusPill } from './StatusPill';

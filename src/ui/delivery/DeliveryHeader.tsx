@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Delivery } from '@/api/types';
+import { Card, StatusPill } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import { statusKey, statusLabel } from './deliveryText';
+
+export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
+  const instructions = delivery.delivery_instructions;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.name}>{delivery.customer_name}</Text>
+        <StatusPill status={delivery.status} label={statusLabel(delivery.status)} />
+      </View>
+      <Text style={styles.address}>{delivery.delivery_address}</Text>
+      {instructions ? <Text style={styles.instructions}>📋 {instructions}</Text> : null}
+      {statusKey(delivery.status) === 'loaded' ? (
+        <Text style={styles.onTheWay}>🚚 On the way to this stop</Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing(1) },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
+  name: { flex: 1, fontSize: 20, fontWeight: '800', color: colors.text },
+  address: { fontSize: 15, color: colors.text },
+  instructions: { color: colors.warning, fontWeight: '600' },
+  onTheWay: { color: colors.accent, fontWeight: '700' },
+});

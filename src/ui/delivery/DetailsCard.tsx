@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { Delivery, Order } from '@/api/types';
+import { Card, Row } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import { detailRows } from './deliveryText';
+
+export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Order | null | undefined }) {
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.title}>Details</Text>
+      {detailRows(delivery, order).map((row) => (
+        <Row key={row.label} label={row.label} value={row.value} />
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing(1) },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Order } from '@/api/types';
+import { Card } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import { decimalText } from './decimal';
+import { orderSummary } from './deliveryText';
+
+export function OrderCard({ order }: { order: Order }) {
+  const items = Array.isArray(order.items) ? order.items : [];
+  return (
+    <Card style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>What you&apos;re delivering</Text>
+        {order.dangerous_goods === true ? <Text style={styles.dg}>⚠ DG</Text> : null}
+      </View>
+      <Text style={styles.summary}>📦 {orderSummary(order)}</Text>
+      {items.map((item, i) => (
+        <Text key={`${item.sku}-${i}`} style={styles.item}>
+          • {typeof item.quantity === 'number' ? decimalText(item.quantity) : ''}× {item.product_name}
+          {'  '}
+          <Text style={styles.sku}>{item.sku}</Text>
+        </Text>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing(0.75) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  dg: { color: colors.danger, fontWeight: '800' },
+  summary: { color: colors.text, fontSize: 15 },
+  item: { color: colors.text },
+  sku: { color: colors.textMuted, fontSize: 12 },
+});

@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/ui/components';
+import { colors, radius, spacing } from '@/ui/theme';
+
+const TILE = 84;
+
+export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd: () => void }) {
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.heading}>Photos ({photos.length})</Text>
+      <View style={styles.grid}>
+        {photos.map((uri, i) => (
+          <Image
+            key={`${i}-${uri}`}
+            source={{ uri }}
+            style={styles.tile}
+            accessibilityLabel={`Photo ${i + 1}`}
+            testID="delivery-photo"
+          />
+        ))}
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Add photo"
+          testID="add-photo"
+          style={({ pressed }) => [styles.tile, styles.add, pressed && styles.pressed]}
+        >
+          <Text style={styles.plus}>＋</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing(1.25) },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
+  tile: { width: TILE, height: TILE, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
+  add: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.85 },
+  plus: { fontSize: 30, color: colors.primary },
+});

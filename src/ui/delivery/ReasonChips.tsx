@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FailureReason } from '@/api/types';
+import { colors, radius, spacing } from '@/ui/theme';
+
+import { FAILURE_REASONS } from './failureReasons';
+
+type Props = { value: FailureReason | null; onChange: (code: FailureReason) => void };
+
+export function ReasonChips({ value, onChange }: Props) {
+  return (
+    <View style={styles.chips}>
+      {FAILURE_REASONS.map(({ code, label }) => {
+        const chosen = code === value;
+        return (
+          <Pressable
+            key={code}
+            onPress={() => onChange(code)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, chosen && styles.chosenLabel]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
+  chip: {
+    paddingHorizontal: spacing(1.5),
+    paddingVertical: spacing(1),
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chosen: { backgroundColor: colors.danger, borderColor: colors.danger },
+  pressed: { opacity: 0.85 },
+  label: { color: colors.text, fontWeight: '600' },
+  chosenLabel: { color: colors.onPrimary },
+});

@@ -1,0 +1,23 @@
+/**
+ * A number in its shortest decimal form, never in exponent notation:
+ * 52.5 → "52.5", 1e-7 → "0.0000001", -0 → "0".
+ */
+export function decimalText(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  if (Object.is(n, -0)) return '0';
+  const text = String(n);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, e);
+  const exponent = Number(text.slice(e + 1));
+  const dot = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  // Place of the decimal point within `digits` once the exponent is applied.
+  const point = (dot < 0 ? mantissa.length : dot) + exponent;
+
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -1,0 +1,74 @@
+import type { Delivery, Order } from '@/api/types';
+
+import { decimalText } from './decimal';
+
+const STATUS_LABELS: Record<string, string> = {
+  pending: 'To do',
+  loaded: 'On the way',
+  delivered: 'Delivered',
+  failed: 'Failed',
+  rescheduled: 'Rescheduled',
+};
+
+/** The status in lower case; "" when the server sent none. */
+export function statusKey(status: unknown): string {
+  return typeof status === 'string' ? status.toLowerCase() : '';
+}
+
+/** The driver-facing label, or the status text itself when it has none. */
+export function statusLabel(status: unknown): string {
+  const key = statusKey(status);
+  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, key) ? STATUS_LABELS[key] : key;
+}
+
+export function isActionable(status: unknown): boolean {
+  const key = statusKey(status);
+  return key === 'pending' || key === 'loaded';
+}
+
+export function closedText(status: unknown): string {
+  return `This delivery is ${statusLabel(status)}. No further action required.`;
+}
+
+function present(n: number | null | undefined): n is number {
+  return typeof n === 'number' && Number.isFinite(n);
+}
+
+function counted(n: number, noun: string): string {
+  return `${decimalText(n)} ${noun}${n === 1 ? '' : 's'}`;
+}
+
+/** "3 cartons · 12 items · 18.5 kg · $249.00" */
+export function orderSummary(
+  order: Pick<Order, 'cartons' | 'item_count' | 'total_weight_kg' | 'order_total'>,
+): string {
+  const parts = [counted(present(order.cartons) ? order.cartons : 0, 'carton')];
+  if (present(order.item_count) && order.item_count !== 0) parts.push(counted(order.item_count, 'item'));
+  if (present(order.total_weight_kg)) parts.push(`${decimalText(order.total_weight_kg)} kg`);
+  if (present(order.order_total)) parts.push(`$${order.order_total.toFixed(2)}`);
+  return parts.join(' · ');
+}
+
+function wholeText(n: number | null | undefined): string {
+  return present(n) ? decimalText(n) : '';
+}
+
+function text(value: string | null | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export type DetailRow = { label: string; value: string };
+
+/** Rows of the details card; the card drops the ones whose value is empty. */
+export function detailRows(delivery: Delivery, order: Order | null | undefined): DetailRow[] {
+  const orderNumber = text(order?.order_number);
+  const failure = text(delivery.failure_reason);
+  return [
+    { label: 'Stop #', value: wholeText(delivery.sequence_number) },
+    { label: 'Order', value: orderNumber !== '' ? orderNumber : wholeText(delivery.order_id) },
+    { label: 'Phone', value: text(delivery.customer_phone) },
+    { label: 'Attempts', value: wholeText(delivery.attempt_count) },
+    { label: 'POD collected', value: delivery.pod_collected === true ? 'Yes' : 'No' },
+    { label: 'Last failure', value: failure.replace(/_/g, ' ') },
+  ].filter((row) => row.value !== '');
+}

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Parcel } from '@/api/types';
+import { StatusPill } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import { parcelRowText } from './reconcileText';
+
+export function ParcelRow({ parcel }: { parcel: Parcel }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>{parcelRowText(parcel)}</Text>
+      <StatusPill status={parcel.status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
+  text: { flex: 1, color: colors.text },
+});

@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Card } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import type { Tone } from './scanText';
+
+type Props = { title: string; tone: Tone; children?: React.ReactNode };
+
+export function Section({ title, tone, children }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Text style={[styles.title, { color: colors[tone] }]}>{title}</Text>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing(1) },
+  title: { fontWeight: '800', fontSize: 15 },
+});

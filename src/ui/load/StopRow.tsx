@@ -1,0 +1,112 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/api/errors';
+import type { ChecklistStop, Parcel } from '@/api/types';
+import { openUrl } from '@/device/links';
+import { showAlert } from '@/ui/alert';
+import { Card } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
+import { ParcelChip } from './ParcelChip';
+import { sameStop } from './sameStop';
+
+type Props = {
+  stop: ChecklistStop;
+  onToggle?: (p: Parcel) => void;
+  onLongPress?: (p: Parcel) => void;
+  busy?: boolean;
+};
+
+function call(phone: string) {
+  openUrl(`tel:${phone}`).catch((e: unknown) => showAlert('Could not start call', errorMessage(e)));
+}
+
+// The stop's texts redraw only when the stop itself changed, not when the busy flag flips.
+const StopDetails = React.memo(
+  function StopDetails({ stop }: { stop: ChecklistStop }) {
+    const phone = stop.customer_phone;
+    const note = stopNote(stop);
+    return (
+      <>
+        <View style={styles.header}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{stop.sequence_number}</Text>
+          </View>
+          <View style={styles.headerText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {stopTitle(stop)}
+            </Text>
+            {stop.order_number ? <Text style={styles.muted}>Order {stop.order_number}</Text> : null}
+          </View>
+          <Text style={[styles.progress, stop.is_complete && { color: colors.success }]}>
+            {stopProgress(stop)}
+          </Text>
+        </View>
+        <Text style={styles.address}>{stop.delivery_address}</Text>
+        {phone ? (
+          <Pressable onPress={() => call(phone)} accessibilityRole="link" hitSlop={6}>
+            <Text style={styles.phone}>📞 {phone}</Text>
+          </Pressable>
+        ) : null}
+        <Text style={styles.line}>{stopSummary(stop)}</Text>
+        {note ? <Text style={[styles.line, { color: colors.warning }]}>{note}</Text> : null}
+        {stop.items.map((item, i) => (
+          <Text key={`${item.sku}-${i}`} style={styles.item} numberOfLines={2}>
+            • {item.quantity}× {item.product_name}
+            {'  '}
+            <Text style={styles.sku}>{item.sku}</Text>
+          </Text>
+        ))}
+      </>
+    );
+  },
+  (a, b) => sameStop(a.stop, b.stop),
+);
+
+function StopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
+  return (
+    <Card style={[styles.card, { borderColor: colors[stopBorder(stop)] }]} testID={`stop-row-${stop.delivery_id}`}>
+      <StopDetails stop={stop} />
+      <View style={styles.chips}>
+        {stop.parcels.map((p) => (
+          <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} busy={busy} />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export const StopRow = React.memo(
+  StopRowBase,
+  (a, b) =>
+    a.busy === b.busy &&
+    a.onToggle === b.onToggle &&
+    a.onLongPress === b.onLongPress &&
+    sameStop(a.stop, b.stop),
+);
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1.5, gap: spacing(0.75) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.25) },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onPrimary, fontWeight: '800' },
+  headerText: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  muted: { color: colors.textMuted, fontSize: 13 },
+  progress: { fontWeight: '800', fontSize: 16, color: colors.text },
+  address: { color: colors.text },
+  phone: { color: colors.primary, fontWeight: '600' },
+  line: { color: colors.text, fontSize: 13 },
+  item: { color: colors.text, fontSize: 13 },
+  sku: { color: colors.textMuted, fontSize: 11 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), marginTop: spacing(0.5) },
+});

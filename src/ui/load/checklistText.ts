@@ -1,0 +1,100 @@
+import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
+
+import type { Tone } from './scanText';
+
+/** "{n} {noun}" with "s" unless n is exactly 1. */
+export function counted(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+}
+
+export function loadedCount(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): number {
+  return c.expected_count - c.remaining_count;
+}
+
+/** Whole percent with halves rounded up (1 of 8 → 13), kept within 0..100; 0 when nothing is expected. */
+export function loadPercent(loaded: number, expected: number): number {
+  if (!(expected > 0)) return 0;
+  const pct = Math.floor((200 * loaded + expected) / (2 * expected));
+  return Math.min(100, Math.max(0, pct));
+}
+
+export function isComplete(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): boolean {
+  return c.remaining_count === 0 && c.expected_count > 0;
+}
+
+export function summaryTitle(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): string {
+  return isComplete(c) ? '✓ All cartons loaded' : `${loadedCount(c)} / ${c.expected_count} cartons loaded`;
+}
+
+export function remainingLine(remaining: number): string {
+  return remaining > 0
+    ? `${counted(remaining, 'carton')} still to load · pull to refresh`
+    : 'Every consignment is on the van.';
+}
+
+export function confirmTitle(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): string {
+  return isComplete(c) ? 'Confirm load' : `Confirm load (${c.remaining_count} pending)`;
+}
+
+export function shortageMessage(n: number): string {
+  return `${counted(n, 'carton')} still pending. Load them, or report a shortage with an override reason.`;
+}
+
+type ChipLook = { mark: string; tone: Tone | null; tinted: boolean };
+
+const CHIPS: Record<string, ChipLook> = {
+  loaded: { mark: '✓', tone: 'success', tinted: true },
+  pending: { mark: '○', tone: 'textMuted', tinted: false },
+  damaged: { mark: '△', tone: 'danger', tinted: false },
+};
+
+export function chipLook(status: string): ChipLook {
+  return Object.prototype.hasOwnProperty.call(CHIPS, status) ? CHIPS[status] : { mark: '', tone: null, tinted: false };
+}
+
+/** "✓ 3/8 ⚠ ✋": mark, carton name, dangerous goods, loaded by hand. */
+export function chipText(p: Pick<Parcel, 'status' | 'parcel_number' | 'total_in_order' | 'dangerous_goods' | 'loaded_manually'>): string {
+  const mark = chipLook(p.status).mark;
+  const name = `${p.parcel_number}/${p.total_in_order}`;
+  return `${mark ? `${mark} ` : ''}${name}${p.dangerous_goods ? ' ⚠' : ''}${p.loaded_manually ? ' ✋' : ''}`;
+}
+
+export type StopBorder = 'success' | 'danger' | 'border';
+
+export function stopBorder(s: Pick<ChecklistStop, 'is_complete' | 'damaged'>): StopBorder {
+  if (s.is_complete) return 'success';
+  if (s.damaged > 0) return 'danger';
+  return 'border';
+}
+
+export function stopTitle(s: Pick<ChecklistStop, 'customer_name' | 'dangerous_goods'>): string {
+  return `${s.customer_name}${s.dangerous_goods ? '  ⚠DG' : ''}`;
+}
+
+export function stopProgress(s: Pick<ChecklistStop, 'is_complete' | 'loaded' | 'expected'>): string {
+  return `${s.is_complete ? '✓ ' : ''}${s.loaded}/${s.expected}`;
+}
+
+const present = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** "📦 3 cartons · 12 items · 12.5 kg · $149.00"; items only when not 0, weight 0 included. */
+export function stopSummary(
+  s: Pick<ChecklistStop, 'cartons' | 'item_count' | 'total_weight_kg' | 'order_total'>,
+): string {
+  const parts = [counted(s.cartons, 'carton')];
+  if (present(s.item_count) && s.item_count !== 0) parts.push(counted(s.item_count, 'item'));
+  if (present(s.total_weight_kg)) parts.push(`${String(s.total_weight_kg)} kg`);
+  if (present(s.order_total)) parts.push(`$${s.order_total.toFixed(2)}`);
+  return `📦 ${parts.join(' · ')}`;
+}
+
+/** The order's note, else the stop's instructions; null when neither has text. */
+export function stopNote(s: Pick<ChecklistStop, 'order_notes' | 'delivery_instructions'>): string | null {
+  if (s.order_notes) return `📝 ${s.order_notes}`;
+  if (s.delivery_instructions) return `📝 ${s.delivery_instructions}`;
+  return null;
+}
+
+export function cartonAlertTitle(p: Pick<Parcel, 'parcel_number' | 'total_in_order'>): string {
+  return `Carton ${p.parcel_number}/${p.total_in_order}`;
+}

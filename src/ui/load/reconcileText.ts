@@ -1,0 +1,19 @@
+import type { Parcel, Reconciliation } from '@/api/types';
+
+export function bannerTitle(clean: boolean): string {
+  return clean ? '✓ All cartons accounted for' : '✖ Discrepancy found';
+}
+
+/** "Expected 8 · Scanned 6 · Missing 2 · Extra 1"; missing and extra only when there are any. */
+export function countsLine(
+  r: Pick<Reconciliation, 'expected_count' | 'scanned_ok_count' | 'missing_count' | 'extra_barcodes'>,
+): string {
+  let line = `Expected ${r.expected_count} · Scanned ${r.scanned_ok_count}`;
+  if (typeof r.missing_count === 'number' && r.missing_count !== 0) line += ` · Missing ${r.missing_count}`;
+  if (r.extra_barcodes.length > 0) line += ` · Extra ${r.extra_barcodes.length}`;
+  return line;
+}
+
+export function parcelRowText(p: Pick<Parcel, 'order_number' | 'parcel_number' | 'total_in_order' | 'dangerous_goods'>): string {
+  return `${p.order_number} · ${p.parcel_number}/${p.total_in_order}${p.dangerous_goods ? '  ⚠DG' : ''}`;
+}

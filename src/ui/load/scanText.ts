@@ -1,0 +1,43 @@
+import type { ScanOutcome } from '@/api/types';
+import type { ColorRole } from '@/ui/theme';
+
+export type Tone = ColorRole;
+export type HapticKind = 'success' | 'warning' | 'error';
+
+type ResultLook = { label: string; tone: Tone; haptic: HapticKind };
+
+const RESULTS: Record<string, ResultLook> = {
+  ok: { label: '✓ OK', tone: 'success', haptic: 'success' },
+  duplicate: { label: '⟳ Already scanned', tone: 'warning', haptic: 'warning' },
+  not_expected: { label: '✖ WRONG BOX — not for this run', tone: 'danger', haptic: 'error' },
+  damaged: { label: '△ Damaged', tone: 'warning', haptic: 'error' },
+};
+
+/** Label, colour role and haptic of a scan verdict; an unknown verdict is named as sent, muted. */
+export function scanResultLook(result: string): ResultLook {
+  if (Object.prototype.hasOwnProperty.call(RESULTS, result)) return RESULTS[result];
+  return { label: `? ${String(result)}`, tone: 'textMuted', haptic: 'warning' };
+}
+
+type ScannedParcel = NonNullable<ScanOutcome['parcel']>;
+
+/** "{order} · {n}/{m}" with " ⚠DG" for dangerous goods; the scanned code when no carton matched. */
+export function parcelLine(parcel: ScannedParcel | null | undefined, code: string): string {
+  if (!parcel) return code;
+  const dg = parcel.dangerous_goods ? ' ⚠DG' : '';
+  return `${parcel.order_number} · ${parcel.parcel_number}/${parcel.total_in_order}${dg}`;
+}
+
+/** The result card's two lines. */
+export function scanResultText(result: string, parcel: ScannedParcel | null | undefined, code: string): string {
+  return `${scanResultLook(result).label}\n${parcelLine(parcel, code)}`;
+}
+
+export function expectedValue(expected: number | null): number | string {
+  return expected === null ? '—' : expected;
+}
+
+/** Never negative: over-scanning shows 0 remaining. */
+export function remainingValue(expected: number | null, scanned: number): number | string {
+  return expected === null ? '—' : Math.max(0, expected - scanned);
+}

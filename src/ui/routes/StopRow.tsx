@@ -1,0 +1,46 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Delivery } from '@/api/types';
+import { Card, StatusPill } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+/** One stop of a route; the whole row opens the delivery. */
+export function StopRow({ delivery }: { delivery: Delivery }) {
+  return (
+    <Link href={`/(app)/deliveries/${delivery.id}`} asChild>
+      <Card style={styles.row} testID={`stop-${delivery.id}`}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={1}>
+            {delivery.customer_name}
+          </Text>
+          <Text style={styles.address} numberOfLines={2}>
+            {delivery.delivery_address}
+          </Text>
+        </View>
+        <StatusPill status={delivery.status} />
+      </Card>
+    </Link>
+  );
+}
+
+const BADGE = 32;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onPrimary, fontWeight: '700' },
+  body: { flex: 1 },
+  name: { fontWeight: '700', color: colors.text },
+  address: { marginTop: 2, color: colors.textMuted },
+});

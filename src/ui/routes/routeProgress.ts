@@ -1,0 +1,41 @@
+import type { Delivery } from '@/api/types';
+
+export const LOAD_REFUSAL_TEXT = 'Confirm the van load (blind scan) before starting the route.';
+
+export type RouteStage = { inProgress: boolean; preparable: boolean };
+
+export function routeStage(status: string | null | undefined): RouteStage {
+  const s = (status ?? '').toLowerCase();
+  return { inProgress: s === 'in_progress', preparable: s === 'assigned' || s === 'planned' };
+}
+
+function isClosed(status: string | null | undefined): boolean {
+  const s = (status ?? '').toLowerCase();
+  return s === 'delivered' || s === 'failed';
+}
+
+/** Open stops are all but delivered and failed ones ("rescheduled" still needs a visit). */
+export function stopCounts(stops: readonly Pick<Delivery, 'status'>[]): { open: number; done: number; total: number } {
+  const open = stops.filter((s) => !isClosed(s.status)).length;
+  return { open, done: stops.length - open, total: stops.length };
+}
+
+export function progressLine({ done, total, open }: { done: number; total: number; open: number }): string {
+  return `${done}/${total} stops done${open === 0 ? ' — all stops closed ✓' : ''}`;
+}
+
+export function openStopsQuestion(open: number): string {
+  return `${open} stop${open === 1 ? '' : 's'} not yet delivered or failed. End the route anyway?`;
+}
+
+/** The server says "load" when the van load is unconfirmed; the test is deliberately case-sensitive. */
+export function startRefusalText(serverText: string): string {
+  return serverText.includes('load') ? LOAD_REFUSAL_TEXT : serverText;
+}
+
+/** A path parameter as an id; anything that is not a plain number disables the screen's read. */
+export function idParam(value: string | string[] | undefined): number {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string' || text.trim() === '') return Number.NaN;
+  return Number(text);
+}
