@@ -7,21 +7,33 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch } from './lib/browser.mjs';
+import { bundleOwners } from './lib/bundleMap.mjs';
 import { coldStart } from './lib/coldStart.mjs';
-import { exportWeb, jsSize, writeBareApp } from './lib/exports.mjs';
+import { bundleHolds, exportWeb, jsSize, writeBareApp } from './lib/exports.mjs';
+import { checklistFigures, requestCounts, routeDetailFirstRender, signInStorage } from './lib/flows.mjs';
 import { writeReport } from './lib/report.mjs';
+import { addBenchRoute } from './lib/scenario.mjs';
+import { sel } from './lib/selectors.mjs';
 import { startSite } from './lib/server.mjs';
+import { startService } from './lib/service.mjs';
 import { fmtRatio, kb, ms, ratio, spread } from './lib/stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const work = path.join(here, '.work');
 const QUICK = process.argv.includes('--quick');
-const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+const ONLY = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
 const RUNS = QUICK ? 3 : 9;
+const OPENS = QUICK ? 2 : 5;
+const TAPS = QUICK ? 4 : 12;
+const PORT = Number(process.env.BENCH_PORT) || 47311;
 
 const rows = [];
 const notes = [];
+const extraSections = [];
 const started = Date.now();
 
 function log(...a) {
@@ -66,52 +78,221 @@ function want(name) {
 async function main() {
   mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app-dist');
+  const mapDist = path.join(work, 'app-map');
   const bareDir = path.join(work, 'bare');
   const bareDist = path.join(bareDir, 'dist');
 
+  const { service, password, username } = await startService();
+  const scenes = {
+    small: addBenchRoute(service.state, { name: 'Bench 30 cartons', stops: 3, cartonsPerStop: 10 }),
+    big: addBenchRoute(service.state, { name: 'Bench 3000 cartons', stops: 150, cartonsPerStop: 20 }),
+    five: addBenchRoute(service.state, { name: 'Bench 5 stops', stops: 5, cartonsPerStop: 1 }),
+    fiveHundred: addBenchRoute(service.state, { name: 'Bench 500 stops', stops: 500, cartonsPerStop: 1 }),
+    ready: addBenchRoute(service.state, {
+      name: 'Bench ready to start',
+      stops: 4,
+      cartonsPerStop: 1,
+      confirmed: true,
+    }),
+  };
   // Both sites listen first: the app's API origin is fixed when its bundle is built.
-  const appSite = await startSite({ root: appDist });
+  // A fixed port: the origin is inlined into the bundle, and Metro's cache does not key on it.
+  const appSite = await startSite({ root: appDist, apiPort: service.port, port: PORT });
   const bareSite = await startSite({ root: bareDist });
 
-  log('exporting the app and the bare app (same command, same settings)…');
-  writeBareApp(bareDir);
-  const [appBuildMs, bareBuildMs] = await Promise.all([
-    exportWeb(root, appDist, { EXPO_PUBLIC_API_BASE_URL: appSite.origin }, path.join(work, 'app-export.log')),
-    exportWeb(bareDir, bareDist, {}, path.join(work, 'bare-export.log')),
-  ]);
-  log(`exports done (${ms(appBuildMs)}, ${ms(bareBuildMs)})`);
-
-  const appSize = jsSize(appDist);
-  const bareSize = jsSize(bareDist);
-  row('Web bundle', 'JS, gzipped', appSize.gz, bareSize.gz, kb, 1.5, `raw ${kb(appSize.raw)} vs ${kb(bareSize.raw)}`);
-
-  const browser = await launch();
   try {
-    if (want('start')) {
-      log('cold start…');
-      const cs = await coldStart(
-        browser,
-        { origin: appSite.origin, selector: 'input[type="password"]' },
-        { origin: bareSite.origin, selector: '[data-testid="bare-ready"]' },
-        RUNS,
-      );
-      row(
-        'Cold start',
-        `navigation → first screen interactive (median of ${RUNS})`,
-        cs.app,
-        cs.bare,
-        ms,
-        1.5,
-        `app ${spread(cs.appRuns)} ms, bare ${spread(cs.bareRuns)} ms`,
-      );
+    log('exporting the app and the bare app (same command, same settings), and the app with source maps…');
+    writeBareApp(bareDir);
+    const env = { EXPO_PUBLIC_API_BASE_URL: appSite.origin };
+    const cacheDir = path.join(work, 'tmp');
+    const build = (clear) => {
+      const args = clear ? ['--clear'] : [];
+      return Promise.all([
+        exportWeb(root, appDist, { env, cacheDir, args, logFile: path.join(work, 'app-export.log') }),
+        exportWeb(bareDir, bareDist, { cacheDir, args, logFile: path.join(work, 'bare-export.log') }),
+        exportWeb(root, mapDist, {
+          env,
+          cacheDir,
+          args: [...args, '--source-maps'],
+          logFile: path.join(work, 'app-map-export.log'),
+        }),
+      ]);
+    };
+    let [appBuildMs, bareBuildMs] = await build(false);
+    if (!bundleHolds(appDist, appSite.origin)) {
+      log('the bundle came from a cache built for another API origin: exporting again with --clear…');
+      [appBuildMs, bareBuildMs] = await build(true);
+      if (!bundleHolds(appDist, appSite.origin))
+        throw new Error('the app bundle does not use the bench API origin');
+    }
+    log(`exports done (app ${ms(appBuildMs)}, bare ${ms(bareBuildMs)})`);
+
+    const appSize = jsSize(appDist);
+    const bareSize = jsSize(bareDist);
+    row(
+      'Web bundle',
+      'JS, gzipped',
+      appSize.gz,
+      bareSize.gz,
+      kb,
+      1.5,
+      `raw ${kb(appSize.raw)} vs ${kb(bareSize.raw)}; ${appSize.files} vs ${bareSize.files} file(s)`,
+    );
+    const owners = bundleOwners(mapDist);
+    const bareOwners = new Set(['expo-router', 'react-native-web', 'react-dom', 'react']);
+    const top = owners.filter((o) => o.bytes >= 8 * 1024).slice(0, 14);
+    extraSections.push(
+      [
+        '## What the app bundle holds',
+        '',
+        'Minified bytes by package (from the source map of the same export; before gzip).',
+        '',
+        '| Package or folder | Bytes | Share |',
+        '|---|---|---|',
+        ...top.map((o) => {
+          const share = ((100 * o.bytes) / appSize.raw).toFixed(1);
+          return `| ${o.name}${bareOwners.has(o.name) ? ' (also in the bare app)' : ''} | ${kb(o.bytes)} | ${share} % |`;
+        }),
+        '',
+      ].join('\n'),
+    );
+    notes.push(
+      'Web bundle: every `.js` file of `expo export --platform web` (run with `EXPO_OFFLINE=1 CI=1`), gzipped at level 9, summed; the bare app is one `app/index.tsx` under expo-router, created in `bench/.work/bare/` and exported in the same run by the same command.',
+    );
+
+    const storage = await signInStorage(appSite.origin, username, password);
+    const browser = await launch();
+    try {
+      if (want('start')) {
+        log('cold start…');
+        const cs = await coldStart(
+          browser,
+          { origin: appSite.origin, selector: sel.signIn },
+          { origin: bareSite.origin, selector: sel.bareReady },
+          RUNS,
+        );
+        row(
+          'Cold start',
+          `navigation → first screen interactive (median of ${RUNS})`,
+          cs.app,
+          cs.bare,
+          ms,
+          1.5,
+          `runs: app ${spread(cs.appRuns)} ms, bare ${spread(cs.bareRuns)} ms`,
+        );
+        notes.push(
+          "Cold start: a fresh browser context (empty cache and storage) opens `/`; the time runs from navigation start to the first moment the sign-in screen's password field (bare app: its one button) is visible and the main thread is free again (a message-channel task after the render). Runs alternate between the two sites; both are served from loopback by the same static server, uncompressed.",
+        );
+      }
+
+      if (want('checklist')) {
+        log('load checklist, 30 against 3000 cartons…');
+        const [s, b] = await checklistFigures(
+          browser,
+          appSite,
+          storage,
+          [scenes.small, scenes.big],
+          OPENS,
+          TAPS,
+          sel,
+        );
+        const sec = 'Load checklist: 3000 cartons in 150 stops against 30 in 3';
+        row(
+          sec,
+          `press "Load checklist" → first chip drawn (median of ${OPENS})`,
+          b.open,
+          s.open,
+          ms,
+          null,
+          `of which after the checklist reply: ${ms(b.openRender)} vs ${ms(s.openRender)}`,
+        );
+        row(
+          sec,
+          `chip tap → its new mark drawn (median of ${TAPS})`,
+          b.tap,
+          s.tap,
+          ms,
+          2,
+          `request part ${ms(b.tapRequest)} vs ${ms(s.tapRequest)}; after the reply ${ms(b.tapClient)} vs ${ms(s.tapClient)}`,
+        );
+        row(
+          sec,
+          'chip tap: after the reply only (render share)',
+          b.tapClient,
+          s.tapClient,
+          ms,
+          null,
+          'parse, cache write, redraw',
+        );
+        notes.push(
+          'Load checklist: the batches are written into the started driver service\'s state (bench/lib/scenario.mjs). The checklist is opened as a driver does, from the route\'s "Load checklist" button (its load-batch request, then the checklist request); a tap toggles one carton of the first stop (load, unload, …) and the time runs from the press to the chip showing its new mark, the service answering each write with the whole new checklist. "Request part" ends when the reply has arrived (Resource Timing); "after the reply" is the app\'s share.',
+        );
+      }
+
+      if (want('route')) {
+        log('route detail, 5 against 500 stops…');
+        const [five, many] = await routeDetailFirstRender(
+          browser,
+          appSite,
+          storage,
+          [scenes.five, scenes.fiveHundred],
+          RUNS,
+          sel,
+        );
+        const sec = 'Route detail: 500 stops against 5';
+        row(
+          sec,
+          `tap on the manifest card → first stop drawn (median of ${RUNS})`,
+          many.total,
+          five.total,
+          ms,
+          3,
+          `after the deliveries reply: ${ms(many.render)} vs ${ms(five.render)}`,
+        );
+        notes.push(
+          'Route detail: opened from its manifest card on the manifests tab; the time runs from the press to the first stop row visible with the main thread free.',
+        );
+      }
+
+      if (want('requests')) {
+        log('requests per screen open…');
+        const { counts, detail } = await requestCounts(browser, appSite, storage, scenes.ready, sel, service);
+        const d = (k) => (detail[k] ?? []).join(', ') || 'none';
+        countRow('manifests tab opened', counts.manifests, 2, d('manifests'));
+        countRow('route detail opened', counts.routeDetail, 1, d('routeDetail'));
+        countRow(
+          'segment switch, manifests TODAY → ALL → TODAY',
+          counts.segmentManifests,
+          0,
+          d('segmentManifests'),
+        );
+        countRow('segment switch, route LIST → MAP → LIST', counts.segmentRoute, 0, d('segmentRoute'));
+        countRow(
+          'two screens reading the dashboard (manifests, then checks tab)',
+          counts.dashboardTwice,
+          1,
+          d('dashboardTwice'),
+        );
+        countRow(
+          `refreshes for ${counts.refused} simultaneous 401s (after "Start route")`,
+          counts.refreshes,
+          1,
+          d('refreshes'),
+        );
+        notes.push(
+          'Requests: counted at the site\'s proxy, which every API request passes (page and API share one origin, so there are no CORS preflights); a screen\'s count ends when no request has been open or new for 400 ms. The 401 figure: the access tokens are expired at the service the moment the "Start route" write succeeds, before its reply reaches the page, so the three reads its invalidations start (route list, route deliveries, dashboard) all meet 401 together.',
+        );
+      }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
     await appSite.close();
     await bareSite.close();
+    await service.close();
   }
 
-  const file = writeReport(path.join(here, 'results.md'), rows, notes, {
+  const file = writeReport(path.join(here, 'results.md'), rows, notes, extraSections, {
     runs: RUNS,
     seconds: (Date.now() - started) / 1000,
     command: `npm run bench${process.argv.slice(2).length ? ' -- ' + process.argv.slice(2).join(' ') : ''}`,

@@ -89,7 +89,8 @@ export class FaultInjector {
     let before: FaultPlan['before'] = null;
     if (this.take(this.rules.html502, method, apiPath)) before = 'html502';
     else if (this.take(this.rules.failPaths, method, apiPath)) before = 'fail';
-    else if (method === 'GET' && this.readFailRate > 0 && this.random() < this.readFailRate) before = 'read_fail';
+    else if (method === 'GET' && this.readFailRate > 0 && this.random() < this.readFailRate)
+      before = 'read_fail';
     if (before) return { before, after: null };
     let after: FaultPlan['after'] = null;
     if (this.take(this.rules.dropAfterApply, method, apiPath)) after = 'drop';

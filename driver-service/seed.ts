@@ -766,3 +766,31 @@ export function buildSeed({ demoPassword, now = new Date() }: SeedOptions): Stat
     nextId: { inspection: 1 },
   };
 }
+
+/** Ids of the seeded records that journeys and tests lean on. */
+export const SEED = {
+  users: SEED_USERS,
+  shifts: { today: 501, yesterday: 500, driver2Today: 502 },
+  vehicles: { assigned: 14, driver2: 17, modelOnly: 19, noMakeOrModel: 20 },
+  routes: { cbd: 101, noStops: 102, withInstructions: 103, yesterday: 104, tomorrow: 105, driver2: 201 },
+  batches: { cbd: 301, noStops: 302, withInstructions: 303, yesterday: 304, tomorrow: 305, driver2: 401 },
+  deliveries: {
+    /** Route 101, stop 1: Flinders Lane Espresso. */
+    cbdFirst: 1001,
+    /** Route 101, stop 2: order with a delivery note. */
+    withOrderNotes: 1002,
+    /** Route 101, stop 3: dangerous goods (aerosols). */
+    dangerousGoods: 1003,
+    /** Route 101, stop 4: no customer phone. */
+    noPhone: 1004,
+    /** Route 103, stop 4: no coordinates. */
+    noCoordinates: 1034,
+    /** Route 104 (yesterday): delivered, delivered, failed. */
+    delivered: 1041,
+    failed: 1043,
+    /** Route 105 (tomorrow), stop 2. */
+    rescheduled: 1052,
+    /** driver2's. */
+    driver2: 2011,
+  },
+} as const;

@@ -171,7 +171,7 @@ describe('reply step and the shared refresh', () => {
   it('the refresh token goes to the refresh endpoint only', async () => {
     storeTokens('old', 'refresh-secret');
     const s = serve();
-    await Promise.all([api.get('/a'), api.post('/b', {}), api.get('https://elsewhere.example/x')]);
+    await Promise.allSettled([api.get('/a'), api.post('/b', {}), api.get('https://elsewhere.example/x')]);
     const carrying = s.sent.filter((r) => JSON.stringify([r.url, r.headers, r.rawBody]).includes('refresh-secret'));
     expect(carrying.map((r) => r.url)).toEqual([REFRESH]);
   });

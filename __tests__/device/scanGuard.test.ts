@@ -3,7 +3,6 @@ import type { DevicePosition } from '@/device/position';
 import type { ScanGuardDeps, ScanView } from '@/device/scanGuard';
 import { createScanGuard } from '@/device/scanGuard';
 
-
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
 function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   confirmLoad,
@@ -32,8 +33,10 @@ const open = async (data = checklist()) => {
 };
 
 const chip = (id: number) => screen.getByTestId(`parcel-chip-${id}`);
-const style = (el: { props: { style: unknown } }) =>
-  StyleSheet.flatten(typeof el.props.style === 'function' ? el.props.style({ pressed: false }) : el.props.style);
+const style = (el: ReactTestInstance) =>
+  StyleSheet.flatten(
+    typeof el.props.style === 'function' ? el.props.style({ pressed: false }) : el.props.style,
+  );
 
 beforeEach(() => spyAlerts());
 afterEach(() => jest.clearAllMocks());
@@ -44,7 +47,10 @@ describe('LoadChecklistScreen', () => {
     expect(chip(1)).toHaveTextContent('✓ 1/3 ⚠ ✋');
     expect(chip(2)).toHaveTextContent('○ 2/3');
     expect(chip(3)).toHaveTextContent('△ 3/3');
-    expect(style(chip(1))).toMatchObject({ borderColor: colors.success, backgroundColor: `${colors.success}14` });
+    expect(style(chip(1))).toMatchObject({
+      borderColor: colors.success,
+      backgroundColor: `${colors.success}14`,
+    });
     expect(style(chip(2))).toMatchObject({ borderColor: colors.textMuted, backgroundColor: 'transparent' });
     expect(style(chip(3))).toMatchObject({ borderColor: colors.danger });
   });
@@ -88,7 +94,10 @@ describe('LoadChecklistScreen', () => {
     await open(checklist({ remaining_count: 0 }));
     expect(screen.getByText('✓ All cartons loaded')).toBeTruthy();
     expect(screen.getByText('Every consignment is on the van.')).toBeTruthy();
-    expect(style(screen.getByTestId('load-progress'))).toMatchObject({ width: '100%', backgroundColor: colors.success });
+    expect(style(screen.getByTestId('load-progress'))).toMatchObject({
+      width: '100%',
+      backgroundColor: colors.success,
+    });
     expect(screen.getByText('Confirm load')).toBeTruthy();
   });
 
@@ -98,18 +107,18 @@ describe('LoadChecklistScreen', () => {
   });
 
   it.each([
-    [1, 'loaded', manualUnloadParcel],
-    [2, 'pending', manualLoadParcel],
-    [3, 'damaged', manualLoadParcel],
-  ])('tap on carton %i (%s) → %p, reply redraws the list', async (id, _status, op) => {
+    [1, 'loaded', manualUnloadParcel, 'pending', '○ 1/3 ⚠ ✋'],
+    [2, 'pending', manualLoadParcel, 'loaded', '✓ 2/3'],
+    [3, 'damaged', manualLoadParcel, 'loaded', '✓ 3/3'],
+  ])('tap on carton %i (%s) → %p, the reply redraws it', async (id, _status, op, after, text) => {
     const next = checklist();
-    next.stops[0].parcels = next.stops[0].parcels.map((p) => (p.id === id ? { ...p, status: 'loaded' } : p));
+    next.stops[0].parcels = next.stops[0].parcels.map((p) => (p.id === id ? { ...p, status: after } : p));
     (op as jest.Mock).mockResolvedValue(next);
     await open();
     await act(async () => fireEvent.press(chip(id)));
     expect(op).toHaveBeenCalledWith(9, id);
+    await waitFor(() => expect(chip(id)).toHaveTextContent(text));
     expect(getLoadChecklist).toHaveBeenCalledTimes(1);
-    expect(chip(id)).toHaveTextContent(/^✓/);
   });
 
   it('ignores taps while a carton change is pending', async () => {
@@ -117,13 +126,13 @@ describe('LoadChecklistScreen', () => {
     (manualLoadParcel as jest.Mock).mockReturnValue(new Promise((r) => (finish = () => r(checklist()))));
     await open();
     await act(async () => fireEvent.press(chip(2)));
-    expect(chip(3).props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(chip(3).props.accessibilityState).toMatchObject({ disabled: true }));
     fireEvent.press(chip(3));
     fireEvent(chip(3), 'longPress');
     expect(manualLoadParcel).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toBeUndefined();
     await act(async () => finish());
-    expect(chip(3).props.accessibilityState).toMatchObject({ disabled: false });
+    await waitFor(() => expect(chip(3).props.accessibilityState).toMatchObject({ disabled: false }));
   });
 
   it('a failed write alerts "Could not update" and keeps the list', async () => {
@@ -163,7 +172,7 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('confirm with cartons left: the shortage alert, then the reconciliation', async () => {
-    await open(checklist({ remaining_count: 1 }));
+    const r = await open(checklist({ remaining_count: 1 }));
     fireEvent.press(screen.getByText('Confirm load (1 pending)'));
     expect(lastAlert()).toMatchObject({
       title: 'Not everything is loaded',
@@ -175,7 +184,7 @@ describe('LoadChecklistScreen', () => {
     ]);
     expect(confirmLoad).not.toHaveBeenCalled();
     await act(async () => pressAlertButton('Report shortage / override'));
-    await waitFor(() => expect(screen).toHavePathname('/load/9/reconcile'));
+    await waitFor(() => expect(r.getPathname()).toBe('/load/9/reconcile'));
   });
 
   it('nothing expected confirms at once without a reason', async () => {

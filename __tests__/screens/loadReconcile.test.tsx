@@ -53,7 +53,10 @@ describe('ReconcileScreen', () => {
     fireEvent.changeText(screen.getByTestId('override-reason'), '  2 cartons short-shipped, ref #41  ');
     await act(async () => fireEvent.press(screen.getByText('Override & load')));
     expect(confirmLoad).toHaveBeenCalledWith(4, '2 cartons short-shipped, ref #41');
-    expect(lastAlert()).toMatchObject({ title: 'Loaded with override', message: 'You can now start the route.' });
+    expect(lastAlert()).toMatchObject({
+      title: 'Loaded with override',
+      message: 'You can now start the route.',
+    });
     expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['OK']);
   });
 
@@ -89,7 +92,7 @@ describe('ReconcileScreen', () => {
 
   it('OK after confirming closes every load screen above the tabs', async () => {
     (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ is_clean: true }));
-    renderScreen(
+    const r = renderScreen(
       {
         '(app)/_layout': require('expo-router').Stack,
         '(app)/index': () => null,
@@ -102,7 +105,7 @@ describe('ReconcileScreen', () => {
     await waitFor(() => expect(screen.getByText('Confirm loaded')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
     await act(async () => pressAlertButton('OK'));
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
 
   it('a failed read shows the error face', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
@@ -18,12 +18,14 @@ import { checklist, parcel, reconciliation } from '../ui/load/fixtures';
 jest.mock('@/api/loadBatches');
 
 const routes = {
+  '(app)/_layout': Stack,
   '(app)/load/[batchId]/scan': LoadScanScreen,
   '(app)/load/[batchId]/checklist': LoadChecklistScreen,
 };
 
 const POS = { latitude: -37.81, longitude: 144.96 };
-let clock = 1_000_000;
+// The router's test renderer runs fake timers, so the fake clock is the wall clock here.
+const advance = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
 const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
   result: 'ok',
@@ -43,16 +45,16 @@ async function typeCode(code: string) {
 }
 
 beforeEach(() => {
-  clock = 1_000_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   spyAlerts();
   (useCameraAccess as jest.Mock).mockReturnValue(['granted', jest.fn(async () => true)]);
-  (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ expected_count: 5, scanned_ok_count: 3 }));
+  (getReconciliation as jest.Mock).mockResolvedValue(
+    reconciliation({ expected_count: 5, scanned_ok_count: 3 }),
+  );
   (getCurrentPosition as jest.Mock).mockResolvedValue(POS);
   (scanParcel as jest.Mock).mockResolvedValue(outcome());
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => jest.clearAllMocks());
 
 describe('LoadScanScreen', () => {
   it('shows dashes before the first read, then the server counts', async () => {
@@ -92,12 +94,12 @@ describe('LoadScanScreen', () => {
     expect(countOf('remaining')).toHaveTextContent('1Remaining');
     expect(screen.getByPlaceholderText('Enter code').props.value).toBe('');
 
-    clock += 2499;
+    advance(2499);
     await typeCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(1);
 
     (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate' }));
-    clock += 1;
+    advance(1);
     await typeCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(2);
     expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
@@ -140,23 +142,28 @@ describe('LoadScanScreen', () => {
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
     await act(async () => router.back());
     await waitFor(() => expect(screen.getByTestId('barcode-camera')).toBeTruthy());
-    expect(resultCard()).toHaveTextContent('✓ OK');
+    expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
     expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
 
   it('pushes the reconciliation of the same batch', async () => {
-    renderScreen({ ...routes, '(app)/load/[batchId]/reconcile': () => null }, { initialUrl: '/load/7/scan' });
+    const r = renderScreen(
+      { ...routes, '(app)/load/[batchId]/reconcile': () => null },
+      { initialUrl: '/load/7/scan' },
+    );
     await act(async () => {});
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    await waitFor(() => expect(screen).toHavePathname('/load/7/reconcile'));
+    await waitFor(() => expect(r.getPathname()).toBe('/load/7/reconcile'));
   });
 
   it.each([
     ['unknown', 'Checking camera…'],
     ['denied', 'Camera access is needed to scan carton barcodes.'],
-  ])('permission %s shows "%s" and no camera', (state, text) => {
+  ])('permission %s shows "%s" and no camera, but still reads the counts', async (state, text) => {
     (useCameraAccess as jest.Mock).mockReturnValue([state, jest.fn(async () => true)]);
     renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    expect(getReconciliation).toHaveBeenCalledWith(7);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
   });

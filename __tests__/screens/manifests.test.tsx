@@ -49,7 +49,9 @@ beforeEach(() => {
 
 describe('ManifestsScreen', () => {
   it('shows today by name, switches to ALL and back without new requests', async () => {
-    dashboard.mockResolvedValue(today([route(2, { route_name: 'Bravo' }), route(1, { route_name: 'alpha' })]));
+    dashboard.mockResolvedValue(
+      today([route(2, { route_name: 'Bravo' }), route(1, { route_name: 'alpha' })]),
+    );
     routes.mockResolvedValue([route(3, { route_name: 'Charlie' }), route(2, { route_name: 'Bravo' })]);
     const { client } = open();
 
@@ -99,10 +101,10 @@ describe('ManifestsScreen', () => {
   it('opens the route of a pressed card', async () => {
     dashboard.mockResolvedValue(today([route(12)]));
     routes.mockResolvedValue([]);
-    open();
+    const nav = open();
     fireEvent.press(await screen.findByText('Route 12'));
     expect(await screen.findByText('route screen')).toBeTruthy();
-    expect(screen).toHavePathname('/routes/12');
+    expect(nav.getPathname()).toBe('/routes/12');
   });
 
   it('gives each segment its own empty text', async () => {

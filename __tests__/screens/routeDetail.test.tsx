@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Link } from 'expo-router';
 import { Text } from 'react-native';
 
 import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
@@ -6,6 +7,7 @@ import { getLoadBatch } from '@/api/loadBatches';
 import type { Delivery, Route, RouteDeliveries } from '@/api/types';
 import { getCurrentPosition } from '@/device/position';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
+import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { renderScreen } from '../helpers/render';
@@ -91,7 +93,12 @@ beforeEach(() => {
 
 describe('RouteDetailScreen', () => {
   it.each([
-    ['three stops and a distance', { total_distance: 7 }, [stop(1, 1), stop(2, 2), stop(3, 3)], '3 stops · 7.0 km'],
+    [
+      'three stops and a distance',
+      { total_distance: 7 },
+      [stop(1, 1), stop(2, 2), stop(3, 3)],
+      '3 stops · 7.0 km',
+    ],
     ['one stop, counted from the reply', { total_distance: 0, total_items: 9 }, [stop(1, 1)], '1 stops'],
     ['no distance', { total_distance: null }, [stop(1, 1), stop(2, 2)], '2 stops'],
   ])('count line: %s', async (_n, r, deliveries, line) => {
@@ -101,7 +108,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('lists stops in sequence order and opens a pressed one', async () => {
-    open(reply({}, [stop(30, 3), stop(10, 1), stop(20, 2)]));
+    const nav = open(reply({}, [stop(30, 3), stop(10, 1), stop(20, 2)]));
     await screen.findByText('North loop');
     expect(screen.getAllByText(/^Customer \d$/).map((n) => n.props.children)).toEqual([
       'Customer 1',
@@ -110,7 +117,7 @@ describe('RouteDetailScreen', () => {
     ]);
     fireEvent.press(screen.getByText('Customer 2'));
     expect(await screen.findByText('delivery screen')).toBeTruthy();
-    expect(screen).toHavePathname('/deliveries/20');
+    expect(nav.getPathname()).toBe('/deliveries/20');
   });
 
   it('shows the load actions for an assigned route and no tracking', async () => {
@@ -139,7 +146,9 @@ describe('RouteDetailScreen', () => {
     start.mockRejectedValue(new Error(refusal));
     open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Start route'));
-    await waitFor(() => expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not start route' })));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not start route' })),
+    );
     expect(lastAlert()!.message).toBe(shown);
     expect(start).toHaveBeenCalledWith(12);
   });
@@ -173,7 +182,12 @@ describe('RouteDetailScreen', () => {
     ],
   ])('asks before ending with %s', async (_n, statuses, question) => {
     end.mockResolvedValue(route({ status: 'completed' }));
-    open(reply({ status: 'in_progress' }, statuses.map((s, i) => stop(i + 1, i + 1, s))));
+    open(
+      reply(
+        { status: 'in_progress' },
+        statuses.map((s, i) => stop(i + 1, i + 1, s)),
+      ),
+    );
     fireEvent.press(await screen.findByText('End route'));
     expect(lastAlert()).toEqual({
       title: 'End route with open stops?',
@@ -193,30 +207,60 @@ describe('RouteDetailScreen', () => {
   });
 
   it.each([
-    ['every stop closed', [stop(1, 1, 'delivered'), stop(2, 2, 'failed')], '2/2 stops done — all stops closed ✓'],
+    [
+      'every stop closed',
+      [stop(1, 1, 'delivered'), stop(2, 2, 'failed')],
+      '2/2 stops done — all stops closed ✓',
+    ],
     ['no stops', [], '0/0 stops done — all stops closed ✓'],
-  ])('ends at once with %s, and leaves the screen', async (_n, deliveries, line) => {
+  ])('ends at once with %s; with nothing below, the screen stays', async (_n, deliveries, line) => {
     end.mockResolvedValue(route({ status: 'completed' }));
     const r = open(reply({ status: 'in_progress' }, deliveries));
-    // Put the route above another screen so there is somewhere to go back to.
     expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByTestId('end-route')).toHaveStyle({ backgroundColor: colors.primary });
     fireEvent.press(screen.getByText('End route'));
     await waitFor(() =>
-      expect(lastAlert()).toEqual({ title: 'Route ended', message: 'Nice work — the route is complete.', buttons: [] }),
+      expect(lastAlert()).toEqual({
+        title: 'Route ended',
+        message: 'Nice work — the route is complete.',
+        buttons: [],
+      }),
     );
     expect(alertCalls()).toHaveLength(1);
     expect(end).toHaveBeenCalledWith(12, undefined);
-    // Nothing below in this stack: the screen stays.
     expect(r.getPathname()).toBe('/routes/12');
+  });
+
+  it('goes back after the end when it was opened from another screen', async () => {
+    end.mockResolvedValue(route({ status: 'completed' }));
+    read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered')]));
+    const nav = renderScreen(
+      {
+        '(app)/(tabs)/manifests': () => (
+          <Link href="/(app)/routes/12">
+            <Text>open route</Text>
+          </Link>
+        ),
+        '(app)/routes/[routeId]': RouteDetailScreen,
+      },
+      { initialUrl: '/manifests' },
+    );
+    fireEvent.press(screen.getByText('open route'));
+    fireEvent.press(await screen.findByText('End route'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Route ended'));
+    expect(await screen.findByText('open route')).toBeTruthy();
+    expect(nav.getPathname()).toBe('/manifests');
   });
 
   it('shows a failed end and stays', async () => {
     end.mockRejectedValue(new Error('Route is locked'));
     open(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered')]));
     fireEvent.press(await screen.findByText('End route'));
-    await waitFor(() => expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not end route' })));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not end route' })),
+    );
     expect(lastAlert()!.message).toBe('Route is locked');
-    expect(screen.getByText('End route')).toBeTruthy();
+    expect(await screen.findByText('End route')).toBeTruthy();
   });
 
   it('MAP hides actions and progress without a new read, tracking still on', async () => {
@@ -240,13 +284,13 @@ describe('RouteDetailScreen', () => {
   });
 
   it('opens a stop from its pin callout', async () => {
-    open(reply({}, [stop(30, 3), stop(10, 1)]));
+    const nav = open(reply({}, [stop(30, 3), stop(10, 1)]));
     fireEvent.press(await screen.findByText('MAP'));
     const markers = screen.getAllByTestId('map-marker');
     expect(markers.map((m) => m.props.title)).toEqual(['1. Customer 1', '3. Customer 3']);
     fireEvent(markers[1], 'calloutPress');
     expect(await screen.findByText('delivery screen')).toBeTruthy();
-    expect(screen).toHavePathname('/deliveries/30');
+    expect(nav.getPathname()).toBe('/deliveries/30');
   });
 
   it.each([
@@ -254,17 +298,17 @@ describe('RouteDetailScreen', () => {
     ['Load checklist', '/load/77/checklist', 'checklist screen'],
   ])('%s reads the load batch and opens it', async (button, path, shown) => {
     loadBatch.mockResolvedValue({ batch: { id: 77 } });
-    open(reply({}, [stop(1, 1)]));
+    const nav = open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText(button));
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen).toHavePathname(path);
+    expect(nav.getPathname()).toBe(path);
     expect(loadBatch).toHaveBeenCalledWith(12);
   });
 
   it('runs both batch reads side by side, each with its own busy button, and reports a failure', async () => {
-    const scanRead = deferred<unknown>();
-    const listRead = deferred<unknown>();
-    loadBatch.mockReturnValueOnce(scanRead.promise).mockReturnValueOnce(listRead.promise);
+    const firstRead = deferred<unknown>();
+    const secondRead = deferred<unknown>();
+    loadBatch.mockReturnValueOnce(firstRead.promise).mockReturnValueOnce(secondRead.promise);
     open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Load checklist'));
     expect(screen.queryByText('Load checklist')).toBeNull();
@@ -272,15 +316,17 @@ describe('RouteDetailScreen', () => {
     expect(screen.queryByText('Load van (blind scan)')).toBeNull();
     expect(loadBatch).toHaveBeenCalledTimes(2);
 
-    await act(async () => scanRead.reject(new Error('No batch for this route')));
+    await act(async () => firstRead.reject(new Error('No batch for this route')));
     expect(lastAlert()).toEqual(
       expect.objectContaining({ title: 'Could not open checklist', message: 'No batch for this route' }),
     );
     expect(screen.getByText('Load checklist')).toBeTruthy();
     expect(screen.queryByText('Load van (blind scan)')).toBeNull();
 
-    await act(async () => listRead.reject(new Error('Server busy')));
-    expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not open load', message: 'Server busy' }));
+    await act(async () => secondRead.reject(new Error('Server busy')));
+    expect(lastAlert()).toEqual(
+      expect.objectContaining({ title: 'Could not open load', message: 'Server busy' }),
+    );
     expect(screen.getByText('Load van (blind scan)')).toBeTruthy();
   });
 

@@ -2,7 +2,12 @@ import type { Delivery } from '@/api/types';
 import { initialRegion, mappedStops, pinColor, projectRegion, stopCoordinates } from '@/ui/mapRegion';
 import { colors } from '@/ui/theme';
 
-function stop(id: number, seq: number, lat: number | null | undefined, lng: number | null | undefined): Delivery {
+function stop(
+  id: number,
+  seq: number,
+  lat: number | null | undefined,
+  lng: number | null | undefined,
+): Delivery {
   return {
     id,
     order_id: id,
@@ -27,7 +32,11 @@ describe('initialRegion', () => {
       ],
       { latitude: -33.85, longitude: 151.1, latitudeDelta: 0.14, longitudeDelta: 0.28 },
     ],
-    ['one stop opens on it at the smallest span', [[-33.8, 151.0]], { latitude: -33.8, longitude: 151.0, latitudeDelta: 0.02, longitudeDelta: 0.02 }],
+    [
+      'one stop opens on it at the smallest span',
+      [[-33.8, 151.0]],
+      { latitude: -33.8, longitude: 151.0, latitudeDelta: 0.02, longitudeDelta: 0.02 },
+    ],
     [
       'stops at one place keep the smallest span',
       [

@@ -29,7 +29,10 @@ export async function launch() {
 
 export function chromiumVersion() {
   try {
-    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'unknown';
   }
@@ -102,7 +105,10 @@ export async function newPage(browser, { watch = [], storage = {} } = {}) {
 
 /** Starts watching for `selector` (optionally with a text, or a text other than `textNot`). */
 export async function watch(page, name, selector, opts = {}) {
-  await page.evaluate(([n, s, o]) => /** @type {any} */ (window).__benchWatch(n, s, o), [name, selector, opts]);
+  await page.evaluate(
+    ([n, s, o]) => /** @type {any} */ (window).__benchWatch(n, s, o),
+    [name, selector, opts],
+  );
 }
 
 export async function readMark(page, name, timeout = 30000) {

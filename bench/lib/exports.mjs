@@ -10,7 +10,11 @@ export function writeBareApp(dir) {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bench-bare', version: '0.0.0', private: true, main: 'expo-router/entry' }, null, 2),
+    JSON.stringify(
+      { name: 'bench-bare', version: '0.0.0', private: true, main: 'expo-router/entry' },
+      null,
+      2,
+    ),
   );
   writeFileSync(
     path.join(dir, 'app.json'),
@@ -47,14 +51,20 @@ export function writeBareApp(dir) {
   );
 }
 
-/** `expo export --platform web` in `cwd` into `outDir`; resolves with the wall time in ms. */
-export function exportWeb(cwd, outDir, env = {}, logFile) {
+/**
+ * `expo export --platform web` in `cwd` into `outDir`; resolves with the wall time in ms.
+ * Metro keeps its transform cache under the temp folder and does not key it on EXPO_PUBLIC_*
+ * settings, so a bundle built elsewhere with another API origin could be served from it: the
+ * bench's exports get a cache folder of their own (`cacheDir`).
+ */
+export function exportWeb(cwd, outDir, { env = {}, logFile, args = [], cacheDir } = {}) {
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -86,4 +96,11 @@ export function jsSize(outDir) {
     gz += gzipSync(buf, { level: 9 }).length;
   }
   return { files: files.length, raw, gz };
+}
+
+/** Whether the export's JS holds `text` (the API origin the bundle was built for). */
+export function bundleHolds(outDir, text) {
+  return filesUnder(outDir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(f, 'utf8').includes(text));
 }

@@ -31,8 +31,9 @@ export async function settle(site, quietMs = 400, timeout = 20000) {
   }
 }
 
-const byText = (page, text) => page.getByText(text, { exact: true }).first();
-const button = (page, name) => page.getByRole('button', { name: new RegExp(`^\\s*${name}\\s*$`, 'i') }).first();
+const segment = (page, name) => page.getByRole('tab', { name: new RegExp(`^\\s*${name}\\s*$`, 'i') }).first();
+const button = (page, name) =>
+  page.getByRole('button', { name: new RegExp(`^\\s*${name}\\s*$`, 'i') }).first();
 
 async function lastResource(page, part) {
   return page.evaluate((p) => {
@@ -54,10 +55,11 @@ export async function routeDetailFirstRender(browser, site, storage, routes, run
       const { context, page } = await newPage(browser, { storage });
       try {
         await page.goto(`${site.origin}/manifests`);
-        await byText(page, r.name).waitFor({ timeout: 30000 });
+        const card = page.locator(sel.manifestCard(r.routeId));
+        await card.waitFor({ timeout: 30000 });
         await settle(site);
         await watch(page, 'open', sel.routeStop(r));
-        await byText(page, r.name).click();
+        await card.click();
         const m = await readMark(page, 'open');
         const res = await lastResource(page, `/routes/${r.routeId}/deliveries`);
         out[k].total.push(m.idle - m.pressAt);
@@ -70,67 +72,78 @@ export async function routeDetailFirstRender(browser, site, storage, routes, run
   return out.map((o) => ({ total: median(o.total), render: median(o.render), runs: o.total }));
 }
 
-/**
- * Load checklist opened from the route detail's "Load checklist" button, then a chip tapped
- * `taps` times (load, unload, …): each press to the chip showing its new mark.
- */
-export async function checklistFigures(browser, site, storage, batch, opens, taps, sel) {
-  const open = [];
-  const openRender = [];
-  const tap = [];
-  const tapRequest = [];
-  const tapClient = [];
-  for (let i = 0; i < opens; i++) {
-    const { context, page } = await newPage(browser, { storage });
-    try {
-      await page.goto(`${site.origin}/routes/${batch.routeId}`);
-      const btn = button(page, 'Load checklist');
-      await btn.waitFor({ timeout: 30000 });
-      await settle(site);
-      await watch(page, 'open', sel.anyChip);
-      await btn.click();
-      const m = await readMark(page, 'open');
-      open.push(m.idle - m.pressAt);
-      const res = await lastResource(page, `/load-batches/${batch.batchId}/checklist`);
-      if (res) openRender.push(m.idle - res.end);
-      await settle(site);
-      if (i !== opens - 1) continue;
+async function openChecklist(browser, site, storage, batch, sel) {
+  const { context, page } = await newPage(browser, { storage });
+  await page.goto(`${site.origin}/routes/${batch.routeId}`);
+  const btn = page.locator(sel.checklistButton);
+  await btn.waitFor({ timeout: 30000 });
+  await settle(site);
+  await watch(page, 'open', sel.anyChip);
+  await btn.click();
+  const m = await readMark(page, 'open');
+  const res = await lastResource(page, `/load-batches/${batch.batchId}/checklist`);
+  await settle(site);
+  return { context, page, total: m.idle - m.pressAt, render: res ? m.idle - res.end : NaN };
+}
 
-      const chip = page.locator(sel.chip(batch.firstParcelId));
-      for (let t = 0; t < taps; t++) {
-        const before = await chip.textContent();
-        await watch(page, 'tap', sel.chip(batch.firstParcelId), { textNot: before });
-        await chip.click();
-        const mt = await readMark(page, 'tap');
-        tap.push(mt.idle - mt.pressAt);
-        const part = `/parcels/${batch.firstParcelId}/`;
-        const rr = await lastResource(page, part);
-        if (rr) {
-          tapRequest.push(rr.end - mt.pressAt);
-          tapClient.push(mt.idle - rr.end);
-        }
-        await settle(site, 250);
-        await page.waitForFunction(
-          (s) => {
-            const el = document.querySelector(s);
-            return el && el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
-          },
-          sel.chip(batch.firstParcelId),
-        );
-      }
-    } finally {
-      await context.close();
-    }
-  }
+async function tapOnce(page, site, batch, sel) {
+  const chipSel = sel.chip(batch.firstParcelId);
+  const chip = page.locator(chipSel);
+  const before = await chip.textContent();
+  await watch(page, 'tap', chipSel, { textNot: before });
+  await chip.click();
+  const m = await readMark(page, 'tap');
+  const rr = await lastResource(page, `/parcels/${batch.firstParcelId}/`);
+  await settle(site, 250);
+  await page.waitForFunction((s) => {
+    const el = document.querySelector(s);
+    return el && el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
+  }, chipSel);
   return {
-    open: median(open),
-    openRender: median(openRender),
-    tap: median(tap),
-    tapRequest: median(tapRequest),
-    tapClient: median(tapClient),
-    openRuns: open,
-    tapRuns: tap,
+    total: m.idle - m.pressAt,
+    request: rr ? rr.end - m.pressAt : NaN,
+    client: rr ? m.idle - rr.end : NaN,
   };
+}
+
+/**
+ * Load checklist opened from the route detail's "Load checklist" button (press to the first chip
+ * on screen), `opens` times per batch; then, on one open screen per batch, a chip tapped `taps`
+ * times (load, unload, …): each press to the chip showing its new mark. The batches alternate.
+ */
+export async function checklistFigures(browser, site, storage, batches, opens, taps, sel) {
+  const out = batches.map(() => ({ open: [], openRender: [], tap: [], tapRequest: [], tapClient: [] }));
+  const pages = [];
+  try {
+    for (let i = 0; i < opens; i++) {
+      for (let k = 0; k < batches.length; k++) {
+        const o = await openChecklist(browser, site, storage, batches[k], sel);
+        out[k].open.push(o.total);
+        out[k].openRender.push(o.render);
+        if (i === opens - 1) pages[k] = o;
+        else await o.context.close();
+      }
+    }
+    for (let t = 0; t < taps; t++) {
+      for (let k = 0; k < batches.length; k++) {
+        const r = await tapOnce(pages[k].page, site, batches[k], sel);
+        out[k].tap.push(r.total);
+        out[k].tapRequest.push(r.request);
+        out[k].tapClient.push(r.client);
+      }
+    }
+  } finally {
+    for (const p of pages) await p?.context.close();
+  }
+  return out.map((o) => ({
+    open: median(o.open),
+    openRender: median(o.openRender),
+    tap: median(o.tap),
+    tapRequest: median(o.tapRequest),
+    tapClient: median(o.tapClient),
+    openRuns: o.open,
+    tapRuns: o.tap,
+  }));
 }
 
 const apiPath = (e) => e.path.replace(/^\/api/, '');
@@ -141,7 +154,7 @@ const isGet = (re) => (e) => e.method === 'GET' && re.test(apiPath(e));
  * passes it; same origin, so no preflights). `r` is a preparable route whose load is confirmed,
  * so that it can be started for the 401 figure.
  */
-export async function requestCounts(browser, site, storage, r, sel) {
+export async function requestCounts(browser, site, storage, r, sel, service) {
   const { context, page } = await newPage(browser, { storage });
   const counts = {};
   const detail = {};
@@ -164,9 +177,9 @@ export async function requestCounts(browser, site, storage, r, sel) {
 
     // Segment switch: TODAY → ALL → TODAY shows cached lists.
     from = site.mark();
-    await button(page, 'ALL').click();
+    await segment(page, 'ALL').click();
     await page.locator(sel.manifestCard(r.routeId)).waitFor();
-    await button(page, 'TODAY').click();
+    await segment(page, 'TODAY').click();
     await page.locator(sel.manifestCard(r.routeId)).waitFor();
     await settle(site);
     ({ n: counts.segmentManifests, list: detail.segmentManifests } = take(from));
@@ -180,9 +193,9 @@ export async function requestCounts(browser, site, storage, r, sel) {
 
     // LIST → MAP → LIST on the route.
     from = site.mark();
-    await button(page, 'MAP').click();
+    await segment(page, 'MAP').click();
     await page.locator(sel.routeMap).waitFor();
-    await button(page, 'LIST').click();
+    await segment(page, 'LIST').click();
     await page.locator(sel.routeStop(r)).waitFor();
     await settle(site);
     ({ n: counts.segmentRoute, list: detail.segmentRoute } = take(from));
@@ -206,7 +219,10 @@ export async function requestCounts(browser, site, storage, r, sel) {
     await startBtn.waitFor();
     await settle(site);
     from = site.mark();
-    site.expireAfter((e) => e.method === 'POST' && /\/routes\/\d+\/start$/.test(e.path));
+    site.expireAfter(
+      (e) => e.method === 'POST' && /\/routes\/\d+\/start$/.test(e.path),
+      service ? () => service.expireAccessTokens() : undefined,
+    );
     await startBtn.click();
     await page.getByText(sel.inProgressReady).first().waitFor({ timeout: 20000 });
     await settle(site, 600);
@@ -215,7 +231,9 @@ export async function requestCounts(browser, site, storage, r, sel) {
     const refreshes = after.filter((e) => e.method === 'POST' && apiPath(e) === '/auth/refresh');
     counts.refreshes = refreshes.length;
     counts.refused = refused.length;
-    detail.refreshes = after.map((e) => `${e.method} ${apiPath(e)} ${e.status}${e.auth === 'expired' ? ' (expired token)' : ''}`);
+    detail.refreshes = after.map(
+      (e) => `${e.method} ${apiPath(e)} ${e.status}${e.auth === 'expired' ? ' (expired token)' : ''}`,
+    );
   } finally {
     await context.close();
   }

@@ -33,7 +33,10 @@ export function machineFacts() {
     ['os', `${os.type()} ${os.release()}`],
     ['node', process.version],
     ['browser', `${chromiumVersion()} headless, --disable-gpu, viewport 412×915`],
-    ['expo / expo-router / react-native-web', `${pkgVersion('expo')} / ${pkgVersion('expo-router')} / ${pkgVersion('react-native-web')}`],
+    [
+      'expo / expo-router / react-native-web',
+      `${pkgVersion('expo')} / ${pkgVersion('expo-router')} / ${pkgVersion('react-native-web')}`,
+    ],
   ];
 }
 
@@ -53,7 +56,13 @@ function table(rows) {
   for (const r of rows) {
     if (r.section !== section) {
       section = r.section;
-      out.push('', `### ${section}`, '', `| ${COLS.map((c) => c[0]).join(' | ')} |`, `|${COLS.map(() => '---').join('|')}|`);
+      out.push(
+        '',
+        `### ${section}`,
+        '',
+        `| ${COLS.map((c) => c[0]).join(' | ')} |`,
+        `|${COLS.map(() => '---').join('|')}|`,
+      );
     }
     out.push(`| ${COLS.map((c) => String(r[c[1]] ?? '').replace(/\|/g, '\\|')).join(' | ')} |`);
   }
@@ -77,20 +86,22 @@ function printTable(rows) {
   console.log('');
 }
 
-export function writeReport(file, rows, notes, { runs, seconds, command }) {
+export function writeReport(file, rows, notes, extraSections, { runs, seconds, command }) {
   printTable(rows);
   const facts = machineFacts();
   const failed = rows.filter((r) => r.result === 'FAIL').length;
+  const goals = rows.filter((r) => r.result !== 'info').length;
   const md = [
     '# Benchmarks',
     '',
     `Produced by \`${command}\` on ${facts[0][1].slice(0, 10)} in ${Math.round(seconds)} s. Timings are medians of ${runs} runs`,
     'unless said otherwise; the app and its baseline are measured side by side in the same run, in headless',
-    "Chromium on the web export, and the goal is on their ratio. Timings are never asserted by `npm test`.",
+    'Chromium on the web export, and the goal is on their ratio. Timings are never asserted by `npm test`.',
     '',
-    `**${rows.length - failed} of ${rows.length} figures meet their goal${failed ? `; ${failed} miss it` : ''}.**`,
+    `**${goals - failed} of ${goals} figures with a goal meet it${failed ? `; ${failed} miss it` : ''}.**`,
     table(rows),
     '',
+    ...extraSections,
     '## How each figure is taken',
     '',
     ...notes.map((n) => `- ${n}`),

@@ -6,9 +6,12 @@ const nextId = (rows) => rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
 
 /**
  * @param {any} state the service's State (driver-service/model.ts)
- * @param {{ name: string, stops: number, cartonsPerStop: number, username?: string, status?: string }} o
+ * @param {{ name: string, stops: number, cartonsPerStop: number, username?: string, status?: string, confirmed?: boolean }} o
  */
-export function addBenchRoute(state, { name, stops, cartonsPerStop, username = 'driver1', status = 'assigned' }) {
+export function addBenchRoute(
+  state,
+  { name, stops, cartonsPerStop, username = 'driver1', status = 'assigned', confirmed = false },
+) {
   const driver = state.users.find((u) => u.username === username) ?? state.users[0];
   const routeId = nextId(state.routes);
   const shift = state.shifts.find((s) => s.driverId === driver.id && s.date === state.today) ?? null;
@@ -30,8 +33,8 @@ export function addBenchRoute(state, { name, stops, cartonsPerStop, username = '
   state.batches.push({
     id: batchId,
     routeId,
-    status: 'open',
-    confirmedAt: null,
+    status: confirmed ? 'confirmed' : 'open',
+    confirmedAt: confirmed ? new Date().toISOString() : null,
     overrideReason: null,
     extraBarcodes: [],
     scans: [],
@@ -96,5 +99,10 @@ export function addBenchRoute(state, { name, stops, cartonsPerStop, username = '
     orderId++;
     deliveryId++;
   }
-  return { routeId, batchId, firstDeliveryId: deliveryIds[0], firstParcelId: parcelId - stops * cartonsPerStop };
+  return {
+    routeId,
+    batchId,
+    firstDeliveryId: deliveryIds[0],
+    firstParcelId: parcelId - stops * cartonsPerStop,
+  };
 }

@@ -17,9 +17,9 @@ const TYPES = {
 };
 
 /**
- * @param {{ root: string, apiPort?: number }} opts
+ * @param {{ root: string, apiPort?: number, port?: number }} opts
  */
-export function startSite({ root, apiPort }) {
+export function startSite({ root, apiPort, port: wantPort = 0 }) {
   /** @type {{ t: number, method: string, path: string, status: number, auth: string }[]} */
   const log = [];
   /** Access tokens the proxy answers 401 to, as if they had run out. */
@@ -43,7 +43,13 @@ export function startSite({ root, apiPort }) {
   function forward(req, res, url) {
     const auth = String(req.headers.authorization ?? '');
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    const entry = { t: performance.now(), method: req.method ?? 'GET', path: url.pathname, status: 0, auth: '' };
+    const entry = {
+      t: performance.now(),
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      status: 0,
+      auth: '',
+    };
     entry.auth = token ? (expired.has(token) ? 'expired' : 'bearer') : 'none';
     log.push(entry);
     if (entry.auth === 'expired' && !url.pathname.endsWith('/auth/refresh')) {
@@ -57,8 +63,11 @@ export function startSite({ root, apiPort }) {
       (upRes) => {
         entry.status = upRes.statusCode ?? 0;
         if (expireOnSuccess && entry.status < 300 && expireOnSuccess.test(entry)) {
-          expired.add(token);
+          // Before the reply reaches the page, so the reads it triggers all meet the expiry.
+          const { action } = expireOnSuccess;
           expireOnSuccess = null;
+          if (action) action();
+          else expired.add(token);
         }
         res.writeHead(upRes.statusCode ?? 502, upRes.headers);
         upRes.pipe(res);
@@ -72,8 +81,15 @@ export function startSite({ root, apiPort }) {
     req.pipe(up);
   }
 
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((resolve, reject) => {
+    server.once('error', (e) =>
+      reject(
+        /** @type {any} */ (e).code === 'EADDRINUSE'
+          ? new Error(`port ${wantPort} is taken: set BENCH_PORT to a free port`)
+          : e,
+      ),
+    );
+    server.listen(wantPort, '127.0.0.1', () => {
       const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         port,
@@ -90,9 +106,12 @@ export function startSite({ root, apiPort }) {
         expireToken(token) {
           expired.add(token);
         },
-        /** The bearer of the next successful request matching `test` runs out right after it. */
-        expireAfter(test) {
-          expireOnSuccess = { test };
+        /**
+         * Right after the next successful request matching `test`, and before its reply reaches
+         * the page, runs `action` (by default: the proxy refuses that request's bearer from then on).
+         */
+        expireAfter(test, action) {
+          expireOnSuccess = { test, action };
         },
         close: () => new Promise((r) => server.close(() => r(undefined))),
       });

@@ -95,7 +95,11 @@ function reopen(batch: LoadBatchRow): void {
   batch.overrideReason = null;
 }
 
-export function scan(state: State, batch: LoadBatchRow, body: { barcode: string; gps_lat?: number; gps_lng?: number }) {
+export function scan(
+  state: State,
+  batch: LoadBatchRow,
+  body: { barcode: string; gps_lat?: number; gps_lng?: number },
+) {
   assertChangeable(state, batch);
   const code = body.barcode.trim();
   const parcels = parcelsOf(state, batch);

@@ -26,7 +26,8 @@ export function startRoute(state: State, userId: number, routeId: number) {
   const route = ownRoute(state, userId, routeId);
   if (route.status === 'in_progress') throw conflict('This route is already in progress.');
   if (route.status === 'completed') throw conflict('This route has ended.');
-  if (route.date !== state.today) throw conflict(`This route is for ${route.date}; it can start on that day only.`);
+  if (route.date !== state.today)
+    throw conflict(`This route is for ${route.date}; it can start on that day only.`);
   if (batchOfRoute(state, route).status !== 'confirmed') {
     throw conflict('Confirm the van load before starting the route.');
   }

@@ -14,7 +14,9 @@ export type InspectionAnswerIn = {
 };
 
 /** "fail" with any critical defect, "pass_with_defects" with any other defect, else "pass". */
-export function inspectionVerdict(items: { result: string; severity?: string }[]): InspectionRecord['verdict'] {
+export function inspectionVerdict(
+  items: { result: string; severity?: string }[],
+): InspectionRecord['verdict'] {
   const defects = items.filter((i) => i.result === 'defect');
   if (defects.some((d) => d.severity === 'critical')) return 'fail';
   return defects.length > 0 ? 'pass_with_defects' : 'pass';
@@ -46,7 +48,8 @@ export function submitInspection(
   body: { items: InspectionAnswerIn[]; odometer_km?: number },
 ) {
   const shift = ownShift(state, userId, shiftId);
-  if (shift.status === 'completed') throw conflict('This shift has ended; its inspection can no longer change.');
+  if (shift.status === 'completed')
+    throw conflict('This shift has ended; its inspection can no longer change.');
   const templateKeys = new Set(state.inspectionTemplate.map((t) => t.key));
   const seen = new Set<string>();
   for (const item of body.items) {
@@ -59,7 +62,13 @@ export function submitInspection(
 
   const items = body.items.map((i) =>
     i.result === 'defect'
-      ? { key: i.key, label: i.label, result: i.result, severity: i.severity ?? 'minor', note: i.note?.trim() }
+      ? {
+          key: i.key,
+          label: i.label,
+          result: i.result,
+          severity: i.severity ?? 'minor',
+          note: i.note?.trim(),
+        }
       : { key: i.key, label: i.label, result: i.result },
   );
   const record: InspectionRecord = {
@@ -80,8 +89,10 @@ export function submitInspection(
 
 export function startShift(state: State, userId: number, shiftId: number) {
   const shift = ownShift(state, userId, shiftId);
-  if (shift.status !== 'scheduled') throw conflict(`This shift is ${shift.status}; only a scheduled shift can start.`);
-  if (shift.date !== state.today) throw conflict(`This shift is for ${shift.date}; only today's shift can start.`);
+  if (shift.status !== 'scheduled')
+    throw conflict(`This shift is ${shift.status}; only a scheduled shift can start.`);
+  if (shift.date !== state.today)
+    throw conflict(`This shift is for ${shift.date}; only today's shift can start.`);
   const last = state.inspections.filter((i) => i.shiftId === shift.id).at(-1);
   if (!last) throw conflict('Submit the pre-trip inspection before starting the shift.');
   if (last.verdict === 'fail') {
@@ -96,7 +107,8 @@ export function startShift(state: State, userId: number, shiftId: number) {
 
 export function endShift(state: State, userId: number, shiftId: number, notes?: string) {
   const shift = ownShift(state, userId, shiftId);
-  if (shift.status !== 'active') throw conflict(`This shift is ${shift.status}; only an active shift can end.`);
+  if (shift.status !== 'active')
+    throw conflict(`This shift is ${shift.status}; only an active shift can end.`);
   shift.status = 'completed';
   shift.endedAt = nowIso();
   shift.notes = notes?.trim() || null;

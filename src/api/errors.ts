@@ -35,7 +35,7 @@ export function errorMessage(e: unknown): string {
     const body: unknown = e.response?.data;
     const fromBody = textMember(body, 'message') ?? textMember(body, 'error') ?? textMember(body, 'msg');
     if (fromBody !== undefined) return fromBody;
-    return typeof e.message === 'string' ? e.message : 'Network error';
+    return clientFailureMessage(e);
   }
   if (typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string') {
     return (e as { message: string }).message;

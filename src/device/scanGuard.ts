@@ -30,7 +30,8 @@ export type ScanGuard = {
   view: () => ScanView;
 };
 
-const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const num = (v: unknown, fallback: number): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /**
  * Turns decoded codes into scan requests: one request at a time, each code at most once per window,
@@ -52,7 +53,8 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
   async function open() {
     try {
       const rec = await deps.readReconciliation();
-      if (!closed) set({ expected: num(rec?.expected_count, 0), scanned: num(rec?.scanned_ok_count, view.scanned) });
+      if (!closed)
+        set({ expected: num(rec?.expected_count, 0), scanned: num(rec?.scanned_ok_count, view.scanned) });
     } catch {
       // The first scan reply brings the server's counts.
       if (!closed) set({ expected: 0 });

@@ -29,7 +29,8 @@ export function useRouteTracking({ enabled, routeId, shiftId }: TrackingInputs):
       busy.current = true;
       try {
         const position = await getCurrentPosition();
-        if (position && !stopped) await updateLocation(locationPing(position, { id: routeId, shift_id: shiftId }));
+        if (position && !stopped)
+          await updateLocation(locationPing(position, { id: routeId, shift_id: shiftId }));
       } catch {
         // A lost ping is retried by the next tick.
       } finally {

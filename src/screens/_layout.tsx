@@ -1,5 +1,22 @@
-import { Stack } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/data/queryClient';
+import { AuthGate } from '@/session/AuthGate';
+import { AuthProvider } from '@/session/AuthProvider';
+import { AlertHost } from '@/ui/alert';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <StatusBar style="light" />
+          <AuthGate />
+          <AlertHost />
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
 }

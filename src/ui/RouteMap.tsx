@@ -24,15 +24,13 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
   const region = useMemo(() => initialRegion(coords), [coords]);
   const mapRef = useRef<MapView>(null);
   const fitted = useRef(false);
-  const latestCoords = useRef(coords);
-  latestCoords.current = coords;
 
-  const onMapReady = useCallback(() => {
+  const onMapReady = () => {
     if (fitted.current) return;
     fitted.current = true;
-    const all = latestCoords.current;
-    if (all.length > 1) mapRef.current?.fitToCoordinates(all, { edgePadding: EDGE_PADDING, animated: false });
-  }, []);
+    if (coords.length > 1)
+      mapRef.current?.fitToCoordinates(coords, { edgePadding: EDGE_PADDING, animated: false });
+  };
 
   if (!region) {
     return (
@@ -52,7 +50,13 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
   );
 }
 
-export function StopMarker({ delivery, onSelect }: { delivery: MappedStop; onSelect: (d: Delivery) => void }) {
+export function StopMarker({
+  delivery,
+  onSelect,
+}: {
+  delivery: MappedStop;
+  onSelect: (d: Delivery) => void;
+}) {
   const [tracks, setTracks] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -14,7 +14,8 @@ export type RouteMapProps = {
 };
 
 const PIN = 28;
-const GRID_LINES = 8;
+/** Side of the square background grid, in points. */
+const GRID = 48;
 
 /**
  * The web build has no map view: the stops are drawn on a plain sheet, framed to the same
@@ -50,14 +51,26 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
       {size ? (
         <>
           <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-            {Array.from({ length: GRID_LINES - 1 }, (_, i) => {
-              const x = ((i + 1) * size.width) / GRID_LINES;
-              const y = ((i + 1) * size.height) / GRID_LINES;
-              return [
-                <Line key={`v${i}`} x1={x} y1={0} x2={x} y2={size.height} stroke={colors.border} />,
-                <Line key={`h${i}`} x1={0} y1={y} x2={size.width} y2={y} stroke={colors.border} />,
-              ];
-            })}
+            {Array.from({ length: Math.floor(size.width / GRID) }, (_, i) => (
+              <Line
+                key={`v${i}`}
+                x1={(i + 1) * GRID}
+                y1={0}
+                x2={(i + 1) * GRID}
+                y2={size.height}
+                stroke={colors.border}
+              />
+            ))}
+            {Array.from({ length: Math.floor(size.height / GRID) }, (_, i) => (
+              <Line
+                key={`h${i}`}
+                x1={0}
+                y1={(i + 1) * GRID}
+                x2={size.width}
+                y2={(i + 1) * GRID}
+                stroke={colors.border}
+              />
+            ))}
             {points.length > 1 ? (
               <Polyline
                 points={points.map((p) => `${p.x},${p.y}`).join(' ')}
@@ -77,7 +90,10 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`${s.sequence_number}. ${s.customer_name}`}
                 onPress={() => onSelect(s)}
-                style={[styles.pin, { left: p.x - PIN / 2, top: p.y - PIN / 2, backgroundColor: pinColor(s.status) }]}
+                style={[
+                  styles.pin,
+                  { left: p.x - PIN / 2, top: p.y - PIN / 2, backgroundColor: pinColor(s.status) },
+                ]}
               >
                 <Text style={styles.pinText}>{s.sequence_number}</Text>
               </Pressable>

@@ -29,7 +29,8 @@ export const SignaturePad = React.forwardRef<SignaturePadHandle, SignaturePadPro
     const width = Math.round(canvas.clientWidth * ratio);
     const height = Math.round(canvas.clientHeight * ratio);
     if (width === 0 || height === 0 || (canvas.width === width && canvas.height === height)) return;
-    const copy = drawn.current && canvas.width > 0 && canvas.height > 0 ? canvas.toDataURL('image/png') : null;
+    const copy =
+      drawn.current && canvas.width > 0 && canvas.height > 0 ? canvas.toDataURL('image/png') : null;
     canvas.width = width;
     canvas.height = height;
     const ctx = canvas.getContext('2d');

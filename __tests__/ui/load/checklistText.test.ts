@@ -71,8 +71,14 @@ describe('stop card texts', () => {
   it.each([
     [{ cartons: 1 }, '📦 1 carton'],
     [{ cartons: 3, item_count: 0, total_weight_kg: 0 }, '📦 3 cartons · 0 kg'],
-    [{ cartons: 2, item_count: 1, total_weight_kg: 12.5, order_total: 149 }, '📦 2 cartons · 1 item · 12.5 kg · $149.00'],
-    [{ cartons: 2, item_count: 5, total_weight_kg: 12, order_total: 9.999 }, '📦 2 cartons · 5 items · 12 kg · $10.00'],
+    [
+      { cartons: 2, item_count: 1, total_weight_kg: 12.5, order_total: 149 },
+      '📦 2 cartons · 1 item · 12.5 kg · $149.00',
+    ],
+    [
+      { cartons: 2, item_count: 5, total_weight_kg: 12, order_total: 9.999 },
+      '📦 2 cartons · 5 items · 12 kg · $10.00',
+    ],
     [{ cartons: 0, item_count: null, total_weight_kg: null, order_total: null }, '📦 0 cartons'],
   ])('summary of %j', (s, line) => expect(stopSummary(s)).toBe(line));
 
@@ -102,6 +108,8 @@ describe('reconciliation texts', () => {
     [false, 'SO-1 · 2/4'],
     [true, 'SO-1 · 2/4  ⚠DG'],
   ])('parcel row, dangerous %p', (dg, text) => {
-    expect(parcelRowText({ order_number: 'SO-1', parcel_number: 2, total_in_order: 4, dangerous_goods: dg })).toBe(text);
+    expect(
+      parcelRowText({ order_number: 'SO-1', parcel_number: 2, total_in_order: 4, dangerous_goods: dg }),
+    ).toBe(text);
   });
 });

@@ -1,5 +1,41 @@
 import { Stack } from 'expo-router';
 
+import { HeaderOnlinePill } from '@/ui/components';
+import { colors } from '@/ui/theme';
+
+const headerRight = () => <HeaderOnlinePill />;
+
 export default function AppStackLayout() {
-  return <Stack />;
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.surface },
+        headerShadowVisible: false,
+        headerTitleAlign: 'center',
+        headerTitleStyle: { fontWeight: 'bold', color: colors.text },
+        headerTintColor: colors.primary,
+        headerRight,
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: undefined }} />
+      <Stack.Screen name="routes/[routeId]" options={{ title: 'Manifest' }} />
+      <Stack.Screen name="deliveries/[deliveryId]/index" options={{ title: 'Delivery' }} />
+      <Stack.Screen
+        name="deliveries/[deliveryId]/complete"
+        options={{ title: 'Proof of Delivery', presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="deliveries/[deliveryId]/fail"
+        options={{ title: 'Failed Delivery', presentation: 'modal' }}
+      />
+      <Stack.Screen name="checks/scan-vehicle" options={{ title: 'Scan vehicle' }} />
+      <Stack.Screen name="checks/select-asset" options={{ title: 'Select the asset' }} />
+      <Stack.Screen name="checks/driver-licence" options={{ title: 'Driver Licence' }} />
+      <Stack.Screen name="checks/inspection" options={{ title: 'Pre-trip inspection' }} />
+      <Stack.Screen name="load/[batchId]/scan" options={{ title: 'Load van — scan' }} />
+      <Stack.Screen name="load/[batchId]/reconcile" options={{ title: 'Load reconciliation' }} />
+      <Stack.Screen name="load/[batchId]/checklist" options={{ title: 'Load checklist' }} />
+    </Stack>
+  );
 }

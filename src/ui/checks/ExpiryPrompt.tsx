@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { colors, radius, shadow, spacing } from '@/ui/theme';
 
 type Props = {
-  visible: boolean;
+  /** Pre-fills the field; the prompt is mounted afresh for each edit. */
   initial: string;
   onCancel: () => void;
   /** The text exactly as typed: no trimming, no validation. */
@@ -15,14 +15,11 @@ export const EXPIRY_PROMPT_TITLE = 'Licence expiry date';
 export const EXPIRY_PROMPT_MESSAGE = 'Enter as YYYY-MM-DD';
 
 /** The expiry prompt for platforms without a native text prompt (Android, web). */
-export function ExpiryPrompt({ visible, initial, onCancel, onSubmit }: Props) {
+export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
   const [text, setText] = React.useState(initial);
-  React.useEffect(() => {
-    if (visible) setText(initial);
-  }, [visible, initial]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="expiry-prompt">
           <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
 type Props = { label: string; color: string; active: boolean; onPress: () => void; testID?: string };
 

@@ -46,7 +46,11 @@ export function assignedVehicle(fleet: readonly Vehicle[], assignedId: number | 
   return fleet.find((v) => v.id === assignedId) ?? null;
 }
 
-export function scanOutcome(fleet: readonly Vehicle[], assignedId: number | null, code: string): VehicleOutcome {
+export function scanOutcome(
+  fleet: readonly Vehicle[],
+  assignedId: number | null,
+  code: string,
+): VehicleOutcome {
   const vehicle = findVehicle(fleet, code);
   if (!vehicle) return { kind: 'unknown', code: code.trim() };
   if (assignedId === null || vehicle.id === assignedId) return { kind: 'match', vehicle };
@@ -79,3 +83,6 @@ export function assignedLine(assigned: Vehicle | null): string {
 export function hapticFor(outcome: VehicleOutcome): 'success' | 'error' {
   return outcome.kind === 'match' ? 'success' : 'error';
 }
+
+/** Reads within this long of an accepted read are dropped, not queued. */
+export const SCAN_COOLDOWN_MS = 1500;

@@ -27,6 +27,7 @@ export function updateDraft(drafts: Drafts, key: string, change: Partial<Draft>)
 
 export function verdictText(result: unknown): string {
   if (result === 'fail') return 'Critical defect recorded — the shift cannot start until it is resolved.';
-  if (result === 'pass_with_defects') return 'Submitted with minor/major defects noted. You can start the shift.';
+  if (result === 'pass_with_defects')
+    return 'Submitted with minor/major defects noted. You can start the shift.';
   return 'Inspection passed. You can start the shift.';
 }

@@ -1,8 +1,7 @@
 import type { Shift } from '@/api/types';
 
 export const NO_SHIFT_TEXT = 'No shift assigned yet. Dispatch will assign one.';
-export const INSPECTION_REFUSAL =
-  'Complete the pre-trip inspection (no critical defects) before starting.';
+export const INSPECTION_REFUSAL = 'Complete the pre-trip inspection (no critical defects) before starting.';
 
 /** "{shift_id} · {shift_date}", or the no-shift text. */
 export function shiftLine(shift: Shift | null | undefined): string {

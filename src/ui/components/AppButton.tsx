@@ -45,7 +45,11 @@ export function AppButton({
       accessibilityState={{ disabled: inactive, busy: loading }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: look.fill, borderColor: look.outline, opacity: inactive ? 0.5 : pressed ? 0.85 : 1 },
+        {
+          backgroundColor: look.fill,
+          borderColor: look.outline,
+          opacity: inactive ? 0.5 : pressed ? 0.85 : 1,
+        },
         style,
       ]}
     >

@@ -9,7 +9,12 @@ export function Brand({ size = 28 }: { size?: number }) {
     <View style={styles.line} accessibilityRole="header" accessibilityLabel="Dravel Pennick">
       <Text style={[styles.word, word, { color: colors.primary }]}>Dravel</Text>
       <Text style={[styles.word, word, styles.second]}>Pennick</Text>
-      <MaterialCommunityIcons name="scan-helper" size={0.7 * size} color={colors.primary} style={styles.glyph} />
+      <MaterialCommunityIcons
+        name="scan-helper"
+        size={0.7 * size}
+        color={colors.primary}
+        style={styles.glyph}
+      />
     </View>
   );
 }

@@ -12,3 +12,4 @@ export { Row } from './Row';
 export { SegmentedControl } from './SegmentedControl';
 export type { Segment } from './SegmentedControl';
 export { StatusPill } from './StatusPill';
+export { HeaderOnlinePill, isOnline } from './HeaderOnlinePill';

@@ -67,7 +67,10 @@ const StopDetails = React.memo(
 
 function StopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   return (
-    <Card style={[styles.card, { borderColor: colors[stopBorder(stop)] }]} testID={`stop-row-${stop.delivery_id}`}>
+    <Card
+      style={[styles.card, { borderColor: colors[stopBorder(stop)] }]}
+      testID={`stop-row-${stop.delivery_id}`}
+    >
       <StopDetails stop={stop} />
       <View style={styles.chips}>
         {stop.parcels.map((p) => (

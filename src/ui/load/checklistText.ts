@@ -49,11 +49,15 @@ const CHIPS: Record<string, ChipLook> = {
 };
 
 export function chipLook(status: string): ChipLook {
-  return Object.prototype.hasOwnProperty.call(CHIPS, status) ? CHIPS[status] : { mark: '', tone: null, tinted: false };
+  return Object.prototype.hasOwnProperty.call(CHIPS, status)
+    ? CHIPS[status]
+    : { mark: '', tone: null, tinted: false };
 }
 
 /** "✓ 3/8 ⚠ ✋": mark, carton name, dangerous goods, loaded by hand. */
-export function chipText(p: Pick<Parcel, 'status' | 'parcel_number' | 'total_in_order' | 'dangerous_goods' | 'loaded_manually'>): string {
+export function chipText(
+  p: Pick<Parcel, 'status' | 'parcel_number' | 'total_in_order' | 'dangerous_goods' | 'loaded_manually'>,
+): string {
   const mark = chipLook(p.status).mark;
   const name = `${p.parcel_number}/${p.total_in_order}`;
   return `${mark ? `${mark} ` : ''}${name}${p.dangerous_goods ? ' ⚠' : ''}${p.loaded_manually ? ' ✋' : ''}`;

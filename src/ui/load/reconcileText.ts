@@ -14,6 +14,8 @@ export function countsLine(
   return line;
 }
 
-export function parcelRowText(p: Pick<Parcel, 'order_number' | 'parcel_number' | 'total_in_order' | 'dangerous_goods'>): string {
+export function parcelRowText(
+  p: Pick<Parcel, 'order_number' | 'parcel_number' | 'total_in_order' | 'dangerous_goods'>,
+): string {
   return `${p.order_number} · ${p.parcel_number}/${p.total_in_order}${p.dangerous_goods ? '  ⚠DG' : ''}`;
 }

@@ -29,7 +29,11 @@ export function parcelLine(parcel: ScannedParcel | null | undefined, code: strin
 }
 
 /** The result card's two lines. */
-export function scanResultText(result: string, parcel: ScannedParcel | null | undefined, code: string): string {
+export function scanResultText(
+  result: string,
+  parcel: ScannedParcel | null | undefined,
+  code: string,
+): string {
   return `${scanResultLook(result).label}\n${parcelLine(parcel, code)}`;
 }
 

@@ -15,7 +15,11 @@ function isClosed(status: string | null | undefined): boolean {
 }
 
 /** Open stops are all but delivered and failed ones ("rescheduled" still needs a visit). */
-export function stopCounts(stops: readonly Pick<Delivery, 'status'>[]): { open: number; done: number; total: number } {
+export function stopCounts(stops: readonly Pick<Delivery, 'status'>[]): {
+  open: number;
+  done: number;
+  total: number;
+} {
   const open = stops.filter((s) => !isClosed(s.status)).length;
   return { open, done: stops.length - open, total: stops.length };
 }

@@ -1,5 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 
+import { HeaderOnlinePill } from '@/ui/components';
+import { colors } from '@/ui/theme';
+
+type Glyph = React.ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(selectedGlyph: Glyph, otherGlyph: Glyph, size: number) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Ionicons
+        name={focused ? selectedGlyph : otherGlyph}
+        size={size}
+        color={focused ? colors.accent : colors.tabInactive}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const headerRight = () => <HeaderOnlinePill />;
+
 export default function TabsLayout() {
-  return <Tabs />;
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: 64 },
+        headerStyle: { backgroundColor: colors.surface },
+        headerShadowVisible: false,
+        headerTitleAlign: 'center',
+        headerTitleStyle: { fontWeight: 'bold', color: colors.text },
+        headerRight,
+      }}
+    >
+      <Tabs.Screen
+        name="home"
+        options={{
+          title: 'Home',
+          headerShown: false,
+          tabBarIcon: tabIcon('home', 'home-outline', 24),
+          tabBarAccessibilityLabel: 'Home',
+          tabBarButtonTestID: 'tab-home',
+        }}
+      />
+      <Tabs.Screen
+        name="checks"
+        options={{
+          title: 'Start checks',
+          tabBarIcon: tabIcon('list-circle', 'list-circle-outline', 26),
+          tabBarAccessibilityLabel: 'Checks',
+          tabBarButtonTestID: 'tab-checks',
+        }}
+      />
+      <Tabs.Screen
+        name="manifests"
+        options={{
+          title: 'Assigned Manifests',
+          tabBarIcon: tabIcon('swap-vertical', 'swap-vertical', 24),
+          tabBarAccessibilityLabel: 'Manifests',
+          tabBarButtonTestID: 'tab-manifests',
+        }}
+      />
+      <Tabs.Screen
+        name="settings"
+        options={{
+          title: 'Settings',
+          tabBarIcon: tabIcon('settings', 'settings-outline', 24),
+          tabBarAccessibilityLabel: 'Settings',
+          tabBarButtonTestID: 'tab-settings',
+        }}
+      />
+    </Tabs>
+  );
 }

@@ -5,19 +5,20 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import type { Route } from '@/api/types';
 import { useDashboard, useRoutes } from '@/data/queries';
+import type { Segment } from '@/ui/components';
 import { EmptyCard, ErrorState, Loading, SegmentedControl } from '@/ui/components';
 import { ManifestCard } from '@/ui/routes/ManifestCard';
 import { sortManifests } from '@/ui/routes/manifestText';
 import { colors, spacing } from '@/ui/theme';
 
-type Segment = 'today' | 'all';
+type Scope = 'today' | 'all';
 
-const SEGMENTS = [
+const SEGMENTS: Segment<Scope>[] = [
   { value: 'today', label: 'TODAY' },
   { value: 'all', label: 'ALL' },
 ];
 
-const EMPTY_TEXT: Record<Segment, string> = {
+const EMPTY_TEXT: Record<Scope, string> = {
   today: "You don't have any orders for today. Swipe down to refresh the list.",
   all: 'No manifests assigned. Swipe down to refresh.',
 };
@@ -25,13 +26,14 @@ const EMPTY_TEXT: Record<Segment, string> = {
 const NO_ROUTES: Route[] = [];
 
 export default function ManifestsScreen() {
-  const [segment, setSegment] = useState<Segment>('today');
+  const [segment, setSegment] = useState<Scope>('today');
   // Both stay subscribed, so switching segments shows what is already cached without a request.
   const dashboard = useDashboard();
   const routes = useRoutes();
 
   const source = segment === 'today' ? dashboard : routes;
-  const items = segment === 'today' ? (dashboard.data?.today_routes ?? NO_ROUTES) : (routes.data ?? NO_ROUTES);
+  const items =
+    segment === 'today' ? (dashboard.data?.today_routes ?? NO_ROUTES) : (routes.data ?? NO_ROUTES);
   const sorted = useMemo(() => sortManifests(items), [items]);
 
   let body: ReactNode;
@@ -58,11 +60,7 @@ export default function ManifestsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.segments}>
-        <SegmentedControl
-          segments={SEGMENTS}
-          value={segment}
-          onChange={(v: string) => setSegment(v === 'all' ? 'all' : 'today')}
-        />
+        <SegmentedControl segments={SEGMENTS} value={segment} onChange={setSegment} />
       </View>
       {body}
     </View>

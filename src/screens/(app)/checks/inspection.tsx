@@ -66,9 +66,18 @@ export default function InspectionScreen() {
   if (!items) return <Loading label="Loading checklist…" />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       {items.map((item) => (
-        <InspectionItemCard key={item.key} item={item} draft={drafts[item.key] ?? freshDraft()} onChange={onChange} />
+        <InspectionItemCard
+          key={item.key}
+          item={item}
+          draft={drafts[item.key] ?? freshDraft()}
+          onChange={onChange}
+        />
       ))}
       <AppButton
         title="Submit inspection"

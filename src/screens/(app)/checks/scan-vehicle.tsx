@@ -1,10 +1,131 @@
-import { Text, View } from 'react-native';
+import { useIsFocused, useRouter } from 'expo-router';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import type { Vehicle } from '@/api/types';
+import { useDashboard, useVehicles } from '@/data/queries';
+import { BarcodeCamera, KeepAwake, useCameraAccess } from '@/device/camera';
+import { notify } from '@/device/haptics';
+import { CodeEntry } from '@/ui/checks/CodeEntry';
+import type { VehicleOutcome } from '@/ui/checks/fleet';
+import {
+  assignedLine,
+  assignedVehicle,
+  assignedVehicleId,
+  hapticFor,
+  message,
+  SCAN_COOLDOWN_MS,
+  scanOutcome,
+  tone,
+} from '@/ui/checks/fleet';
+import { useCooldown } from '@/ui/checks/useCooldown';
+import { AppButton, Loading } from '@/ui/components';
+import { colors, radius, spacing } from '@/ui/theme';
+
+const NO_VEHICLES: Vehicle[] = [];
+
 export default function ScanVehicleScreen() {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const [permission, requestPermission] = useCameraAccess();
+  const [asking, setAsking] = React.useState(false);
+  const fleet = useVehicles().data ?? NO_VEHICLES;
+  const assignedId = assignedVehicleId(useDashboard().data?.current_shift);
+  const assigned = assignedVehicle(fleet, assignedId);
+  const [outcome, setOutcome] = React.useState<VehicleOutcome | null>(null);
+  const pass = useCooldown(SCAN_COOLDOWN_MS);
+
+  // Always judged against the fleet and assignment of the latest render.
+  const onCode = (code: string) => {
+    if (!pass()) return;
+    const next = scanOutcome(fleet, assignedId, code);
+    setOutcome(next);
+    notify(hapticFor(next));
+  };
+
+  const ask = async () => {
+    setAsking(true);
+    try {
+      await requestPermission();
+    } finally {
+      setAsking(false);
+    }
+  };
+
+  if (permission === 'unknown') return <Loading label="Checking camera…" />;
+
+  if (permission !== 'granted') {
+    return (
+      <View style={styles.permission}>
+        <Text style={styles.permissionText}>Camera access is needed to scan the vehicle QR.</Text>
+        <AppButton title="Grant camera access" variant="solid" loading={asking} onPress={ask} />
+      </View>
+    );
+  }
+
+  const toneColor = colors[tone(outcome)];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ScanVehicle</Text>
+    <View style={styles.screen}>
+      {focused ? <KeepAwake /> : null}
+      <View style={styles.camera}>
+        <BarcodeCamera active={focused} onCode={onCode} style={StyleSheet.absoluteFill} />
+        <View pointerEvents="none" style={styles.frame} />
+      </View>
+      <ScrollView
+        style={styles.panelScroll}
+        contentContainerStyle={styles.panel}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+        <View testID="vehicle-result" style={[styles.result, { borderColor: toneColor }]}>
+          <Text style={[styles.resultText, { color: toneColor }, outcome && styles.verdict]}>
+            {message(outcome)}
+          </Text>
+        </View>
+        <CodeEntry onCode={onCode} />
+        <AppButton
+          title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
+          variant="solid"
+          onPress={() => router.back()}
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  camera: { flex: 1, minHeight: 240, backgroundColor: '#000', overflow: 'hidden' },
+  frame: {
+    position: 'absolute',
+    top: '28%',
+    bottom: '28%',
+    left: '15%',
+    right: '15%',
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    borderRadius: radius.md,
+  },
+  panelScroll: { flexGrow: 0 },
+  panel: { padding: spacing(2), gap: spacing(1.25) },
+  assigned: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  result: {
+    borderWidth: 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    padding: spacing(1.5),
+    minHeight: 76,
+    justifyContent: 'center',
+  },
+  resultText: { textAlign: 'center', fontSize: 15 },
+  verdict: { fontSize: 17, fontWeight: '800' },
+  permission: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing(3),
+    gap: spacing(2),
+    backgroundColor: colors.background,
+  },
+  permissionText: { textAlign: 'center', color: colors.text, fontSize: 16 },
+});

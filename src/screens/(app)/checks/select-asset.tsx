@@ -1,10 +1,69 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { errorMessage } from '@/api/errors';
+import type { Vehicle } from '@/api/types';
+import { useVehicles } from '@/data/queries';
+import { showAlert } from '@/ui/alert';
+import { label } from '@/ui/checks/fleet';
+import { EmptyCard, ErrorState, Loading } from '@/ui/components';
+import { colors, spacing } from '@/ui/theme';
+
+const Separator = () => <View style={styles.separator} />;
+
 export default function SelectAssetScreen() {
+  const router = useRouter();
+  const fleet = useVehicles();
+
+  // The choice is only confirmed: nothing is sent or kept.
+  const choose = (vehicle: Vehicle) =>
+    showAlert('Asset selected', label(vehicle), [{ text: 'OK', onPress: () => router.back() }]);
+
+  if (fleet.isLoading) return <Loading label="Loading assets…" />;
+  if (fleet.isError)
+    return <ErrorState message={errorMessage(fleet.error)} onRetry={() => void fleet.refetch()} />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SelectAsset</Text>
-    </View>
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={fleet.data ?? []}
+      keyExtractor={(v) => String(v.id)}
+      ListHeaderComponent={<Text style={styles.header}>Choose asset</Text>}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<EmptyCard message="No assets available. Swipe down to refresh." />}
+      refreshControl={
+        <RefreshControl
+          refreshing={fleet.isRefetching}
+          onRefresh={() => void fleet.refetch()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => choose(item)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>{label(item)}</Text>
+        </Pressable>
+      )}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing(2), paddingBottom: spacing(5) },
+  header: { color: colors.textMuted, fontSize: 14, fontWeight: '700', marginBottom: spacing(1) },
+  row: {
+    backgroundColor: colors.surface,
+    paddingVertical: spacing(2),
+    paddingHorizontal: spacing(2),
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 16, color: colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});

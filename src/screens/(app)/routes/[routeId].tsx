@@ -10,6 +10,7 @@ import { useEndRoute, useStartRoute } from '@/data/mutations';
 import { useRouteDeliveries } from '@/data/queries';
 import { useRouteTracking } from '@/device/tracking';
 import { showAlert } from '@/ui/alert';
+import type { Segment } from '@/ui/components';
 import { AppButton, Card, EmptyCard, ErrorState, Loading, SegmentedControl } from '@/ui/components';
 import { sortBySequence } from '@/ui/mapRegion';
 import { RouteMap } from '@/ui/RouteMap';
@@ -28,7 +29,7 @@ import { colors, spacing } from '@/ui/theme';
 
 type ViewMode = 'list' | 'map';
 
-const VIEW_SEGMENTS = [
+const VIEW_SEGMENTS: Segment<ViewMode>[] = [
   { value: 'list', label: 'LIST' },
   { value: 'map', label: 'MAP' },
 ];
@@ -128,13 +129,7 @@ export default function RouteDetailScreen() {
 
   const title = <RouteTitle route={route} />;
   const countLine = <Text style={styles.muted}>{routeCountLine(stops.length, route?.total_distance)}</Text>;
-  const segments = (
-    <SegmentedControl
-      segments={VIEW_SEGMENTS}
-      value={mode}
-      onChange={(v: string) => setMode(v === 'map' ? 'map' : 'list')}
-    />
-  );
+  const segments = <SegmentedControl segments={VIEW_SEGMENTS} value={mode} onChange={setMode} />;
 
   if (mode === 'map') {
     return (
@@ -161,7 +156,12 @@ export default function RouteDetailScreen() {
         {instructions ? <Text style={styles.warning}>{`⚠ ${instructions}`}</Text> : null}
         {preparable ? (
           <View style={styles.actions}>
-            <AppButton title="Load van (blind scan)" onPress={onLoadVan} loading={loadBusy} testID="load-van" />
+            <AppButton
+              title="Load van (blind scan)"
+              onPress={onLoadVan}
+              loading={loadBusy}
+              testID="load-van"
+            />
             <AppButton
               title="Load checklist"
               onPress={onChecklist}

@@ -13,13 +13,14 @@ import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
 import { uploadPhotosInOrder } from '@/ui/delivery/uploadPhotos';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
+import { idParam } from '@/ui/routes/routeProgress';
 import { colors, radius, spacing } from '@/ui/theme';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
 
 export default function CompleteDeliveryScreen() {
   const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
-  const id = Number(deliveryId);
+  const id = idParam(deliveryId);
   const { mutateAsync: complete } = useCompleteDelivery();
 
   const [signature, setSignature] = useState<string | null>(null);

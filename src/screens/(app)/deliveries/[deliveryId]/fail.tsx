@@ -9,11 +9,12 @@ import { useFailDelivery } from '@/data/mutations';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { ReasonChips } from '@/ui/delivery/ReasonChips';
+import { idParam } from '@/ui/routes/routeProgress';
 import { colors, radius, spacing } from '@/ui/theme';
 
 export default function FailDeliveryScreen() {
   const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
-  const id = Number(deliveryId);
+  const id = idParam(deliveryId);
   const fail = useFailDelivery();
   const [reason, setReason] = useState<FailureReason | null>(null);
   const [notes, setNotes] = useState('');

@@ -15,11 +15,12 @@ import { DetailsCard } from '@/ui/delivery/DetailsCard';
 import { OrderCard } from '@/ui/delivery/OrderCard';
 import { useMarkEnRoute } from '@/ui/delivery/useMarkEnRoute';
 import { useRefreshWhileFocused } from '@/ui/delivery/useRefreshWhileFocused';
+import { idParam } from '@/ui/routes/routeProgress';
 import { colors, spacing } from '@/ui/theme';
 
 export default function DeliveryDetailScreen() {
   const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
-  const id = Number(deliveryId);
+  const id = idParam(deliveryId);
   const query = useDelivery(id);
   const { refetch } = query;
   const detail = query.data;

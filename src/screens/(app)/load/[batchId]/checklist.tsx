@@ -31,11 +31,16 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
   const pct = loadPercent(loadedCount(checklist), checklist.expected_count);
   return (
     <Card style={[styles.summary, { borderColor: complete ? colors.success : colors.border }]}>
-      <Text style={[styles.summaryTitle, complete && { color: colors.success }]}>{summaryTitle(checklist)}</Text>
+      <Text style={[styles.summaryTitle, complete && { color: colors.success }]}>
+        {summaryTitle(checklist)}
+      </Text>
       <View style={styles.track}>
         <View
           testID="load-progress"
-          style={[styles.fill, { width: `${pct}%`, backgroundColor: complete ? colors.success : colors.primary }]}
+          style={[
+            styles.fill,
+            { width: `${pct}%`, backgroundColor: complete ? colors.success : colors.primary },
+          ]}
         />
       </View>
       <Text style={styles.muted}>{remainingLine(checklist.remaining_count)}</Text>
@@ -64,7 +69,10 @@ export default function LoadChecklistScreen() {
     if (n > 0) {
       showAlert('Not everything is loaded', shortageMessage(n), [
         { text: 'Keep loading', style: 'cancel' },
-        { text: 'Report shortage / override', onPress: () => router.push(`/(app)/load/${batchId}/reconcile`) },
+        {
+          text: 'Report shortage / override',
+          onPress: () => router.push(`/(app)/load/${batchId}/reconcile`),
+        },
       ]);
       return;
     }
@@ -109,7 +117,13 @@ export default function LoadChecklistScreen() {
           </Text>
           <View style={styles.chips}>
             {checklist.unassigned.map((p) => (
-              <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} busy={changing} />
+              <ParcelChip
+                key={p.id}
+                parcel={p}
+                onToggle={onToggle}
+                onLongPress={onLongPress}
+                busy={changing}
+              />
             ))}
           </View>
         </Card>

@@ -31,7 +31,10 @@ export default function ReconcileScreen() {
   const onConfirm = () => {
     const trimmed = reason.trim();
     if (!clean && !trimmed) {
-      showAlert('Discrepancy', 'Resolve the missing/extra cartons, or enter an override reason to load anyway.');
+      showAlert(
+        'Discrepancy',
+        'Resolve the missing/extra cartons, or enter an override reason to load anyway.',
+      );
       return;
     }
     confirm.mutate(clean ? { batchId } : { batchId, overrideReason: trimmed }, {
@@ -44,7 +47,11 @@ export default function ReconcileScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Card style={[styles.banner, { borderColor: clean ? colors.success : colors.danger }]}>
         <Text style={[styles.bannerTitle, { color: clean ? colors.success : colors.danger }]}>
           {bannerTitle(clean)}

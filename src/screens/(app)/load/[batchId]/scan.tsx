@@ -104,7 +104,7 @@ export default function LoadScanScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   camera: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  frameWrap: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  frameWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: '72%',
     aspectRatio: 1.6,

@@ -1,0 +1,56 @@
+import { Platform } from 'react-native';
+
+import { uploadDeliveryPhoto } from '@/api/uploads';
+
+import { fakeServer, storeTokens } from './fakeServer';
+
+let server: ReturnType<typeof fakeServer> | undefined;
+const os = Platform.OS;
+afterEach(() => {
+  server?.restore();
+  Platform.OS = os;
+});
+
+const file = { uri: 'file:///photo.jpg', name: 'delivery_31_1.jpg', type: 'image/jpeg' };
+
+describe('uploadDeliveryPhoto', () => {
+  it('posts one multipart field "file" with the bearer and yields the reply', async () => {
+    storeTokens('acc', 'ref');
+    const append = jest.spyOn(FormData.prototype, 'append');
+    server = fakeServer(() => ({ body: { url: 'https://files/1.jpg', filename: '1.jpg' } }));
+    await expect(uploadDeliveryPhoto(file)).resolves.toEqual({ url: 'https://files/1.jpg', filename: '1.jpg' });
+    const [req] = server.sent;
+    expect([req.method, req.path]).toEqual(['POST', '/api/upload/delivery-photo']);
+    expect(String(req.headers['Content-Type'])).toMatch(/^multipart\/form-data/);
+    expect(req.headers.Authorization).toBe('Bearer acc');
+    expect(req.rawBody).toBeInstanceOf(FormData);
+    // React Native reads the file from its uri: the part is the { uri, name, type } record.
+    expect(append.mock.calls).toEqual([['file', file]]);
+    expect([...(req.rawBody as FormData).keys()]).toEqual(['file']);
+    append.mockRestore();
+  });
+
+  it('on web reads the picked blob: URI into the form under the file name', async () => {
+    Platform.OS = 'web';
+    const blob = new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
+    const fetchSpy = jest.fn(async () => ({ blob: async () => blob }));
+    const realFetch = global.fetch;
+    global.fetch = fetchSpy as unknown as typeof fetch;
+    const append = jest.spyOn(FormData.prototype, 'append');
+    try {
+      server = fakeServer(() => ({ body: { url: 'u', filename: 'f' } }));
+      await uploadDeliveryPhoto({ ...file, uri: 'blob:http://localhost/1' });
+      expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1');
+      expect(append).toHaveBeenCalledTimes(1);
+      expect(append).toHaveBeenCalledWith('file', blob, 'delivery_31_1.jpg');
+    } finally {
+      global.fetch = realFetch;
+      append.mockRestore();
+    }
+  });
+
+  it('fails with the client failure', async () => {
+    server = fakeServer(() => ({ status: 413, body: { error: 'File too large' } }));
+    await expect(uploadDeliveryPhoto(file)).rejects.toMatchObject({ response: { status: 413 } });
+  });
+});

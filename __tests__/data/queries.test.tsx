@@ -1,0 +1,89 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
+import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import { fetchVehicles } from '@/api/vehicles';
+import { qk } from '@/data/keys';
+import {
+  useDashboard,
+  useDelivery,
+  useLoadChecklist,
+  useReconciliation,
+  useRouteDeliveries,
+  useRoutes,
+  useVehicles,
+} from '@/data/queries';
+import { createQueryClient } from '@/data/queryClient';
+
+import { testQueryClient } from '../helpers/queryClient';
+import { wrapperFor } from './wrapper';
+
+jest.mock('@/api/driver');
+jest.mock('@/api/loadBatches');
+jest.mock('@/api/vehicles');
+
+const mocked = (fn: unknown) => fn as jest.Mock;
+
+beforeEach(() => {
+  for (const fn of [fetchDashboard, fetchRoutes, fetchRouteDeliveries, fetchDelivery, getLoadChecklist, getReconciliation, fetchVehicles]) {
+    mocked(fn).mockReset().mockResolvedValue({ read: true });
+  }
+});
+
+describe('queries', () => {
+  it.each<[string, () => { fetchStatus: string; isLoading: boolean; isError: boolean; data: unknown }, unknown]>([
+    ['useRouteDeliveries', () => useRouteDeliveries(Number('abc')), fetchRouteDeliveries],
+    ['useDelivery', () => useDelivery(Number(undefined)), fetchDelivery],
+    ['useLoadChecklist', () => useLoadChecklist(NaN), getLoadChecklist],
+    ['useReconciliation', () => useReconciliation(Infinity), getReconciliation],
+  ])('%s stays off for an id that is not a number', async (_n, hook, op) => {
+    const { result } = renderHook(hook, { wrapper: wrapperFor(testQueryClient()) });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(op).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ fetchStatus: 'idle', isLoading: false, isError: false, data: undefined });
+  });
+
+  it.each<[string, () => { data: unknown }, unknown, unknown[], readonly unknown[]]>([
+    ['useDashboard', () => useDashboard(), fetchDashboard, [], qk.dashboard],
+    ['useRoutes', () => useRoutes(), fetchRoutes, [undefined], ['routes', null]],
+    ['useRouteDeliveries', () => useRouteDeliveries(12), fetchRouteDeliveries, [12], ['routes', 12, 'deliveries']],
+    ['useDelivery', () => useDelivery(31), fetchDelivery, [31], ['deliveries', 31]],
+    ['useLoadChecklist', () => useLoadChecklist(9), getLoadChecklist, [9], ['load-batch', 9, 'checklist']],
+    ['useReconciliation', () => useReconciliation(9), getReconciliation, [9], ['load-batch', 9, 'reconciliation']],
+    ['useVehicles', () => useVehicles(), fetchVehicles, [], ['vehicles']],
+  ])('%s reads its key with its operation', async (_n, hook, op, args, key) => {
+    const client = testQueryClient();
+    const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
+    await waitFor(() => expect(result.current.data).toEqual({ read: true }));
+    expect(mocked(op).mock.calls).toEqual([args]);
+    expect(client.getQueryData(key)).toEqual({ read: true });
+  });
+
+  it('two screens on the dashboard share one request', async () => {
+    const client = createQueryClient();
+    const wrapper = wrapperFor(client);
+    const a = renderHook(() => useDashboard(), { wrapper });
+    const b = renderHook(() => useDashboard(), { wrapper });
+    await waitFor(() => expect(b.result.current.data).toEqual({ read: true }));
+    expect(a.result.current.data).toEqual({ read: true });
+    expect(fetchDashboard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cache policy', () => {
+  it('has the fixed settings', () => {
+    const { queries, mutations } = createQueryClient().getDefaultOptions();
+    expect(queries).toMatchObject({ staleTime: 60000, gcTime: 86400000, retry: 2, refetchOnWindowFocus: false });
+    expect(mutations).toMatchObject({ retry: 0 });
+  });
+
+  it('a read is tried three times before the screen shows the failure', async () => {
+    const client = createQueryClient();
+    client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+    mocked(fetchDashboard).mockRejectedValue(new Error('down'));
+    const { result } = renderHook(() => useDashboard(), { wrapper: wrapperFor(client) });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(fetchDashboard).toHaveBeenCalledTimes(3);
+    expect(result.current.error).toEqual(new Error('down'));
+  });
+});

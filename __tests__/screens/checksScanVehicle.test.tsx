@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { fetchDashboard } from '@/api/driver';
+import type { Dashboard, Vehicle } from '@/api/types';
+import { fetchVehicles } from '@/api/vehicles';
+import { qk } from '@/data/keys';
+import { BarcodeCamera, useCameraAccess } from '@/device/camera';
+import { notify } from '@/device/haptics';
+import ScanVehicleScreen from '@/screens/(app)/checks/scan-vehicle';
+
+import { renderScreen } from '../helpers/render';
+
+jest.mock('@/api/driver', () => ({ fetchDashboard: jest.fn() }));
+jest.mock('@/api/vehicles', () => ({ fetchVehicles: jest.fn() }));
+
+const dashboard = fetchDashboard as jest.Mock;
+const vehicles = fetchVehicles as jest.Mock;
+const camera = BarcodeCamera as unknown as jest.Mock;
+const access = useCameraAccess as jest.Mock;
+const haptic = notify as jest.Mock;
+
+const FLEET: Vehicle[] = [
+  { id: 3, make: 'Ford', model: 'Transit', registration: 'AB12CD' },
+  { id: 17, make: null, model: 'Sprinter', registration: 'XY34ZZ' },
+];
+
+const board = (vehicleId: number | null): Dashboard => ({
+  current_shift: {
+    id: 41,
+    shift_id: 'SH-1',
+    shift_date: '2025-03-01',
+    status: 'scheduled',
+    vehicle_id: vehicleId,
+  },
+  today_routes: [],
+  recent_deliveries: [],
+});
+
+async function open(vehicleId: number | null = 3, stack = false) {
+  dashboard.mockResolvedValue(board(vehicleId));
+  vehicles.mockResolvedValue(FLEET);
+  const { client } = renderScreen(
+    {
+      // A stack keeps the covered screen mounted, as the app's stack does.
+      ...(stack ? { '(app)/_layout': () => <Stack /> } : {}),
+      '(app)/(tabs)/checks': () => <Text>checks tab</Text>,
+      '(app)/checks/scan-vehicle': ScanVehicleScreen,
+      '(app)/checks/select-asset': () => <Text>asset screen</Text>,
+    },
+    { initialUrl: '/checks' },
+  );
+  act(() => router.push('/(app)/checks/scan-vehicle'));
+  await waitFor(() => {
+    expect(client.getQueryState(qk.vehicles)?.status).toBe('success');
+    expect(client.getQueryState(qk.dashboard)?.status).toBe('success');
+  });
+  // The router's test renderer runs on fake timers: let the cache's batched notification through.
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/** Hands a code to the camera's callback, as a decode would. */
+const decode = (code: string) => act(() => camera.mock.calls[camera.mock.calls.length - 1][0].onCode(code));
+/** The result box shows exactly this text. */
+const shows = (text: string | RegExp) =>
+  expect(within(screen.getByTestId('vehicle-result')).getByText(text)).toBeTruthy();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  access.mockReturnValue(['granted', jest.fn(async () => true)]);
+});
+
+describe('camera permission', () => {
+  it('waits while unknown', () => {
+    access.mockReturnValue(['unknown', jest.fn()]);
+    renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
+    expect(screen.getByText('Checking camera…')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+  });
+
+  it('asks when not granted', () => {
+    const request = jest.fn(async () => false);
+    access.mockReturnValue(['denied', request]);
+    renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
+    expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Grant camera access' }));
+    expect(request).toHaveBeenCalled();
+  });
+});
+
+describe('a read', () => {
+  it.each([
+    [' ab 12 cd ', '✓ Correct vehicle — Ford Transit — AB12CD', 'success', 'Confirm & continue'],
+    ['17', "✖ Wrong vehicle: Sprinter — XY34ZZ.\nYou're assigned Ford Transit — AB12CD.", 'error', 'Done'],
+    ['ZZ 999 ', '✖ Unknown code "ZZ 999" — not in the fleet.', 'error', 'Done'],
+  ])('%j', async (code, text, kind, button) => {
+    await open();
+    expect(screen.getByText('Point the camera at the vehicle QR code')).toBeTruthy();
+    decode(code);
+    shows(text);
+    expect(haptic).toHaveBeenCalledWith(kind);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('checks tab')).toBeTruthy();
+  });
+
+  it('without a shift vehicle, any fleet vehicle is correct', async () => {
+    await open(null);
+    decode('XY34ZZ');
+    shows('✓ Correct vehicle — Sprinter — XY34ZZ');
+  });
+
+  it('a typed code runs the same steps as a decoded one', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter code'), 'ab12cd');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    shows('✓ Correct vehicle — Ford Transit — AB12CD');
+    expect(haptic).toHaveBeenCalledWith('success');
+  });
+});
+
+it('ignores a read 1 s after an accepted one and handles one 2 s after', async () => {
+  await open();
+  // The router's test renderer has installed fake timers.
+  decode('AB12CD');
+  act(() => jest.advanceTimersByTime(1000));
+  decode('XY34ZZ');
+  shows('✓ Correct vehicle — Ford Transit — AB12CD');
+  expect(haptic).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(1000));
+  decode('XY34ZZ');
+  shows(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./);
+  expect(haptic).toHaveBeenCalledTimes(2);
+});
+
+it('pauses the camera while another screen covers it', async () => {
+  await open(3, true);
+  expect(camera.mock.calls[camera.mock.calls.length - 1][0].active).toBe(true);
+  act(() => router.push('/(app)/checks/select-asset'));
+  await screen.findByText('asset screen');
+  act(() => jest.runOnlyPendingTimers());
+  expect(camera.mock.calls[camera.mock.calls.length - 1][0].active).toBe(false);
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { completeDelivery } from '@/api/driver';
+import type { UploadFile } from '@/api/types';
+import { uploadDeliveryPhoto } from '@/api/uploads';
+import { pickImages, requestCameraAccess, requestLibraryAccess, takePhoto } from '@/device/picker';
+import { getCurrentPosition } from '@/device/position';
+import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
+
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { renderScreen } from '../helpers/render';
+
+jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn() }));
+jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
+
+const complete = completeDelivery as jest.Mock;
+const upload = uploadDeliveryPhoto as jest.Mock;
+const position = getCurrentPosition as jest.Mock;
+
+const SIG = 'data:image/png;base64,iVBORw0KGgo=';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function show() {
+  renderScreen(
+    {
+      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
+      '(app)/deliveries/[deliveryId]/complete': CompleteDeliveryScreen,
+    },
+    { initialUrl: '/deliveries/42' },
+  );
+  await act(async () => router.push('/deliveries/42/complete'));
+  await screen.findByText('Customer signature');
+}
+
+/** The pad answers a read with a drawing, or as empty. */
+async function capture(answer: string | 'empty') {
+  fireEvent.press(screen.getByText(/Capture signature|re-capture/));
+  const canvas = screen.getByTestId('signature-canvas');
+  await act(async () => (answer === 'empty' ? canvas.props.onEmpty() : canvas.props.onOK(answer)));
+}
+
+async function addFromLibrary(uris: string[]) {
+  (pickImages as jest.Mock).mockResolvedValueOnce(uris);
+  fireEvent.press(screen.getByLabelText('Add photo'));
+  await act(async () => pressAlertButton('Choose from camera roll'));
+}
+
+async function addFromCamera(uris: string[]) {
+  (takePhoto as jest.Mock).mockResolvedValueOnce(uris);
+  fireEvent.press(screen.getByLabelText('Add photo'));
+  await act(async () => pressAlertButton('Take photo'));
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('complete-delivery'));
+
+const uploaded = (n: number) => ({ url: `https://files/p${n}.jpg`, filename: `stored_${n}.jpg` });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  spyAlerts();
+  position.mockResolvedValue(null);
+  complete.mockResolvedValue({ delivery: { id: 42, status: 'delivered' } });
+  (requestCameraAccess as jest.Mock).mockResolvedValue(true);
+  (requestLibraryAccess as jest.Mock).mockResolvedValue(true);
+});
+
+describe('CompleteDeliveryScreen', () => {
+  it('asks for proof when nothing is captured and sends nothing', async () => {
+    await show();
+    submit();
+    expect(lastAlert()).toMatchObject({
+      title: 'Proof required',
+      message: 'Capture a signature or at least one photo before completing.',
+    });
+    expect(upload).not.toHaveBeenCalled();
+    expect(complete).not.toHaveBeenCalled();
+    expect(position).not.toHaveBeenCalled();
+  });
+
+  it('sends a signature alone, with blank notes left out and feedback trimmed, then goes back', async () => {
+    await show();
+    await capture(SIG);
+    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), '   ');
+    fireEvent.changeText(screen.getByPlaceholderText('Optional'), '  Thanks!  ');
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(upload).not.toHaveBeenCalled();
+    expect(complete.mock.calls).toEqual([
+      [42, { latitude: 0, longitude: 0, customer_feedback: 'Thanks!', signature: SIG }],
+    ]);
+    expect(lastAlert()!.message).toBe('Proof of delivery recorded.');
+    await act(async () => pressAlertButton('OK'));
+    expect(await screen.findByText('delivery screen')).toBeTruthy();
+  });
+
+  it('uploads three photos one after another, in order, then reads the position and completes', async () => {
+    const library = pickImages as jest.Mock;
+    await show();
+    await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
+    await addFromCamera(['file:///c.jpg']);
+    expect(library).toHaveBeenCalledWith({ quality: 0.6, multiple: true, limit: 5 });
+    expect(takePhoto).toHaveBeenCalledWith({ quality: 0.6 });
+    expect(screen.getByText('Photos (3)')).toBeTruthy();
+
+    const replies = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    upload.mockImplementation(() => replies[upload.mock.calls.length - 1].promise);
+    position.mockResolvedValue({ latitude: -33.9, longitude: 151.2, accuracy: 5 });
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), ' Left with reception ');
+    submit();
+
+    for (let n = 1; n <= 3; n++) {
+      await waitFor(() => expect(upload).toHaveBeenCalledTimes(n));
+      expect(position).not.toHaveBeenCalled();
+      await act(async () => replies[n - 1].resolve(uploaded(n)));
+    }
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(upload.mock.calls.map(([f]: [UploadFile]) => f)).toEqual([
+      { uri: 'file:///a.jpg', name: 'delivery_42_1.jpg', type: 'image/jpeg' },
+      { uri: 'file:///b.jpg', name: 'delivery_42_2.jpg', type: 'image/jpeg' },
+      { uri: 'file:///c.jpg', name: 'delivery_42_3.jpg', type: 'image/jpeg' },
+    ]);
+    expect(complete).toHaveBeenCalledWith(42, {
+      latitude: -33.9,
+      longitude: 151.2,
+      accuracy: 5,
+      delivery_notes: 'Left with reception',
+      photos: [1, 2, 3].map((n) => ({
+        url: `https://files/p${n}.jpg`,
+        name: `stored_${n}.jpg`,
+        type: 'image/jpeg',
+      })),
+    });
+  });
+
+  it('stops at a failed second upload, sends no completion, and uploads every photo again next time', async () => {
+    await show();
+    await addFromLibrary(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
+    upload
+      .mockResolvedValueOnce(uploaded(1))
+      .mockRejectedValueOnce(new Error('Upload refused'))
+      .mockImplementation(async (f: UploadFile) => uploaded(Number(f.name.slice(-5, -4))));
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
+    expect(lastAlert()!.message).toBe('Upload refused');
+    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.name)).toEqual([
+      'delivery_42_1.jpg',
+      'delivery_42_2.jpg',
+    ]);
+    expect(complete).not.toHaveBeenCalled();
+    expect(screen.getByText('Photos (3)')).toBeTruthy();
+
+    upload.mockClear();
+    submit();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.name)).toEqual([
+      'delivery_42_1.jpg',
+      'delivery_42_2.jpg',
+      'delivery_42_3.jpg',
+    ]);
+  });
+
+  it('reports a refused completion and keeps everything for another try', async () => {
+    complete.mockRejectedValueOnce(new Error('Delivery already closed'));
+    await show();
+    await capture(SIG);
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
+    expect(lastAlert()!.message).toBe('Delivery already closed');
+    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+  });
+
+  it('a double tap sends one completion', async () => {
+    const reply = deferred<unknown>();
+    complete.mockReturnValue(reply.promise);
+    await show();
+    await capture(SIG);
+    // Both taps land before the busy state has re-rendered the button.
+    const button = screen.getByTestId('complete-delivery');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    submit();
+    await act(async () => reply.resolve({ delivery: { id: 42 } }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    submit();
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Clear" keeps the held signature; capturing an empty pad drops it', async () => {
+    await show();
+    await capture(SIG);
+    fireEvent.press(screen.getByText('Clear'));
+    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    submit();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(complete.mock.calls[0][1].signature).toBe(SIG);
+
+    await capture('empty');
+    expect(screen.getByText('Capture signature')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'Take photo',
+      requestCameraAccess,
+      takePhoto,
+      'Camera permission needed',
+      'Enable camera access to take a delivery photo.',
+    ],
+    [
+      'Choose from camera roll',
+      requestLibraryAccess,
+      pickImages,
+      'Photos permission needed',
+      'Enable photo access to attach a photo from your camera roll.',
+    ],
+  ])(
+    '%s with the permission refused explains it and adds nothing',
+    async (button, access, picker, title, message) => {
+      (access as jest.Mock).mockResolvedValueOnce(false);
+      await show();
+      fireEvent.press(screen.getByLabelText('Add photo'));
+      expect(lastAlert()).toMatchObject({ title: 'Add delivery photo', message: undefined });
+      expect(lastAlert()!.buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Take photo', undefined],
+        ['Choose from camera roll', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+      await act(async () => pressAlertButton(button));
+      expect(lastAlert()).toMatchObject({ title, message });
+      expect(picker).not.toHaveBeenCalled();
+      expect(screen.getByText('Photos (0)')).toBeTruthy();
+      expect(alertCalls()).toHaveLength(2);
+    },
+  );
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { failDelivery } from '@/api/driver';
+import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
+
+import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { renderScreen } from '../helpers/render';
+
+jest.mock('@/api/driver', () => ({ failDelivery: jest.fn() }));
+
+const fail = failDelivery as jest.Mock;
+
+async function show() {
+  renderScreen(
+    {
+      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
+      '(app)/deliveries/[deliveryId]/fail': FailDeliveryScreen,
+    },
+    { initialUrl: '/deliveries/42' },
+  );
+  await act(async () => router.push('/deliveries/42/fail'));
+  await screen.findByText('Reason');
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Mark as failed' }));
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  spyAlerts();
+  fail.mockResolvedValue({ id: 42, status: 'failed' });
+});
+
+describe('FailDeliveryScreen', () => {
+  it('shows the reasons in order and asks for one before sending anything', async () => {
+    await show();
+    expect(screen.getAllByRole('radio').map((chip) => within(chip).getByText(/./).props.children)).toEqual([
+      'No one home',
+      'Refused delivery',
+      'Wrong address',
+      'Access issue',
+      'Damaged goods',
+      'Weather conditions',
+      'Vehicle breakdown',
+      'Other',
+    ]);
+    expect(screen.queryByRole('radio', { selected: true })).toBeNull();
+    submit();
+    expect(lastAlert()).toMatchObject({
+      title: 'Select a reason',
+      message: 'Choose why the delivery could not be completed.',
+    });
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['only a reason', ['No one home'], '', '', { failure_reason: 'no_one_home' }],
+    ['blank notes and date', ['No one home'], '   ', '  ', { failure_reason: 'no_one_home' }],
+    [
+      'the last chip chosen, texts trimmed',
+      ['Other', 'No one home'],
+      ' Gate locked ',
+      ' 2024-06-01 ',
+      { failure_reason: 'no_one_home', failure_notes: 'Gate locked', reschedule_date: '2024-06-01' },
+    ],
+    [
+      'a date sent as typed',
+      ['Wrong address'],
+      '',
+      'next week',
+      { failure_reason: 'wrong_address', reschedule_date: 'next week' },
+    ],
+  ])('%s', async (_name, chips, notes, date, body) => {
+    await show();
+    chips.forEach((label) => fireEvent.press(screen.getByText(label)));
+    type('What happened?', notes);
+    type('YYYY-MM-DD', date);
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
+    expect(fail.mock.calls).toEqual([[42, body]]);
+  });
+
+  it('"OK" of "Recorded" goes back; a tap after it sends nothing more', async () => {
+    await show();
+    fireEvent.press(screen.getByText('Access issue'));
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
+    expect(lastAlert()!.message).toBe('Delivery marked as failed.');
+    submit();
+    expect(fail).toHaveBeenCalledTimes(1);
+    await act(async () => pressAlertButton('OK'));
+    expect(await screen.findByText('delivery screen')).toBeTruthy();
+  });
+
+  it('reports a refused write and keeps the entries', async () => {
+    fail.mockRejectedValueOnce(new Error('Delivery is closed'));
+    await show();
+    fireEvent.press(screen.getByText('Refused delivery'));
+    type('What happened?', 'Customer said no');
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not record failure'));
+    expect(lastAlert()!.message).toBe('Delivery is closed');
+    expect(screen.getByDisplayValue('Customer said no')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Refused delivery', selected: true })).toBeTruthy();
+  });
+
+  it('a double tap sends one failure', async () => {
+    fail.mockReturnValue(new Promise(() => {}));
+    await show();
+    fireEvent.press(screen.getByText('Damaged goods'));
+    const button = screen.getByRole('button', { name: 'Mark as failed' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Mark as failed' }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+  });
+});

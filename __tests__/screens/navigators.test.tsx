@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNetInfo } from '@react-native-community/netinfo';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fetchProfile } from '@/api/auth';
+import { colors } from '@/ui/theme';
+
+import { shellRoutes } from '../session/shellRoutes';
+
+jest.mock('@/api/auth', () => ({
+  login: jest.fn(),
+  fetchProfile: jest.fn(),
+  logout: jest.fn(async () => {}),
+}));
+
+const mem = () => (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
+
+/** Signed in, at home. */
+async function startSignedIn() {
+  mem().set('dp_driver_access_token', 'a0');
+  mem().set('dp_driver_refresh_token', 'r0');
+  (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+  const r = renderRouter(shellRoutes, { initialUrl: '/', wrapper });
+  await screen.findByText('Home screen');
+  return r;
+}
+
+function stackHeader(title: string): ReactTestInstance | undefined {
+  return screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig' && n.props.title === title && !n.props.hidden,
+  )[0];
+}
+
+/** How the stack presents the screen holding this header. */
+function presentationOf(header: ReactTestInstance): string {
+  const modals = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.stackPresentation === 'modal',
+  );
+  return modals.some((m) => m.findAll((n) => n === header).length > 0) ? 'modal' : 'push';
+}
+
+describe('app stack', () => {
+  it.each([
+    ['/(app)/routes/12', 'Route screen 12', 'Manifest', 'push'],
+    ['/(app)/deliveries/7', 'Delivery screen 7', 'Delivery', 'push'],
+    ['/(app)/deliveries/7/complete', 'Complete screen 7', 'Proof of Delivery', 'modal'],
+    ['/(app)/deliveries/7/fail', 'Fail screen 7', 'Failed Delivery', 'modal'],
+    ['/(app)/checks/scan-vehicle', 'Scan vehicle screen', 'Scan vehicle', 'push'],
+    ['/(app)/checks/select-asset', 'Select asset screen', 'Select the asset', 'push'],
+    ['/(app)/checks/driver-licence', 'Licence screen', 'Driver Licence', 'push'],
+    ['/(app)/checks/inspection?shiftId=3', 'Inspection screen 3', 'Pre-trip inspection', 'push'],
+    ['/(app)/load/5/scan', 'Scan screen 5', 'Load van — scan', 'push'],
+    ['/(app)/load/5/reconcile', 'Reconcile screen 5', 'Load reconciliation', 'push'],
+    ['/(app)/load/5/checklist', 'Checklist screen 5', 'Load checklist', 'push'],
+  ] as const)('%s is titled "%s" (%s)', async (path, shown, title, presentation) => {
+    await startSignedIn();
+    act(() => router.push(path));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    const header = stackHeader(title);
+    expect(header).toBeDefined();
+    expect(presentationOf(header!)).toBe(presentation);
+  });
+
+  it('draws the shared header: surface fill, no shadow, bold title in text, primary tint, the pill', async () => {
+    await startSignedIn();
+    act(() => router.push('/(app)/routes/12'));
+    await screen.findByText('Route screen 12');
+    expect(stackHeader('Manifest')!.props).toMatchObject({
+      backgroundColor: colors.surface,
+      hideShadow: true,
+      color: colors.primary,
+      titleColor: colors.text,
+      titleFontWeight: 'bold',
+    });
+    expect(screen.getByText('Online')).toBeTruthy();
+  });
+
+  it('closes the proof of delivery by back, returning to the delivery', async () => {
+    const r = await startSignedIn();
+    act(() => router.push('/(app)/deliveries/7'));
+    await screen.findByText('Delivery screen 7');
+    act(() => router.push('/(app)/deliveries/7/complete'));
+    await screen.findByText('Complete screen 7');
+    act(() => router.back());
+    expect(r.getPathname()).toBe('/deliveries/7');
+    expect(screen.queryByText('Complete screen 7')).toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  it('shows glyphs only, by the glyph table, and no header on home', async () => {
+    await startSignedIn();
+    // The tab bar draws each tab's selected and unselected glyph and fades between them.
+    const glyphs = screen
+      .UNSAFE_getAllByType(Ionicons)
+      .map((g) => [g.props.name, g.props.size, g.props.color]);
+    expect(glyphs).toEqual([
+      ['home', 24, colors.accent],
+      ['home-outline', 24, colors.tabInactive],
+      ['list-circle', 26, colors.accent],
+      ['list-circle-outline', 26, colors.tabInactive],
+      ['swap-vertical', 24, colors.accent],
+      ['swap-vertical', 24, colors.tabInactive],
+      ['settings', 24, colors.accent],
+      ['settings-outline', 24, colors.tabInactive],
+    ]);
+    expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Online')).toBeNull();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  it.each([
+    ['tab-checks', 'Checks screen', 'Start checks'],
+    ['tab-manifests', 'Manifests screen', 'Assigned Manifests'],
+    ['tab-settings', 'Settings screen', 'Settings'],
+  ])('%s opens %s under the title "%s" with the pill', async (tab, shown, title) => {
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId(tab));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Online')).toBeTruthy();
+    expect(screen.getByTestId(tab).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('pushing a tab path selects that tab', async () => {
+    await startSignedIn();
+    act(() => router.push('/(app)/(tabs)/manifests'));
+    expect(await screen.findByText('Manifests screen')).toBeTruthy();
+    expect(screen.getByText('Assigned Manifests')).toBeTruthy();
+  });
+
+  it('the header pill reads "Offline" when the phone is offline', async () => {
+    (useNetInfo as jest.Mock).mockReturnValue({ isConnected: false });
+    try {
+      await startSignedIn();
+      fireEvent.press(screen.getByTestId('tab-settings'));
+      await screen.findByText('Settings screen');
+      expect(screen.getByText('Offline')).toBeTruthy();
+      expect(screen.queryByText('Online')).toBeNull();
+    } finally {
+      (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
+    }
+  });
+});

@@ -1,0 +1,186 @@
+import { useNetInfo } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import {
+  AppButton,
+  Card,
+  ErrorState,
+  HeaderOnlinePill,
+  IconActionCard,
+  OnlinePill,
+  Row,
+  SegmentedControl,
+  StatusPill,
+} from '@/ui/components';
+import { colors } from '@/ui/theme';
+
+type Styled = { props: { style?: unknown } };
+const flat = (el: Styled): ViewStyle & TextStyle =>
+  StyleSheet.flatten(el.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
+
+describe('AppButton', () => {
+  it('shows its title upper-cased in bold and runs onPress', () => {
+    const onPress = jest.fn();
+    render(<AppButton title="Sign in" onPress={onPress} testID="b" />);
+    const title = screen.getByText('Sign in');
+    expect(flat(title)).toMatchObject({
+      textTransform: 'uppercase',
+      fontWeight: 'bold',
+      color: colors.primary,
+    });
+    expect(flat(screen.getByTestId('b')).opacity).toBe(1);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loading', { loading: true }],
+    ['disabled', { disabled: true }],
+  ])('while %s ignores presses at opacity 0.5', (name, flags) => {
+    const onPress = jest.fn();
+    render(<AppButton title="Go" onPress={onPress} testID="b" {...flags} />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(screen.getByTestId('b')).opacity).toBe(0.5);
+    expect(screen.queryByText('Go') === null).toBe(name === 'loading');
+  });
+
+  it('colours the solid variant with onPrimary on primary', () => {
+    render(<AppButton title="Go" variant="solid" testID="b" />);
+    expect(flat(screen.getByTestId('b')).backgroundColor).toBe(colors.primary);
+    expect(flat(screen.getByText('Go')).color).toBe(colors.onPrimary);
+  });
+});
+
+describe('Card', () => {
+  it.each(['onPress', 'onLongPress', 'onPressIn', 'onPressOut'])('is pressable given only %s', (handler) => {
+    const fn = jest.fn();
+    render(
+      <Card testID="c" {...{ [handler]: fn }}>
+        <Text>x</Text>
+      </Card>,
+    );
+    const event = {
+      onPress: 'press',
+      onLongPress: 'longPress',
+      onPressIn: 'pressIn',
+      onPressOut: 'pressOut',
+    }[handler]!;
+    fireEvent(screen.getByTestId('c'), event);
+    expect(fn).toHaveBeenCalled();
+  });
+
+  it('without handlers is a plain container that takes no touches', () => {
+    render(
+      <Card testID="c" style={{ marginTop: 3 }}>
+        <Text>x</Text>
+      </Card>,
+    );
+    const card = screen.getByTestId('c');
+    expect(card.props.onClick).toBeUndefined();
+    expect(card.props.onResponderRelease).toBeUndefined();
+    expect(flat(card)).toMatchObject({ backgroundColor: colors.surface, marginTop: 3 });
+  });
+});
+
+it('Row with an empty or absent value renders nothing', () => {
+  const { toJSON } = render(
+    <>
+      <Row label="Phone" value="" />
+      <Row label="Phone" />
+    </>,
+  );
+  expect(toJSON()).toBeNull();
+  render(<Row label="Phone" value="0400 000 000" />);
+  expect(screen.getByText('0400 000 000')).toBeTruthy();
+});
+
+describe('ErrorState', () => {
+  it('without onRetry has no button', () => {
+    render(<ErrorState message="Network error" />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('with onRetry offers "Retry"', () => {
+    const onRetry = jest.fn();
+    render(<ErrorState message="x" onRetry={onRetry} />);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(onRetry).toHaveBeenCalled();
+  });
+});
+
+describe('StatusPill', () => {
+  it.each([
+    ['loaded', 'On the way', 'On the way', colors.accent],
+    ['in_progress', undefined, 'in progress', colors.success],
+    ['on_hold', undefined, 'on hold', colors.warning],
+  ])('%s / %s reads %s on its status colour', (status, label, text, fill) => {
+    const { toJSON } = render(<StatusPill status={status} label={label} />);
+    expect(flat(screen.getByText(text)).textTransform).toBe('uppercase');
+    expect(flat(toJSON() as Styled).backgroundColor).toBe(fill);
+  });
+});
+
+describe('OnlinePill', () => {
+  it.each([
+    [true, 'Online', colors.online],
+    [false, 'Offline', colors.textMuted],
+  ])('online=%s reads %s', (online, text, ink) => {
+    render(<OnlinePill online={online} />);
+    expect(flat(screen.getByText(text)).color).toBe(ink);
+  });
+
+  it('defaults to online', () => {
+    render(<OnlinePill />);
+    expect(screen.getByText('Online')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'Online'],
+    [null, 'Online'],
+    [false, 'Offline'],
+  ])('in the header follows the network (connected %p → %s)', (isConnected, text) => {
+    (useNetInfo as jest.Mock).mockReturnValueOnce({ isConnected });
+    render(<HeaderOnlinePill />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+it('SegmentedControl reports every press, the selected one included', () => {
+  const onChange = jest.fn();
+  render(
+    <SegmentedControl
+      segments={[
+        { value: 'today', label: 'Today' },
+        { value: 'all', label: 'All' },
+      ]}
+      value="today"
+      onChange={onChange}
+    />,
+  );
+  fireEvent.press(screen.getByText('Today'));
+  fireEvent.press(screen.getByText('All'));
+  expect(onChange.mock.calls).toEqual([['today'], ['all']]);
+  expect(flat(screen.getByText('Today')).color).toBe(colors.text);
+  expect(flat(screen.getByText('All')).color).toBe(colors.textMuted);
+});
+
+it('IconActionCard presses only through its button', async () => {
+  const onPress = jest.fn();
+  render(
+    <IconActionCard
+      icon="car-outline"
+      caption="Scan the QR"
+      actionTitle="Scan vehicle QR"
+      onPress={onPress}
+    />,
+  );
+  await act(async () => {}); // the glyph font settles
+  expect(screen.getByText('Scan the QR')).toBeTruthy();
+  fireEvent.press(screen.getByText('Scan vehicle QR'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,269 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { bearerOf } from './context';
+import { HttpError } from './errors';
+import type { FaultPlan } from './faults';
+import { FaultInjector, MALFORMED_JSON, PROXY_502_PAGE } from './faults';
+import type { State } from './model';
+import type { DriverServiceOptions, FaultRule, Faults } from './options';
+import { resolveOptions } from './options';
+import type { RequestLogEntry } from './requestLog';
+import { RequestLog } from './requestLog';
+import { authRoutes } from './routes/auth';
+import { driverRoutes } from './routes/driver';
+import { loadBatchRoutes } from './routes/loadBatches';
+import { testControlRoutes } from './routes/testControl';
+import { uploadRoutes } from './routes/uploads';
+import { vehicleRoutes } from './routes/vehicles';
+import type { InspectHelpers, ScenarioHelpers } from './scenario';
+import { inspectHelpers, scenarioHelpers } from './scenario';
+import { formatSchemaError } from './schemas';
+import { buildSeed } from './seed';
+import { TokenStore } from './tokens';
+import { UploadFolder } from './uploadStore';
+
+export type DriverService = {
+  app: FastifyInstance;
+  /** "http://127.0.0.1:PORT" (the loopback address even when serving 0.0.0.0). */
+  url: string;
+  port: number;
+  /** The live in-memory world; replaced by reset(). */
+  readonly state: State;
+  /** Every request seen, oldest first (a live array). */
+  readonly requests: RequestLogEntry[];
+  clearRequests(): void;
+  /** Requests matching a rule like "POST /driver/deliveries/*\/complete" (path without "/api"). */
+  requestsTo(rule: FaultRule): RequestLogEntry[];
+  countRequests(rule: FaultRule): number;
+  setFaults(faults: Faults): void;
+  setAccessTokenTtl(seconds: number): void;
+  expireAccessTokens(): void;
+  /** A fresh seed, no tokens, an empty request log; faults stay as set. */
+  reset(): void;
+  scenario: ScenarioHelpers;
+  inspect: InspectHelpers;
+  close(): Promise<void>;
+};
+
+const UNAVAILABLE = 'The driver service is temporarily unavailable. Try again shortly.';
+
+function clientErrorMessage(err: FastifyError, uploadLimitBytes: number): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `The file is larger than the ${Math.round(uploadLimitBytes / (1024 * 1024))} MB limit.`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type: send JSON.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Send the photo as multipart/form-data with one field "file".';
+    default:
+      return err.message || 'Bad request.';
+  }
+}
+
+// Drops "__proto__" and "constructor" members so a body can never reach an object's prototype.
+const safeReviver = (key: string, value: unknown) =>
+  key === '__proto__' || key === 'constructor' ? undefined : value;
+
+export async function createDriverService(options: DriverServiceOptions = {}): Promise<DriverService> {
+  const opts = resolveOptions(options);
+  const seed = () => buildSeed({ demoPassword: opts.demoPassword, now: opts.now });
+  let state = seed();
+  const tokens = new TokenStore(opts.accessTokenTtlSeconds, opts.refreshTokenTtlSeconds);
+  const uploads = new UploadFolder(opts.uploadDir);
+  const faults = new FaultInjector(opts.faults);
+  const log = new RequestLog();
+  const ctx: ServiceContext = {
+    get state() {
+      return state;
+    },
+    tokens,
+    options: opts,
+    uploads,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+    schemaErrorFormatter: (errors, dataVar) => new Error(formatSchemaError(errors, dataVar)),
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: opts.uploadLimitBytes } });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text, safeReviver));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  const plans = new WeakMap<FastifyRequest, FaultPlan>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const [path, query = ''] = request.url.split('?');
+    if (path.startsWith('/__test/')) return;
+    const token = bearerOf(request);
+    const entry = log.add({
+      method: request.method,
+      path,
+      query,
+      status: null,
+      bearer: token !== null,
+      auth: token === null ? 'none' : tokens.kindOf(token),
+      fault: null,
+      at: Date.now(),
+      durationMs: null,
+    });
+    entries.set(request, entry);
+    if (!path.startsWith('/api/')) return;
+
+    if (faults.latencyMs > 0) await new Promise((r) => setTimeout(r, faults.latencyMs));
+    const plan = faults.plan(request.method, path.slice(4));
+    plans.set(request, plan);
+    if (plan.before === 'html502') {
+      entry.fault = 'html502';
+      return reply.code(502).type('text/html; charset=utf-8').send(PROXY_502_PAGE);
+    }
+    if (plan.before) {
+      entry.fault = plan.before;
+      return reply.code(503).send({ message: UNAVAILABLE });
+    }
+  });
+
+  // Bodies of POSTs without one (or sent without a content type) count as the empty object.
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && request.body === undefined && !request.isMultipart()) request.body = {};
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const plan = plans.get(request);
+    const entry = entries.get(request);
+    if (plan?.after === 'malformed') {
+      if (entry) entry.fault = 'malformed';
+      reply.header('content-type', 'application/json; charset=utf-8');
+      return MALFORMED_JSON;
+    }
+    if (plan?.after === 'drop') {
+      if (entry) {
+        entry.fault = 'drop';
+        entry.status = 0;
+        entry.durationMs = Date.now() - entry.at;
+      }
+      request.raw.socket?.destroy();
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry || entry.fault === 'drop') return;
+    entry.status = reply.statusCode;
+    entry.durationMs = Date.now() - entry.at;
+    opts.log?.(
+      `${entry.method} ${entry.path} ${entry.status} ${entry.durationMs}ms${entry.fault ? ` [${entry.fault}]` : ''}`,
+    );
+  });
+
+  app.setErrorHandler((err: FastifyError, _request, reply) => {
+    if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
+    if (err.validation) return reply.code(400).send({ message: err.message });
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: clientErrorMessage(err, opts.uploadLimitBytes) });
+    }
+    // Only the error itself: request headers and bodies may hold tokens, passwords or signatures.
+    opts.log?.(`internal error: ${err.stack ?? err.message}`);
+    return reply.code(500).send({ message: 'Something went wrong on the driver service.' });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  app.get('/api/health', async () => ({ ok: true, today: state.today }));
+  authRoutes(app, ctx);
+  driverRoutes(app, ctx);
+  loadBatchRoutes(app, ctx);
+  vehicleRoutes(app, ctx);
+  uploadRoutes(app, ctx);
+
+  const getState = () => state;
+  const scenario = scenarioHelpers(getState);
+  const inspect = inspectHelpers(getState);
+  const setFaults = (f: Faults) => faults.set(f);
+  const setAccessTokenTtl = (seconds: number) => {
+    tokens.accessTtlSeconds = seconds;
+  };
+  const expireAccessTokens = () => tokens.expireAccessTokens();
+  const reset = () => {
+    state = seed();
+    tokens.clear();
+    log.clear();
+  };
+
+  if (opts.testControl) {
+    testControlRoutes(app, {
+      log,
+      setFaults,
+      setAccessTokenTtl,
+      expireAccessTokens,
+      reset,
+      scenario,
+      inspect,
+    });
+  }
+
+  await app.listen({ port: opts.port, host: opts.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const shownHost = opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
+
+  return {
+    app,
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    get state() {
+      return state;
+    },
+    requests: log.entries,
+    clearRequests: () => log.clear(),
+    requestsTo: (rule) => log.matching(rule),
+    countRequests: (rule) => log.matching(rule).length,
+    setFaults,
+    setAccessTokenTtl,
+    expireAccessTokens,
+    reset,
+    scenario,
+    inspect,
+    close: async () => {
+      await app.close();
+      uploads.remove();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '@/ui/theme';
+
+import { useAuth } from './AuthProvider';
+import { redirectTarget } from './redirect';
+
+/** Keeps a signed-out driver in the sign-in group and a signed-in one out of it. */
+export function AuthGate() {
+  const { initializing, user } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const first = segments[0] as string | undefined;
+  const signedIn = user !== null;
+
+  useEffect(() => {
+    const target = redirectTarget(initializing, signedIn, first);
+    if (target) router.replace(target);
+  }, [initializing, signedIn, first, router]);
+
+  if (initializing) {
+    return (
+      <View style={styles.starting}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.label}>Starting up…</Text>
+      </View>
+    );
+  }
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="(auth)" />
+      <Stack.Screen name="(app)" />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  label: { marginTop: spacing(1.5), color: colors.textMuted, textAlign: 'center' },
+});

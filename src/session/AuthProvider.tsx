@@ -1,0 +1,78 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { login, logout } from '@/api/auth';
+import { setSessionExpiredHandler } from '@/api/client';
+import { clearTokens, saveTokens } from '@/api/credentials';
+import type { Credentials, User } from '@/api/types';
+
+import { ownerOf, readLoginReply } from './loginReply';
+import { restoreSession } from './restore';
+
+export type AuthValue = {
+  initializing: boolean;
+  user: User | null;
+  signIn: (credentials: Credentials) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const queryClient = useQueryClient();
+  const [initializing, setInitializing] = useState(true);
+  const [user, setUser] = useState<User | null>(null);
+  // Whose data the cache holds; outlives sign-out because the cache keeps its entries.
+  const cacheOwner = useRef<string | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    // In place before the restore's profile request, which may expire the session.
+    setSessionExpiredHandler(() => setUser(null));
+    void restoreSession().then((restored) => {
+      if (gone) return;
+      if (restored) cacheOwner.current = ownerOf(restored);
+      setUser(restored);
+      setInitializing(false);
+    });
+    return () => {
+      gone = true;
+      setSessionExpiredHandler(null);
+    };
+  }, []);
+
+  const signIn = useCallback(
+    async (credentials: Credentials) => {
+      const { tokens, user: signedIn } = readLoginReply(await login(credentials));
+      await saveTokens(tokens);
+      const owner = ownerOf(signedIn);
+      // Another driver must never see what the previous one left in the cache.
+      if (owner === null || owner !== cacheOwner.current) queryClient.clear();
+      cacheOwner.current = owner;
+      setUser(signedIn);
+    },
+    [queryClient],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await logout();
+    } catch {
+      // Sign-out goes on whatever the server says.
+    }
+    await clearTokens();
+    setUser(null);
+  }, []);
+
+  const value = useMemo<AuthValue>(
+    () => ({ initializing, user, signIn, signOut }),
+    [initializing, user, signIn, signOut],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}
