@@ -67,7 +67,7 @@ test('load a van: blind scan, checklist by hand, reconcile with an override, sta
 
   const scans = () => service.countRequests(`POST /driver/load-batches/${BATCH}/scan`);
   await enterCode(page, 'DP-48131-1');
-  await expect(result(page)).toHaveText('✓ OKSO-48131 · 1/1');
+  await expect(result(page)).toHaveText('✓ OK\nSO-48131 · 1/1');
   await expect(count(page, 'Scanned')).toHaveText('1Scanned');
   await expect(count(page, 'Remaining')).toHaveText('6Remaining');
   const acceptedAt = Date.now();
@@ -79,12 +79,12 @@ test('load a van: blind scan, checklist by hand, reconcile with an override, sta
 
   await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - acceptedAt)));
   await enterCode(page, 'DP-48131-1');
-  await expect(result(page)).toHaveText('⟳ Already scanned' + 'SO-48131 · 1/1');
+  await expect(result(page)).toHaveText('⟳ Already scanned\nSO-48131 · 1/1');
   expect(scans()).toBe(2);
   await expect(count(page, 'Scanned')).toHaveText('1Scanned');
 
   await enterCode(page, 'ZZ-404-1');
-  await expect(result(page)).toHaveText('✖ WRONG BOX — not for this run' + 'ZZ-404-1');
+  await expect(result(page)).toHaveText('✖ WRONG BOX — not for this run\nZZ-404-1');
   await expect(count(page, 'Remaining')).toHaveText('6Remaining');
   await page.screenshot({ path: `${SHOTS}/load-scan.png` });
 

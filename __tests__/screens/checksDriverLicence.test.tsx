@@ -19,11 +19,13 @@ const submit = submitLicence as jest.Mock;
 const pick = pickImages as jest.Mock;
 const libraryAccess = requestLibraryAccess as jest.Mock;
 
-function open() {
+async function open() {
   renderScreen(
     { '(app)/checks/driver-licence': DriverLicenceScreen },
     { initialUrl: '/checks/driver-licence' },
   );
+  // Lets the glyph font settle before the test acts.
+  await act(async () => {});
 }
 
 /** The side card's glyph: name and colour. */
