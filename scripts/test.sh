@@ -8,6 +8,7 @@ step() { echo; echo "== $1"; }
 step "types";  npx tsc --noEmit
 step "lint";   npx eslint . --max-warnings=0
 step "format"; npx prettier --check . >/dev/null && echo "formatted"
+step "driver service"; node --import tsx --test driver-service/test/*.test.ts
 step "jest";   npx jest --ci
 step "export web";     npm run -s export:web >/dev/null && echo "web bundle built"
 step "export android"; npm run -s export:android >/dev/null && echo "android bundle built"

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
@@ -23,6 +24,15 @@ jest.mock('@/api/loadBatches');
 jest.mock('@/api/vehicles');
 
 const mocked = (fn: unknown) => fn as jest.Mock;
+
+// Clients with the app's policy keep a day-long retention timer per unused entry; drop them.
+const policyClients: QueryClient[] = [];
+function appClient() {
+  const client = createQueryClient();
+  policyClients.push(client);
+  return client;
+}
+afterEach(() => policyClients.splice(0).forEach((c) => c.clear()));
 
 beforeEach(() => {
   for (const fn of [fetchDashboard, fetchRoutes, fetchRouteDeliveries, fetchDelivery, getLoadChecklist, getReconciliation, fetchVehicles]) {
@@ -60,7 +70,7 @@ describe('queries', () => {
   });
 
   it('two screens on the dashboard share one request', async () => {
-    const client = createQueryClient();
+    const client = appClient();
     const wrapper = wrapperFor(client);
     const a = renderHook(() => useDashboard(), { wrapper });
     const b = renderHook(() => useDashboard(), { wrapper });
@@ -72,13 +82,13 @@ describe('queries', () => {
 
 describe('cache policy', () => {
   it('has the fixed settings', () => {
-    const { queries, mutations } = createQueryClient().getDefaultOptions();
+    const { queries, mutations } = appClient().getDefaultOptions();
     expect(queries).toMatchObject({ staleTime: 60000, gcTime: 86400000, retry: 2, refetchOnWindowFocus: false });
     expect(mutations).toMatchObject({ retry: 0 });
   });
 
   it('a read is tried three times before the screen shows the failure', async () => {
-    const client = createQueryClient();
+    const client = appClient();
     client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
     mocked(fetchDashboard).mockRejectedValue(new Error('down'));
     const { result } = renderHook(() => useDashboard(), { wrapper: wrapperFor(client) });

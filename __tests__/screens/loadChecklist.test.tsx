@@ -11,6 +11,7 @@ import {
 } from '@/api/loadBatches';
 import { openUrl } from '@/device/links';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
+import * as checklistText from '@/ui/load/checklistText';
 import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
@@ -119,6 +120,22 @@ describe('LoadChecklistScreen', () => {
     expect(op).toHaveBeenCalledWith(9, id);
     await waitFor(() => expect(chip(id)).toHaveTextContent(text));
     expect(getLoadChecklist).toHaveBeenCalledTimes(1);
+  });
+
+  it('a carton change redraws only the stop it changed', async () => {
+    const next = checklist();
+    next.stops[0].parcels[1] = { ...next.stops[0].parcels[1], status: 'loaded', loaded_manually: true };
+    let reply!: () => void;
+    (manualLoadParcel as jest.Mock).mockReturnValue(new Promise((r) => (reply = () => r(next))));
+    await open();
+    const drawn = jest.spyOn(checklistText, 'stopSummary');
+    await act(async () => fireEvent.press(chip(2)));
+    await waitFor(() => expect(chip(5).props.accessibilityState).toMatchObject({ disabled: true }));
+    await act(async () => reply());
+    await waitFor(() => expect(chip(2)).toHaveTextContent('✓ 2/3 ✋'));
+    const stops = drawn.mock.calls.map(([s]) => (s as { delivery_id: number }).delivery_id);
+    expect(new Set(stops)).toEqual(new Set([10]));
+    drawn.mockRestore();
   });
 
   it('ignores taps while a carton change is pending', async () => {

@@ -27,7 +27,13 @@ describe('sign-in and tokens', () => {
     const profile = await c.get('/auth/profile');
     assert.equal(profile.status, 200);
     assert.deepEqual(profile.body, {
-      user: { id: 1, username: 'driver1', full_name: 'Sam Carter', role: 'driver', email: 'driver1@dravelpennick.example' },
+      user: {
+        id: 1,
+        username: 'driver1',
+        full_name: 'Sam Carter',
+        role: 'driver',
+        email: 'driver1@dravelpennick.example',
+      },
     });
     assert.equal((await c.get('/auth/profile', c.refreshToken)).status, 401);
     assert.equal((await c.get('/auth/profile', 'made-up')).status, 401);
@@ -74,7 +80,10 @@ describe('short access tokens', () => {
       assert.equal(expired.status, 401);
       assert.equal(messageOf(expired), 'Your session has expired.');
       const r = await c.post('/auth/refresh', {}, c.refreshToken);
-      assert.equal((await c.get('/driver/dashboard', (r.body as { access_token: string }).access_token)).status, 200);
+      assert.equal(
+        (await c.get('/driver/dashboard', (r.body as { access_token: string }).access_token)).status,
+        200,
+      );
     } finally {
       await c.service.close();
     }
@@ -84,7 +93,9 @@ describe('short access tokens', () => {
     process.env.DRIVER_SERVICE_DEMO_PASSWORD = 'from-env-42';
     const service = await createDriverService();
     try {
-      const r = await request(service, 'POST', '/api/auth/login', { body: { username: 'driver2', password: 'from-env-42' } });
+      const r = await request(service, 'POST', '/api/auth/login', {
+        body: { username: 'driver2', password: 'from-env-42' },
+      });
       assert.equal(r.status, 200);
     } finally {
       delete process.env.DRIVER_SERVICE_DEMO_PASSWORD;

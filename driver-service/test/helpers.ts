@@ -39,7 +39,10 @@ export async function request(
   return { status: res.status, body, text };
 }
 
-export async function login(service: DriverService, username = 'driver1'): Promise<{ token: string; refreshToken: string }> {
+export async function login(
+  service: DriverService,
+  username = 'driver1',
+): Promise<{ token: string; refreshToken: string }> {
   const r = await request(service, 'POST', '/api/auth/login', { body: { username, password: PASSWORD } });
   if (r.status !== 200) throw new Error(`login failed: ${r.text}`);
   const b = r.body as { access_token: string; refresh_token: string };
@@ -68,13 +71,17 @@ export const PNG_1x1 = Buffer.from(
 );
 
 export async function upload(
-  c: Client,
+  c: Pick<Client, 'service' | 'token'>,
   file: { bytes: Buffer; name?: string; type?: string; field?: string },
   extraFields: Record<string, string> = {},
 ): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(extraFields)) form.append(k, v);
-  form.append(file.field ?? 'file', new Blob([file.bytes], { type: file.type ?? 'image/png' }), file.name ?? 'photo.png');
+  form.append(
+    file.field ?? 'file',
+    new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' }),
+    file.name ?? 'photo.png',
+  );
   const res = await fetch(`${c.service.url}/api/upload/delivery-photo`, {
     method: 'POST',
     headers: { authorization: `Bearer ${c.token}` },

@@ -4,7 +4,16 @@ import { after, describe, it } from 'node:test';
 import { inspectionVerdict } from '../domain/shifts';
 import { messageOf, start } from './helpers';
 
-const TEMPLATE_KEYS = ['tyres', 'lights', 'brakes', 'mirrors', 'windscreen', 'fluids', 'load_restraints', 'safety_kit'];
+const TEMPLATE_KEYS = [
+  'tyres',
+  'lights',
+  'brakes',
+  'mirrors',
+  'windscreen',
+  'fluids',
+  'load_restraints',
+  'safety_kit',
+];
 const answers = (defects: Record<string, string> = {}) =>
   TEMPLATE_KEYS.map((key) =>
     defects[key]
@@ -19,9 +28,17 @@ describe('inspection verdict', () => {
     ['a minor defect', [{ result: 'ok' }, { result: 'defect', severity: 'minor' }], 'pass_with_defects'],
     ['a major defect', [{ result: 'defect', severity: 'major' }], 'pass_with_defects'],
     ['a defect without severity', [{ result: 'defect' }], 'pass_with_defects'],
-    ['any critical defect', [{ result: 'defect', severity: 'minor' }, { result: 'defect', severity: 'critical' }], 'fail'],
+    [
+      'any critical defect',
+      [
+        { result: 'defect', severity: 'minor' },
+        { result: 'defect', severity: 'critical' },
+      ],
+      'fail',
+    ],
   ];
-  for (const [name, items, verdict] of cases) it(`${name} → ${verdict}`, () => assert.equal(inspectionVerdict(items), verdict));
+  for (const [name, items, verdict] of cases)
+    it(`${name} → ${verdict}`, () => assert.equal(inspectionVerdict(items), verdict));
 });
 
 describe('shift start and end', () => {
@@ -42,7 +59,9 @@ describe('shift start and end', () => {
     assert.match(String(messageOf(missing)), /missing: tyres/);
     const twice = await c.post('/driver/shifts/501/inspection', { items: [...answers(), answers()[0]] });
     assert.equal(twice.status, 400);
-    const unknown = await c.post('/driver/shifts/501/inspection', { items: [...answers(), { key: 'horn', label: 'Horn', result: 'ok' }] });
+    const unknown = await c.post('/driver/shifts/501/inspection', {
+      items: [...answers(), { key: 'horn', label: 'Horn', result: 'ok' }],
+    });
     assert.equal(unknown.status, 400);
   });
 
@@ -60,7 +79,10 @@ describe('shift start and end', () => {
     const started = await c.post('/driver/shifts/501/start');
     assert.equal(started.status, 200);
     assert.equal((started.body as { shift: { status: string } }).shift.status, 'active');
-    assert.equal(((await c.get('/driver/dashboard')).body as { current_shift: { status: string } }).current_shift.status, 'active');
+    assert.equal(
+      ((await c.get('/driver/dashboard')).body as { current_shift: { status: string } }).current_shift.status,
+      'active',
+    );
     assert.equal((await c.post('/driver/shifts/501/start')).status, 409);
   });
 
@@ -92,8 +114,18 @@ describe('dashboard and routes', () => {
       today_routes: { id: number; total_items: number }[];
       recent_deliveries: { id: number; status: string }[];
     };
-    assert.deepEqual([d.current_shift.id, d.current_shift.vehicle_id, d.current_shift.status], [501, 14, 'scheduled']);
-    assert.deepEqual(d.today_routes.map((r) => [r.id, r.total_items]), [[101, 12], [102, 0], [103, 4]]);
+    assert.deepEqual(
+      [d.current_shift.id, d.current_shift.vehicle_id, d.current_shift.status],
+      [501, 14, 'scheduled'],
+    );
+    assert.deepEqual(
+      d.today_routes.map((r) => [r.id, r.total_items]),
+      [
+        [101, 12],
+        [102, 0],
+        [103, 4],
+      ],
+    );
     assert.deepEqual(d.recent_deliveries.map((x) => x.id).sort(), [1041, 1042, 1043]);
     const all = (await c.get('/driver/routes')).body as { routes: { id: number }[] };
     assert.deepEqual(all.routes.map((r) => r.id).sort(), [101, 102, 103, 104, 105]);

@@ -10,7 +10,7 @@ import { qk } from './keys';
 // Ids come from route parameters; one that is not a number keeps its query off.
 
 export function useDashboard() {
-  return useQuery({ queryKey: qk.dashboard, queryFn: fetchDashboard });
+  return useQuery({ queryKey: qk.dashboard, queryFn: () => fetchDashboard() });
 }
 
 export function useRoutes(params?: QueryParams) {

@@ -37,6 +37,7 @@ export function BarcodeCamera({ onCode, active = true, style }: Props) {
 
 /** Keeps the screen on while mounted (scanner faces). */
 export function KeepAwake() {
-  useKeepAwake();
+  // Leaving before the lock was granted (or where it is refused, as in some browsers) must not throw.
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   return null;
 }

@@ -11,7 +11,8 @@ export function ScanResultCard({ last }: Props) {
   const tone = last ? colors[scanResultLook(last.result).tone] : colors.border;
   return (
     <View testID="scan-result" style={[styles.card, { borderColor: tone }]}>
-      <Text style={[styles.text, { color: tone }, last && styles.verdict]}>
+      {/* The hint is muted rather than border-grey, which cannot be read on the white card. */}
+      <Text style={[styles.text, { color: last ? tone : colors.textMuted }, last && styles.verdict]}>
         {last ? last.text : 'Point the camera at a carton barcode'}
       </Text>
     </View>

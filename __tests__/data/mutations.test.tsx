@@ -1,0 +1,156 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import * as driver from '@/api/driver';
+import * as batches from '@/api/loadBatches';
+import { useClearCache } from '@/data/cache';
+import { qk } from '@/data/keys';
+import {
+  useCompleteDelivery,
+  useConfirmLoad,
+  useEndRoute,
+  useEndShift,
+  useFailDelivery,
+  useMarkParcelDamaged,
+  useStartDelivery,
+  useStartRoute,
+  useStartShift,
+  useToggleParcelLoaded,
+} from '@/data/mutations';
+import { useLoadChecklist, useReconciliation } from '@/data/queries';
+import { createQueryClient } from '@/data/queryClient';
+
+import { testQueryClient } from '../helpers/queryClient';
+import { wrapperFor } from './wrapper';
+
+jest.mock('@/api/driver');
+jest.mock('@/api/loadBatches');
+
+const CHECKLIST = { expected_count: 2, remaining_count: 1, stops: [], unassigned: [] };
+
+beforeEach(() => {
+  for (const mod of [driver, batches]) {
+    for (const fn of Object.values(mod)) if (jest.isMockFunction(fn)) fn.mockReset().mockResolvedValue(CHECKLIST);
+  }
+});
+
+// Every key the app caches, seeded fresh before each write.
+const KEYS: Record<string, QueryKey> = {
+  dashboard: qk.dashboard,
+  routes: qk.routes(),
+  'route 12 deliveries': qk.routeDeliveries(12),
+  'route 13 deliveries': qk.routeDeliveries(13),
+  'delivery 31': qk.delivery(31),
+  'delivery 32': qk.delivery(32),
+  'batch 9 checklist': qk.loadChecklist(9),
+  'batch 9 reconciliation': qk.reconciliation(9),
+  'batch 8 checklist': qk.loadChecklist(8),
+  'batch 8 reconciliation': qk.reconciliation(8),
+  vehicles: qk.vehicles,
+  shifts: [...qk.shifts, 'today'],
+};
+
+function seeded(): QueryClient {
+  const client = testQueryClient();
+  for (const key of Object.values(KEYS)) client.setQueryData(key, { seeded: true });
+  return client;
+}
+
+const staleNames = (client: QueryClient) =>
+  Object.entries(KEYS)
+    .filter(([, key]) => client.getQueryState(key)?.isInvalidated)
+    .map(([name]) => name);
+
+const ROUTES = ['routes', 'route 12 deliveries', 'route 13 deliveries'];
+const pos = { latitude: 1, longitude: 2 };
+
+type Case = [string, () => { mutateAsync: (arg: never) => Promise<unknown> }, unknown, jest.Mock, unknown[], string[]];
+
+describe('each write makes exactly its keys stale', () => {
+  it.each<Case>([
+    ['useStartShift', useStartShift, 4, driver.startShift as jest.Mock, [4], ['dashboard', 'shifts']],
+    ['useEndShift', useEndShift, { shiftId: 4 }, driver.endShift as jest.Mock, [4, undefined], ['dashboard', 'shifts']],
+    ['useStartRoute', useStartRoute, 12, driver.startRoute as jest.Mock, [12], ['dashboard', ...ROUTES]],
+    ['useEndRoute', useEndRoute, { routeId: 12 }, driver.endRoute as jest.Mock, [12, undefined], ['dashboard', ...ROUTES]],
+    ['useStartDelivery', useStartDelivery, { deliveryId: 31, gps: pos }, driver.startDelivery as jest.Mock, [31, pos], [...ROUTES, 'delivery 31']],
+    ['useCompleteDelivery', useCompleteDelivery, { deliveryId: 31, payload: pos }, driver.completeDelivery as jest.Mock, [31, pos], ['dashboard', ...ROUTES, 'delivery 31']],
+    ['useFailDelivery', useFailDelivery, { deliveryId: 31, payload: { failure_reason: 'other' } }, driver.failDelivery as jest.Mock, [31, { failure_reason: 'other' }], ['dashboard', ...ROUTES, 'delivery 31']],
+    ['useToggleParcelLoaded (load)', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: true }, batches.manualLoadParcel as jest.Mock, [9, 5], ['batch 9 reconciliation']],
+    ['useToggleParcelLoaded (unload)', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: false }, batches.manualUnloadParcel as jest.Mock, [9, 5], ['batch 9 reconciliation']],
+    ['useMarkParcelDamaged', useMarkParcelDamaged, { batchId: 9, parcelId: 5 }, batches.markParcelDamaged as jest.Mock, [9, 5, undefined], ['batch 9 reconciliation']],
+    ['useConfirmLoad', useConfirmLoad, { batchId: 9 }, batches.confirmLoad as jest.Mock, [9, undefined], [...ROUTES, 'batch 9 checklist', 'batch 9 reconciliation']],
+  ])('%s', async (_name, hook, arg, op, args, stale) => {
+    const client = seeded();
+    const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
+    await act(() => result.current.mutateAsync(arg as never));
+    expect(op.mock.calls).toEqual([args]);
+    expect(staleNames(client).sort()).toEqual([...stale].sort());
+  });
+
+  it('a failed write changes nothing in the cache and is never repeated', async () => {
+    const client = createQueryClient();
+    for (const key of Object.values(KEYS)) client.setQueryData(key, { seeded: true });
+    (driver.completeDelivery as jest.Mock).mockRejectedValue(new Error('Offline'));
+    const { result } = renderHook(() => useCompleteDelivery(), { wrapper: wrapperFor(client) });
+    const onError = jest.fn();
+    act(() => result.current.mutate({ deliveryId: 31, payload: pos }, { onError }));
+    await waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(driver.completeDelivery).toHaveBeenCalledTimes(1);
+    expect(staleNames(client)).toEqual([]);
+    client.clear();
+  });
+
+  it("runs its own success actions before the caller's", async () => {
+    const client = seeded();
+    const { result } = renderHook(() => useStartShift(), { wrapper: wrapperFor(client) });
+    const seen: string[][] = [];
+    await act(async () => {
+      result.current.mutate(4, { onSuccess: () => seen.push(staleNames(client)) });
+    });
+    await waitFor(() => expect(seen).toEqual([['dashboard', 'shifts']]));
+  });
+});
+
+describe('carton writes', () => {
+  it('show the reply as the checklist at once, without reading it again; the reconciliation is read again', async () => {
+    const client = testQueryClient();
+    const wrapper = wrapperFor(client);
+    const before = { ...CHECKLIST, remaining_count: 2 };
+    const after = { ...CHECKLIST, remaining_count: 0 };
+    (batches.getLoadChecklist as jest.Mock).mockResolvedValue(before);
+    (batches.getReconciliation as jest.Mock).mockResolvedValue({ is_clean: false });
+    (batches.manualLoadParcel as jest.Mock).mockResolvedValue(after);
+    const list = renderHook(() => useLoadChecklist(9), { wrapper });
+    const rec = renderHook(() => useReconciliation(9), { wrapper });
+    const write = renderHook(() => useToggleParcelLoaded(), { wrapper });
+    await waitFor(() => expect(list.result.current.data).toEqual(before));
+    await waitFor(() => expect(rec.result.current.data).toBeDefined());
+
+    await act(() => write.result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }));
+    expect(list.result.current.data).toEqual(after);
+    await waitFor(() => expect(batches.getReconciliation).toHaveBeenCalledTimes(2));
+    expect(batches.getLoadChecklist).toHaveBeenCalledTimes(1);
+  });
+
+  it('a route start reads a shown route once more, not twice', async () => {
+    const client = testQueryClient();
+    const wrapper = wrapperFor(client);
+    const { useRouteDeliveries } = jest.requireActual('@/data/queries') as typeof import('@/data/queries');
+    (driver.fetchRouteDeliveries as jest.Mock).mockResolvedValue({ route: {}, deliveries: [] });
+    const shown = renderHook(() => useRouteDeliveries(12), { wrapper });
+    await waitFor(() => expect(shown.result.current.data).toBeDefined());
+    const start = renderHook(() => useStartRoute(), { wrapper });
+    await act(() => start.result.current.mutateAsync(12));
+    await waitFor(() => expect(shown.result.current.isFetching).toBe(false));
+    expect(driver.fetchRouteDeliveries).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useClearCache', () => {
+  it('removes every entry', () => {
+    const client = seeded();
+    const { result } = renderHook(() => useClearCache(), { wrapper: wrapperFor(client) });
+    act(() => result.current());
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+  });
+});
