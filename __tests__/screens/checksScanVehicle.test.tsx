@@ -79,12 +79,12 @@ describe('camera permission', () => {
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
   });
 
-  it('asks when not granted', () => {
+  it('asks when not granted', async () => {
     const request = jest.fn(async () => false);
     access.mockReturnValue(['denied', request]);
     renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
     expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Grant camera access' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Grant camera access' })));
     expect(request).toHaveBeenCalled();
   });
 });

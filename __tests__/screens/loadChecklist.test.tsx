@@ -9,6 +9,7 @@ import {
   manualUnloadParcel,
   markParcelDamaged,
 } from '@/api/loadBatches';
+import type { ChecklistStop } from '@/api/types';
 import { openUrl } from '@/device/links';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import * as checklistText from '@/ui/load/checklistText';
@@ -133,7 +134,7 @@ describe('LoadChecklistScreen', () => {
     await waitFor(() => expect(chip(5).props.accessibilityState).toMatchObject({ disabled: true }));
     await act(async () => reply());
     await waitFor(() => expect(chip(2)).toHaveTextContent('✓ 2/3 ✋'));
-    const stops = drawn.mock.calls.map(([s]) => (s as { delivery_id: number }).delivery_id);
+    const stops = drawn.mock.calls.map(([s]) => (s as Partial<ChecklistStop>).delivery_id);
     expect(new Set(stops)).toEqual(new Set([10]));
     drawn.mockRestore();
   });

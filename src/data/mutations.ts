@@ -22,7 +22,7 @@ import { qk } from './keys';
 function stale(qc: QueryClient, queryKey: QueryKey, alreadyRefetching = false): void {
   // A key already covered by an earlier invalidation of the same success keeps that read
   // rather than cancelling it and sending a second request.
-  void qc.invalidateQueries({ queryKey }, { cancelRefetch: true });
+  void qc.invalidateQueries({ queryKey }, { cancelRefetch: !alreadyRefetching });
 }
 
 function routeChanged(qc: QueryClient, routeId: number): void {

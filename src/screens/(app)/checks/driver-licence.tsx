@@ -8,7 +8,7 @@ import { uploadDeliveryPhoto } from '@/api/uploads';
 import { pickImages, requestLibraryAccess } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
 import { ExpiryPrompt } from '@/ui/checks/ExpiryPrompt';
-import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/expiryPrompt';
+import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
 import type { LicenceSide } from '@/ui/checks/licence';
 import { LICENCE_SIDES, licenceFileName } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';

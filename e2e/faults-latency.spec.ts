@@ -1,0 +1,108 @@
+import { button, DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
+import {
+  consoleErrors,
+  dialog,
+  expectAlert,
+  expectSound,
+  pressRepeatedly,
+  repeatedWrites,
+  signOnPad,
+  visibleButton,
+  visibleText,
+} from './faults.support';
+
+// Every request waits 1.5 s at the service: each action shows busy and goes out once, however
+// often the driver presses.
+test.use({ serviceOptions: { faults: { latencyMs: 1500 } } });
+
+const ROUTE = 103; // Richmond & South Yarra
+const STOP = 1031; // Bridge Road Dental
+
+test('a slow service: sign-in, manifests, a stop closed with proof, checklist and shift', async ({
+  page,
+  service,
+  consoleLines,
+}) => {
+  test.setTimeout(240_000);
+  service.scenario.startShift();
+
+  await page.goto('/');
+  await page.getByPlaceholder('driver username').fill(DEMO_USER);
+  await page.getByPlaceholder('••••••••').fill(DEMO_PASSWORD);
+  const signInButton = button(page, 'Sign in');
+  await pressRepeatedly(signInButton);
+  await expect(signInButton).toHaveAttribute('aria-busy', 'true');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  expect(service.countRequests('POST /auth/login')).toBe(1);
+  await expectSound(page);
+
+  await page.getByTestId('tab-manifests').click();
+  await expect(visibleText(page, 'Loading manifests…')).toBeVisible();
+  await expect(visibleText(page, 'Richmond & South Yarra', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expectSound(page);
+  // The tab reads the dashboard and the routes once each, side by side.
+  expect(service.countRequests('GET /driver/dashboard')).toBe(1);
+  expect(service.countRequests('GET /driver/routes')).toBe(1);
+
+  await visibleText(page, 'Richmond & South Yarra', { exact: true }).click();
+  await expect(visibleText(page, 'Loading route…')).toBeVisible();
+  await expect(page.getByTestId(`stop-${STOP}`)).toBeVisible({ timeout: 20_000 });
+  await expectSound(page);
+
+  await page.getByTestId(`stop-${STOP}`).click();
+  await expect(visibleText(page, 'Bridge Road Dental')).toBeVisible({ timeout: 20_000 });
+  const onTheWay = visibleButton(page, 'Mark on the way');
+  await pressRepeatedly(onTheWay);
+  await expect(visibleText(page, 'On the way', { exact: true })).toBeVisible({ timeout: 20_000 });
+  expect(service.countRequests(`POST /driver/deliveries/${STOP}/start`)).toBe(1);
+  await expectSound(page);
+
+  await visibleButton(page, 'Collect POD (complete)').click();
+  await expect(page).toHaveURL(new RegExp(`/deliveries/${STOP}/complete$`));
+  await signOnPad(page);
+  const complete = page.getByTestId('complete-delivery');
+  await pressRepeatedly(complete, 4);
+  await expect(complete).toHaveAttribute('aria-busy', 'true');
+  await expectAlert(page, 'Delivered', 'Proof of delivery recorded.');
+  expect(service.countRequests(`POST /driver/deliveries/${STOP}/complete`)).toBe(1);
+  expect(service.inspect.delivery(STOP)?.status).toBe('delivered');
+  await expect(visibleText(page, 'This delivery is Delivered. No further action required.')).toBeVisible({
+    timeout: 20_000,
+  });
+
+  // The checklist of another route: one carton tap is one write.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/routes/${ROUTE}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/manifests$/);
+  await visibleText(page, 'Melbourne CBD & Inner North', { exact: true }).click();
+  const openChecklist = page.getByTestId('load-checklist').filter({ visible: true });
+  await expect(openChecklist).toBeVisible({ timeout: 20_000 });
+  await pressRepeatedly(openChecklist);
+  await expect(page).toHaveURL(/\/load\/301\/checklist$/, { timeout: 20_000 });
+  expect(service.countRequests('GET /driver/routes/101/load-batch')).toBe(1);
+  const chip = page.getByTestId('parcel-chip-9001');
+  await expect(chip).toHaveText(/^○/, { timeout: 20_000 });
+  await pressRepeatedly(chip);
+  await expect(chip).toHaveText(/^✓/, { timeout: 20_000 });
+  expect(service.countRequests('POST /driver/load-batches/301/parcels/*/load')).toBe(1);
+  await expectSound(page);
+
+  // The active shift ends once.
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/manifests$/);
+  await page.getByTestId('tab-checks').click();
+  await expect(page).toHaveURL(/\/checks$/);
+  const endShift = visibleButton(page, 'End shift');
+  await expect(endShift).toBeVisible({ timeout: 20_000 });
+  await endShift.click();
+  const ask = dialog(page, 'End shift');
+  await pressRepeatedly(button(ask, 'End shift'));
+  await expectAlert(page, 'Shift ended', 'Have a good rest.');
+  expect(service.countRequests('POST /driver/shifts/*/end')).toBe(1);
+  await expectSound(page);
+
+  expect(repeatedWrites(service)).toEqual([]);
+  expect(consoleErrors(consoleLines)).toEqual([]);
+});
