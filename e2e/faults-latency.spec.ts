@@ -3,6 +3,7 @@ import {
   consoleErrors,
   dialog,
   expectAlert,
+  expectBusy,
   expectSound,
   pressRepeatedly,
   repeatedWrites,
@@ -31,7 +32,7 @@ test('a slow service: sign-in, manifests, a stop closed with proof, checklist an
   await page.getByPlaceholder('••••••••').fill(DEMO_PASSWORD);
   const signInButton = button(page, 'Sign in');
   await pressRepeatedly(signInButton);
-  await expect(signInButton).toHaveAttribute('aria-busy', 'true');
+  await expectBusy(signInButton);
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
   expect(service.countRequests('POST /auth/login')).toBe(1);
   await expectSound(page);
@@ -62,7 +63,7 @@ test('a slow service: sign-in, manifests, a stop closed with proof, checklist an
   await signOnPad(page);
   const complete = page.getByTestId('complete-delivery');
   await pressRepeatedly(complete, 4);
-  await expect(complete).toHaveAttribute('aria-busy', 'true');
+  await expectBusy(complete);
   await expectAlert(page, 'Delivered', 'Proof of delivery recorded.');
   expect(service.countRequests(`POST /driver/deliveries/${STOP}/complete`)).toBe(1);
   expect(service.inspect.delivery(STOP)?.status).toBe('delivered');

@@ -82,6 +82,12 @@ export async function recoverWithRetry(page: Page, content: Locator, tries = 5):
   await expect(content).toBeVisible();
 }
 
+/** A busy button: pressed presses are ignored and a spinner stands in for the title. */
+export async function expectBusy(target: Locator): Promise<void> {
+  await expect(target).toBeDisabled();
+  await expect(target.getByRole('progressbar')).toBeVisible();
+}
+
 /** Presses a button several times in quick succession, as an impatient thumb would. */
 export async function pressRepeatedly(target: Locator, times = 3): Promise<void> {
   await target.click();

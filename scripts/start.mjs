@@ -31,14 +31,14 @@ function run(label, command, args, env = {}) {
     stream.on('data', (chunk) => {
       const lines = (rest + chunk.toString()).split('\n');
       rest = lines.pop() ?? '';
-      for (const line of lines) out.write(`[${label}] ${line}\n`);
+      for (const line of lines) out.write(label ? `[${label}] ${line}\n` : `${line}\n`);
     });
   };
   prefix(child.stdout, process.stdout);
   prefix(child.stderr, process.stderr);
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    console.error(`\n[start] ${label} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+    console.error(`\n[start] ${label ?? 'driver service'} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
     void stop(code ?? 1);
   });
   children.push(child);
@@ -89,16 +89,19 @@ function lanAddress() {
   return null;
 }
 
-run('driver-service', bin('tsx'), [
+// The service prefixes its own lines.
+run(null, bin('tsx'), [
   'driver-service/cli.ts',
   '--host',
   SERVICE_HOST,
   '--port',
   String(SERVICE_PORT),
 ]);
+// With stdin closed Expo asks nothing; CI is passed through only when set, since CI mode turns
+// off reloads. Expo's TypeScript setup would rewrite tsconfig.json: the project keeps its own.
 run('expo', bin('expo'), ['start', '--port', String(METRO_PORT)], {
-  CI: '1',
   EXPO_OFFLINE: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
   BROWSER: 'none',
 });
 
@@ -116,7 +119,9 @@ if (!serviceUp || !metroUp) {
     `  Web:            http://localhost:${METRO_PORT}`,
     `  Sign in:        driver1 / ${process.env.DRIVER_SERVICE_DEMO_PASSWORD ? '(DRIVER_SERVICE_DEMO_PASSWORD)' : DEMO_PASSWORD}`,
     `  Driver service: http://localhost:${SERVICE_PORT}/api${lan ? ` (phones: http://${lan}:${SERVICE_PORT})` : ''}`,
-    '  Phone:          open Expo Go on the same network and scan the QR code Expo printed above.',
+    lan
+      ? `  Phone:          Expo Go on the same network: exp://${lan}:${METRO_PORT}`
+      : '  Phone:          start with DRIVER_SERVICE_HOST=0.0.0.0 to reach the service from a phone.',
     '  Stop:           Ctrl-C',
     '',
   ];
