@@ -104,12 +104,17 @@ async function main() {
     log('exporting the app and the bare app (same command, same settings), and the app with source maps…');
     writeBareApp(bareDir);
     const env = { EXPO_PUBLIC_API_BASE_URL: appSite.origin };
-    const cacheDir = path.join(work, 'tmp');
+    // One cache folder per project: the router's app root is inlined too, and not keyed either.
+    const cacheDir = path.join(work, 'cache-app');
     const build = (clear) => {
       const args = clear ? ['--clear'] : [];
       return Promise.all([
         exportWeb(root, appDist, { env, cacheDir, args, logFile: path.join(work, 'app-export.log') }),
-        exportWeb(bareDir, bareDist, { cacheDir, args, logFile: path.join(work, 'bare-export.log') }),
+        exportWeb(bareDir, bareDist, {
+          cacheDir: path.join(work, 'cache-bare'),
+          args,
+          logFile: path.join(work, 'bare-export.log'),
+        }),
         exportWeb(root, mapDist, {
           env,
           cacheDir,

@@ -46,6 +46,8 @@ class FileServices {
   }
 }
 
+export type PageRequest = { method: string; url: string; authorization: boolean };
+
 type WorkerFixtures = { fileServices: FileServices; staticServer: StaticServer };
 
 type TestFixtures = {
@@ -55,6 +57,8 @@ type TestFixtures = {
   service: DriverService;
   /** Every console line of the page, "[type] text", in order. */
   consoleLines: string[];
+  /** Every request the page made, to any origin, in order (whether it carried Authorization, not its value). */
+  pageRequests: PageRequest[];
   pageErrors: Error[];
 };
 
@@ -105,13 +109,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // eslint-disable-next-line no-empty-pattern
+  pageRequests: async ({}, provide) => {
+    await provide([]);
+  },
+
+  // eslint-disable-next-line no-empty-pattern
   pageErrors: async ({}, provide) => {
     await provide([]);
   },
 
-  page: async ({ page, service, consoleLines, pageErrors, allowPageErrors }, provide) => {
+  page: async ({ page, service, consoleLines, pageRequests, pageErrors, allowPageErrors }, provide) => {
     await forwardApi(page.context(), () => service.url);
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('request', (r) => {
+      const entry: PageRequest = { method: r.method(), url: r.url(), authorization: false };
+      pageRequests.push(entry);
+      // headers() leaves out security headers; allHeaders() has them.
+      r.allHeaders().then(
+        (h) => {
+          entry.authorization = 'authorization' in h;
+        },
+        () => undefined,
+      );
+    });
     page.on('pageerror', (e) => pageErrors.push(e));
     await provide(page);
     if (!allowPageErrors) {

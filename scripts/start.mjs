@@ -38,7 +38,9 @@ function run(label, command, args, env = {}) {
   prefix(child.stderr, process.stderr);
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    console.error(`\n[start] ${label ?? 'driver service'} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+    console.error(
+      `\n[start] ${label ?? 'driver service'} stopped (${signal ?? `exit ${code}`}); stopping the rest.`,
+    );
     void stop(code ?? 1);
   });
   children.push(child);
@@ -90,13 +92,7 @@ function lanAddress() {
 }
 
 // The service prefixes its own lines.
-run(null, bin('tsx'), [
-  'driver-service/cli.ts',
-  '--host',
-  SERVICE_HOST,
-  '--port',
-  String(SERVICE_PORT),
-]);
+run(null, bin('tsx'), ['driver-service/cli.ts', '--host', SERVICE_HOST, '--port', String(SERVICE_PORT)]);
 // With stdin closed Expo asks nothing; CI is passed through only when set, since CI mode turns
 // off reloads. Expo's TypeScript setup would rewrite tsconfig.json: the project keeps its own.
 run('expo', bin('expo'), ['start', '--port', String(METRO_PORT)], {
@@ -107,7 +103,11 @@ run('expo', bin('expo'), ['start', '--port', String(METRO_PORT)], {
 
 const [serviceUp, metroUp] = await Promise.all([
   waitFor(`http://127.0.0.1:${SERVICE_PORT}/api/health`, (res) => res.ok, 'driver service'),
-  waitFor(`http://127.0.0.1:${METRO_PORT}/status`, (_res, body) => body.includes('running'), 'Expo dev server'),
+  waitFor(
+    `http://127.0.0.1:${METRO_PORT}/status`,
+    (_res, body) => body.includes('running'),
+    'Expo dev server',
+  ),
 ]);
 if (!serviceUp || !metroUp) {
   await stop(1);

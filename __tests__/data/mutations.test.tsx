@@ -83,6 +83,7 @@ describe('each write makes exactly its keys stale', () => {
     const client = seeded();
     const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
     await act(() => result.current.mutateAsync(arg as never));
+    await waitFor(() => expect(result.current).toMatchObject({ isSuccess: true }));
     expect(op.mock.calls).toEqual([args]);
     expect(staleNames(client).sort()).toEqual([...stale].sort());
   });

@@ -1,0 +1,160 @@
+import { execFileSync } from 'node:child_process';
+
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import {
+  consoleErrors,
+  expectAlert,
+  expectSound,
+  pressRepeatedly,
+  repeatedWrites,
+  signOnPad,
+  visibleButton,
+  visibleText,
+} from './faults.support';
+
+// The service applies the write, then the connection is cut before the reply: the app must say
+// the write failed in words, send it once per press, and a second press must not record it twice.
+
+const NO_CONNECTION = 'No connection to the server. Check your network.';
+const ROUTE = 103;
+const BATCH = 303;
+
+test.use({
+  serviceOptions: { reseed: 'test' },
+  // A camera the browser opens without a device or a prompt, for the blind scan.
+  launchOptions: {
+    executablePath:
+      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+  permissions: ['camera'],
+});
+
+async function openRoute(page: Page) {
+  await signIn(page);
+  await page.getByTestId('tab-manifests').click();
+  await visibleText(page, 'Richmond & South Yarra', { exact: true }).click();
+  await expect(page.getByTestId('stop-1031')).toBeVisible();
+}
+
+test('a completion applied but cut off: one request, the failure alert, no second record', async ({
+  page,
+  service,
+  consoleLines,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  service.setFaults({ dropAfterApply: [{ path: 'POST /driver/deliveries/*/complete', times: 1 }] });
+  await openRoute(page);
+  await page.getByTestId('stop-1031').click();
+  await visibleButton(page, 'Collect POD (complete)').click();
+  await signOnPad(page);
+  await page.getByPlaceholder('e.g. Left with reception').fill('At the front desk');
+
+  await pressRepeatedly(page.getByTestId('complete-delivery'));
+  await expectAlert(page, 'Could not complete delivery', NO_CONNECTION);
+  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(1);
+  expect(service.inspect.delivery(1031)?.status).toBe('delivered');
+  // The screen keeps what the driver entered.
+  await expect(visibleText(page, '✓ Captured — re-capture')).toBeVisible();
+  await expect(page.getByPlaceholder('e.g. Left with reception')).toHaveValue('At the front desk');
+  await expectSound(page);
+
+  // Pressed again: the service says it is done already; nothing is recorded twice.
+  await page.getByTestId('complete-delivery').click();
+  await expectAlert(page, 'Could not complete delivery', 'This delivery is already delivered.');
+  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(2);
+  expect(service.inspect.delivery(1031)?.proof?.notes).toBe('At the front desk');
+
+  // Back on the stop, its status is read again and shows the truth.
+  await page.goBack();
+  await expect(visibleText(page, 'This delivery is Delivered. No further action required.')).toBeVisible();
+  await expectSound(page);
+  expect(consoleErrors(consoleLines)).toEqual([]);
+});
+
+test('a route start and a "mark on the way" cut off after they applied', async ({ page, service }) => {
+  service.scenario.confirmLoad(ROUTE);
+  service.setFaults({
+    dropAfterApply: [
+      { path: 'POST /driver/routes/*/start', times: 1 },
+      { path: 'POST /driver/deliveries/*/start', times: 1 },
+    ],
+  });
+  await openRoute(page);
+
+  await pressRepeatedly(page.getByTestId('start-route').filter({ visible: true }));
+  await expectAlert(page, 'Could not start route', NO_CONNECTION);
+  expect(service.countRequests(`POST /driver/routes/${ROUTE}/start`)).toBe(1);
+  expect(service.inspect.route(ROUTE)?.status).toBe('in_progress');
+  await expectSound(page);
+
+  // A second press is refused in the service's words, not as a load problem.
+  await page.getByTestId('start-route').filter({ visible: true }).click();
+  await expectAlert(page, 'Could not start route', 'This route is already in progress.');
+  expect(service.countRequests(`POST /driver/routes/${ROUTE}/start`)).toBe(2);
+
+  // A stop marked on the way whose reply is lost: nothing is shown, the status stays as last read.
+  await page.getByTestId('stop-1032').click();
+  await expect(visibleText(page, 'Swan St Cellars')).toBeVisible();
+  // A cut connection fails at once and no alert follows, so this is pressed once: any later
+  // press is the driver's second.
+  await visibleButton(page, 'Mark on the way').click();
+  // Settled: either the button is back, or a later read already shows the stop on the way.
+  await expect(
+    visibleButton(page, 'Mark on the way')
+      .and(page.locator(':enabled'))
+      .or(visibleText(page, 'On the way', { exact: true })),
+  ).toBeVisible();
+  expect(service.countRequests('POST /driver/deliveries/1032/start')).toBe(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectSound(page);
+  expect(repeatedWrites(service, [/\/routes\/\d+\/start$/])).toEqual([]);
+});
+
+test('a carton load and a scan cut off after they applied', async ({ page, service }) => {
+  service.setFaults({
+    dropAfterApply: [
+      { path: 'POST /driver/load-batches/*/parcels/*/load', times: 1 },
+      { path: 'POST /driver/load-batches/*/scan', times: 1 },
+    ],
+  });
+  await openRoute(page);
+
+  await page.getByTestId('load-checklist').filter({ visible: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/load/${BATCH}/checklist$`));
+  const chip = page.getByTestId('parcel-chip-9030');
+  await expect(chip).toHaveText(/^○/);
+  await pressRepeatedly(chip);
+  await expectAlert(page, 'Could not update', NO_CONNECTION);
+  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/parcels/9030/load`)).toBe(1);
+  // The list keeps what it held; a second tap loads it again harmlessly.
+  await expect(chip).toHaveText(/^○/);
+  await chip.click();
+  await expect(chip).toHaveText(/^✓/);
+  await expect(visibleText(page, '1 / 7 cartons loaded')).toBeVisible();
+  await expectSound(page);
+  await page.goBack();
+
+  await page.getByTestId('load-van').filter({ visible: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/load/${BATCH}/scan$`));
+  const field = page.getByPlaceholder('Enter code');
+  await field.fill('DP-48132-1');
+  await field.press('Enter');
+  await expectAlert(page, 'Scan failed', NO_CONNECTION);
+  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/scan`)).toBe(1);
+  await expectSound(page);
+  // The carton is in at the service; scanning it again after the window says so.
+  await page.waitForTimeout(2600);
+  await field.fill('DP-48132-1');
+  await field.press('Enter');
+  await expect(page.getByTestId('scan-result')).toHaveText(/Already scanned/);
+  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/scan`)).toBe(2);
+});
