@@ -107,16 +107,15 @@ test('a route start and a "mark on the way" cut off after they applied', async (
   // A cut connection fails at once and no alert follows, so this is pressed once: any later
   // press is the driver's second.
   await visibleButton(page, 'Mark on the way').click();
-  // Settled: either the button is back, or a later read already shows the stop on the way.
-  await expect(
-    visibleButton(page, 'Mark on the way')
-      .and(page.locator(':enabled'))
-      .or(visibleText(page, 'On the way', { exact: true })),
-  ).toBeVisible();
+  await expect(visibleButton(page, 'Mark on the way')).toBeEnabled();
   expect(service.countRequests('POST /driver/deliveries/1032/start')).toBe(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expectSound(page);
-  expect(repeatedWrites(service, [/\/routes\/\d+\/start$/])).toEqual([]);
+  // Pressed again, the service takes it as it is ("loaded" again is fine) and the stop shows it.
+  await visibleButton(page, 'Mark on the way').click();
+  await expect(visibleText(page, 'On the way', { exact: true })).toBeVisible();
+  expect(service.countRequests('POST /driver/deliveries/1032/start')).toBe(2);
+  expect(repeatedWrites(service, [/\/start$/])).toEqual([]);
 });
 
 test('a carton load and a scan cut off after they applied', async ({ page, service }) => {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   completionPayload,
@@ -19,9 +19,17 @@ describe('request bodies', () => {
     ['drops a blank text', trimmedOrUndefined(' \n '), undefined],
     ['drops null', trimmedOrUndefined(null), undefined],
     ['a position with accuracy', positionRecord(fix), fix],
-    ['a position without accuracy', positionRecord({ latitude: 1, longitude: 2 }), { latitude: 1, longitude: 2 }],
+    [
+      'a position without accuracy',
+      positionRecord({ latitude: 1, longitude: 2 }),
+      { latitude: 1, longitude: 2 },
+    ],
     ['no position: 0/0', positionRecord(null), { latitude: 0, longitude: 0 }],
-    ['an unreadable position: 0/0', positionRecord({ latitude: NaN, longitude: 2, accuracy: 3 }), { latitude: 0, longitude: 0 }],
+    [
+      'an unreadable position: 0/0',
+      positionRecord({ latitude: NaN, longitude: 2, accuracy: 3 }),
+      { latitude: 0, longitude: 0 },
+    ],
     [
       'a full completion',
       completionPayload({
@@ -44,12 +52,28 @@ describe('request bodies', () => {
       completionPayload({ position: null, notes: '  ', feedback: '', signature: null, photos: [] }),
       { latitude: 0, longitude: 0 },
     ],
-    ['a failure with notes and a date', failurePayload({ reason: 'no_one_home', notes: ' gate ', rescheduleDate: ' 2025-01-02 ' }), { failure_reason: 'no_one_home', failure_notes: 'gate', reschedule_date: '2025-01-02' }],
-    ['a bare failure', failurePayload({ reason: 'other', notes: ' ', rescheduleDate: '' }), { failure_reason: 'other' }],
+    [
+      'a failure with notes and a date',
+      failurePayload({ reason: 'no_one_home', notes: ' gate ', rescheduleDate: ' 2025-01-02 ' }),
+      { failure_reason: 'no_one_home', failure_notes: 'gate', reschedule_date: '2025-01-02' },
+    ],
+    [
+      'a bare failure',
+      failurePayload({ reason: 'other', notes: ' ', rescheduleDate: '' }),
+      { failure_reason: 'other' },
+    ],
     ['licence side A', licenceSubmission('A', 'u', ' 2030-01-01 '), { front_url: 'u', expiry: '2030-01-01' }],
     ['licence side B without expiry', licenceSubmission('B', 'u', '  '), { back_url: 'u' }],
-    ['a ping with a shift', locationPing(fix, { id: 12, shift_id: 'S-1' }), { ...fix, route_id: 12, shift_id: 'S-1', activity_type: 'driving' }],
-    ['a ping whose route has no shift', locationPing({ latitude: 1, longitude: 2 }, { id: 12, shift_id: null }), { latitude: 1, longitude: 2, route_id: 12, activity_type: 'driving' }],
+    [
+      'a ping with a shift',
+      locationPing(fix, { id: 12, shift_id: 'S-1' }),
+      { ...fix, route_id: 12, shift_id: 'S-1', activity_type: 'driving' },
+    ],
+    [
+      'a ping whose route has no shift',
+      locationPing({ latitude: 1, longitude: 2 }, { id: 12, shift_id: null }),
+      { latitude: 1, longitude: 2, route_id: 12, activity_type: 'driving' },
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toStrictEqual(expected);
   });
@@ -73,14 +97,21 @@ describe('request bodies', () => {
       { key: 'brakes', label: 'Brakes', result: 'defect', severity: 'minor' },
       { key: 'mirrors', label: 'Mirrors', result: 'ok' },
     ]);
-    expect(() => inspectionAnswers(items, { tyres: { result: 'ok' } })).toThrow('Answer every item before submitting.');
+    expect(() => inspectionAnswers(items, { tyres: { result: 'ok' } })).toThrow(
+      'Answer every item before submitting.',
+    );
   });
 
   describe('over arbitrary input: never a null member, never a blank text', () => {
     const text = fc.option(fc.oneof(fc.string(), fc.constantFrom(' ', '\t\n', '  x  ')), { nil: undefined });
     const num = fc.oneof(fc.double(), fc.integer());
     const nonBlank = fc.string().filter((s) => s.trim() !== '');
-    const position = fc.option(fc.record({ latitude: num, longitude: num, accuracy: fc.option(num, { nil: undefined }) }, { requiredKeys: ['latitude', 'longitude'] }));
+    const position = fc.option(
+      fc.record(
+        { latitude: num, longitude: num, accuracy: fc.option(num, { nil: undefined }) },
+        { requiredKeys: ['latitude', 'longitude'] },
+      ),
+    );
 
     /** Every member present has a value JSON keeps as it is; texts are never blank. */
     function clean(value: object): void {
@@ -93,21 +124,34 @@ describe('request bodies', () => {
 
     it('completion, failure, licence, ping', () => {
       fc.assert(
-        fc.property(position, text, text, text, fc.array(fc.record({ url: nonBlank, filename: nonBlank })), (pos, notes, feedback, signature, photos) => {
-          const p = completionPayload({ position: pos, notes, feedback, signature, photos });
-          const { photos: refs, ...rest } = p;
-          clean(rest);
-          refs?.forEach(clean);
-          expect(Number.isFinite(p.latitude) && Number.isFinite(p.longitude)).toBe(true);
-          if (photos.length === 0) expect(p).not.toHaveProperty('photos');
+        fc.property(
+          position,
+          text,
+          text,
+          text,
+          fc.array(fc.record({ url: nonBlank, filename: nonBlank })),
+          (pos, notes, feedback, signature, photos) => {
+            const p = completionPayload({ position: pos, notes, feedback, signature, photos });
+            const { photos: refs, ...rest } = p;
+            clean(rest);
+            refs?.forEach(clean);
+            expect(Number.isFinite(p.latitude) && Number.isFinite(p.longitude)).toBe(true);
+            if (photos.length === 0) expect(p).not.toHaveProperty('photos');
+          },
+        ),
+      );
+      fc.assert(
+        fc.property(text, text, (notes, date) =>
+          clean(failurePayload({ reason: 'other', notes, rescheduleDate: date })),
+        ),
+      );
+      fc.assert(
+        fc.property(fc.constantFrom<'A' | 'B'>('A', 'B'), text, (side, expiry) => {
+          const sub = licenceSubmission(side, 'u', expiry);
+          clean(sub);
+          expect(['front_url' in sub, 'back_url' in sub].filter(Boolean)).toHaveLength(1);
         }),
       );
-      fc.assert(fc.property(text, text, (notes, date) => clean(failurePayload({ reason: 'other', notes, rescheduleDate: date }))));
-      fc.assert(fc.property(fc.constantFrom<'A' | 'B'>('A', 'B'), text, (side, expiry) => {
-        const sub = licenceSubmission(side, 'u', expiry);
-        clean(sub);
-        expect(['front_url' in sub, 'back_url' in sub].filter(Boolean)).toHaveLength(1);
-      }));
       fc.assert(
         fc.property(position, fc.oneof(fc.constant(null), fc.integer(), fc.string()), (pos, shiftId) => {
           clean(locationPing(pos ?? { latitude: 1, longitude: 2 }, { id: 1, shift_id: shiftId }));

@@ -26,7 +26,8 @@ afterEach(() => {
 /** A server whose access token "new" is the only one accepted after a refresh. */
 function serve(opts: { refresh?: Answer; resend?: Answer } = {}) {
   server = fakeServer((req) => {
-    if (req.url === REFRESH) return opts.refresh ?? { body: { access_token: 'new', refresh_token: 'ignored' } };
+    if (req.url === REFRESH)
+      return opts.refresh ?? { body: { access_token: 'new', refresh_token: 'ignored' } };
     if (req.headers.Authorization === 'Bearer new') return opts.resend ?? { body: { ok: req.path } };
     return { status: 401, body: { message: 'Token expired' } };
   });
@@ -125,16 +126,19 @@ describe('reply step and the shared refresh', () => {
     ['with an empty access_token', { body: { access_token: '' } }],
     ['unreadable', { raw: '<html>oops</html>' }],
     ['timed out', { timeout: true }],
-  ])('a refresh that is %s yields nothing: tokens cleared, handler called, first 401 reported', async (_n, refresh) => {
-    storeTokens('old', 'ref');
-    const s = serve({ refresh });
-    const failure = await api.get('/a').catch((e: unknown) => e);
-    expect(refreshes(s.sent)).toHaveLength(1);
-    expect(s.sent).toHaveLength(2);
-    expect(storageMem().size).toBe(0);
-    expect(onExpired).toHaveBeenCalledTimes(1);
-    expect(errorMessage(failure)).toBe('Token expired');
-  });
+  ])(
+    'a refresh that is %s yields nothing: tokens cleared, handler called, first 401 reported',
+    async (_n, refresh) => {
+      storeTokens('old', 'ref');
+      const s = serve({ refresh });
+      const failure = await api.get('/a').catch((e: unknown) => e);
+      expect(refreshes(s.sent)).toHaveLength(1);
+      expect(s.sent).toHaveLength(2);
+      expect(storageMem().size).toBe(0);
+      expect(onExpired).toHaveBeenCalledTimes(1);
+      expect(errorMessage(failure)).toBe('Token expired');
+    },
+  );
 
   it('every request waiting on a refresh that yields nothing is told, and gets its 401', async () => {
     storeTokens('old', 'ref');
@@ -160,7 +164,9 @@ describe('reply step and the shared refresh', () => {
     storeTokens('old', 'ref');
     const s = fakeServer(() => ({ status: 401, body: { message: 'Invalid username or password' } }));
     server = s;
-    const failure = await api.post('/auth/login', { username: 'a', password: 'b' }, { skipAuth: true }).catch((e) => e);
+    const failure = await api
+      .post('/auth/login', { username: 'a', password: 'b' }, { skipAuth: true })
+      .catch((e) => e);
     expect(errorMessage(failure)).toBe('Invalid username or password');
     expect(s.sent).toHaveLength(1);
     expect(s.sent[0].headers).not.toHaveProperty('Authorization');
@@ -172,19 +178,37 @@ describe('reply step and the shared refresh', () => {
     storeTokens('old', 'refresh-secret');
     const s = serve();
     await Promise.allSettled([api.get('/a'), api.post('/b', {}), api.get('https://elsewhere.example/x')]);
-    const carrying = s.sent.filter((r) => JSON.stringify([r.url, r.headers, r.rawBody]).includes('refresh-secret'));
+    const carrying = s.sent.filter((r) =>
+      JSON.stringify([r.url, r.headers, r.rawBody]).includes('refresh-secret'),
+    );
     expect(carrying.map((r) => r.url)).toEqual([REFRESH]);
   });
 });
 
 describe('failures a driver can read', () => {
   it.each<[string, Answer, string]>([
-    ['a 200 with an HTML page', { raw: '<!doctype html><p>Welcome</p>' }, 'The server sent an unreadable reply.'],
+    [
+      'a 200 with an HTML page',
+      { raw: '<!doctype html><p>Welcome</p>' },
+      'The server sent an unreadable reply.',
+    ],
     ['a 200 with broken JSON', { raw: '{"routes": [' }, 'The server sent an unreadable reply.'],
-    ['a 502 HTML page from a proxy', { status: 502, raw: '<html><h1>502 Bad Gateway</h1></html>' }, 'The server is not responding (502).'],
+    [
+      'a 502 HTML page from a proxy',
+      { status: 502, raw: '<html><h1>502 Bad Gateway</h1></html>' },
+      'The server is not responding (502).',
+    ],
     ['a 503 without a body', { status: 503 }, 'The server is not responding (503).'],
-    ['a 404 whose body has no text', { status: 404, body: { message: { nested: true } } }, 'The server refused the request (404).'],
-    ['a refusal with a message', { status: 409, body: { message: 'Route already started' } }, 'Route already started'],
+    [
+      'a 404 whose body has no text',
+      { status: 404, body: { message: { nested: true } } },
+      'The server refused the request (404).',
+    ],
+    [
+      'a refusal with a message',
+      { status: 409, body: { message: 'Route already started' } },
+      'Route already started',
+    ],
     ['a time-out', { timeout: true }, 'The server did not answer in time. Please try again.'],
     ['no connection', { network: true }, 'No connection to the server. Check your network.'],
   ])('%s', async (_name, answer, text) => {
@@ -203,7 +227,9 @@ describe('failures a driver can read', () => {
     storeTokens('old', 'ref');
     const s = fakeServer((req) => {
       if (req.url === REFRESH) return { body: { access_token: 'new' } };
-      return req.headers.Authorization === 'Bearer new' ? { body: { ok: true } } : { status: 401, raw: '<html/>' };
+      return req.headers.Authorization === 'Bearer new'
+        ? { body: { ok: true } }
+        : { status: 401, raw: '<html/>' };
     });
     server = s;
     await expect(api.get('/a')).resolves.toMatchObject({ data: { ok: true } });

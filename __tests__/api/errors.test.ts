@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { errorMessage } from '@/api/errors';
 
@@ -19,9 +19,17 @@ describe('errorMessage', () => {
     ['a null message is skipped', clientFailure({ message: null, error: 'E' }), 'E'],
     ['a message that is not text is skipped', clientFailure({ message: { a: 1 }, msg: 'G' }), 'G'],
     ['a list body has no members', clientFailure(['message']), 'The server refused the request (400).'],
-    ['a text body (HTML) is never shown', clientFailure('<html>x</html>', 'x', 502), 'The server is not responding (502).'],
+    [
+      'a text body (HTML) is never shown',
+      clientFailure('<html>x</html>', 'x', 502),
+      'The server is not responding (502).',
+    ],
     ['no body members: the client message', clientFailure({}), 'The server refused the request (400).'],
-    ['no reply at all', new AxiosError('Network Error', 'ERR_NETWORK'), 'No connection to the server. Check your network.'],
+    [
+      'no reply at all',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'No connection to the server. Check your network.',
+    ],
     ['a client failure of another kind keeps its message', new AxiosError('Odd failure'), 'Odd failure'],
     ['an Error keeps its message', new Error('Storage is full'), 'Storage is full'],
     ['even an empty one', new Error(''), ''],
@@ -35,13 +43,18 @@ describe('errorMessage', () => {
 
   it('is always a readable text, whatever the body or failure', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), fc.anything(), fc.integer({ min: 100, max: 599 }), (body, thrown, status) => {
-        for (const failure of [clientFailure(body, 'x', status), thrown]) {
-          const text = errorMessage(failure);
-          expect(typeof text).toBe('string');
-          expect(text).not.toContain('[object Object]');
-        }
-      }),
+      fc.property(
+        fc.jsonValue(),
+        fc.anything(),
+        fc.integer({ min: 100, max: 599 }),
+        (body, thrown, status) => {
+          for (const failure of [clientFailure(body, 'x', status), thrown]) {
+            const text = errorMessage(failure);
+            expect(typeof text).toBe('string');
+            expect(text).not.toContain('[object Object]');
+          }
+        },
+      ),
     );
   });
 });

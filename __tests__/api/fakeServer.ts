@@ -62,7 +62,8 @@ export function fakeServer(handler: Handler) {
       statusText: String(status),
       headers: {},
       config,
-      data: answer.raw !== undefined ? answer.raw : answer.body === undefined ? '' : JSON.stringify(answer.body),
+      data:
+        answer.raw !== undefined ? answer.raw : answer.body === undefined ? '' : JSON.stringify(answer.body),
     };
     if (status >= 200 && status < 300) return response;
     throw new AxiosError(
@@ -85,7 +86,8 @@ export function fakeServer(handler: Handler) {
   };
 }
 
-export const storageMem = () => (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
+export const storageMem = () =>
+  (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
 
 export function storeTokens(access?: string, refresh?: string) {
   if (access !== undefined) storageMem().set('dp_driver_access_token', access);

@@ -18,7 +18,10 @@ describe('uploadDeliveryPhoto', () => {
     storeTokens('acc', 'ref');
     const append = jest.spyOn(FormData.prototype, 'append');
     server = fakeServer(() => ({ body: { url: 'https://files/1.jpg', filename: '1.jpg' } }));
-    await expect(uploadDeliveryPhoto(file)).resolves.toEqual({ url: 'https://files/1.jpg', filename: '1.jpg' });
+    await expect(uploadDeliveryPhoto(file)).resolves.toEqual({
+      url: 'https://files/1.jpg',
+      filename: '1.jpg',
+    });
     const [req] = server.sent;
     expect([req.method, req.path]).toEqual(['POST', '/api/upload/delivery-photo']);
     expect(String(req.headers['Content-Type'])).toMatch(/^multipart\/form-data/);
@@ -26,7 +29,7 @@ describe('uploadDeliveryPhoto', () => {
     expect(req.rawBody).toBeInstanceOf(FormData);
     // React Native reads the file from its uri: the part is the { uri, name, type } record.
     expect(append.mock.calls).toEqual([['file', file]]);
-    expect([...(req.rawBody as FormData).keys()]).toEqual(['file']);
+    expect([...(req.rawBody as unknown as { keys(): Iterable<string> }).keys()]).toEqual(['file']);
     append.mockRestore();
   });
 

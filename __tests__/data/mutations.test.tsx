@@ -17,7 +17,7 @@ import {
   useStartShift,
   useToggleParcelLoaded,
 } from '@/data/mutations';
-import { useLoadChecklist, useReconciliation } from '@/data/queries';
+import { useLoadChecklist, useReconciliation, useRouteDeliveries } from '@/data/queries';
 import { createQueryClient } from '@/data/queryClient';
 
 import { testQueryClient } from '../helpers/queryClient';
@@ -30,7 +30,8 @@ const CHECKLIST = { expected_count: 2, remaining_count: 1, stops: [], unassigned
 
 beforeEach(() => {
   for (const mod of [driver, batches]) {
-    for (const fn of Object.values(mod)) if (jest.isMockFunction(fn)) fn.mockReset().mockResolvedValue(CHECKLIST);
+    for (const fn of Object.values(mod))
+      if (jest.isMockFunction(fn)) fn.mockReset().mockResolvedValue(CHECKLIST);
   }
 });
 
@@ -64,21 +65,91 @@ const staleNames = (client: QueryClient) =>
 const ROUTES = ['routes', 'route 12 deliveries', 'route 13 deliveries'];
 const pos = { latitude: 1, longitude: 2 };
 
-type Case = [string, () => { mutateAsync: (arg: never) => Promise<unknown> }, unknown, jest.Mock, unknown[], string[]];
+type Case = [
+  string,
+  () => { mutateAsync: (arg: never) => Promise<unknown> },
+  unknown,
+  jest.Mock,
+  unknown[],
+  string[],
+];
 
 describe('each write makes exactly its keys stale', () => {
   it.each<Case>([
     ['useStartShift', useStartShift, 4, driver.startShift as jest.Mock, [4], ['dashboard', 'shifts']],
-    ['useEndShift', useEndShift, { shiftId: 4 }, driver.endShift as jest.Mock, [4, undefined], ['dashboard', 'shifts']],
+    [
+      'useEndShift',
+      useEndShift,
+      { shiftId: 4 },
+      driver.endShift as jest.Mock,
+      [4, undefined],
+      ['dashboard', 'shifts'],
+    ],
     ['useStartRoute', useStartRoute, 12, driver.startRoute as jest.Mock, [12], ['dashboard', ...ROUTES]],
-    ['useEndRoute', useEndRoute, { routeId: 12 }, driver.endRoute as jest.Mock, [12, undefined], ['dashboard', ...ROUTES]],
-    ['useStartDelivery', useStartDelivery, { deliveryId: 31, gps: pos }, driver.startDelivery as jest.Mock, [31, pos], [...ROUTES, 'delivery 31']],
-    ['useCompleteDelivery', useCompleteDelivery, { deliveryId: 31, payload: pos }, driver.completeDelivery as jest.Mock, [31, pos], ['dashboard', ...ROUTES, 'delivery 31']],
-    ['useFailDelivery', useFailDelivery, { deliveryId: 31, payload: { failure_reason: 'other' } }, driver.failDelivery as jest.Mock, [31, { failure_reason: 'other' }], ['dashboard', ...ROUTES, 'delivery 31']],
-    ['useToggleParcelLoaded (load)', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: true }, batches.manualLoadParcel as jest.Mock, [9, 5], ['batch 9 reconciliation']],
-    ['useToggleParcelLoaded (unload)', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: false }, batches.manualUnloadParcel as jest.Mock, [9, 5], ['batch 9 reconciliation']],
-    ['useMarkParcelDamaged', useMarkParcelDamaged, { batchId: 9, parcelId: 5 }, batches.markParcelDamaged as jest.Mock, [9, 5, undefined], ['batch 9 reconciliation']],
-    ['useConfirmLoad', useConfirmLoad, { batchId: 9 }, batches.confirmLoad as jest.Mock, [9, undefined], [...ROUTES, 'batch 9 checklist', 'batch 9 reconciliation']],
+    [
+      'useEndRoute',
+      useEndRoute,
+      { routeId: 12 },
+      driver.endRoute as jest.Mock,
+      [12, undefined],
+      ['dashboard', ...ROUTES],
+    ],
+    [
+      'useStartDelivery',
+      useStartDelivery,
+      { deliveryId: 31, gps: pos },
+      driver.startDelivery as jest.Mock,
+      [31, pos],
+      [...ROUTES, 'delivery 31'],
+    ],
+    [
+      'useCompleteDelivery',
+      useCompleteDelivery,
+      { deliveryId: 31, payload: pos },
+      driver.completeDelivery as jest.Mock,
+      [31, pos],
+      ['dashboard', ...ROUTES, 'delivery 31'],
+    ],
+    [
+      'useFailDelivery',
+      useFailDelivery,
+      { deliveryId: 31, payload: { failure_reason: 'other' } },
+      driver.failDelivery as jest.Mock,
+      [31, { failure_reason: 'other' }],
+      ['dashboard', ...ROUTES, 'delivery 31'],
+    ],
+    [
+      'useToggleParcelLoaded (load)',
+      useToggleParcelLoaded,
+      { batchId: 9, parcelId: 5, loaded: true },
+      batches.manualLoadParcel as jest.Mock,
+      [9, 5],
+      ['batch 9 reconciliation'],
+    ],
+    [
+      'useToggleParcelLoaded (unload)',
+      useToggleParcelLoaded,
+      { batchId: 9, parcelId: 5, loaded: false },
+      batches.manualUnloadParcel as jest.Mock,
+      [9, 5],
+      ['batch 9 reconciliation'],
+    ],
+    [
+      'useMarkParcelDamaged',
+      useMarkParcelDamaged,
+      { batchId: 9, parcelId: 5 },
+      batches.markParcelDamaged as jest.Mock,
+      [9, 5, undefined],
+      ['batch 9 reconciliation'],
+    ],
+    [
+      'useConfirmLoad',
+      useConfirmLoad,
+      { batchId: 9 },
+      batches.confirmLoad as jest.Mock,
+      [9, undefined],
+      [...ROUTES, 'batch 9 checklist', 'batch 9 reconciliation'],
+    ],
   ])('%s', async (_name, hook, arg, op, args, stale) => {
     const client = seeded();
     const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
@@ -136,7 +207,6 @@ describe('carton writes', () => {
   it('a route start reads a shown route once more, not twice', async () => {
     const client = testQueryClient();
     const wrapper = wrapperFor(client);
-    const { useRouteDeliveries } = jest.requireActual('@/data/queries') as typeof import('@/data/queries');
     (driver.fetchRouteDeliveries as jest.Mock).mockResolvedValue({ route: {}, deliveries: [] });
     const shown = renderHook(() => useRouteDeliveries(12), { wrapper });
     await waitFor(() => expect(shown.result.current.data).toBeDefined());

@@ -35,13 +35,23 @@ function appClient() {
 afterEach(() => policyClients.splice(0).forEach((c) => c.clear()));
 
 beforeEach(() => {
-  for (const fn of [fetchDashboard, fetchRoutes, fetchRouteDeliveries, fetchDelivery, getLoadChecklist, getReconciliation, fetchVehicles]) {
+  for (const fn of [
+    fetchDashboard,
+    fetchRoutes,
+    fetchRouteDeliveries,
+    fetchDelivery,
+    getLoadChecklist,
+    getReconciliation,
+    fetchVehicles,
+  ]) {
     mocked(fn).mockReset().mockResolvedValue({ read: true });
   }
 });
 
 describe('queries', () => {
-  it.each<[string, () => { fetchStatus: string; isLoading: boolean; isError: boolean; data: unknown }, unknown]>([
+  it.each<
+    [string, () => { fetchStatus: string; isLoading: boolean; isError: boolean; data: unknown }, unknown]
+  >([
     ['useRouteDeliveries', () => useRouteDeliveries(Number('abc')), fetchRouteDeliveries],
     ['useDelivery', () => useDelivery(Number(undefined)), fetchDelivery],
     ['useLoadChecklist', () => useLoadChecklist(NaN), getLoadChecklist],
@@ -50,16 +60,33 @@ describe('queries', () => {
     const { result } = renderHook(hook, { wrapper: wrapperFor(testQueryClient()) });
     await new Promise((r) => setTimeout(r, 10));
     expect(op).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ fetchStatus: 'idle', isLoading: false, isError: false, data: undefined });
+    expect(result.current).toMatchObject({
+      fetchStatus: 'idle',
+      isLoading: false,
+      isError: false,
+      data: undefined,
+    });
   });
 
   it.each<[string, () => { data: unknown }, unknown, unknown[], readonly unknown[]]>([
     ['useDashboard', () => useDashboard(), fetchDashboard, [], qk.dashboard],
     ['useRoutes', () => useRoutes(), fetchRoutes, [undefined], ['routes', null]],
-    ['useRouteDeliveries', () => useRouteDeliveries(12), fetchRouteDeliveries, [12], ['routes', 12, 'deliveries']],
+    [
+      'useRouteDeliveries',
+      () => useRouteDeliveries(12),
+      fetchRouteDeliveries,
+      [12],
+      ['routes', 12, 'deliveries'],
+    ],
     ['useDelivery', () => useDelivery(31), fetchDelivery, [31], ['deliveries', 31]],
     ['useLoadChecklist', () => useLoadChecklist(9), getLoadChecklist, [9], ['load-batch', 9, 'checklist']],
-    ['useReconciliation', () => useReconciliation(9), getReconciliation, [9], ['load-batch', 9, 'reconciliation']],
+    [
+      'useReconciliation',
+      () => useReconciliation(9),
+      getReconciliation,
+      [9],
+      ['load-batch', 9, 'reconciliation'],
+    ],
     ['useVehicles', () => useVehicles(), fetchVehicles, [], ['vehicles']],
   ])('%s reads its key with its operation', async (_n, hook, op, args, key) => {
     const client = testQueryClient();
@@ -83,13 +110,21 @@ describe('queries', () => {
 describe('cache policy', () => {
   it('has the fixed settings', () => {
     const { queries, mutations } = appClient().getDefaultOptions();
-    expect(queries).toMatchObject({ staleTime: 60000, gcTime: 86400000, retry: 2, refetchOnWindowFocus: false });
+    expect(queries).toMatchObject({
+      staleTime: 60000,
+      gcTime: 86400000,
+      retry: 2,
+      refetchOnWindowFocus: false,
+    });
     expect(mutations).toMatchObject({ retry: 0 });
   });
 
   it('a read is tried three times before the screen shows the failure', async () => {
     const client = appClient();
-    client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+    client.setDefaultOptions({
+      ...client.getDefaultOptions(),
+      queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
+    });
     mocked(fetchDashboard).mockRejectedValue(new Error('down'));
     const { result } = renderHook(() => useDashboard(), { wrapper: wrapperFor(client) });
     await waitFor(() => expect(result.current.isError).toBe(true));
