@@ -141,22 +141,24 @@ async function main() {
       bareSize.gz,
       kb,
       1.5,
-      `raw ${kb(appSize.raw)} vs ${kb(bareSize.raw)}; ${appSize.files} vs ${bareSize.files} file(s)`,
+      `raw ${kb(appSize.raw)} vs ${kb(bareSize.raw)}; loaded at start (gzipped) ${kb(appSize.startGz)} vs ${kb(bareSize.startGz)}; ${appSize.files} vs ${bareSize.files} file(s), ${appSize.modules} vs ${bareSize.modules} modules`,
     );
     const owners = bundleOwners(mapDist);
-    const bareOwners = new Set(['expo-router', 'react-native-web', 'react-dom', 'react']);
-    const top = owners.filter((o) => o.bytes >= 8 * 1024).slice(0, 14);
+    const inBare = new Set(['expo-router', 'react-native-web', 'react-dom', 'react', '(module runtime)']);
+    const top = owners.filter((o) => o.bytes >= 8 * 1024).slice(0, 16);
     extraSections.push(
       [
         '## What the app bundle holds',
         '',
-        'Minified bytes by package (from the source map of the same export; before gzip).',
+        'The largest parts of the app export, from the source map of the same build (bench/lib/bundleMap.mjs).',
+        'Gzipped is each part compressed on its own, so the column does not add up to the total exactly.',
         '',
-        '| Package or folder | Bytes | Share |',
-        '|---|---|---|',
+        '| Package or folder | Minified | Gzipped | Share of the minified JS |',
+        '|---|---|---|---|',
         ...top.map((o) => {
           const share = ((100 * o.bytes) / appSize.raw).toFixed(1);
-          return `| ${o.name}${bareOwners.has(o.name) ? ' (also in the bare app)' : ''} | ${kb(o.bytes)} | ${share} % |`;
+          const name = inBare.has(o.name) ? `${o.name} (in the bare app too)` : o.name;
+          return `| ${name} | ${kb(o.bytes)} | ${kb(o.gz)} | ${share} % |`;
         }),
         '',
       ].join('\n'),
@@ -230,7 +232,7 @@ async function main() {
           'parse, cache write, redraw',
         );
         notes.push(
-          'Load checklist: the batches are written into the started driver service\'s state (bench/lib/scenario.mjs). The checklist is opened as a driver does, from the route\'s "Load checklist" button (its load-batch request, then the checklist request); a tap toggles one carton of the first stop (load, unload, …) and the time runs from the press to the chip showing its new mark, the service answering each write with the whole new checklist. "Request part" ends when the reply has arrived (Resource Timing); "after the reply" is the app\'s share.',
+          'Load checklist: the batches are written into the started driver service\'s state (bench/lib/scenario.mjs). The checklist is opened as a driver does, from the route\'s "Load checklist" button (its load-batch request, then the checklist request); a tap toggles one carton of the first stop (load, unload, …) and the time runs from the press to the chip showing its new mark with the main thread free, the service answering each write with the whole new checklist; the first two taps of each screen are warm-up and not counted. "Request part" ends when the reply has arrived (Resource Timing); "after the reply" is the app\'s share.',
         );
       }
 

@@ -18,7 +18,8 @@ import {
 test.use({ serviceOptions: { accessTokenTtlSeconds: 1 } });
 
 const isRefresh = (r: RequestLogEntry) => r.path === '/api/auth/refresh';
-const unauthorised = (r: RequestLogEntry) => r.status === 401 && !r.path.startsWith('/api/auth/');
+const unauthorised = (r: RequestLogEntry) =>
+  r.status === 401 && r.path !== '/api/auth/login' && r.path !== '/api/auth/refresh';
 
 /** Lets the access token run out before the next step. */
 const expire = (page: Page) => page.waitForTimeout(1100);

@@ -149,6 +149,21 @@ describe('reply step and the shared refresh', () => {
     expect(onExpired).toHaveBeenCalled();
   });
 
+  it('a storage failure while reading the refresh token fails the request; nothing is cleared', async () => {
+    storeTokens('old', 'ref');
+    const s = serve();
+    const real = (getItem as jest.Mock).getMockImplementation()!;
+    (getItem as jest.Mock).mockImplementation((key: string) =>
+      key === 'dp_driver_refresh_token' ? Promise.reject(new Error('Keystore unavailable')) : real(key),
+    );
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    (getItem as jest.Mock).mockImplementation(real);
+    expect(errorMessage(failure)).toBe('Keystore unavailable');
+    expect(refreshes(s.sent)).toHaveLength(0);
+    expect(storageMem().size).toBe(2);
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
   it('a resend answered 401 reaches the caller without a second refresh; tokens stay', async () => {
     storeTokens('old', 'ref');
     const s = serve({ resend: { status: 401, body: { error: 'Still not allowed' } } });

@@ -199,7 +199,7 @@ describe('carton writes', () => {
     await waitFor(() => expect(rec.result.current.data).toBeDefined());
 
     await act(() => write.result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }));
-    expect(list.result.current.data).toEqual(after);
+    await waitFor(() => expect(list.result.current.data).toEqual(after));
     await waitFor(() => expect(batches.getReconciliation).toHaveBeenCalledTimes(2));
     expect(batches.getLoadChecklist).toHaveBeenCalledTimes(1);
   });

@@ -85,17 +85,26 @@ function filesUnder(dir) {
   });
 }
 
-/** Raw and gzipped (level 9) bytes of every JS file of an export. */
+/**
+ * Raw and gzipped (level 9) bytes of every JS file of an export; `startGz` counts only the
+ * scripts index.html loads, and `modules` the module definitions in all of them.
+ */
 export function jsSize(outDir) {
   const files = filesUnder(outDir).filter((f) => f.endsWith('.js'));
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   let raw = 0;
   let gz = 0;
+  let startGz = 0;
+  let modules = 0;
   for (const f of files) {
     const buf = readFileSync(f);
+    const z = gzipSync(buf, { level: 9 }).length;
     raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
+    gz += z;
+    if (html.includes(path.basename(f))) startGz += z;
+    modules += buf.toString('utf8').split('__d(').length - 1;
   }
-  return { files: files.length, raw, gz };
+  return { files: files.length, raw, gz, startGz, modules };
 }
 
 /** Whether the export's JS holds `text` (the API origin the bundle was built for). */

@@ -2,6 +2,8 @@
 import { newPage, readMark, watch } from './browser.mjs';
 import { median } from './stats.mjs';
 
+export const WARM_TAPS = 2;
+
 export const TOKEN_KEYS = { access: 'dp_driver_access_token', refresh: 'dp_driver_refresh_token' };
 
 /** Signs in at the service (through the site's origin) and returns what the app keeps in storage. */
@@ -124,9 +126,11 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
         else await o.context.close();
       }
     }
-    for (let t = 0; t < taps; t++) {
+    // The first load and unload of each screen are warm-up (first calls compile the code paths).
+    for (let t = -WARM_TAPS; t < taps; t++) {
       for (let k = 0; k < batches.length; k++) {
         const r = await tapOnce(pages[k].page, site, batches[k], sel);
+        if (t < 0) continue;
         out[k].tap.push(r.total);
         out[k].tapRequest.push(r.request);
         out[k].tapClient.push(r.client);

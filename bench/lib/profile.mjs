@@ -24,7 +24,10 @@ export function fold(prof, distDir, by = 'file') {
     if (!name?.endsWith('.js')) return null;
     if (!consumers.has(name)) {
       try {
-        consumers.set(name, new SourceMapConsumer(JSON.parse(readFileSync(path.join(dir, `${name}.map`), 'utf8'))));
+        consumers.set(
+          name,
+          new SourceMapConsumer(JSON.parse(readFileSync(path.join(dir, `${name}.map`), 'utf8'))),
+        );
       } catch {
         consumers.set(name, null);
       }
@@ -34,7 +37,8 @@ export function fold(prof, distDir, by = 'file') {
   const dt = new Map();
   const { samples, timeDeltas, nodes } = prof;
   const byId = new Map(nodes.map((n) => [n.id, n]));
-  for (let i = 0; i < samples.length; i++) dt.set(samples[i], (dt.get(samples[i]) ?? 0) + (timeDeltas[i] ?? 0));
+  for (let i = 0; i < samples.length; i++)
+    dt.set(samples[i], (dt.get(samples[i]) ?? 0) + (timeDeltas[i] ?? 0));
   const totals = new Map();
   for (const [id, us] of dt) {
     const n = byId.get(id);
@@ -66,7 +70,9 @@ export async function traceKinds(browser, page, action) {
   const buf = await browser.stopTracing();
   const events = JSON.parse(buf.toString()).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const mine = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur,
+  );
   const kinds = new Map();
   for (const e of mine) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur / 1000);
   return [...kinds.entries()].sort((a, b) => b[1] - a[1]);
@@ -87,14 +93,22 @@ export async function traceTasks(browser, page, action, minMs = 2) {
   const tasks = mine.filter((e) => e.name === 'RunTask' && e.dur / 1000 >= minMs);
   const t0 = tasks[0]?.ts ?? 0;
   return tasks.map((t) => {
-    const inner = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== 'RunTask');
+    const inner = mine.filter(
+      (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== 'RunTask',
+    );
     const parts = new Map();
     for (const e of inner) {
-      const label = e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch'
-        ? `${e.name}${e.args?.data?.type ? ':' + e.args.data.type : ''}` : e.name;
+      const label =
+        e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch'
+          ? `${e.name}${e.args?.data?.type ? ':' + e.args.data.type : ''}`
+          : e.name;
       parts.set(label, Math.max(parts.get(label) ?? 0, e.dur / 1000));
     }
     const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    return { at: (t.ts - t0) / 1000, ms: t.dur / 1000, parts: top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ') };
+    return {
+      at: (t.ts - t0) / 1000,
+      ms: t.dur / 1000,
+      parts: top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '),
+    };
   });
 }
