@@ -3,6 +3,7 @@
 // Timings are figures to read, never assertions: the exit code is 0 whether goals are met or not
 // (only a broken run exits non-zero).
 import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,9 +27,9 @@ const ONLY = process.argv
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
   .split(',');
-const RUNS = QUICK ? 3 : 9;
+const RUNS = QUICK ? 3 : 11;
 const OPENS = QUICK ? 2 : 5;
-const TAPS = QUICK ? 4 : 12;
+const TAPS = QUICK ? 4 : 16;
 const PORT = Number(process.env.BENCH_PORT) || 47311;
 
 const rows = [];
@@ -76,6 +77,7 @@ function want(name) {
 }
 
 async function main() {
+  const loadAtStart = os.loadavg();
   mkdirSync(work, { recursive: true });
   const appDist = path.join(work, 'app-dist');
   const mapDist = path.join(work, 'app-map');
@@ -231,6 +233,15 @@ async function main() {
           null,
           'parse, cache write, redraw',
         );
+        row(
+          sec,
+          'chip tap: page elements changed per tap',
+          b.touched,
+          s.touched,
+          String,
+          null,
+          `chips on the page: ${b.chips} vs ${s.chips} (the list draws only the stops near the screen)`,
+        );
         notes.push(
           'Load checklist: the batches are written into the started driver service\'s state (bench/lib/scenario.mjs). The checklist is opened as a driver does, from the route\'s "Load checklist" button (its load-batch request, then the checklist request); a tap toggles one carton of the first stop (load, unload, …) and the time runs from the press to the chip showing its new mark with the main thread free, the service answering each write with the whole new checklist; the first two taps of each screen are warm-up and not counted. "Request part" ends when the reply has arrived (Resource Timing); "after the reply" is the app\'s share.',
         );
@@ -299,7 +310,11 @@ async function main() {
     await service.close();
   }
 
+  notes.push(
+    'Where the time goes (CPU by original source, the main-thread tasks of one chip tap, page elements changed): `node bench/why.mjs` after a run, on the source-mapped export it left in `bench/.work/app-map`.',
+  );
   const file = writeReport(path.join(here, 'results.md'), rows, notes, extraSections, {
+    loadAtStart,
     runs: RUNS,
     seconds: (Date.now() - started) / 1000,
     command: `npm run bench${process.argv.slice(2).length ? ' -- ' + process.argv.slice(2).join(' ') : ''}`,

@@ -157,3 +157,25 @@ test('a carton load and a scan cut off after they applied', async ({ page, servi
   await expect(page.getByTestId('scan-result')).toHaveText(/Already scanned/);
   expect(service.countRequests(`POST /driver/load-batches/${BATCH}/scan`)).toBe(2);
 });
+
+test('a load confirmation with an override cut off after it applied', async ({ page, service }) => {
+  service.setFaults({ dropAfterApply: [{ path: 'POST /driver/load-batches/*/confirm', times: 1 }] });
+  await openRoute(page);
+  await page.getByTestId('load-van').filter({ visible: true }).click();
+  await visibleButton(page, 'Finish & reconcile').click();
+  await expect(page).toHaveURL(new RegExp(`/load/${BATCH}/reconcile$`));
+  const reason = page.getByPlaceholder('e.g. 2 cartons short-shipped, dispatch aware (ref #…)');
+  await reason.fill('Dock closed, dispatch aware');
+
+  await pressRepeatedly(visibleButton(page, 'Override & load'));
+  await expectAlert(page, 'Could not confirm', NO_CONNECTION);
+  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/confirm`)).toBe(1);
+  expect(service.inspect.batchOfRoute(ROUTE)?.status).toBe('confirmed');
+  // The screen and the typed reason stay; confirming again is harmless.
+  await expect(reason).toHaveValue('Dock closed, dispatch aware');
+  await expectSound(page);
+  await visibleButton(page, 'Override & load').click();
+  await expectAlert(page, 'Loaded with override', 'You can now start the route.');
+  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/confirm`)).toBe(2);
+  await expect(page).toHaveURL(/\/manifests$/);
+});

@@ -119,3 +119,57 @@ test('writes behind a failing proxy: the alert, nothing applied, the next press 
   await expectAlert(page, 'Shift started', 'Have a safe run.');
   expect(service.countRequests('POST /driver/shifts/501/start')).toBe(2);
 });
+
+test('the checks behind a failing proxy: template and licence failures are alerts in words', async ({
+  page,
+  service,
+}) => {
+  service.setFaults({
+    html502: [
+      { path: 'GET /driver/inspection-template', times: 1 },
+      { path: 'POST /driver/licence', times: 1 },
+    ],
+  });
+  await signIn(page);
+  await page.getByTestId('tab-checks').click();
+
+  // The template cannot be read: the alert, the loading view stays, and the way back works.
+  await visibleButton(page, 'Pre-trip inspection').click();
+  await expectAlert(page, 'Could not load checklist', NOT_RESPONDING);
+  await expect(visibleText(page, 'Loading checklist…')).toBeVisible();
+  await expectSound(page);
+  await page.goBack();
+  await visibleButton(page, 'Pre-trip inspection').click();
+  await expect(visibleText(page, 'Tyres and wheel nuts')).toBeVisible();
+  await page.goBack();
+
+  // The photo is stored but the submission meets the proxy; the next try goes through.
+  await visibleButton(page, 'Add driver licence').click();
+  const photo = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
+  for (const [attempt, outcome] of [
+    [1, 'failed'],
+    [2, 'uploaded'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await visibleButton(page, 'Upload side A').click();
+    await (await chooser).setFiles({ name: `licence-${attempt}.png`, mimeType: 'image/png', buffer: photo });
+    if (outcome === 'failed') await expectAlert(page, 'Upload failed', NOT_RESPONDING);
+    else await expect(visibleButton(page, 'Side A uploaded — replace')).toBeVisible();
+    await expectSound(page);
+  }
+  expect(service.countRequests('POST /driver/licence')).toBe(2);
+  expect(service.inspect.lastLicenceSubmission()?.frontUrl).toMatch(/\/uploads\/[0-9a-f]{32}\./);
+});
+
+test('sign-out behind a failing proxy still signs out', async ({ page, service }) => {
+  service.setFaults({ html502: ['POST /auth/logout'] });
+  await signIn(page);
+  await page.getByTestId('tab-settings').click();
+  await button(page, 'Logout').click();
+  await button(page.getByRole('alertdialog', { name: 'Logout' }), 'Logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expectSound(page);
+  expect(service.requestsTo('POST /auth/logout').map((r) => r.status)).toEqual([502]);
+  expect(await page.evaluate(() => localStorage.getItem('dp_driver_access_token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('dp_driver_refresh_token'))).toBeNull();
+});

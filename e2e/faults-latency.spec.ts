@@ -89,8 +89,18 @@ test('a slow service: sign-in, manifests, a stop closed with proof, checklist an
   expect(service.countRequests('POST /driver/load-batches/301/parcels/*/load')).toBe(1);
   await expectSound(page);
 
-  // The active shift ends once.
+  // The load confirmed meanwhile, the route starts once however often it is pressed.
   await page.goBack();
+  await expect(page).toHaveURL(/\/routes\/101$/);
+  service.scenario.confirmLoad(101);
+  const start = page.getByTestId('start-route').filter({ visible: true });
+  await pressRepeatedly(start);
+  await expectBusy(start);
+  await expect(visibleText(page, '⦿ Live tracking on')).toBeVisible({ timeout: 20_000 });
+  expect(service.countRequests('POST /driver/routes/101/start')).toBe(1);
+  await expectSound(page);
+
+  // The active shift ends once.
   await page.goBack();
   await expect(page).toHaveURL(/\/manifests$/);
   await page.getByTestId('tab-checks').click();

@@ -92,6 +92,12 @@ test('a whole journey on one-second tokens: never signed out, one refresh per bu
   await expire(page);
   await page.getByTestId('tab-checks').click();
   await expect(visibleText(page, 'End shift')).toBeVisible();
+  // Starting again with an expired token: the restore refreshes and the driver stays in.
+  await expire(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/checks$/);
+  await expect(visibleText(page, 'End shift')).toBeVisible();
+
   await expire(page);
   await page.getByTestId('tab-settings').click();
   await expect(visibleText(page, 'Sam Carter')).toBeVisible();
@@ -124,4 +130,23 @@ test('a whole journey on one-second tokens: never signed out, one refresh per bu
   }
   expect(repeatedWrites(service)).toEqual([]);
   expect(consoleErrors(consoleLines)).toEqual([]);
+});
+
+test('a refresh the service refuses: back at sign-in, nothing broken, then in again', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tab-manifests').click();
+  await expect(visibleText(page, 'Richmond & South Yarra', { exact: true })).toBeVisible();
+  // Every token the service issued is forgotten, the refresh token with them.
+  service.reset();
+  await visibleText(page, 'Richmond & South Yarra', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByPlaceholder('driver username')).toBeVisible();
+  await expectSound(page);
+  expect(service.requestsTo('POST /auth/refresh').map((r) => r.status)).toEqual([401]);
+  expect(await page.evaluate(() => localStorage.getItem('dp_driver_refresh_token'))).toBeNull();
+  await signIn(page);
+  await expect(page).toHaveURL(/\/home$/);
 });

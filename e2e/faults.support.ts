@@ -91,7 +91,8 @@ export async function expectBusy(target: Locator): Promise<void> {
 /** Presses a button several times in quick succession, as an impatient thumb would. */
 export async function pressRepeatedly(target: Locator, times = 3): Promise<void> {
   await target.click();
-  for (let i = 1; i < times; i += 1) await target.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  for (let i = 1; i < times; i += 1)
+    await target.click({ force: true, timeout: 2_000 }).catch(() => undefined);
 }
 
 /** Console errors other than the browser's own notes on failed requests. */

@@ -162,12 +162,17 @@ test('no secret leaves its place over sign-in, browsing, a signed delivery and s
     expect(places.length).toBeGreaterThan(0);
     expect(places.filter((p) => p !== `POST ${REFRESH_URL} authorization`)).toEqual([]);
   }
+  let bearerUses = 0;
   for (const token of accessTokens) {
     const places = where(token);
+    bearerUses += places.length;
     expect(
       places.filter((p) => !p.startsWith(`${p.split(' ')[0]} ${API}`) || !p.endsWith(' authorization')),
     ).toEqual([]);
+    // Never to the refresh endpoint, which takes the refresh token only.
+    expect(places.filter((p) => p.includes(REFRESH_URL))).toEqual([]);
   }
+  expect(bearerUses).toBeGreaterThan(0);
 
   // The bearer only goes to the API; nothing else gets an Authorization header at all.
   const bearers = requests.filter((r) => r.headers.authorization !== undefined);

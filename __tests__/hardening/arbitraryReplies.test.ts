@@ -1,7 +1,7 @@
 // Every read the screens rely on, and the writes whose replies they read, answered with arbitrary
 // replies at the HTTP level (so the client's parsing, the normalisers and errorMessage all run):
 // an operation either yields the shape its screens walk, or fails with a text a driver can read.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   completeDelivery,

@@ -86,6 +86,25 @@ export function markScript() {
     childList: true,
     characterData: true,
   });
+  // Elements the page changed between countChanges(true) and countChanges(false): how much of
+  // the screen a redraw touched, whatever the machine's speed.
+  let touched = null;
+  const counter = new MutationObserver((records) => {
+    if (!touched) return;
+    for (const r of records) touched.add(r.target.nodeType === 1 ? r.target : r.target.parentNode);
+  });
+  w.__benchCount = (on) => {
+    if (on) {
+      touched = new Set();
+      counter.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      return 0;
+    }
+    counter.takeRecords().forEach((r) => touched?.add(r.target));
+    counter.disconnect();
+    const n = touched ? touched.size : 0;
+    touched = null;
+    return n;
+  };
   for (const [name, selector, opts] of w.__benchInitial ?? []) w.__benchWatch(name, selector, opts);
 }
 

@@ -93,6 +93,7 @@ async function tapOnce(page, site, batch, sel) {
   const chip = page.locator(chipSel);
   const before = await chip.textContent();
   await watch(page, 'tap', chipSel, { textNot: before });
+  await page.evaluate(() => /** @type {any} */ (window).__benchCount(true));
   await chip.click();
   const m = await readMark(page, 'tap');
   const rr = await lastResource(page, `/parcels/${batch.firstParcelId}/`);
@@ -101,7 +102,9 @@ async function tapOnce(page, site, batch, sel) {
     const el = document.querySelector(s);
     return el && el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
   }, chipSel);
+  const touched = await page.evaluate(() => /** @type {any} */ (window).__benchCount(false));
   return {
+    touched,
     total: m.idle - m.pressAt,
     request: rr ? rr.end - m.pressAt : NaN,
     client: rr ? m.idle - rr.end : NaN,
@@ -114,7 +117,15 @@ async function tapOnce(page, site, batch, sel) {
  * times (load, unload, …): each press to the chip showing its new mark. The batches alternate.
  */
 export async function checklistFigures(browser, site, storage, batches, opens, taps, sel) {
-  const out = batches.map(() => ({ open: [], openRender: [], tap: [], tapRequest: [], tapClient: [] }));
+  const out = batches.map(() => ({
+    open: [],
+    openRender: [],
+    tap: [],
+    tapRequest: [],
+    tapClient: [],
+    touched: [],
+    chips: 0,
+  }));
   const pages = [];
   try {
     for (let i = 0; i < opens; i++) {
@@ -126,6 +137,9 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
         else await o.context.close();
       }
     }
+    for (let k = 0; k < batches.length; k++) {
+      out[k].chips = await pages[k].page.locator(sel.anyChip).count();
+    }
     // The first load and unload of each screen are warm-up (first calls compile the code paths).
     for (let t = -WARM_TAPS; t < taps; t++) {
       for (let k = 0; k < batches.length; k++) {
@@ -134,6 +148,7 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
         out[k].tap.push(r.total);
         out[k].tapRequest.push(r.request);
         out[k].tapClient.push(r.client);
+        out[k].touched.push(r.touched);
       }
     }
   } finally {
@@ -145,6 +160,8 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
     tap: median(o.tap),
     tapRequest: median(o.tapRequest),
     tapClient: median(o.tapClient),
+    touched: median(o.touched),
+    chips: o.chips,
     openRuns: o.open,
     tapRuns: o.tap,
   }));

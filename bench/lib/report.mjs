@@ -23,7 +23,7 @@ function gitHead() {
   }
 }
 
-export function machineFacts() {
+export function machineFacts(loadAtStart) {
   const cpus = os.cpus();
   return [
     ['date', new Date().toISOString()],
@@ -31,6 +31,10 @@ export function machineFacts() {
     ['cpu', `${cpus.length} × ${cpus[0]?.model ?? '?'}`],
     ['memory', `${(os.totalmem() / 2 ** 30).toFixed(1)} GiB`],
     ['os', `${os.type()} ${os.release()}`],
+    [
+      'load average (1 min) at start / end',
+      `${loadAtStart ? loadAtStart[0].toFixed(2) : '?'} / ${os.loadavg()[0].toFixed(2)} (other work on the machine adds noise to the timings)`,
+    ],
     ['node', process.version],
     ['browser', `${chromiumVersion()} headless, --disable-gpu, viewport 412×915`],
     [
@@ -86,17 +90,18 @@ function printTable(rows) {
   console.log('');
 }
 
-export function writeReport(file, rows, notes, extraSections, { runs, seconds, command }) {
+export function writeReport(file, rows, notes, extraSections, { runs, seconds, command, loadAtStart }) {
   printTable(rows);
-  const facts = machineFacts();
+  const facts = machineFacts(loadAtStart);
   const failed = rows.filter((r) => r.result === 'FAIL').length;
   const goals = rows.filter((r) => r.result !== 'info').length;
   const md = [
     '# Benchmarks',
     '',
-    `Produced by \`${command}\` on ${facts[0][1].slice(0, 10)} in ${Math.round(seconds)} s. Timings are medians of ${runs} runs`,
-    'unless said otherwise; the app and its baseline are measured side by side in the same run, in headless',
-    'Chromium on the web export, and the goal is on their ratio. Timings are never asserted by `npm test`.',
+    `Produced by \`${command}\` on ${facts[0][1].slice(0, 10)} in ${Math.round(seconds)} s. Each timing is a median`,
+    `(of ${runs} runs unless its line says otherwise); the app and its baseline are measured side by side in the`,
+    'same run, in headless Chromium on the web export, and the goal is on their ratio. Request counts are compared',
+    'with the least the design allows. Timings are never asserted by `npm test`.',
     '',
     `**${goals - failed} of ${goals} figures with a goal meet it${failed ? `; ${failed} miss it` : ''}.**`,
     table(rows),

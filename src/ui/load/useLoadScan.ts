@@ -16,6 +16,8 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
   const guardRef = React.useRef<ScanGuard | null>(null);
 
   React.useEffect(() => {
+    // A batch id that is no number names no batch: nothing is read or sent.
+    if (!Number.isFinite(batchId)) return;
     const guard = createScanGuard({
       now: () => Date.now(),
       readReconciliation: () => getReconciliation(batchId),
