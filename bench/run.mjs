@@ -2,13 +2,16 @@
 // batches and routes, side by side in one run. Prints a table and writes bench/results.md.
 // Timings are figures to read, never assertions: the exit code is 0 whether goals are met or not
 // (only a broken run exits non-zero).
+//   npm run bench                          the whole run (about two minutes)
+//   npm run bench -- --quick               fewer repetitions, for trying the bench itself
+//   npm run bench -- --only=start,checklist,route,requests   some of the browser figures
+// The app's site listens on 127.0.0.1:47311 (BENCH_PORT to change it); work files go to bench/.work/.
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launch } from './lib/browser.mjs';
-import { bundleOwners } from './lib/bundleMap.mjs';
 import { coldStart } from './lib/coldStart.mjs';
 import { bundleHolds, exportWeb, jsSize, writeBareApp } from './lib/exports.mjs';
 import { checklistFigures, requestCounts, routeDetailFirstRender, signInStorage } from './lib/flows.mjs';
@@ -106,32 +109,26 @@ async function main() {
     log('exporting the app and the bare app (same command, same settings), and the app with source maps…');
     writeBareApp(bareDir);
     const env = { EXPO_PUBLIC_API_BASE_URL: appSite.origin };
-    // One cache folder per project: the router's app root is inlined too, and not keyed either.
+    // As `npm run export:web` does: from a cleared cache. Each project also gets a cache folder of
+    // its own, since Metro keys neither the inlined EXPO_PUBLIC_* values nor the router's app root.
     const cacheDir = path.join(work, 'cache-app');
-    const build = (clear) => {
-      const args = clear ? ['--clear'] : [];
-      return Promise.all([
-        exportWeb(root, appDist, { env, cacheDir, args, logFile: path.join(work, 'app-export.log') }),
-        exportWeb(bareDir, bareDist, {
-          cacheDir: path.join(work, 'cache-bare'),
-          args,
-          logFile: path.join(work, 'bare-export.log'),
-        }),
-        exportWeb(root, mapDist, {
-          env,
-          cacheDir,
-          args: [...args, '--source-maps'],
-          logFile: path.join(work, 'app-map-export.log'),
-        }),
-      ]);
-    };
-    let [appBuildMs, bareBuildMs] = await build(false);
-    if (!bundleHolds(appDist, appSite.origin)) {
-      log('the bundle came from a cache built for another API origin: exporting again with --clear…');
-      [appBuildMs, bareBuildMs] = await build(true);
-      if (!bundleHolds(appDist, appSite.origin))
-        throw new Error('the app bundle does not use the bench API origin');
-    }
+    const args = ['--clear'];
+    const [appBuildMs, bareBuildMs] = await Promise.all([
+      exportWeb(root, appDist, { env, cacheDir, args, logFile: path.join(work, 'app-export.log') }),
+      exportWeb(bareDir, bareDist, {
+        cacheDir: path.join(work, 'cache-bare'),
+        args,
+        logFile: path.join(work, 'bare-export.log'),
+      }),
+      exportWeb(root, mapDist, {
+        env,
+        cacheDir: path.join(work, 'cache-app-map'),
+        args: [...args, '--source-maps'],
+        logFile: path.join(work, 'app-map-export.log'),
+      }),
+    ]);
+    if (!bundleHolds(appDist, appSite.origin))
+      throw new Error('the app bundle does not use the bench API origin');
     log(`exports done (app ${ms(appBuildMs)}, bare ${ms(bareBuildMs)})`);
 
     const appSize = jsSize(appDist);
@@ -145,28 +142,38 @@ async function main() {
       1.5,
       `raw ${kb(appSize.raw)} vs ${kb(bareSize.raw)}; loaded at start (gzipped) ${kb(appSize.startGz)} vs ${kb(bareSize.startGz)}; ${appSize.files} vs ${bareSize.files} file(s), ${appSize.modules} vs ${bareSize.modules} modules`,
     );
-    const owners = bundleOwners(mapDist);
+    // source-map-js comes with Expo's toolchain, not as a dependency of ours: without it the
+    // breakdown is left out, the figures are not.
+    const owners = await import('./lib/bundleMap.mjs').then(
+      (m) => m.bundleOwners(mapDist),
+      (e) => {
+        notes.push(`The bundle breakdown was left out: ${e.message}`);
+        return [];
+      },
+    );
     const inBare = new Set(['expo-router', 'react-native-web', 'react-dom', 'react', '(module runtime)']);
     const top = owners.filter((o) => o.bytes >= 8 * 1024).slice(0, 16);
-    extraSections.push(
-      [
-        '## What the app bundle holds',
-        '',
-        'The largest parts of the app export, from the source map of the same build (bench/lib/bundleMap.mjs).',
-        'Gzipped is each part compressed on its own, so the column does not add up to the total exactly.',
-        '',
-        '| Package or folder | Minified | Gzipped | Share of the minified JS |',
-        '|---|---|---|---|',
-        ...top.map((o) => {
-          const share = ((100 * o.bytes) / appSize.raw).toFixed(1);
-          const name = inBare.has(o.name) ? `${o.name} (in the bare app too)` : o.name;
-          return `| ${name} | ${kb(o.bytes)} | ${kb(o.gz)} | ${share} % |`;
-        }),
-        '',
-      ].join('\n'),
-    );
+    if (top.length) {
+      extraSections.push(
+        [
+          '## What the app bundle holds',
+          '',
+          'The largest parts of the app export, from the source map of the same build (bench/lib/bundleMap.mjs).',
+          'Gzipped is each part compressed on its own, so the column does not add up to the total exactly.',
+          '',
+          '| Package or folder | Minified | Gzipped | Share of the minified JS |',
+          '|---|---|---|---|',
+          ...top.map((o) => {
+            const share = ((100 * o.bytes) / appSize.raw).toFixed(1);
+            const name = inBare.has(o.name) ? `${o.name} (in the bare app too)` : o.name;
+            return `| ${name} | ${kb(o.bytes)} | ${kb(o.gz)} | ${share} % |`;
+          }),
+          '',
+        ].join('\n'),
+      );
+    }
     notes.push(
-      'Web bundle: every `.js` file of `expo export --platform web` (run with `EXPO_OFFLINE=1 CI=1`), gzipped at level 9, summed; the bare app is one `app/index.tsx` under expo-router, created in `bench/.work/bare/` and exported in the same run by the same command.',
+      'Web bundle: every `.js` file of `expo export --platform web --clear` (run with `EXPO_OFFLINE=1 CI=1`, as `npm run export:web`), gzipped at level 9, summed; the bare app is one `app/index.tsx` under expo-router, created in `bench/.work/bare/` and exported in the same run by the same command. "Loaded at start" counts only the scripts index.html loads (the rest are chunks loaded on demand).',
     );
 
     const storage = await signInStorage(appSite.origin, username, password);

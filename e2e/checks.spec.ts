@@ -1,27 +1,12 @@
-import { execFileSync } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
 import { button, expect, signIn, test } from './fixtures';
+import { fakeCamera } from './support/fakeCamera';
 
 const SHOTS = 'e2e/.artifacts/checks';
 const SHIFT = 501; // driver1's shift today: scheduled, vehicle 14, no inspection yet
 
-// A camera the browser can open without a device or a prompt, so the scanner face shows.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera);
 
 function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });

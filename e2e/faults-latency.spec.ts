@@ -1,4 +1,4 @@
-import { button, DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
+import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   dialog,
@@ -14,7 +14,7 @@ import {
 
 // Every request waits 1.5 s at the service: each action shows busy and goes out once, however
 // often the driver presses.
-test.use({ serviceOptions: { faults: { latencyMs: 1500 } } });
+test.use({ serviceOptions: { faults: { latencyMs: 1500 }, reseed: 'test' } });
 
 const ROUTE = 103; // Richmond & South Yarra
 const STOP = 1031; // Bridge Road Dental
@@ -112,6 +112,50 @@ test('a slow service: sign-in, manifests, a stop closed with proof, checklist an
   await pressRepeatedly(button(ask, 'End shift'));
   await expectAlert(page, 'Shift ended', 'Have a good rest.');
   expect(service.countRequests('POST /driver/shifts/*/end')).toBe(1);
+  await expectSound(page);
+
+  expect(repeatedWrites(service)).toEqual([]);
+  expect(consoleErrors(consoleLines)).toEqual([]);
+});
+
+test('a slow service: a failed delivery and an inspection, each sent once', async ({
+  page,
+  service,
+  consoleLines,
+}) => {
+  test.setTimeout(180_000);
+  await signIn(page);
+
+  await page.getByTestId('tab-manifests').click();
+  await visibleText(page, 'Richmond & South Yarra', { exact: true }).click();
+  await page.getByTestId('stop-1032').click();
+  await visibleButton(page, "Can't deliver").click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/deliveries\/1032\/fail$/);
+  await visibleText(page, 'No one home', { exact: true }).click();
+  await page.getByPlaceholder('What happened?').fill('Closed, note left');
+  const markFailed = visibleButton(page, 'Mark as failed');
+  await pressRepeatedly(markFailed);
+  await expectBusy(markFailed);
+  await expectAlert(page, 'Recorded', 'Delivery marked as failed.');
+  expect(service.countRequests('POST /driver/deliveries/1032/fail')).toBe(1);
+  expect(service.inspect.delivery(1032)?.status).toBe('failed');
+  await expectSound(page);
+
+  // "Recorded" leads back to the stop; two more steps back reach the tabs.
+  await expect(page).toHaveURL(/\/deliveries\/1032$/);
+  for (let i = 0; i < 2; i += 1) await page.goBack();
+  await expect(page).toHaveURL(/\/manifests$/);
+  await page.getByTestId('tab-checks').click();
+  await visibleButton(page, 'Pre-trip inspection').click({ timeout: 20_000 });
+  const items = page.locator('[data-testid^="inspection-item-"]');
+  await expect(items).toHaveCount(8, { timeout: 20_000 });
+  for (const item of await items.all()) await button(item, 'OK').click();
+  const submit = visibleButton(page, 'Submit inspection');
+  await pressRepeatedly(submit);
+  await expectBusy(submit);
+  await expect(dialog(page, 'Inspection submitted')).toBeVisible({ timeout: 20_000 });
+  await expectAlert(page, 'Inspection submitted', /./);
+  expect(service.countRequests('POST /driver/shifts/501/inspection')).toBe(1);
   await expectSound(page);
 
   expect(repeatedWrites(service)).toEqual([]);

@@ -15,7 +15,7 @@ import {
 
 // Access tokens live one second: nearly every step meets a 401, refreshes and resends. The driver
 // must never notice, and requests that fail together must share one refresh.
-test.use({ serviceOptions: { accessTokenTtlSeconds: 1 } });
+test.use({ serviceOptions: { accessTokenTtlSeconds: 1, reseed: 'test' } });
 
 const isRefresh = (r: RequestLogEntry) => r.path === '/api/auth/refresh';
 const unauthorised = (r: RequestLogEntry) =>

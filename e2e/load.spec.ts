@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { button, expect, signIn, test } from './fixtures';
+import { fakeCamera } from './support/fakeCamera';
 
 // Route "Richmond & South Yarra" (103) loads batch 303: seven cartons over four stops,
 // printed "DP-48131-1" … "DP-48134-1".
@@ -10,21 +9,7 @@ const ROUTE = 'Richmond & South Yarra';
 const BATCH = 303;
 const SHOTS = 'e2e/.artifacts';
 
-// A camera the browser can open without a device or a prompt, so the scanner face shows.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera);
 
 const count = (page: Page, label: string) => page.getByTestId(`count-${label.toLowerCase()}`);
 const result = (page: Page) => page.getByTestId('scan-result');

@@ -3,16 +3,7 @@ import type { DevicePosition } from '@/device/position';
 import type { ScanGuardDeps, ScanView } from '@/device/scanGuard';
 import { createScanGuard } from '@/device/scanGuard';
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../helpers/deferred';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

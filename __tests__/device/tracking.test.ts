@@ -6,17 +6,13 @@ import { getCurrentPosition } from '@/device/position';
 import type { TrackingInputs } from '@/device/tracking';
 import { TRACKING_INTERVAL_MS, useRouteTracking } from '@/device/tracking';
 
+import { deferred } from '../helpers/deferred';
+
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
 const readPosition = getCurrentPosition as jest.Mock;
 const send = updateLocation as jest.Mock;
 const HERE: DevicePosition = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Lets pending promise callbacks run without moving the clock. */
 async function settle() {

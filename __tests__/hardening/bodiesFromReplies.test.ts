@@ -3,7 +3,11 @@
 import * as fc from 'fast-check';
 
 import { completionPayload, failurePayload, licenceSubmission, locationPing } from '@/api/bodies';
+import { errorMessage } from '@/api/errors';
 import type { UploadedFile } from '@/api/types';
+import { uploadDeliveryPhoto } from '@/api/uploads';
+
+import { fakeServer } from '../api/fakeServer';
 
 /** Every null and blank text anywhere in the JSON a body becomes, by its path. */
 function holes(body: unknown): string[] {
@@ -20,10 +24,13 @@ function holes(body: unknown): string[] {
 
 const typed = fc.option(fc.oneof(fc.string(), fc.constantFrom('', ' ', '\n\t', ' ok ')), { nil: undefined });
 const anyJson = fc.jsonValue({ maxDepth: 2 });
-/** An upload reply as the server may send it: the two members the app reads, of any kind. */
+/**
+ * An upload reply as uploadDeliveryPhoto yields it: a stored address (it fails without one) and
+ * anything at all for the rest.
+ */
 const uploadReply = fc.record(
-  { url: anyJson, filename: anyJson, size: anyJson },
-  { requiredKeys: [] },
+  { url: fc.string().filter((u) => u.trim() !== ''), filename: anyJson, size: anyJson },
+  { requiredKeys: ['url'] },
 ) as fc.Arbitrary<unknown> as fc.Arbitrary<UploadedFile>;
 const position = fc.option(
   fc.record({
@@ -70,5 +77,37 @@ describe('bodies built from arbitrary replies and texts', () => {
         if ('shift_id' in ping) expect(['number', 'string']).toContain(typeof ping.shift_id);
       }),
     );
+  });
+});
+
+describe('an upload reply without a stored address', () => {
+  it.each<[string, unknown]>([
+    ['no url', { filename: 'a.jpg' }],
+    ['a null url', { url: null, filename: 'a.jpg' }],
+    ['a blank url', { url: '  ', filename: 'a.jpg' }],
+    ['a url that is no text', { url: { href: 'x' }, filename: 'a.jpg' }],
+  ])('%s fails the upload in words, so no completion names a photo without one', async (_n, body) => {
+    const server = fakeServer(() => ({ body }));
+    try {
+      const failure = await uploadDeliveryPhoto({
+        uri: 'file:///p.jpg',
+        name: 'p.jpg',
+        type: 'image/jpeg',
+      }).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(errorMessage(failure)).toBe('The server sent an unexpected reply.');
+    } finally {
+      server.restore();
+    }
+  });
+
+  it('a reply without a file name still gives a photo, without a name member', () => {
+    const payload = completionPayload({
+      position: null,
+      photos: [{ url: 'https://x/uploads/1.jpg', filename: null } as unknown as UploadedFile],
+    });
+    expect(payload.photos).toStrictEqual([{ url: 'https://x/uploads/1.jpg', type: 'image/jpeg' }]);
   });
 });

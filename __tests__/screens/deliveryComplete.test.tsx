@@ -10,6 +10,7 @@ import { getCurrentPosition } from '@/device/position';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn() }));
@@ -20,16 +21,6 @@ const upload = uploadDeliveryPhoto as jest.Mock;
 const position = getCurrentPosition as jest.Mock;
 
 const SIG = 'data:image/png;base64,iVBORw0KGgo=';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function show() {
   renderScreen(

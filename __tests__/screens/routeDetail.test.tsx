@@ -10,6 +10,7 @@ import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -73,16 +74,6 @@ function open(data: RouteDeliveries) {
     },
     { initialUrl: '/routes/12' },
   );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

@@ -48,8 +48,10 @@ export type CompletionDraft = {
 };
 
 function photoRef(photo: UploadedFile | PhotoRef): PhotoRef {
-  const name = 'filename' in photo ? photo.filename : photo.name;
-  return { url: photo.url, name, type: 'image/jpeg' };
+  const name: unknown = 'filename' in photo ? photo.filename : photo.name;
+  // A reply without a file name leaves the member out rather than sending null.
+  const named = typeof name === 'string' && name.trim() !== '' ? { name } : {};
+  return { url: photo.url, ...named, type: 'image/jpeg' } as PhotoRef;
 }
 
 export function completionPayload({

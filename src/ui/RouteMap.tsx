@@ -5,7 +5,8 @@ import MapView, { Marker, Polyline } from 'react-native-maps';
 
 import type { Delivery } from '@/api/types';
 import type { MappedStop } from '@/ui/mapRegion';
-import { initialRegion, mappedStops, pinColor, stopCoordinates } from '@/ui/mapRegion';
+import { pinColor, routeShape } from '@/ui/mapRegion';
+import { NoMappedStops } from '@/ui/NoMappedStops';
 import { colors } from '@/ui/theme';
 
 export type RouteMapProps = {
@@ -19,9 +20,7 @@ const EDGE_PADDING = { top: FIT_INSET, right: FIT_INSET, bottom: FIT_INSET, left
 const PIN_FREEZE_MS = 300;
 
 export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
-  const stops = useMemo(() => mappedStops(deliveries), [deliveries]);
-  const coords = useMemo(() => stopCoordinates(stops), [stops]);
-  const region = useMemo(() => initialRegion(coords), [coords]);
+  const { stops, coords, region } = useMemo(() => routeShape(deliveries), [deliveries]);
   const mapRef = useRef<MapView>(null);
   const fitted = useRef(false);
 
@@ -33,11 +32,7 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
   };
 
   if (!region) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No mapped stops on this route.</Text>
-      </View>
-    );
+    return <NoMappedStops />;
   }
 
   return (
@@ -90,8 +85,6 @@ export function StopMarker({
 const PIN = 28;
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textMuted },
   pin: {
     width: PIN,
     height: PIN,

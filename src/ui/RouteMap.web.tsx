@@ -5,7 +5,8 @@ import Svg, { Line, Polyline } from 'react-native-svg';
 
 import type { Delivery } from '@/api/types';
 import type { Size } from '@/ui/mapRegion';
-import { initialRegion, mappedStops, pinColor, projectRegion, stopCoordinates } from '@/ui/mapRegion';
+import { pinColor, projectRegion, routeShape } from '@/ui/mapRegion';
+import { NoMappedStops } from '@/ui/NoMappedStops';
 import { colors } from '@/ui/theme';
 
 export type RouteMapProps = {
@@ -22,9 +23,7 @@ const GRID = 48;
  * region as on a phone, joined in stop order. Nothing is fetched.
  */
 export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
-  const stops = useMemo(() => mappedStops(deliveries), [deliveries]);
-  const coords = useMemo(() => stopCoordinates(stops), [stops]);
-  const region = useMemo(() => initialRegion(coords), [coords]);
+  const { stops, coords, region } = useMemo(() => routeShape(deliveries), [deliveries]);
   const [size, setSize] = useState<Size | null>(null);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -39,11 +38,7 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
   }, [region, size, coords]);
 
   if (!region) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No mapped stops on this route.</Text>
-      </View>
-    );
+    return <NoMappedStops />;
   }
 
   return (
@@ -106,8 +101,6 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textMuted },
   sheet: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   pin: {
     position: 'absolute',

@@ -62,6 +62,15 @@ export function initialRegion(coords: readonly LatLng[]): Region | null {
   };
 }
 
+export type RouteShape = { stops: MappedStop[]; coords: LatLng[]; region: Region | null };
+
+/** Everything both map faces draw from: the placed stops, their path and the view that frames them. */
+export function routeShape(deliveries: readonly Delivery[]): RouteShape {
+  const stops = mappedStops(deliveries);
+  const coords = stopCoordinates(stops);
+  return { stops, coords, region: initialRegion(coords) };
+}
+
 /** Pin colour by the stop's state: closed stops stand out, every open one is primary. */
 export function pinColor(status: string | null | undefined): string {
   const s = (status ?? '').toLowerCase();

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '@/ui/theme';
+import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { colors, radius, spacing } from '@/ui/theme';
 
 type Props = {
   /** Pre-fills the field; the prompt is mounted afresh for each edit. */
@@ -19,54 +20,41 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
   const [text, setText] = React.useState(initial);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="expiry-prompt">
-          <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>
-          <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
-          <TextInput
-            testID="expiry-input"
-            accessibilityLabel={EXPIRY_PROMPT_TITLE}
-            style={styles.input}
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => onSubmit(text)}
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textMuted}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onSubmit(text)} style={styles.button}>
-              <Text style={styles.ok}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ModalCard
+      onRequestClose={onCancel}
+      style={styles.narrow}
+      accessibilityRole="alert"
+      testID="expiry-prompt"
+    >
+      <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>
+      <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
+      <TextInput
+        testID="expiry-input"
+        accessibilityLabel={EXPIRY_PROMPT_TITLE}
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => onSubmit(text)}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        placeholder="YYYY-MM-DD"
+        placeholderTextColor={colors.textMuted}
+      />
+      <ModalActions>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <Text style={styles.cancel}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => onSubmit(text)} style={styles.button}>
+          <Text style={styles.ok}>OK</Text>
+        </Pressable>
+      </ModalActions>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing(3),
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing(2.5),
-    ...shadow.card,
-  },
+  narrow: { maxWidth: 360 },
   title: { fontSize: 18, fontWeight: '800', color: colors.text },
   message: { marginTop: spacing(0.5), fontSize: 15, color: colors.textMuted },
   input: {
@@ -79,7 +67,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing(1), marginTop: spacing(2) },
   button: { paddingVertical: spacing(1), paddingHorizontal: spacing(2) },
   cancel: { fontSize: 16, fontWeight: '700', color: colors.textMuted },
   ok: { fontSize: 16, fontWeight: '700', color: colors.primary },

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { NAV_APPS } from '@/device/navApp';
-import { colors, radius, spacing } from '@/ui/theme';
+import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { colors, spacing } from '@/ui/theme';
 
 type Props = {
   visible: boolean;
@@ -16,70 +17,56 @@ type Props = {
 /** Modal list of navigation apps; a pick is only a draft until SAVE. */
 export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} testID="nav-chooser-backdrop">
-        {/* Swallows presses so a tap on the card does not reach the backdrop. */}
-        <Pressable style={styles.card} onPress={() => {}} accessible={false}>
-          <Text style={styles.title}>Map for navigation</Text>
-          {NAV_APPS.map((app) => {
-            const ticked = app.value === draft;
-            return (
-              <Pressable
-                key={app.value}
-                style={styles.row}
-                onPress={() => onPick(app.value)}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: ticked }}
-                testID={`nav-app-${app.value}`}
-              >
-                <Ionicons
-                  name={ticked ? 'checkmark-sharp' : 'ellipse-outline'}
-                  size={22}
-                  color={ticked ? colors.success : colors.border}
-                />
-                <Text style={styles.label}>{app.label}</Text>
-              </Pressable>
-            );
-          })}
-          <View style={styles.actions}>
-            <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
-              <Text style={styles.action}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              onPress={saving ? undefined : onSave}
-              accessibilityRole="button"
-              accessibilityState={{ busy: saving }}
-              hitSlop={8}
-              style={saving ? styles.busy : undefined}
-            >
-              <Text style={styles.action}>SAVE</Text>
-            </Pressable>
-          </View>
+    <ModalCard
+      visible={visible}
+      onRequestClose={onCancel}
+      onBackdropPress={onCancel}
+      backdropTestID="nav-chooser-backdrop"
+    >
+      <Text style={styles.title}>Map for navigation</Text>
+      {NAV_APPS.map((app) => {
+        const ticked = app.value === draft;
+        return (
+          <Pressable
+            key={app.value}
+            style={styles.row}
+            onPress={() => onPick(app.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: ticked }}
+            testID={`nav-app-${app.value}`}
+          >
+            <Ionicons
+              name={ticked ? 'checkmark-sharp' : 'ellipse-outline'}
+              size={22}
+              color={ticked ? colors.success : colors.border}
+            />
+            <Text style={styles.label}>{app.label}</Text>
+          </Pressable>
+        );
+      })}
+      <ModalActions style={styles.actions}>
+        <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.action}>CANCEL</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          onPress={saving ? undefined : onSave}
+          accessibilityRole="button"
+          accessibilityState={{ busy: saving }}
+          hitSlop={8}
+          style={saving ? styles.busy : undefined}
+        >
+          <Text style={styles.action}>SAVE</Text>
+        </Pressable>
+      </ModalActions>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing(3),
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing(2.5),
-  },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing(1) },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), paddingVertical: spacing(1.25) },
   label: { fontSize: 16, color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing(3), marginTop: spacing(1.5) },
+  actions: { gap: spacing(3), marginTop: spacing(1.5) },
   action: { fontWeight: '700', color: colors.primary },
   busy: { opacity: 0.5 },
 });

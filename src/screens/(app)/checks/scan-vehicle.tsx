@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '@/api/types';
 import { useDashboard, useVehicles } from '@/data/queries';
-import { BarcodeCamera, KeepAwake, useCameraAccess } from '@/device/camera';
+import { BarcodeCamera, KeepAwake } from '@/device/camera';
 import { notify } from '@/device/haptics';
-import { CodeEntry } from '@/ui/checks/CodeEntry';
 import type { VehicleOutcome } from '@/ui/checks/fleet';
 import {
   assignedLine,
@@ -19,7 +18,9 @@ import {
   tone,
 } from '@/ui/checks/fleet';
 import { useCooldown } from '@/ui/checks/useCooldown';
-import { AppButton, Loading } from '@/ui/components';
+import { CameraGate } from '@/ui/CameraGate';
+import { CodeEntry } from '@/ui/CodeEntry';
+import { AppButton } from '@/ui/components';
 import { colors, radius, spacing } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
@@ -27,8 +28,6 @@ const NO_VEHICLES: Vehicle[] = [];
 export default function ScanVehicleScreen() {
   const router = useRouter();
   const focused = useIsFocused();
-  const [permission, requestPermission] = useCameraAccess();
-  const [asking, setAsking] = React.useState(false);
   const fleet = useVehicles().data ?? NO_VEHICLES;
   const assignedId = assignedVehicleId(useDashboard().data?.current_shift);
   const assigned = assignedVehicle(fleet, assignedId);
@@ -43,54 +42,36 @@ export default function ScanVehicleScreen() {
     notify(hapticFor(next));
   };
 
-  const ask = async () => {
-    setAsking(true);
-    try {
-      await requestPermission();
-    } finally {
-      setAsking(false);
-    }
-  };
-
-  if (permission === 'unknown') return <Loading label="Checking camera…" />;
-
-  if (permission !== 'granted') {
-    return (
-      <View style={styles.permission}>
-        <Text style={styles.permissionText}>Camera access is needed to scan the vehicle QR.</Text>
-        <AppButton title="Grant camera access" variant="solid" loading={asking} onPress={ask} />
-      </View>
-    );
-  }
-
   const toneColor = colors[tone(outcome)];
 
   return (
-    <View style={styles.screen}>
-      {focused ? <KeepAwake /> : null}
-      <View style={styles.camera}>
-        <BarcodeCamera active={focused} onCode={onCode} style={StyleSheet.absoluteFill} />
-        <View pointerEvents="none" style={styles.frame} />
-      </View>
-      <ScrollView
-        style={styles.panelScroll}
-        contentContainerStyle={styles.panel}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
-        <View testID="vehicle-result" style={[styles.result, { borderColor: toneColor }]}>
-          <Text style={[styles.resultText, { color: toneColor }, outcome && styles.verdict]}>
-            {message(outcome)}
-          </Text>
+    <CameraGate reason="Camera access is needed to scan the vehicle QR.">
+      <View style={styles.screen}>
+        {focused ? <KeepAwake /> : null}
+        <View style={styles.camera}>
+          <BarcodeCamera active={focused} onCode={onCode} style={StyleSheet.absoluteFill} />
+          <View pointerEvents="none" style={styles.frame} />
         </View>
-        <CodeEntry onCode={onCode} />
-        <AppButton
-          title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
-          variant="solid"
-          onPress={() => router.back()}
-        />
-      </ScrollView>
-    </View>
+        <ScrollView
+          style={styles.panelScroll}
+          contentContainerStyle={styles.panel}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+          <View testID="vehicle-result" style={[styles.result, { borderColor: toneColor }]}>
+            <Text style={[styles.resultText, { color: toneColor }, outcome && styles.verdict]}>
+              {message(outcome)}
+            </Text>
+          </View>
+          <CodeEntry onCode={onCode} autoCapitalize="characters" />
+          <AppButton
+            title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
+            variant="solid"
+            onPress={() => router.back()}
+          />
+        </ScrollView>
+      </View>
+    </CameraGate>
   );
 }
 
@@ -120,12 +101,4 @@ const styles = StyleSheet.create({
   },
   resultText: { textAlign: 'center', fontSize: 15 },
   verdict: { fontSize: 17, fontWeight: '800' },
-  permission: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing(3),
-    gap: spacing(2),
-    backgroundColor: colors.background,
-  },
-  permissionText: { textAlign: 'center', color: colors.text, fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { completionPayload } from '@/api/bodies';
 import { errorMessage } from '@/api/errors';
@@ -13,8 +13,9 @@ import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
 import { uploadPhotosInOrder } from '@/ui/delivery/uploadPhotos';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
+import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
 import { idParam } from '@/ui/routes/routeProgress';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
 
@@ -68,11 +69,7 @@ export default function CompleteDeliveryScreen() {
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="always"
-      scrollEnabled={!drawing}
-    >
+    <FormPage scrollEnabled={!drawing}>
       <SignatureCard captured={signature !== null} onCapture={setSignature} onDrawingChange={setDrawing} />
       <PhotosCard photos={photos} onAdd={addPhoto} />
       <Card style={styles.card}>
@@ -104,23 +101,6 @@ export default function CompleteDeliveryScreen() {
         disabled={submitting}
         testID="complete-delivery"
       />
-    </ScrollView>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(6) },
-  card: { gap: spacing(1) },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing(1.5),
-    paddingVertical: spacing(1.25),
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
-  multiline: { minHeight: 96 },
-});

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { failurePayload } from '@/api/bodies';
 import { errorMessage } from '@/api/errors';
@@ -9,8 +9,9 @@ import { useFailDelivery } from '@/data/mutations';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { ReasonChips } from '@/ui/delivery/ReasonChips';
+import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
 import { idParam } from '@/ui/routes/routeProgress';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export default function FailDeliveryScreen() {
   const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
@@ -57,7 +58,7 @@ export default function FailDeliveryScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="always">
+    <FormPage>
       <Card style={styles.card}>
         <Text style={styles.heading}>Reason</Text>
         <ReasonChips value={reason} onChange={setReason} />
@@ -92,23 +93,6 @@ export default function FailDeliveryScreen() {
         loading={fail.isPending}
         disabled={fail.isPending}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(6) },
-  card: { gap: spacing(1) },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing(1.5),
-    paddingVertical: spacing(1.25),
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
-  multiline: { minHeight: 96 },
-});

@@ -1,11 +1,18 @@
 import React from 'react';
+import type { TextInputProps } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppButton } from '@/ui/components';
 import { colors, radius, spacing } from '@/ui/theme';
 
+type Props = {
+  onCode: (code: string) => void;
+  /** Vehicle codes are printed in capitals; carton labels are matched as typed. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+};
+
 /** One-line fallback for a code the camera cannot read; a submitted code goes where a decoded one goes. */
-export function CodeEntry({ onCode }: { onCode: (code: string) => void }) {
+export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
   const [typed, setTyped] = React.useState('');
   const submit = () => {
     const code = typed.trim();
@@ -23,7 +30,7 @@ export function CodeEntry({ onCode }: { onCode: (code: string) => void }) {
         placeholder="Enter code"
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="Enter code"
-        autoCapitalize="characters"
+        autoCapitalize={autoCapitalize}
         autoCorrect={false}
         returnKeyType="send"
         submitBehavior="submit"

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius, shadow, spacing } from '@/ui/theme';
+
+type Props = Pick<ViewProps, 'role' | 'aria-modal' | 'aria-label' | 'accessibilityRole' | 'testID'> & {
+  visible?: boolean;
+  /** The Android back button. */
+  onRequestClose: () => void;
+  /** When set, a tap on the dimmed area outside the card calls it. */
+  onBackdropPress?: () => void;
+  backdropTestID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A centred card over a dimmed screen: the frame every in-app dialog shares. */
+export function ModalCard({
+  visible = true,
+  onRequestClose,
+  onBackdropPress,
+  backdropTestID,
+  style,
+  children,
+  ...card
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      {onBackdropPress ? (
+        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={backdropTestID}>
+          {/* Swallows presses so a tap on the card does not reach the backdrop. */}
+          <Pressable style={[styles.card, style]} onPress={() => {}} accessible={false} {...card}>
+            {children}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={styles.backdrop} testID={backdropTestID}>
+          <View style={[styles.card, style]} {...card}>
+            {children}
+          </View>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+/** The right-aligned row of actions at the foot of a card. */
+export function ModalActions({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={[styles.actions, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing(3),
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing(2.5),
+    ...shadow.card,
+  },
+  actions: {
+    marginTop: spacing(2),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing(1),
+  },
+});
