@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
@@ -13,6 +11,7 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import { fakeCamera } from './support/fakeCamera';
 
 // The service applies the write, then the connection is cut before the reply: the app must say
 // the write failed in words, send it once per press, and a second press must not record it twice.
@@ -24,18 +23,7 @@ const BATCH = 303;
 test.use({
   serviceOptions: { reseed: 'test' },
   // A camera the browser opens without a device or a prompt, for the blind scan.
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-  permissions: ['camera'],
+  ...fakeCamera,
 });
 
 async function openRoute(page: Page) {

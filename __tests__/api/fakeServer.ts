@@ -3,6 +3,8 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 
 import { api } from '@/api/client';
 
+import { storageMem } from '../helpers/storage';
+
 export type Sent = {
   method: string;
   url: string;
@@ -86,8 +88,7 @@ export function fakeServer(handler: Handler) {
   };
 }
 
-export const storageMem = () =>
-  (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
+export { storageMem };
 
 export function storeTokens(access?: string, refresh?: string) {
   if (access !== undefined) storageMem().set('dp_driver_access_token', access);

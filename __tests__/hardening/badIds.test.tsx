@@ -33,6 +33,18 @@ describe('screens opened with an id that is no number', () => {
     expect(server.sent).toEqual([]);
   });
 
+  it.each<[string, React.ComponentType, string, string]>([
+    ['(app)/load/[batchId]/checklist', LoadChecklistScreen, '/load/abc/checklist', 'Load batch not found.'],
+    ['(app)/load/[batchId]/reconcile', ReconcileScreen, '/load/abc/reconcile', 'Load batch not found.'],
+    ['(app)/deliveries/[deliveryId]/index', DeliveryDetailScreen, '/deliveries/abc', 'Delivery not found.'],
+  ])('%s: Retry sends nothing either and says what is wrong', async (route, Screen, url, text) => {
+    renderScreen({ [route]: Screen }, { initialUrl: url });
+    fireEvent.press(await screen.findByText('Retry'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    await settle();
+    expect(server.sent).toEqual([]);
+  });
+
   it('the blind scan reads no reconciliation and sends no scan', async () => {
     (useCameraAccess as jest.Mock).mockReturnValue(['granted', jest.fn(async () => true)]);
     renderScreen({ '(app)/load/[batchId]/scan': LoadScanScreen }, { initialUrl: '/load/abc/scan' });

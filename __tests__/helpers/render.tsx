@@ -12,11 +12,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** A phone-sized safe area, for trees rendered without the app's root layout. */
+export function SafeAreaFrame({ children }: { children: React.ReactNode }) {
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+}
+
 export function Providers({ client, children }: { client: QueryClient; children: React.ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaFrame>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
+    </SafeAreaFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchProfile, login, logout } from '@/api/auth';
 import LoginScreen from '@/screens/(auth)/login';
 
+import { SafeAreaFrame } from '../helpers/render';
+import { storageMem as mem } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
 
 jest.mock('@/api/auth', () => ({
@@ -12,15 +13,8 @@ jest.mock('@/api/auth', () => ({
   logout: jest.fn(async () => {}),
 }));
 
-const mem = () => (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
 const alice = { username: 'alice', full_name: 'Alice Driver', role: 'driver' };
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-);
+const wrapper = SafeAreaFrame;
 
 function start(initialUrl = '/') {
   return renderRouter(shellRoutes, { initialUrl, wrapper });

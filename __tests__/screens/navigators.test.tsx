@@ -3,11 +3,12 @@ import { useNetInfo } from '@react-native-community/netinfo';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchProfile } from '@/api/auth';
 import { colors } from '@/ui/theme';
 
+import { SafeAreaFrame } from '../helpers/render';
+import { storageMem as mem } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
 
 jest.mock('@/api/auth', () => ({
@@ -16,14 +17,7 @@ jest.mock('@/api/auth', () => ({
   logout: jest.fn(async () => {}),
 }));
 
-const mem = () => (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-);
+const wrapper = SafeAreaFrame;
 
 /** Signed in, at home. */
 async function startSignedIn() {

@@ -8,6 +8,7 @@ import { qk } from '@/data/keys';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { testQueryClient } from '../helpers/queryClient';
+import { storageMem as mem } from '../helpers/storage';
 
 jest.mock('@/api/client', () => ({
   api: { get: jest.fn(), post: jest.fn() },
@@ -16,7 +17,6 @@ jest.mock('@/api/client', () => ({
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
-const mem = () => (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
 const ACCESS = 'dp_driver_access_token';
 const REFRESH = 'dp_driver_refresh_token';
 

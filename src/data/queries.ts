@@ -9,6 +9,14 @@ import { qk } from './keys';
 
 // Ids come from route parameters; one that is not a number keeps its query off.
 
+/**
+ * Reads by id. A refetch runs even while the query is off (a screen's "Retry"), so an id that is
+ * not a number fails in words here instead of sending a path with "NaN" in it.
+ */
+function byId<T>(id: number, missing: string, read: (id: number) => Promise<T>): () => Promise<T> {
+  return () => (Number.isFinite(id) ? read(id) : Promise.reject(new Error(missing)));
+}
+
 export function useDashboard() {
   return useQuery({ queryKey: qk.dashboard, queryFn: () => fetchDashboard() });
 }
@@ -20,7 +28,7 @@ export function useRoutes(params?: QueryParams) {
 export function useRouteDeliveries(routeId: number) {
   return useQuery({
     queryKey: qk.routeDeliveries(routeId),
-    queryFn: () => fetchRouteDeliveries(routeId),
+    queryFn: byId(routeId, 'Route not found.', fetchRouteDeliveries),
     enabled: Number.isFinite(routeId),
   });
 }
@@ -28,7 +36,7 @@ export function useRouteDeliveries(routeId: number) {
 export function useDelivery(deliveryId: number) {
   return useQuery({
     queryKey: qk.delivery(deliveryId),
-    queryFn: () => fetchDelivery(deliveryId),
+    queryFn: byId(deliveryId, 'Delivery not found.', fetchDelivery),
     enabled: Number.isFinite(deliveryId),
   });
 }
@@ -36,7 +44,7 @@ export function useDelivery(deliveryId: number) {
 export function useLoadChecklist(batchId: number) {
   return useQuery({
     queryKey: qk.loadChecklist(batchId),
-    queryFn: () => getLoadChecklist(batchId),
+    queryFn: byId(batchId, 'Load batch not found.', getLoadChecklist),
     enabled: Number.isFinite(batchId),
   });
 }
@@ -44,7 +52,7 @@ export function useLoadChecklist(batchId: number) {
 export function useReconciliation(batchId: number) {
   return useQuery({
     queryKey: qk.reconciliation(batchId),
-    queryFn: () => getReconciliation(batchId),
+    queryFn: byId(batchId, 'Load batch not found.', getReconciliation),
     enabled: Number.isFinite(batchId),
   });
 }
