@@ -1,8 +1,7 @@
 import type * as links from '@/device/links';
-import { canOpenUrl, openUrl } from '@/device/links';
+import { openUrl } from '@/device/links';
 import { navigationAppUrl, navigationTarget, openNavigation, webDirectionsUrl } from '@/device/navigation';
 
-const canOpen = canOpenUrl as jest.Mock;
 const open = openUrl as jest.Mock;
 
 const at = (lat: number | null | undefined, lng: number | null | undefined, address = '1 Main St') => ({
@@ -47,28 +46,24 @@ describe('openNavigation', () => {
   const web = 'https://www.google.com/maps/dir/?api=1&destination=1,2';
 
   beforeEach(() => {
-    canOpen.mockReset().mockResolvedValue(true);
     open.mockReset().mockResolvedValue(undefined);
   });
 
-  it('opens the navigation app when it can', async () => {
+  it('opens the navigation app without asking first whether it can', async () => {
     await openNavigation(at(1, 2));
     expect(open.mock.calls).toEqual([[app]]);
   });
 
-  it.each([
-    ['it cannot open the app link', () => canOpen.mockResolvedValue(false), [[web]]],
-    ['opening the app link fails', () => open.mockRejectedValueOnce(new Error('no app')), [[app], [web]]],
-  ])('falls back to the web directions when %s', async (_name, arrange, calls) => {
-    arrange();
+  it('falls back to the web directions when the app link cannot be opened', async () => {
+    open.mockRejectedValueOnce(new Error('no app'));
     await openNavigation(at(1, 2));
-    expect(open.mock.calls).toEqual(calls);
+    expect(open.mock.calls).toEqual([[app], [web]]);
   });
 
   it('swallows a failure of the web link', async () => {
-    canOpen.mockResolvedValue(false);
     open.mockRejectedValue(new Error('no browser'));
     await expect(openNavigation(at(1, 2))).resolves.toBeUndefined();
+    expect(open.mock.calls).toEqual([[app], [web]]);
   });
 });
 

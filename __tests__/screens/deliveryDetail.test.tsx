@@ -5,7 +5,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { fetchDelivery, startDelivery } from '@/api/driver';
 import type { Delivery, DeliveryDetail, Order } from '@/api/types';
-import { canOpenUrl, openUrl } from '@/device/links';
+import { openUrl } from '@/device/links';
 import { getCurrentPosition } from '@/device/position';
 import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
 
@@ -64,7 +64,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
   position.mockResolvedValue(null);
-  (canOpenUrl as jest.Mock).mockResolvedValue(true);
   open.mockResolvedValue(undefined);
 });
 
@@ -131,7 +130,7 @@ describe('DeliveryDetailScreen', () => {
   });
 
   it('Navigate on a stop already on the way writes nothing and falls back to the web link', async () => {
-    (canOpenUrl as jest.Mock).mockResolvedValue(false);
+    open.mockRejectedValueOnce(new Error('No app handles the link'));
     show({ delivery: delivery({ status: 'loaded', delivery_latitude: null }), order: null });
     fireEvent.press(await screen.findByText('Navigate'));
     await waitFor(() =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
 import type { ScanOutcome } from '@/api/types';
@@ -37,6 +37,12 @@ const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
 
 const countOf = (label: string) => screen.getByTestId(`count-${label}`);
 const resultCard = () => screen.getByTestId('scan-result');
+// Border and text of the card share one colour role.
+const cardTones = () => {
+  const card = resultCard();
+  const text = card.findByType(Text);
+  return [StyleSheet.flatten(card.props.style).borderColor, StyleSheet.flatten(text.props.style).color];
+};
 
 async function typeCode(code: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter code'), code);
@@ -67,6 +73,7 @@ describe('LoadScanScreen', () => {
     expect(countOf('expected')).toHaveTextContent('—Expected');
     expect(countOf('remaining')).toHaveTextContent('—Remaining');
     expect(screen.getByText('Point the camera at a carton barcode')).toBeTruthy();
+    expect(cardTones()).toEqual([colors.border, colors.border]);
     await act(async () => finish());
     expect(getReconciliation).toHaveBeenCalledWith(7);
     expect(countOf('scanned')).toHaveTextContent('3Scanned');
@@ -88,7 +95,7 @@ describe('LoadScanScreen', () => {
     await typeCode('  DP-100-2 ');
     expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
-    expect(StyleSheet.flatten(resultCard().props.style).borderColor).toBe(colors.success);
+    expect(cardTones()).toEqual([colors.success, colors.success]);
     expect(notify).toHaveBeenCalledWith('success');
     expect(countOf('scanned')).toHaveTextContent('4Scanned');
     expect(countOf('remaining')).toHaveTextContent('1Remaining');
@@ -103,7 +110,7 @@ describe('LoadScanScreen', () => {
     await typeCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(2);
     expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
-    expect(StyleSheet.flatten(resultCard().props.style).borderColor).toBe(colors.warning);
+    expect(cardTones()).toEqual([colors.warning, colors.warning]);
   });
 
   it('camera codes: wrong box in danger with the code on the second line, over-scan never negative', async () => {
@@ -116,7 +123,7 @@ describe('LoadScanScreen', () => {
     await act(async () => onCode('XX-1'));
     expect(scanParcel).toHaveBeenCalledWith(7, 'XX-1', POS);
     expect(resultCard()).toHaveTextContent('✖ WRONG BOX — not for this run\nXX-1');
-    expect(StyleSheet.flatten(resultCard().props.style).borderColor).toBe(colors.danger);
+    expect(cardTones()).toEqual([colors.danger, colors.danger]);
     expect(notify).toHaveBeenCalledWith('error');
     expect(countOf('remaining')).toHaveTextContent('0Remaining');
   });

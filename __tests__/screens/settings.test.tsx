@@ -7,7 +7,7 @@ import { getItem, setItem } from '@/device/storage';
 import SettingsScreen from '@/screens/(app)/(tabs)/settings';
 import { useAuth } from '@/session/AuthProvider';
 
-import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { testQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 
@@ -139,6 +139,22 @@ describe('SettingsScreen', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(['dashboard']) !== undefined).toBe(kept);
     expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('shows the pressed logout busy while sign-out waits for the server, and runs it once', async () => {
+    let finish!: () => void;
+    signOut.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    open();
+    fireEvent.press(await screen.findByText('Logout and clear local storage'));
+    act(() => pressAlertButton('Logout'));
+    expect(screen.queryByText('Logout and clear local storage')).toBeNull();
+    expect(screen.getByTestId('logout-clear').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('logout').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('logout'));
+    expect(alertCalls()).toHaveLength(1);
+    await act(async () => finish());
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Logout and clear local storage')).toBeTruthy();
   });
 
   it('opens the privacy page', async () => {

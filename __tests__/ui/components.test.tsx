@@ -173,7 +173,7 @@ it('IconActionCard presses only through its button', async () => {
   const onPress = jest.fn();
   render(
     <IconActionCard
-      icon="car-outline"
+      icon="qr-code-outline"
       caption="Scan the QR"
       actionTitle="Scan vehicle QR"
       onPress={onPress}

@@ -1,5 +1,5 @@
 import type { Delivery } from '@/api/types';
-import { canOpenUrl, openUrl } from '@/device/links';
+import { openUrl } from '@/device/links';
 import { decimalText } from '@/ui/delivery/decimal';
 
 type Destination = Pick<Delivery, 'delivery_latitude' | 'delivery_longitude' | 'delivery_address'>;
@@ -53,14 +53,11 @@ export function webDirectionsUrl(target: string): string {
 /** Opens the navigation app at the stop, or the web directions when no app takes the link. */
 export async function openNavigation(d: Destination): Promise<void> {
   const target = navigationTarget(d);
-  const appUrl = navigationAppUrl(target);
+  // Opened straight away: Android answers "can open" with no for a scheme the manifest does not
+  // declare, even with the app installed; only a failed open means nothing takes the link.
   try {
-    if (await canOpenUrl(appUrl)) {
-      await openUrl(appUrl);
-      return;
-    }
+    await openUrl(navigationAppUrl(target));
   } catch {
-    // The app said it could open the link and then did not: use the web link.
+    await openUrl(webDirectionsUrl(target)).catch(() => {});
   }
-  await openUrl(webDirectionsUrl(target)).catch(() => {});
 }

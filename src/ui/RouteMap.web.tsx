@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Polyline } from 'react-native-svg';
 
 import type { Delivery } from '@/api/types';
 import type { Size } from '@/ui/mapRegion';
@@ -17,6 +16,7 @@ export type RouteMapProps = {
 const PIN = 28;
 /** Side of the square background grid, in points. */
 const GRID = 48;
+const LINE = 3;
 
 /**
  * The web build has no map view: the stops are drawn on a plain sheet, framed to the same
@@ -45,37 +45,15 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
     <View style={styles.sheet} onLayout={onLayout} testID="route-map">
       {size ? (
         <>
-          <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-            {Array.from({ length: Math.floor(size.width / GRID) }, (_, i) => (
-              <Line
-                key={`v${i}`}
-                x1={(i + 1) * GRID}
-                y1={0}
-                x2={(i + 1) * GRID}
-                y2={size.height}
-                stroke={colors.border}
-              />
-            ))}
-            {Array.from({ length: Math.floor(size.height / GRID) }, (_, i) => (
-              <Line
-                key={`h${i}`}
-                x1={0}
-                y1={(i + 1) * GRID}
-                x2={size.width}
-                y2={(i + 1) * GRID}
-                stroke={colors.border}
-              />
-            ))}
-            {points.length > 1 ? (
-              <Polyline
-                points={points.map((p) => `${p.x},${p.y}`).join(' ')}
-                fill="none"
-                stroke={colors.primary}
-                strokeWidth={3}
-                strokeLinejoin="round"
-              />
-            ) : null}
-          </Svg>
+          {Array.from({ length: Math.floor(size.width / GRID) }, (_, i) => (
+            <View key={`v${i}`} style={[styles.gridV, { left: (i + 1) * GRID }]} />
+          ))}
+          {Array.from({ length: Math.floor(size.height / GRID) }, (_, i) => (
+            <View key={`h${i}`} style={[styles.gridH, { top: (i + 1) * GRID }]} />
+          ))}
+          {points.slice(1).map((q, i) => (
+            <View key={`s${i}`} style={[styles.segment, segmentStyle(points[i], q)]} />
+          ))}
           {stops.map((s, i) => {
             const p = points[i];
             if (!p) return null;
@@ -100,8 +78,24 @@ export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
   );
 }
 
+type Point = { x: number; y: number };
+
+/** A straight stroke from a to b, drawn as a thin rotated box (no SVG needed for straight lines). */
+function segmentStyle(a: Point, b: Point) {
+  const length = Math.hypot(b.x - a.x, b.y - a.y);
+  return {
+    left: (a.x + b.x) / 2 - length / 2,
+    top: (a.y + b.y) / 2 - LINE / 2,
+    width: length,
+    transform: [{ rotate: `${Math.atan2(b.y - a.y, b.x - a.x)}rad` }],
+  };
+}
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: colors.border },
+  gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.border },
+  segment: { position: 'absolute', height: LINE, borderRadius: LINE / 2, backgroundColor: colors.primary },
   pin: {
     position: 'absolute',
     width: PIN,

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/glyphs';
 import { AppButton, Card } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BrandGlyph } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
 export function Brand({ size = 28 }: { size?: number }) {
@@ -9,12 +9,7 @@ export function Brand({ size = 28 }: { size?: number }) {
     <View style={styles.line} accessibilityRole="header" accessibilityLabel="Dravel Pennick">
       <Text style={[styles.word, word, { color: colors.primary }]}>Dravel</Text>
       <Text style={[styles.word, word, styles.second]}>Pennick</Text>
-      <MaterialCommunityIcons
-        name="scan-helper"
-        size={0.7 * size}
-        color={colors.primary}
-        style={styles.glyph}
-      />
+      <BrandGlyph name="scan-helper" size={0.7 * size} color={colors.primary} style={styles.glyph} />
     </View>
   );
 }

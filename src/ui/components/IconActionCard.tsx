@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
+import { Ionicons } from '@/ui/glyphs';
 import { colors, spacing } from '@/ui/theme';
 
 import { AppButton } from './AppButton';

@@ -11,8 +11,7 @@ export function ScanResultCard({ last }: Props) {
   const tone = last ? colors[scanResultLook(last.result).tone] : colors.border;
   return (
     <View testID="scan-result" style={[styles.card, { borderColor: tone }]}>
-      {/* The hint is muted rather than border-grey, which cannot be read on the white card. */}
-      <Text style={[styles.text, { color: last ? tone : colors.textMuted }, last && styles.verdict]}>
+      <Text style={[styles.text, { color: tone }, last && styles.verdict]}>
         {last ? last.text : 'Point the camera at a carton barcode'}
       </Text>
     </View>

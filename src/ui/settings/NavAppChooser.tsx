@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Ionicons } from '@/ui/glyphs';
 import { NAV_APPS } from '@/device/navApp';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { colors, spacing } from '@/ui/theme';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
+import { Ionicons } from '@/ui/glyphs';
 import { HeaderOnlinePill } from '@/ui/components';
 import { colors } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrandGlyph } from '@/ui/glyphs';
 import { AppButton, Brand, Card } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
 
@@ -16,7 +16,7 @@ export default function HomeScreen() {
       </View>
       <Card style={styles.card}>
         <View style={styles.icon}>
-          <MaterialCommunityIcons name="truck-delivery-outline" size={96} color={colors.primary} />
+          <BrandGlyph name="truck-delivery-outline" size={96} color={colors.primary} />
         </View>
         <AppButton title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
       </Card>

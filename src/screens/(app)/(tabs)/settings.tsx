@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/ui/glyphs';
 import { PRIVACY_POLICY_URL } from '@/api/config';
 import { errorMessage } from '@/api/errors';
 import { useClearCache } from '@/data/cache';
@@ -24,6 +24,8 @@ export default function SettingsScreen() {
   const [draft, setDraft] = useState<string>(DEFAULT_NAV_APP);
   const [chooserShown, setChooserShown] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Which logout is waiting for the server, so its button shows busy and neither runs twice.
+  const [signingOut, setSigningOut] = useState<'plain' | 'clearing' | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -73,7 +75,10 @@ export default function SettingsScreen() {
         style: 'destructive',
         onPress: () => {
           if (clearing) clearCache();
-          void signOut();
+          setSigningOut(clearing ? 'clearing' : 'plain');
+          signOut()
+            .catch((e: unknown) => showAlert('Could not sign out', errorMessage(e)))
+            .finally(() => setSigningOut(null));
         },
       },
     ]);
@@ -101,10 +106,19 @@ export default function SettingsScreen() {
       </Card>
 
       <View style={styles.actions}>
-        <AppButton title="Logout" variant="outline" onPress={() => confirmLogout(false)} testID="logout" />
+        <AppButton
+          title="Logout"
+          variant="outline"
+          loading={signingOut === 'plain'}
+          disabled={signingOut !== null}
+          onPress={() => confirmLogout(false)}
+          testID="logout"
+        />
         <AppButton
           title="Logout and clear local storage"
           variant="danger"
+          loading={signingOut === 'clearing'}
+          disabled={signingOut !== null}
           onPress={() => confirmLogout(true)}
           testID="logout-clear"
         />

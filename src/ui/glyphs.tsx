@@ -1,0 +1,39 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The app draws a few dozen glyphs. Importing whole icon sets would put their glyph maps (thousands
+// of names, tens of KB gzipped on web) into the bundle, so the glyphs used are mapped here over the
+// same fonts, under the same family names. A name missing here fails the type check.
+
+const ioniconsFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+const ioniconsGlyphs = {
+  'checkbox-outline': 61979,
+  'checkmark-circle': 61982,
+  'checkmark-sharp': 61992,
+  'chevron-forward': 62011,
+  'clipboard-outline': 62024,
+  'cloud-upload-outline': 62048,
+  'ellipse-outline': 62156,
+  home: 62338,
+  'home-outline': 62339,
+  'list-circle': 62396,
+  'list-circle-outline': 62397,
+  pencil: 62620,
+  'person-outline': 62636,
+  'play-circle-outline': 62670,
+  'qr-code-outline': 62717,
+  settings: 62827,
+  'settings-outline': 62828,
+  'stop-circle-outline': 62880,
+  'swap-vertical': 62899,
+} as const;
+
+const brandGlyphs = {
+  'scan-helper': 988120,
+  'truck-delivery-outline': 987803,
+} as const;
+
+export const Ionicons = createIconSet(ioniconsGlyphs, 'ionicons', ioniconsFont);
+/** Glyphs of the brand's own set. */
+export const BrandGlyph = createIconSet(brandGlyphs, 'material-community', materialFont);
