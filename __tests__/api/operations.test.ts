@@ -301,6 +301,11 @@ describe('replies', () => {
     expect([d.current_shift?.status, d.today_routes[0].status]).toEqual(['scheduled', 'planned']);
   });
 
+  it.each([{}, { routes: null }])('routes: %p gives an empty list', async (body) => {
+    serve(() => ({ body }));
+    await expect(driver.fetchRoutes()).resolves.toEqual([]);
+  });
+
   it('keeps only route and deliveries of a route-deliveries reply', async () => {
     serve(() => ({
       body: { route: { id: 2, status: 'In_Progress' }, deliveries: [{ id: 3, status: 'Loaded' }], stats: {} },

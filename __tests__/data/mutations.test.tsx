@@ -183,6 +183,48 @@ describe('each write makes exactly its keys stale', () => {
   });
 });
 
+describe('success actions run in the listed order', () => {
+  const inv = (...key: unknown[]) => `invalidate ${JSON.stringify(key)}`;
+  const write = (...key: unknown[]) => `write ${JSON.stringify(key)}`;
+  const route = [inv('routes'), inv('routes', 12, 'deliveries'), inv('dashboard')];
+  const closed = [inv('deliveries', 31), inv('routes'), inv('dashboard')];
+  const carton = [write('load-batch', 9, 'checklist'), inv('load-batch', 9, 'reconciliation')];
+
+  it.each<[string, () => { mutateAsync: (arg: never) => Promise<unknown> }, unknown, string[]]>([
+    ['useStartShift', useStartShift, 4, [inv('dashboard'), inv('shifts')]],
+    ['useEndShift', useEndShift, { shiftId: 4 }, [inv('dashboard'), inv('shifts')]],
+    ['useStartRoute', useStartRoute, 12, route],
+    ['useEndRoute', useEndRoute, { routeId: 12 }, route],
+    [
+      'useStartDelivery',
+      useStartDelivery,
+      { deliveryId: 31, gps: pos },
+      [inv('deliveries', 31), inv('routes')],
+    ],
+    ['useCompleteDelivery', useCompleteDelivery, { deliveryId: 31, payload: pos }, closed],
+    ['useFailDelivery', useFailDelivery, { deliveryId: 31, payload: { failure_reason: 'other' } }, closed],
+    ['useToggleParcelLoaded', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: true }, carton],
+    ['useMarkParcelDamaged', useMarkParcelDamaged, { batchId: 9, parcelId: 5 }, carton],
+    ['useConfirmLoad', useConfirmLoad, { batchId: 9 }, [inv('load-batch', 9), inv('routes')]],
+  ])('%s', async (_name, hook, arg, actions) => {
+    const client = testQueryClient();
+    const seen: string[] = [];
+    const realInvalidate = client.invalidateQueries.bind(client);
+    const realWrite = client.setQueryData.bind(client);
+    jest.spyOn(client, 'invalidateQueries').mockImplementation((filters, options) => {
+      seen.push(`invalidate ${JSON.stringify(filters?.queryKey)}`);
+      return realInvalidate(filters, options);
+    });
+    jest.spyOn(client, 'setQueryData').mockImplementation((key, data) => {
+      seen.push(`write ${JSON.stringify(key)}`);
+      return realWrite(key, data);
+    });
+    const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
+    await act(() => result.current.mutateAsync(arg as never));
+    expect(seen).toEqual(actions);
+  });
+});
+
 describe('carton writes', () => {
   it('show the reply as the checklist at once, without reading it again; the reconciliation is read again', async () => {
     const client = testQueryClient();

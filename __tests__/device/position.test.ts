@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { DevicePosition } from '@/device/position';
+import { getCurrentPosition } from '@/device/position';
 
 jest.unmock('@/device/position');
 jest.mock('expo-location', () => ({
@@ -9,9 +9,6 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const { getCurrentPosition } = jest.requireActual<{
-  getCurrentPosition: () => Promise<DevicePosition | null>;
-}>('@/device/position');
 const askPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const readFix = Location.getCurrentPositionAsync as jest.Mock;
 

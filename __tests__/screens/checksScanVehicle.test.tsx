@@ -69,6 +69,9 @@ const shows = (text: string | RegExp) =>
 beforeEach(() => {
   jest.clearAllMocks();
   access.mockReturnValue(['granted', jest.fn(async () => true)]);
+  // Screens opened directly still read the fleet and the shift.
+  dashboard.mockResolvedValue(board(3));
+  vehicles.mockResolvedValue(FLEET);
 });
 
 describe('camera permission', () => {

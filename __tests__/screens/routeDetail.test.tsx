@@ -180,6 +180,7 @@ describe('RouteDetailScreen', () => {
       ),
     );
     fireEvent.press(await screen.findByText('End route'));
+    expect(screen.getByTestId('end-route')).toHaveStyle({ borderColor: colors.danger });
     expect(lastAlert()).toEqual({
       title: 'End route with open stops?',
       message: question,
