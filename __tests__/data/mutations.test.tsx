@@ -221,6 +221,7 @@ describe('success actions run in the listed order', () => {
     });
     const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
     await act(() => result.current.mutateAsync(arg as never));
+    await waitFor(() => expect(result.current).toMatchObject({ isSuccess: true }));
     expect(seen).toEqual(actions);
   });
 });

@@ -131,7 +131,7 @@ describe('LoadChecklistScreen', () => {
     await open();
     const drawn = jest.spyOn(checklistText, 'stopSummary');
     await act(async () => fireEvent.press(chip(2)));
-    await waitFor(() => expect(chip(5).props.accessibilityState).toMatchObject({ disabled: true }));
+    expect(manualLoadParcel).toHaveBeenCalledTimes(1);
     await act(async () => reply());
     await waitFor(() => expect(chip(2)).toHaveTextContent('✓ 2/3 ✋'));
     const stops = drawn.mock.calls.map(([s]) => (s as Partial<ChecklistStop>).delivery_id);
@@ -144,13 +144,14 @@ describe('LoadChecklistScreen', () => {
     (manualLoadParcel as jest.Mock).mockReturnValue(new Promise((r) => (finish = () => r(checklist()))));
     await open();
     await act(async () => fireEvent.press(chip(2)));
-    await waitFor(() => expect(chip(3).props.accessibilityState).toMatchObject({ disabled: true }));
     fireEvent.press(chip(3));
     fireEvent(chip(3), 'longPress');
     expect(manualLoadParcel).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toBeUndefined();
     await act(async () => finish());
-    await waitFor(() => expect(chip(3).props.accessibilityState).toMatchObject({ disabled: false }));
+    // Once the reply is in, the next tap goes through.
+    await act(async () => fireEvent.press(chip(3)));
+    expect(manualLoadParcel).toHaveBeenCalledTimes(2);
   });
 
   it('a failed write alerts "Could not update" and keeps the list', async () => {

@@ -46,6 +46,9 @@ export function useLoadChecklist(batchId: number) {
     queryKey: qk.loadChecklist(batchId),
     queryFn: byId(batchId, 'Load batch not found.', getLoadChecklist),
     enabled: Number.isFinite(batchId),
+    // Each carton change answers with the whole checklist (thousands of cartons on a big route);
+    // the rows compare their stop's values themselves, so a deep diff of the reply is wasted work.
+    structuralSharing: false,
   });
 }
 

@@ -57,9 +57,11 @@ export default function LoadChecklistScreen() {
   const confirm = useConfirmLoad();
   const [pulling, setPulling] = React.useState(false);
 
+  // While a carton change runs the handlers ignore every tap and long-press. The rows are not told
+  // (no busy prop), so a change redraws only the stop it changed, however big the batch.
   const renderItem = React.useCallback<ListRenderItem<ChecklistStop>>(
-    ({ item }) => <StopRow stop={item} onToggle={onToggle} onLongPress={onLongPress} busy={changing} />,
-    [onToggle, onLongPress, changing],
+    ({ item }) => <StopRow stop={item} onToggle={onToggle} onLongPress={onLongPress} />,
+    [onToggle, onLongPress],
   );
 
   const checklist = query.data;
