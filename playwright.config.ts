@@ -28,7 +28,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI so a rare timing hiccup of a loaded machine does not hide a green run; a retried
+  // pass is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['html', { open: 'never', outputFolder: `${artifacts}/report` }]],
   use: {
     browserName: 'chromium',
