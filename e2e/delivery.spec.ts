@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { button, expect, SEED, signIn, test } from './fixtures';
+import { drawSignature } from './support/signature';
 
 const ROUTE = SEED.routes.withInstructions; // Richmond & South Yarra, four stops
 const [FIRST, SECOND, THIRD, FOURTH] = [1031, 1032, 1033, 1034];
@@ -36,25 +37,6 @@ function dialog(page: Page, title: string) {
 
 async function pressInDialog(page: Page, title: string, text: string) {
   await button(dialog(page, title) as unknown as Page, text).click();
-}
-
-async function drawSignature(page: Page) {
-  const pad = page.getByTestId('signature-pad');
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('signature pad not laid out');
-  const at = (fx: number, fy: number) => [box.x + box.width * fx, box.y + box.height * fy] as const;
-  await page.mouse.move(...at(0.15, 0.6));
-  await page.mouse.down();
-  for (const [fx, fy] of [
-    [0.25, 0.3],
-    [0.35, 0.7],
-    [0.5, 0.35],
-    [0.65, 0.65],
-    [0.85, 0.4],
-  ] as const) {
-    await page.mouse.move(...at(fx, fy), { steps: 6 });
-  }
-  await page.mouse.up();
 }
 
 test.describe('a stop from the route to its close', () => {

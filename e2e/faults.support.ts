@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { DriverService } from './fixtures';
 import { button, expect } from './fixtures';
+import { drawSignature } from './support/signature';
 
 /** What a failure must never put in front of a driver. */
 export const UNREADABLE: RegExp[] = [
@@ -118,21 +119,7 @@ export function repeatedWrites(service: DriverService, allowed: RegExp[] = []): 
 
 /** Draws a stroke on the signature pad and captures it. */
 export async function signOnPad(page: Page): Promise<void> {
-  const pad = page.getByTestId('signature-pad');
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('signature pad not laid out');
-  const at = (fx: number, fy: number) => [box.x + box.width * fx, box.y + box.height * fy] as const;
-  await page.mouse.move(...at(0.15, 0.6));
-  await page.mouse.down();
-  for (const [fx, fy] of [
-    [0.3, 0.3],
-    [0.5, 0.7],
-    [0.7, 0.35],
-    [0.85, 0.6],
-  ] as const) {
-    await page.mouse.move(...at(fx, fy), { steps: 6 });
-  }
-  await page.mouse.up();
+  await drawSignature(page);
   await page.getByRole('button', { name: 'Capture signature' }).click();
   await expect(visibleText(page, '✓ Captured — re-capture')).toBeVisible();
 }
