@@ -104,6 +104,7 @@ describe('Android and web: the in-app expiry prompt', () => {
 });
 
 describe('iOS: the native prompt', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
   it('sets the expiry from Alert.prompt', async () => {
     const prompt = jest.spyOn(Alert, 'prompt').mockImplementation(() => {});
     await open();
