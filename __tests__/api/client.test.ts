@@ -1,4 +1,4 @@
-import { getItem } from '@/device/storage';
+import { deleteItem, getItem, setItem } from '@/device/storage';
 import { api, setSessionExpiredHandler } from '@/api/client';
 import { ENV } from '@/api/config';
 import { errorMessage } from '@/api/errors';
@@ -121,13 +121,11 @@ describe('reply step and the shared refresh', () => {
   });
 
   it.each<[string, Answer]>([
-    ['refused', { status: 401, body: { message: 'Refresh token revoked' } }],
-    ['without an access_token', { body: { token: 'x' } }],
-    ['with an empty access_token', { body: { access_token: '' } }],
-    ['unreadable', { raw: '<html>oops</html>' }],
-    ['timed out', { timeout: true }],
+    ['refused with 401', { status: 401, body: { message: 'Refresh token revoked' } }],
+    ['refused with 403', { status: 403 }],
+    ['refused with 400', { status: 400, raw: '<html>bad</html>' }],
   ])(
-    'a refresh that is %s yields nothing: tokens cleared, handler called, first 401 reported',
+    'a refresh %s ends the session: tokens cleared, handler called, first 401 reported',
     async (_n, refresh) => {
       storeTokens('old', 'ref');
       const s = serve({ refresh });
@@ -140,13 +138,67 @@ describe('reply step and the shared refresh', () => {
     },
   );
 
-  it('every request waiting on a refresh that yields nothing is told, and gets its 401', async () => {
+  it.each<[string, Answer, string]>([
+    ['answering 503', { status: 503 }, 'The server is not responding (503).'],
+    ['answering 500 with its own text', { status: 500, body: { message: 'Try later' } }, 'Try later'],
+    ['answering 429', { status: 429 }, 'The server refused the request (429).'],
+    ['timed out', { timeout: true }, 'The server did not answer in time. Please try again.'],
+    ['without a connection', { network: true }, 'No connection to the server. Check your network.'],
+    ['answering an HTML page', { raw: '<html>oops</html>' }, 'The server sent an unreadable reply.'],
+    ['answering without an access_token', { body: { token: 'x' } }, 'The server sent an unexpected reply.'],
+    [
+      'answering an empty access_token',
+      { body: { access_token: '' } },
+      'The server sent an unexpected reply.',
+    ],
+  ])(
+    'a refresh %s is a passing failure: tokens kept, session kept, readable text, next request refreshes again',
+    async (_n, refresh, text) => {
+      storeTokens('old', 'ref');
+      let failRefresh = true;
+      const s = fakeServer((req) => {
+        if (req.url === REFRESH) return failRefresh ? refresh : { body: { access_token: 'new' } };
+        if (req.headers.Authorization === 'Bearer new') return { body: { ok: req.path } };
+        return { status: 401, body: { message: 'Token expired' } };
+      });
+      server = s;
+      const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      for (const r of results) {
+        const failure = (r as PromiseRejectedResult).reason;
+        expect(errorMessage(failure)).toBe(text);
+        // The waiting request's failure never carries the refresh request (and its token).
+        expect(JSON.stringify(failure?.config ?? {})).not.toContain('Bearer ref');
+      }
+      expect(refreshes(s.sent)).toHaveLength(1);
+      expect(storageMem().get('dp_driver_access_token')).toBe('old');
+      expect(storageMem().get('dp_driver_refresh_token')).toBe('ref');
+      expect(onExpired).not.toHaveBeenCalled();
+
+      failRefresh = false;
+      await expect(api.get('/c')).resolves.toMatchObject({ data: { ok: '/api/c' } });
+      expect(refreshes(s.sent)).toHaveLength(2);
+    },
+  );
+
+  it('a refused refresh whose token clearing fails still reports the 401 and tells the session once', async () => {
     storeTokens('old', 'ref');
-    const s = serve({ refresh: { status: 500 } });
-    const results = await Promise.allSettled([api.get('/a'), api.get('/b')]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(refreshes(s.sent)).toHaveLength(1);
-    expect(onExpired).toHaveBeenCalled();
+    serve({ refresh: { status: 401 } });
+    (deleteItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status: 401 } });
+    expect(errorMessage(failure)).toBe('Token expired');
+    expect(onExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new access token that cannot be stored fails the request with the storage text; nothing is cleared', async () => {
+    storeTokens('old', 'ref');
+    serve();
+    (setItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore full'));
+    const failure = await api.get('/a').catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe('Keystore full');
+    expect(storageMem().size).toBe(2);
+    expect(onExpired).not.toHaveBeenCalled();
   });
 
   it('a storage failure while reading the refresh token fails the request; nothing is cleared', async () => {

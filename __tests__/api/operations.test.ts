@@ -390,3 +390,40 @@ describe('replies', () => {
     expect(errorMessage(failure)).toBe('Complete the pre-trip inspection first');
   });
 });
+
+describe('writes whose reply nobody reads', () => {
+  const writes: [string, () => Promise<unknown>][] = [
+    ['submitLicence', () => driver.submitLicence({ front_url: 'https://files/a.jpg' })],
+    [
+      'updateLocation',
+      () => driver.updateLocation({ latitude: 1, longitude: 2, route_id: 3, activity_type: 'driving' }),
+    ],
+    ['confirmLoad', () => batches.confirmLoad(9)],
+  ];
+  const bodies: Answer[] = [
+    { raw: 'OK' },
+    { raw: '<!doctype html><p>Saved</p>' },
+    { raw: '' },
+    { status: 204, raw: '' },
+  ];
+
+  it.each(writes)('%s: any success status is done, whatever the body', async (_n, call) => {
+    for (const answer of bodies) {
+      serve(() => answer);
+      await expect(call()).resolves.toBeUndefined();
+      server?.restore();
+    }
+  });
+
+  it.each(writes)("%s: a refusal still fails with the server's text", async (_n, call) => {
+    serve(() => ({ status: 409, body: { message: 'Already confirmed' } }));
+    const failure = await call().catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe('Already confirmed');
+  });
+
+  it('a write whose reply is read still fails on a body that is not JSON', async () => {
+    serve(() => ({ raw: 'OK' }));
+    const failure = await driver.startRoute(2).catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe('The server sent an unreadable reply.');
+  });
+});

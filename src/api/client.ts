@@ -1,9 +1,11 @@
-import axios, { AxiosHeaders, create, isAxiosError } from 'axios';
-import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, isAxiosError } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ENV } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveAccessToken } from './credentials';
 import { ERR_UNREADABLE_REPLY, clientFailureMessage } from './errors';
+import { UNEXPECTED_REPLY } from './normalize';
+import type { RefreshReply } from './types';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -27,6 +29,14 @@ export const api = create({
   transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
 });
 
+/**
+ * For writes whose reply nobody reads: any success status is done, even with a body that is not
+ * JSON. A refusal's JSON body is still parsed, so its text reaches the driver.
+ */
+export const REPLY_NOT_READ = {
+  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+} as const;
+
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /** Where a request will go, as axios joins it. */
@@ -46,47 +56,86 @@ export function isApiRequest(config: InternalAxiosRequestConfig): boolean {
 
 // ---- Shared state: the refresh in flight and the session-expired handler ----
 
-let refreshInFlight: Promise<string | null> | null = null;
+/**
+ * What a refresh came to: a new access token; `refused` when no new token can be had (no
+ * refresh token, or the endpoint refused it); or a passing failure (no connection, time-out,
+ * a server fault, an unusable reply) that leaves the tokens alone for the next request to retry.
+ */
+export type RefreshOutcome =
+  { kind: 'token'; token: string } | { kind: 'refused' } | { kind: 'failed'; failure: unknown };
+
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
 let sessionExpiredHandler: (() => void) | null = null;
 
 export function setSessionExpiredHandler(handler?: (() => void) | null): void {
   sessionExpiredHandler = handler ?? null;
 }
 
+/** 408 and 429 say "not now", not "no": the session survives them. */
+function isRefusal(status: number | undefined): boolean {
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /**
- * A new access token, or nothing. Sent outside `api` so neither step applies to it; the refresh
- * token goes to this one endpoint only. A storage failure while reading it is passed on.
+ * Sent outside `api` so neither step applies to it; the refresh token goes to this one endpoint
+ * only. A storage failure while reading it is passed on.
  */
-export async function refreshAccessToken(): Promise<string | null> {
+export async function refreshAccessToken(): Promise<RefreshOutcome> {
   const refreshToken = await getRefreshToken();
-  if (!refreshToken) return null;
+  if (!refreshToken) return { kind: 'refused' };
+  let body: unknown;
   try {
     const reply = await axios.post<unknown>(
       `${API_ROOT}/auth/refresh`,
       {},
       {
         timeout: REFRESH_TIMEOUT_MS,
+        responseType: 'json',
+        transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${refreshToken}` },
       },
     );
-    const body = reply.data as { access_token?: unknown } | null;
-    const token = typeof body === 'object' && body !== null ? body.access_token : undefined;
-    if (typeof token !== 'string' || token === '') return null;
-    await saveAccessToken(token);
-    return token;
-  } catch {
-    return null;
+    body = reply.data;
+  } catch (failure) {
+    if (isAxiosError(failure) && isRefusal(failure.response?.status)) return { kind: 'refused' };
+    return { kind: 'failed', failure };
   }
+  const token = typeof body === 'object' && body !== null ? (body as RefreshReply).access_token : undefined;
+  if (typeof token !== 'string' || token === '') {
+    return { kind: 'failed', failure: new Error(UNEXPECTED_REPLY) };
+  }
+  try {
+    await saveAccessToken(token);
+  } catch (failure) {
+    return { kind: 'failed', failure };
+  }
+  return { kind: 'token', token };
 }
 
 /** One refresh for every request that fails together; the slot empties before waiters resume. */
-function sharedRefresh(): Promise<string | null> {
+function sharedRefresh(): Promise<RefreshOutcome> {
   if (!refreshInFlight) {
-    refreshInFlight = refreshAccessToken().finally(() => {
-      refreshInFlight = null;
-    });
+    refreshInFlight = refreshAccessToken()
+      .catch((failure: unknown): RefreshOutcome => ({ kind: 'failed', failure }))
+      .finally(() => {
+        refreshInFlight = null;
+      });
   }
   return refreshInFlight;
+}
+
+/**
+ * The failure a waiting request reports when its refresh failed for a passing reason: the
+ * refresh's own readable text, on the waiting request (the refresh's config holds its token).
+ */
+function passingFailure(request: AxiosError, failure: unknown): unknown {
+  if (!isAxiosError(failure)) return failure;
+  const config = request.config;
+  const response = failure.response
+    ? { ...failure.response, config: config as InternalAxiosRequestConfig }
+    : undefined;
+  const error = new AxiosError(failure.message, failure.code, config, undefined, response);
+  return readable(error);
 }
 
 // ---- Request step ----
@@ -129,16 +178,18 @@ api.interceptors.response.use(
       throw error;
     }
     config._retry = true;
-    const token = await sharedRefresh();
-    if (token) {
-      config.headers = AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${token}`);
+    const outcome = await sharedRefresh();
+    if (outcome.kind === 'token') {
+      config.headers = AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${outcome.token}`);
       return api.request(config);
     }
+    if (outcome.kind === 'failed') throw passingFailure(error, outcome.failure);
     try {
       await clearTokens();
-    } finally {
-      sessionExpiredHandler?.();
+    } catch {
+      // The caller is owed the 401 and the session ends either way.
     }
+    sessionExpiredHandler?.();
     throw error;
   },
 );

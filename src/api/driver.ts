@@ -1,5 +1,5 @@
 import { positionRecord, trimmedOrUndefined } from './bodies';
-import { api } from './client';
+import { api, REPLY_NOT_READ } from './client';
 import {
   memberOf,
   normDashboard,
@@ -85,7 +85,7 @@ export async function submitInspection(
 }
 
 export async function submitLicence(sub: LicenceSubmission): Promise<void> {
-  await api.post('/driver/licence', sub);
+  await api.post('/driver/licence', sub, REPLY_NOT_READ);
 }
 
 export async function startRoute(routeId: number): Promise<Route> {
@@ -123,5 +123,5 @@ export async function failDelivery(deliveryId: number, payload: FailurePayload):
 }
 
 export async function updateLocation(ping: LocationPing): Promise<void> {
-  await api.post('/driver/location', ping);
+  await api.post('/driver/location', ping, REPLY_NOT_READ);
 }

@@ -1,7 +1,7 @@
 import type { DevicePosition } from '@/device/position';
 
 import { trimmedOrUndefined } from './bodies';
-import { api } from './client';
+import { api, REPLY_NOT_READ } from './client';
 import { normChecklist, normReconciliation, requireRecord } from './normalize';
 import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRequest } from './types';
 
@@ -61,12 +61,12 @@ export async function markParcelDamaged(
   return normChecklist(data);
 }
 
-/** The reply is not read by any caller. */
-export async function confirmLoad(batchId: number, overrideReason?: string | null): Promise<unknown> {
+/** Any success is done: no caller reads the reply. */
+export async function confirmLoad(batchId: number, overrideReason?: string | null): Promise<void> {
   const reason = trimmedOrUndefined(overrideReason);
-  const { data } = await api.post<unknown>(
+  await api.post(
     `/driver/load-batches/${batchId}/confirm`,
     reason ? { override_reason: reason } : {},
+    REPLY_NOT_READ,
   );
-  return data;
 }
