@@ -23,6 +23,11 @@ jest.mock('@/device/storage', () => {
 
 jest.mock('@/device/position', () => ({ getCurrentPosition: jest.fn(async () => null) }));
 jest.mock('@/device/haptics', () => ({ notify: jest.fn() }));
+// A store build with a maps key: the route map mounts the native map view.
+jest.mock('@/device/buildInfo', () => ({
+  buildHasMapsKey: jest.fn(() => true),
+  runsInExpoGo: jest.fn(() => false),
+}));
 jest.mock('@/device/links', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),

@@ -1,25 +1,31 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
 import type { Delivery } from '@/api/types';
+import { buildHasMapsKey, runsInExpoGo } from '@/device/buildInfo';
+import type { RouteMapProps } from '@/ui/DrawnRouteMap';
+import { DrawnRouteMap } from '@/ui/DrawnRouteMap';
+import { routeMapKind } from '@/ui/mapProvider';
 import type { MappedStop } from '@/ui/mapRegion';
 import { pinColor, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
 import { colors } from '@/ui/theme';
 
-export type RouteMapProps = {
-  deliveries: readonly Delivery[];
-  onSelect: (delivery: Delivery) => void;
-};
+export type { RouteMapProps };
 
 const FIT_INSET = 64;
 const EDGE_PADDING = { top: FIT_INSET, right: FIT_INSET, bottom: FIT_INSET, left: FIT_INSET };
 /** Custom pins are re-rasterised on every change until this long after their first layout. */
 const PIN_FREEZE_MS = 300;
 
-export function RouteMap({ deliveries, onSelect }: RouteMapProps) {
+export function RouteMap(props: RouteMapProps) {
+  const kind = routeMapKind({ os: Platform.OS, expoGo: runsInExpoGo(), hasMapsKey: buildHasMapsKey() });
+  return kind === 'native' ? <NativeRouteMap {...props} /> : <DrawnRouteMap {...props} />;
+}
+
+function NativeRouteMap({ deliveries, onSelect }: RouteMapProps) {
   const { stops, coords, region } = useMemo(() => routeShape(deliveries), [deliveries]);
   const mapRef = useRef<MapView>(null);
   const fitted = useRef(false);

@@ -1,0 +1,135 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * The app's native config. Which build it is comes from EAS (EAS_BUILD_PROFILE, set during
+ * `eas build`) or, for local runs and the config check, APP_PROFILE; neither means development.
+ */
+export const PROFILES = ['development', 'preview', 'production'] as const;
+export type Profile = (typeof PROFILES)[number];
+
+export type BuildSettings = {
+  profile: Profile;
+  /** Origin of the driver service, or undefined for the dev machine's host (development only). */
+  apiOrigin: string | undefined;
+  /** Whether the build may speak plain HTTP. */
+  cleartext: boolean;
+  googleMapsKey: string | undefined;
+};
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+/** Reads and checks the build settings; throws with a plain message on a build that would not work. */
+export function buildSettings(env: Env): BuildSettings {
+  const named = setting(env, 'EAS_BUILD_PROFILE') ?? setting(env, 'APP_PROFILE') ?? 'development';
+  if (!(PROFILES as readonly string[]).includes(named)) {
+    throw new Error(`Unknown build profile "${named}": use one of ${PROFILES.join(', ')}.`);
+  }
+  const profile = named as Profile;
+  const apiOrigin = setting(env, 'EXPO_PUBLIC_API_BASE_URL');
+  const googleMapsKey = setting(env, 'GOOGLE_MAPS_ANDROID_API_KEY');
+
+  let protocol: string | undefined;
+  if (apiOrigin) {
+    try {
+      protocol = new URL(apiOrigin).protocol;
+    } catch {
+      protocol = undefined;
+    }
+    if (protocol !== 'http:' && protocol !== 'https:') {
+      throw new Error(`EXPO_PUBLIC_API_BASE_URL "${apiOrigin}" is not an http:// or https:// origin.`);
+    }
+  }
+
+  if (profile !== 'development' && !apiOrigin) {
+    throw new Error(
+      `The ${profile} build needs EXPO_PUBLIC_API_BASE_URL, the driver service origin; ` +
+        'without it the app would talk to the phone itself.',
+    );
+  }
+  if (profile === 'production' && protocol !== 'https:') {
+    throw new Error(`The production build needs an https:// EXPO_PUBLIC_API_BASE_URL, not "${apiOrigin}".`);
+  }
+
+  // Development talks to the local driver service over plain HTTP; a preview may point at an
+  // HTTP test server; production never speaks plain HTTP.
+  const cleartext = profile === 'development' || (profile === 'preview' && protocol === 'http:');
+  return { profile, apiOrigin, cleartext, googleMapsKey };
+}
+
+export default function appConfig({ config }: ConfigContext): ExpoConfig {
+  const s = buildSettings(process.env);
+  return {
+    ...config,
+    name: 'Dravel Pennick Driver',
+    slug: 'dravel-pennick-driver',
+    scheme: 'dpdriver',
+    version: '0.1.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.dravelpennick.driver',
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.READ_MEDIA_IMAGES',
+      ],
+      // Added by Expo's template or by libraries, never used by the app.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ],
+      ...(s.googleMapsKey ? { config: { googleMaps: { apiKey: s.googleMapsKey } } } : {}),
+    },
+    ios: { bundleIdentifier: 'com.dravelpennick.driver' },
+    web: { output: 'single', bundler: 'metro' },
+    // Read at run time: a build without a maps key draws the route map itself.
+    extra: { profile: s.profile, hasGoogleMapsKey: Boolean(s.googleMapsKey) },
+    plugins: [
+      ['expo-router', { root: './src/screens' }],
+      'expo-secure-store',
+      [
+        'expo-camera',
+        {
+          cameraPermission:
+            'The camera scans carton barcodes and the vehicle QR code, and takes proof-of-delivery photos.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'Photos from your library can be attached as proof of delivery and as your driver licence.',
+          cameraPermission: 'The camera takes proof-of-delivery photos.',
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Your position is recorded with each delivery and sent while a route is in progress.',
+          locationAlwaysAndWhenInUsePermission:
+            'While a route is in progress, your position is sent to dispatch even when the app is in the background, so they can see where the van is.',
+          isAndroidBackgroundLocationEnabled: true,
+          isAndroidForegroundServiceEnabled: true,
+        },
+      ],
+      ['expo-build-properties', { android: { usesCleartextTraffic: s.cleartext } }],
+    ],
+  };
+}
