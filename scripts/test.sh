@@ -10,6 +10,7 @@ step "lint";   npx eslint . --max-warnings=0
 step "format"; npx prettier --check . >/dev/null && echo "formatted"
 step "driver service"; node --import tsx --test driver-service/test/*.test.ts
 step "jest";   npx jest --ci
+step "native config"; node scripts/check-native-config.mjs
 step "export web";     npm run -s export:web >/dev/null && echo "web bundle built"
 step "export android"; npm run -s export:android >/dev/null && echo "android bundle built"
 if [ -f scripts/e2e.sh ]; then step "browser journeys"; bash scripts/e2e.sh; fi
