@@ -83,5 +83,14 @@ afterEach(() => {
   (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem.clear();
 });
 
+// No "all the time" permission unless a test grants it: tracking keeps to its timer.
+jest.mock('@/device/backgroundPosition', () => ({
+  defineBackgroundPositionTask: jest.fn(),
+  backgroundAccess: jest.fn(async () => 'denied'),
+  requestBackgroundAccess: jest.fn(async () => false),
+  startBackgroundPositions: jest.fn(async () => true),
+  stopBackgroundPositions: jest.fn(async () => {}),
+}));
+
 export {};
 void React;

@@ -1,6 +1,9 @@
 import * as Location from 'expo-location';
 
-export type DevicePosition = { latitude: number; longitude: number; accuracy?: number };
+import type { DevicePosition } from './reading';
+import { readingOf } from './reading';
+
+export type { DevicePosition };
 
 // One reading or nothing; callers carry on without a position, so this never throws.
 export async function getCurrentPosition(): Promise<DevicePosition | null> {
@@ -8,9 +11,7 @@ export async function getCurrentPosition(): Promise<DevicePosition | null> {
     const perm = await Location.requestForegroundPermissionsAsync();
     if (!perm.granted) return null;
     const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    const { latitude, longitude, accuracy } = fix.coords;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-    return typeof accuracy === 'number' ? { latitude, longitude, accuracy } : { latitude, longitude };
+    return readingOf(fix.coords);
   } catch {
     return null;
   }

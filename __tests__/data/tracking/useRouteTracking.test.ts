@@ -3,10 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { updateLocation } from '@/api/driver';
 import type { DevicePosition } from '@/device/position';
 import { getCurrentPosition } from '@/device/position';
-import type { TrackingInputs } from '@/device/tracking';
-import { TRACKING_INTERVAL_MS, useRouteTracking } from '@/device/tracking';
+import { TRACKING_INTERVAL_MS } from '@/data/tracking/config';
+import type { TrackingInputs } from '@/data/tracking/useRouteTracking';
+import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 
-import { deferred } from '../helpers/deferred';
+import { deferred } from '../../helpers/deferred';
 
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 

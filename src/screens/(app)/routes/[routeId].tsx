@@ -8,12 +8,13 @@ import { getLoadBatch } from '@/api/loadBatches';
 import type { Delivery } from '@/api/types';
 import { useEndRoute, useStartRoute } from '@/data/mutations';
 import { useRouteDeliveries } from '@/data/queries';
-import { useRouteTracking } from '@/device/tracking';
+import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
 import { AppButton, Card, EmptyCard, ErrorState, Loading, SegmentedControl } from '@/ui/components';
 import { sortBySequence } from '@/ui/mapRegion';
 import { RouteMap } from '@/ui/RouteMap';
+import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
 import { routeCountLine } from '@/ui/routes/manifestText';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
 import {
@@ -64,7 +65,7 @@ export default function RouteDetailScreen() {
   const { inProgress, preparable } = routeStage(route?.status);
   const counts = stopCounts(stops);
 
-  useRouteTracking({ enabled: inProgress, routeId, shiftId: route?.shift_id });
+  useRouteTracking({ enabled: inProgress, routeId, shiftId: route?.shift_id }, askBackgroundSharing);
 
   const openBatch = async (
     running: RefObject<boolean>,

@@ -1,0 +1,34 @@
+import { getTokens } from '@/api/credentials';
+import type { DevicePosition } from '@/device/position';
+
+import { pingDue, pingFinished, pingInFlight, pingStarted } from './pingGate';
+import { sendPing } from './sendPing';
+import { currentRun, stopRouteTracking } from './trackingRun';
+
+/**
+ * What the background task does with each batch of fixes: one ping for the newest, at most one
+ * per interval and one in flight; fixes that come sooner are dropped, not queued.
+ */
+export async function onBackgroundPositions(positions: DevicePosition[]): Promise<void> {
+  const run = currentRun();
+  if (!run) {
+    // Woken with no route screen tracking (an earlier run, or after a restart): stop for good.
+    stopRouteTracking();
+    return;
+  }
+  const position = positions[positions.length - 1];
+  if (run.source !== 'updates' || !position || pingInFlight() || !pingDue()) return;
+
+  pingStarted();
+  try {
+    if (!(await getTokens())) {
+      stopRouteTracking();
+      return;
+    }
+    if (!run.stopped) await sendPing(position, run);
+  } catch {
+    // A lost ping is made good by the next update.
+  } finally {
+    pingFinished();
+  }
+}
