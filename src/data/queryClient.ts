@@ -1,9 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { connectOnlineManager } from '@/data/online';
+
 /**
  * The cache policy: reads stay fresh for a minute, unused entries live a day, failed reads get two
  * more tries, writes none. Coming back to the foreground re-reads nothing; reconnecting re-reads
- * stale entries on screen (the library's default), which is what a driver leaving a dead spot wants.
+ * stale entries on screen, which is what a driver leaving a dead spot wants (the phone's network
+ * state reaches the cache through `connectOnlineManager`).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -18,5 +21,7 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
+
+connectOnlineManager();
 
 export const queryClient = createQueryClient();

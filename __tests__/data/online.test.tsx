@@ -1,0 +1,96 @@
+import { focusManager, onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { connectOnlineManager, isOnline } from '@/data/online';
+import { createQueryClient } from '@/data/queryClient';
+
+/** A NetInfo stand-in whose connection the test switches. */
+function fakeNetInfo() {
+  let listener: ((s: { isConnected: boolean | null }) => void) | undefined;
+  const unsubscribe = jest.fn();
+  return {
+    unsubscribe,
+    addEventListener: jest.fn((l: typeof listener) => {
+      listener = l;
+      return unsubscribe;
+    }),
+    connected: (isConnected: boolean | null) => act(() => listener?.({ isConnected })),
+  };
+}
+
+describe('isOnline', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, true],
+  ])('isConnected %s is online: %s', (isConnected, online) => {
+    expect(isOnline({ isConnected })).toBe(online);
+  });
+});
+
+describe('the cache and the phone network', () => {
+  let now = 1_000_000;
+  const client = createQueryClient();
+  const net = fakeNetInfo();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+
+  beforeAll(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    connectOnlineManager(net);
+  });
+  afterEach(() => client.clear());
+  afterAll(() => {
+    onlineManager.setEventListener(() => () => {});
+    onlineManager.setOnline(true);
+    jest.restoreAllMocks();
+  });
+
+  it('a read started offline waits, without an error, and runs when the network returns', async () => {
+    net.connected(false);
+    const read = jest.fn(async () => 'routes');
+    const { result, unmount } = renderHook(() => useQuery({ queryKey: ['offline'], queryFn: read }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.fetchStatus).toBe('paused'));
+    expect(read).not.toHaveBeenCalled();
+    expect(result.current.isError).toBe(false);
+
+    net.connected(true);
+    await waitFor(() => expect(result.current.data).toBe('routes'));
+    expect(read).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('reconnecting re-reads stale entries on screen, not fresh ones; coming to the foreground re-reads nothing', async () => {
+    const read = jest.fn(async () => 'dashboard');
+    const { result, unmount } = renderHook(() => useQuery({ queryKey: ['on-screen'], queryFn: read }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.data).toBe('dashboard'));
+
+    net.connected(false);
+    net.connected(true);
+    expect(read).toHaveBeenCalledTimes(1); // still fresh
+
+    now += 61_000;
+    act(() => focusManager.setFocused(true));
+    expect(read).toHaveBeenCalledTimes(1);
+
+    net.connected(false);
+    net.connected(true);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    act(() => focusManager.setFocused(undefined));
+    unmount();
+  });
+
+  it('leaves the web build to the browser events', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const manager = { setEventListener: jest.fn() };
+    connectOnlineManager(fakeNetInfo(), manager);
+    expect(manager.setEventListener).not.toHaveBeenCalled();
+  });
+});
