@@ -26,4 +26,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours are named by theme roles only, so a contrast fix lands everywhere at once.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Use a colour role from src/ui/theme.ts.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          message: 'Use a colour role from src/ui/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(/i]',
+          message: 'Use a colour role from src/ui/theme.ts.',
+        },
+      ],
+    },
+  },
 ]);

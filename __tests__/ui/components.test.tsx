@@ -8,6 +8,7 @@ import {
   Card,
   ErrorState,
   HeaderOnlinePill,
+  isRoomy,
   IconActionCard,
   OnlinePill,
   Row,
@@ -27,7 +28,7 @@ describe('AppButton', () => {
     const title = screen.getByText('Sign in');
     expect(flat(title)).toMatchObject({
       textTransform: 'uppercase',
-      fontWeight: 'bold',
+      fontWeight: '700',
       color: colors.primary,
     });
     expect(flat(screen.getByTestId('b')).opacity).toBe(1);
@@ -45,6 +46,16 @@ describe('AppButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(flat(screen.getByTestId('b')).opacity).toBe(0.5);
     expect(screen.queryByText('Go') === null).toBe(name === 'loading');
+    expect(screen.getByRole('button', { name: 'Go' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Go', busy: name === 'loading' })).toBeTruthy();
+  });
+
+  it('grows past its minimum height instead of cutting a long title', () => {
+    render(<AppButton title="Logout and clear local storage" testID="b" />);
+    const box = flat(screen.getByTestId('b'));
+    expect(box.minHeight).toBeGreaterThanOrEqual(48);
+    expect(box.height).toBeUndefined();
+    expect(screen.getByText('Logout and clear local storage').props.numberOfLines).toBeUndefined();
   });
 
   it('colours the solid variant with onPrimary on primary', () => {
@@ -115,10 +126,11 @@ describe('ErrorState', () => {
 
 describe('StatusPill', () => {
   it.each([
-    ['loaded', 'On the way', 'On the way', colors.accent],
-    ['in_progress', undefined, 'in progress', colors.success],
-    ['on_hold', undefined, 'on hold', colors.warning],
-  ])('%s / %s reads %s on its status colour', (status, label, text, fill) => {
+    ['loaded', 'On the way', 'On the way', colors.accentInk],
+    ['in_progress', undefined, 'in progress', colors.successInk],
+    ['on_hold', undefined, 'on hold', colors.warningInk],
+    ['failed', undefined, 'failed', colors.danger],
+  ])('%s / %s reads %s on the readable shade of its status colour', (status, label, text, fill) => {
     const { toJSON } = render(<StatusPill status={status} label={label} />);
     expect(flat(screen.getByText(text)).textTransform).toBe('uppercase');
     expect(flat(toJSON() as Styled).backgroundColor).toBe(fill);
@@ -127,8 +139,8 @@ describe('StatusPill', () => {
 
 describe('OnlinePill', () => {
   it.each([
-    [true, 'Online', colors.online],
-    [false, 'Offline', colors.textMuted],
+    [true, 'Online', colors.onlineInk],
+    [false, 'Offline', colors.textMutedInk],
   ])('online=%s reads %s', (online, text, ink) => {
     render(<OnlinePill online={online} />);
     expect(flat(screen.getByText(text)).color).toBe(ink);
@@ -137,6 +149,22 @@ describe('OnlinePill', () => {
   it('defaults to online', () => {
     render(<OnlinePill />);
     expect(screen.getByText('Online')).toBeTruthy();
+  });
+
+  it('compact keeps only the dot and still names the state', () => {
+    render(<OnlinePill compact />);
+    expect(screen.queryByText('Online')).toBeNull();
+    expect(screen.getByLabelText('Online')).toBeTruthy();
+  });
+
+  it.each([
+    [412, 1, true],
+    [412, 2, false],
+    [360, 1, true],
+    [206, 1, false],
+    [320, 0.85, false],
+  ])('a header %p wide at text scale %p has room for the word: %p', (width, scale, roomy) => {
+    expect(isRoomy(width, scale)).toBe(roomy);
   });
 
   it.each([
@@ -162,11 +190,11 @@ it('SegmentedControl reports every press, the selected one included', () => {
       onChange={onChange}
     />,
   );
-  fireEvent.press(screen.getByText('Today'));
-  fireEvent.press(screen.getByText('All'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Today', selected: true }));
+  fireEvent.press(screen.getByRole('tab', { name: 'All', selected: false }));
   expect(onChange.mock.calls).toEqual([['today'], ['all']]);
   expect(flat(screen.getByText('Today')).color).toBe(colors.text);
-  expect(flat(screen.getByText('All')).color).toBe(colors.textMuted);
+  expect(flat(screen.getByText('All')).color).toBe(colors.textMutedInk);
 });
 
 it('IconActionCard presses only through its button', async () => {
@@ -181,6 +209,6 @@ it('IconActionCard presses only through its button', async () => {
   );
   await act(async () => {}); // the glyph font settles
   expect(screen.getByText('Scan the QR')).toBeTruthy();
-  fireEvent.press(screen.getByText('Scan vehicle QR'));
+  fireEvent.press(screen.getByRole('button', { name: 'Scan vehicle QR' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -1,21 +1,26 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
-import { colors, radius, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import type { ColorRole } from '@/ui/theme';
+import { colors, radius, spacing, TOUCH } from '@/ui/theme';
+import { useAnnounce } from '@/ui/useAnnounce';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
 
-function inkOf(style: AlertButton['style']): string {
-  if (style === 'destructive') return colors.danger;
-  if (style === 'cancel') return colors.textMuted;
-  return colors.primary;
+function inkOf(style: AlertButton['style']): ColorRole {
+  if (style === 'destructive') return 'danger';
+  if (style === 'cancel') return 'textMuted';
+  return 'primary';
 }
 
 /** Shows queued alerts one at a time as an in-app dialog. */
 export function AlertDialogHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  // Spoken once per alert, as a phone's system dialog is.
+  useAnnounce(alert ? [alert.title, alert.message].filter(Boolean).join('. ') : null, alert?.id);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {
@@ -26,7 +31,9 @@ export function AlertDialogHost() {
 
   return (
     <ModalCard onRequestClose={() => {}} role="alertdialog" aria-modal aria-label={alert.title}>
-      <Text style={styles.title}>{alert.title}</Text>
+      <Text variant="title" weight="bold" accessibilityRole="header">
+        {alert.title}
+      </Text>
       {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
       <ModalActions>
         {alert.buttons.map((button, index) => (
@@ -37,13 +44,7 @@ export function AlertDialogHost() {
             onPress={() => press(button)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text
-              style={[
-                styles.buttonText,
-                { color: inkOf(button.style) },
-                button.style === 'cancel' ? null : styles.strong,
-              ]}
-            >
+            <Text tone={inkOf(button.style)} weight={button.style === 'cancel' ? 'medium' : 'bold'}>
               {button.text ?? 'OK'}
             </Text>
           </Pressable>
@@ -54,10 +55,14 @@ export function AlertDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  message: { marginTop: spacing(1), color: colors.text, fontSize: 15, lineHeight: 21 },
-  button: { paddingVertical: spacing(1), paddingHorizontal: spacing(1.5), borderRadius: radius.sm },
+  message: { marginTop: spacing(1) },
+  button: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing(1.5),
+    borderRadius: radius.sm,
+  },
   pressed: { backgroundColor: colors.surfaceAlt },
-  buttonText: { fontSize: 15 },
-  strong: { fontWeight: 'bold' },
 });

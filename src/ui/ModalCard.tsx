@@ -53,7 +53,7 @@ export function ModalActions({ style, children }: { style?: StyleProp<ViewStyle>
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing(3),

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export const colors = {
   primary: '#5B2D9C',
@@ -15,9 +15,42 @@ export const colors = {
   success: '#27AE60',
   onPrimary: '#FFFFFF',
   tabInactive: '#1A1A1A',
+  // Darker shades of the same hues, for text and status marks: the light ones above read under
+  // 4.5:1 on white, which is unreadable in sunlight. Each holds 4.5:1 on every light background.
+  accentInk: '#0D6FA0',
+  onlineInk: '#1B7842',
+  textMutedInk: '#656A73',
+  warningInk: '#965C14',
+  successInk: '#1B7842',
+  // Fills that are not a role of their own elsewhere.
+  onlineFill: '#EAF6EF',
+  successTint: '#EEF9F3',
+  warningTint: '#FDF6ED',
+  scrim: 'rgba(0,0,0,0.4)',
+  camera: '#000000',
+  cameraFrame: '#FFFFFF',
 } as const;
 
 export type ColorRole = keyof typeof colors;
+
+/** The readable shade of a role when it draws text or a status mark. */
+const INK: Partial<Record<ColorRole, ColorRole>> = {
+  accent: 'accentInk',
+  online: 'onlineInk',
+  textMuted: 'textMutedInk',
+  warning: 'warningInk',
+  success: 'successInk',
+  // A hint drawn in the border colour would be invisible.
+  border: 'textMutedInk',
+};
+
+export function inkRole(role: ColorRole): ColorRole {
+  return INK[role] ?? role;
+}
+
+export function ink(role: ColorRole): string {
+  return colors[inkRole(role)];
+}
 
 /** The spacing scale: n steps of 8 units (fractions allowed). */
 export function spacing(n: number): number {
@@ -25,6 +58,9 @@ export function spacing(n: number): number {
 }
 
 export const radius = { sm: 6, md: 10, lg: 14, pill: 999 } as const;
+
+/** Smallest side of anything that takes a press: a gloved finger needs it. */
+export const TOUCH = 48;
 
 export const shadow = {
   card: {
@@ -35,6 +71,30 @@ export const shadow = {
     elevation: 2,
   } satisfies ViewStyle,
 };
+
+/** Font weights, spelled one way. */
+export const weight = {
+  regular: '400',
+  medium: '600',
+  bold: '700',
+  heavy: '800',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+export type Weight = keyof typeof weight;
+
+/** The type scale. No line heights: a fixed one clips text once the phone's font size grows. */
+export const type = {
+  caption: { fontSize: 12 },
+  small: { fontSize: 13 },
+  body: { fontSize: 15 },
+  bodyLarge: { fontSize: 16 },
+  title: { fontSize: 18 },
+  headline: { fontSize: 20 },
+  display: { fontSize: 30 },
+  brand: { fontSize: 32 },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypeStep = keyof typeof type;
 
 const STATUS_ROLES: Record<string, ColorRole> = {
   delivered: 'success',
@@ -57,4 +117,9 @@ export function statusRole(status?: string | null): ColorRole {
 
 export function statusColor(status?: string | null): string {
   return colors[statusRole(status)];
+}
+
+/** The status colour as a fill under white text, or as text itself. */
+export function statusInk(status?: string | null): string {
+  return ink(statusRole(status));
 }

@@ -1,7 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import type { ColorRole } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 
 export type AppButtonVariant = 'outline' | 'solid' | 'danger';
 
@@ -17,10 +19,10 @@ export type AppButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const LOOK: Record<AppButtonVariant, { fill: string; outline: string; ink: string }> = {
-  outline: { fill: colors.surface, outline: colors.primary, ink: colors.primary },
-  solid: { fill: colors.primary, outline: colors.primary, ink: colors.onPrimary },
-  danger: { fill: colors.surface, outline: colors.danger, ink: colors.danger },
+const LOOK: Record<AppButtonVariant, { fill: string; outline: string; ink: ColorRole }> = {
+  outline: { fill: colors.surface, outline: colors.primary, ink: 'primary' },
+  solid: { fill: colors.primary, outline: colors.primary, ink: 'onPrimary' },
+  danger: { fill: colors.surface, outline: colors.danger, ink: 'danger' },
 };
 
 export function AppButton({
@@ -54,22 +56,26 @@ export function AppButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.ink} />
+        <ActivityIndicator size="small" color={colors[look.ink]} />
       ) : (
-        <Text style={[styles.title, { color: look.ink }]}>{title}</Text>
+        <Text weight="bold" tone={look.ink} align="center" style={styles.title}>
+          {title}
+        </Text>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A minimum, not a height: a long title at a large text size takes a second line.
   button: {
-    height: 52,
+    minHeight: 52,
     borderRadius: radius.md,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing(2),
+    paddingVertical: spacing(1),
   },
-  title: { fontWeight: 'bold', textTransform: 'uppercase', fontSize: 15, letterSpacing: 0.5 },
+  title: { textTransform: 'uppercase', letterSpacing: 0.5 },
 });

@@ -1,6 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
 
 import { Card } from './Card';
 
@@ -8,11 +6,9 @@ import { Card } from './Card';
 export function EmptyCard({ message }: { message: string }) {
   return (
     <Card>
-      <Text style={styles.message}>{message}</Text>
+      <Text tone="textMuted" align="center">
+        {message}
+      </Text>
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { color: colors.textMuted, textAlign: 'center' },
-});

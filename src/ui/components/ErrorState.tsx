@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 import { AppButton } from './AppButton';
 
@@ -10,8 +11,12 @@ export type ErrorStateProps = { message: string; onRetry?: () => void };
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text variant="title" weight="bold" align="center" accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Text tone="textMuted" align="center">
+        {message}
+      </Text>
       {onRetry ? (
         <View style={styles.retry}>
           <AppButton title="Retry" variant="outline" onPress={onRetry} />
@@ -23,7 +28,5 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(3), gap: spacing(1) },
-  title: { fontWeight: 'bold', color: colors.text, fontSize: 17 },
-  message: { color: colors.textMuted, textAlign: 'center' },
   retry: { marginTop: spacing(2), minWidth: 160 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 import { AppButton } from './AppButton';
@@ -29,8 +30,18 @@ export function IconActionCard({
 }: IconActionCardProps) {
   return (
     <Card style={styles.card}>
-      <Ionicons name={icon} size={34} color={colors.text} />
-      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      <Ionicons
+        name={icon}
+        size={34}
+        color={colors.text}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      {caption ? (
+        <Text tone="textMuted" align="center">
+          {caption}
+        </Text>
+      ) : null}
       <AppButton
         title={actionTitle}
         onPress={onPress}
@@ -45,6 +56,5 @@ export function IconActionCard({
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: spacing(1.5) },
-  caption: { color: colors.textMuted, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

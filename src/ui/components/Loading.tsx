@@ -1,17 +1,22 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 export function Loading({ label }: { label?: string }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={label ?? 'Loading'}>
       <ActivityIndicator size="large" color={colors.primary} />
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text tone="textMuted" align="center" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing(3) },
-  label: { marginTop: spacing(1.5), color: colors.textMuted, textAlign: 'center' },
+  label: { marginTop: spacing(1.5) },
 });

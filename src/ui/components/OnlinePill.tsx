@@ -1,13 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, ink, radius, spacing } from '@/ui/theme';
 
-export function OnlinePill({ online = true }: { online?: boolean }) {
-  const ink = online ? colors.online : colors.textMuted;
+type Props = {
+  online?: boolean;
+  /** Only the dot: keeps the header title clear on a narrow screen or with large text. */
+  compact?: boolean;
+};
+
+export function OnlinePill({ online = true, compact = false }: Props) {
+  const word = online ? 'Online' : 'Offline';
+  const mark = ink(online ? 'online' : 'textMuted');
   return (
-    <View style={styles.pill} accessibilityLabel={online ? 'Online' : 'Offline'}>
-      <View style={[styles.dot, { backgroundColor: ink }]} />
-      <Text style={[styles.text, { color: ink }]}>{online ? 'Online' : 'Offline'}</Text>
+    <View
+      style={[styles.pill, compact && styles.compact]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={word}
+      testID="online-pill"
+    >
+      <View style={[styles.dot, { backgroundColor: mark }]} />
+      {compact ? null : (
+        <Text variant="caption" weight="medium" tone={online ? 'online' : 'textMuted'}>
+          {word}
+        </Text>
+      )}
     </View>
   );
 }
@@ -17,12 +35,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing(0.75),
-    backgroundColor: '#EAF6EF',
+    backgroundColor: colors.onlineFill,
     borderRadius: radius.pill,
     paddingHorizontal: spacing(1.25),
     paddingVertical: spacing(0.5),
     marginHorizontal: spacing(1.5),
   },
+  compact: { paddingHorizontal: spacing(0.75), paddingVertical: spacing(0.75), marginHorizontal: spacing(1) },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  text: { fontSize: 12, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, shadow, spacing, TOUCH } from '@/ui/theme';
 
 export type Segment<T extends string = string> = { value: T; label: string };
 
@@ -21,10 +22,11 @@ export function SegmentedControl<T extends string>({ segments, value, onChange }
             key={segment.value}
             onPress={() => onChange(segment.value)}
             accessibilityRole="tab"
+            accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
             style={[styles.segment, selected && styles.selected]}
           >
-            <Text style={[styles.label, { color: selected ? colors.text : colors.textMuted }]}>
+            <Text weight="bold" align="center" tone={selected ? 'text' : 'textMuted'}>
               {segment.label}
             </Text>
           </Pressable>
@@ -43,11 +45,12 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
+    minHeight: TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: spacing(1),
+    paddingHorizontal: spacing(0.5),
     borderRadius: radius.md - 2,
   },
   selected: { backgroundColor: colors.surface, ...shadow.card },
-  label: { fontWeight: 'bold' },
 });

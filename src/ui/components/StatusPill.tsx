@@ -1,17 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, statusColor } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, spacing, statusInk } from '@/ui/theme';
 
 /** The pill's text: the label when given, else the status, with "_" read as a space. */
 export function pillText(status?: string | null, label?: string | null): string {
   return (label || status || '').replace(/_/g, ' ');
 }
 
+// The fill is the readable shade of the status colour: white text on the light one is unreadable.
 export function StatusPill({ status, label }: { status?: string | null; label?: string | null }) {
   const text = pillText(status, label);
   return (
-    <View style={[styles.pill, { backgroundColor: statusColor(status) }]}>
-      <Text style={styles.text}>{text}</Text>
+    <View style={[styles.pill, { backgroundColor: statusInk(status) }]} testID="status-pill">
+      <Text variant="caption" weight="bold" tone="onPrimary" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -19,9 +23,11 @@ export function StatusPill({ status, label }: { status?: string | null; label?: 
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    flexShrink: 0,
+    maxWidth: '100%',
     borderRadius: radius.sm,
     paddingHorizontal: spacing(1),
     paddingVertical: spacing(0.25),
   },
-  text: { color: colors.onPrimary, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 11 },
+  text: { textTransform: 'uppercase' },
 });

@@ -77,7 +77,7 @@ export default function ScanVehicleScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  camera: { flex: 1, minHeight: 240, backgroundColor: '#000', overflow: 'hidden' },
+  camera: { flex: 1, minHeight: 240, backgroundColor: colors.camera, overflow: 'hidden' },
   frame: {
     position: 'absolute',
     top: '28%',
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     left: '15%',
     right: '15%',
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.cameraFrame,
     borderRadius: radius.md,
   },
   panelScroll: { flexGrow: 0 },

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { BarcodeCamera, KeepAwake } from '@/device/camera';
+import { parseId } from '@/lib/ids';
 import { useLoadScan } from '@/ui/load/useLoadScan';
 import { showAlert } from '@/ui/alert';
 import { CameraGate } from '@/ui/CameraGate';
 import { CodeEntry } from '@/ui/CodeEntry';
-import { AppButton } from '@/ui/components';
+import { AppButton, NotFound } from '@/ui/components';
 import { Count } from '@/ui/load/Count';
 import { ScanResultCard } from '@/ui/load/ScanResultCard';
 import { expectedValue, remainingValue } from '@/ui/load/scanText';
@@ -16,8 +17,11 @@ import { colors, radius, spacing } from '@/ui/theme';
 const reportFailure = (e: unknown) => showAlert('Scan failed', errorMessage(e));
 
 export default function LoadScanScreen() {
-  const { batchId: param } = useLocalSearchParams<{ batchId: string }>();
-  const batchId = Number(param);
+  const batchId = parseId(useLocalSearchParams<{ batchId: string }>().batchId);
+  return batchId === null ? <NotFound thing="load batch" /> : <LoadScanContent batchId={batchId} />;
+}
+
+function LoadScanContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const focused = useIsFocused();
   const { view, accept } = useLoadScan(batchId, reportFailure);
@@ -59,13 +63,13 @@ export default function LoadScanScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  camera: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  camera: { flex: 1, backgroundColor: colors.camera, overflow: 'hidden' },
   frameWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: '72%',
     aspectRatio: 1.6,
     borderWidth: 3,
-    borderColor: colors.surface,
+    borderColor: colors.cameraFrame,
     borderRadius: radius.md,
   },
   panel: { padding: spacing(2), gap: spacing(1.25) },

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+/** A header title that wraps instead of running under the buttons beside it. */
+export function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text variant="title" weight="bold" align="center" accessibilityRole="header" style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexShrink: 1 },
+});
