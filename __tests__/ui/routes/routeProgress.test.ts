@@ -1,5 +1,4 @@
 import {
-  idParam,
   LOAD_REFUSAL_TEXT,
   openStopsQuestion,
   progressLine,
@@ -43,14 +42,4 @@ it.each([
   ['Route already started', 'Route already started'],
 ])('a start refused with %j shows %j', (server, shown) => {
   expect(startRefusalText(server)).toBe(shown);
-});
-
-it.each([
-  ['12', 12],
-  [['7'], 7],
-  ['', NaN],
-  ['abc', NaN],
-  [undefined, NaN],
-])('idParam(%j) is %d', (text, id) => {
-  expect(idParam(text)).toBe(id);
 });

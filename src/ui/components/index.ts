@@ -5,6 +5,7 @@ export { Card } from './Card';
 export type { CardProps } from './Card';
 export { EmptyCard } from './EmptyCard';
 export { ErrorState } from './ErrorState';
+export { NotFound } from './NotFound';
 export { IconActionCard } from './IconActionCard';
 export { Loading } from './Loading';
 export { OnlinePill } from './OnlinePill';

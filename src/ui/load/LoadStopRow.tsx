@@ -65,7 +65,7 @@ const StopDetails = React.memo(
   (a, b) => sameStop(a.stop, b.stop),
 );
 
-function StopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
+function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   return (
     <Card
       style={[styles.card, { borderColor: colors[stopBorder(stop)] }]}
@@ -81,8 +81,8 @@ function StopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   );
 }
 
-export const StopRow = React.memo(
-  StopRowBase,
+export const LoadStopRow = React.memo(
+  LoadStopRowBase,
   (a, b) =>
     a.busy === b.busy &&
     a.onToggle === b.onToggle &&

@@ -2,28 +2,32 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
+import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 /** One stop of a route; the whole row opens the delivery. */
-export function StopRow({ delivery }: { delivery: Delivery }) {
-  return (
+export function RouteStopRow({ delivery }: { delivery: Delivery }) {
+  const row = (
+    <Card style={styles.row} testID={`stop-${delivery.id}`}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name}>{delivery.customer_name}</Text>
+        <Text style={styles.address}>{delivery.delivery_address}</Text>
+      </View>
+      <StatusPill status={delivery.status} />
+    </Card>
+  );
+  // The id goes into the path: a stop the server named badly is shown but opens nothing.
+  return isId(delivery.id) ? (
     <Link href={`/(app)/deliveries/${delivery.id}`} asChild>
-      <Card style={styles.row} testID={`stop-${delivery.id}`}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
-        </View>
-        <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={1}>
-            {delivery.customer_name}
-          </Text>
-          <Text style={styles.address} numberOfLines={2}>
-            {delivery.delivery_address}
-          </Text>
-        </View>
-        <StatusPill status={delivery.status} />
-      </Card>
+      {row}
     </Link>
+  ) : (
+    row
   );
 }
 
@@ -41,6 +45,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.onPrimary, fontWeight: '700' },
   body: { flex: 1 },
-  name: { fontWeight: '700', color: colors.text },
-  address: { marginTop: 2, color: colors.textMuted },
+  name: { ...wrapAnywhere, fontWeight: '700', color: colors.text },
+  address: { ...wrapAnywhere, marginTop: 2, color: colors.textMuted },
 });

@@ -36,10 +36,3 @@ export function openStopsQuestion(open: number): string {
 export function startRefusalText(serverText: string): string {
   return serverText.includes('load') ? LOAD_REFUSAL_TEXT : serverText;
 }
-
-/** A path parameter as an id; anything that is not a plain number disables the screen's read. */
-export function idParam(value: string | string[] | undefined): number {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string' || text.trim() === '') return Number.NaN;
-  return Number(text);
-}

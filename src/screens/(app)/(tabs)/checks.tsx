@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { useEndShift, useStartShift } from '@/data/mutations';
 import { useDashboard } from '@/data/queries';
+import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { ShiftCard } from '@/ui/checks/ShiftCard';
 import { canStart, shiftAction, startRefusalText } from '@/ui/checks/shift';
@@ -19,7 +20,8 @@ export default function ChecksScreen() {
   const endShift = useEndShift();
 
   const openInspection = () => {
-    if (!shift) {
+    // The id goes into the path; a shift without a usable one cannot be inspected.
+    if (!shift || !isId(shift.id)) {
       showAlert('No shift', 'A shift must be assigned before the inspection.');
       return;
     }

@@ -6,15 +6,21 @@ import { inspectionAnswers } from '@/api/bodies';
 import { fetchInspectionTemplate, submitInspection } from '@/api/driver';
 import { errorMessage } from '@/api/errors';
 import type { InspectionTemplateItem } from '@/api/types';
+import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Draft, Drafts } from '@/ui/checks/inspection';
 import { allAnswered, freshDraft, freshDrafts, updateDraft, verdictText } from '@/ui/checks/inspection';
 import { InspectionItemCard } from '@/ui/checks/InspectionItemCard';
-import { AppButton, Loading } from '@/ui/components';
+import { AppButton, Loading, NotFound } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
 
 export default function InspectionScreen() {
-  const { shiftId: param } = useLocalSearchParams<{ shiftId?: string }>();
+  // Without a shift the answers would go to a path naming no shift: nothing is read or sent.
+  const shiftId = parseId(useLocalSearchParams<{ shiftId?: string }>().shiftId);
+  return shiftId === null ? <NotFound thing="shift" /> : <InspectionContent shiftId={shiftId} />;
+}
+
+function InspectionContent({ shiftId }: { shiftId: number }) {
   const router = useRouter();
   const [items, setItems] = React.useState<InspectionTemplateItem[] | null>(null);
   const [drafts, setDrafts] = React.useState<Drafts>({});
@@ -48,9 +54,6 @@ export default function InspectionScreen() {
     sending.current = true;
     setSubmitting(true);
     try {
-      const shiftId = Number(param);
-      // Without a shift id the request would go to a path naming no shift.
-      if (!param || !Number.isFinite(shiftId)) throw new Error('No shift was given for this inspection.');
       const reply = await submitInspection(shiftId, inspectionAnswers(items, drafts));
       showAlert('Inspection submitted', verdictText(reply?.result), [
         { text: 'OK', onPress: () => router.back() },

@@ -9,23 +9,23 @@ import type { Delivery } from '@/api/types';
 import { useEndRoute, useStartRoute } from '@/data/mutations';
 import { useRouteDeliveries } from '@/data/queries';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
+import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
-import { AppButton, Card, EmptyCard, ErrorState, Loading, SegmentedControl } from '@/ui/components';
+import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, SegmentedControl } from '@/ui/components';
 import { sortBySequence } from '@/ui/mapRegion';
 import { RouteMap } from '@/ui/RouteMap';
 import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
 import { routeCountLine } from '@/ui/routes/manifestText';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
 import {
-  idParam,
   openStopsQuestion,
   progressLine,
   routeStage,
   startRefusalText,
   stopCounts,
 } from '@/ui/routes/routeProgress';
-import { StopRow } from '@/ui/routes/StopRow';
+import { RouteStopRow } from '@/ui/routes/RouteStopRow';
 import { colors, spacing } from '@/ui/theme';
 
 type ViewMode = 'list' | 'map';
@@ -40,13 +40,17 @@ const NO_STOPS: Delivery[] = [];
 async function loadBatchId(routeId: number): Promise<number> {
   const reply = await getLoadBatch(routeId);
   const id = reply?.batch?.id;
-  if (typeof id !== 'number' || !Number.isFinite(id)) throw new Error(UNREADABLE_REPLY);
+  // The id goes into a path: a reply naming no batch opens nothing.
+  if (!isId(id)) throw new Error(UNREADABLE_REPLY);
   return id;
 }
 
 export default function RouteDetailScreen() {
-  const params = useLocalSearchParams<{ routeId: string }>();
-  const routeId = idParam(params.routeId);
+  const routeId = parseId(useLocalSearchParams<{ routeId: string }>().routeId);
+  return routeId === null ? <NotFound thing="route" /> : <RouteDetailContent routeId={routeId} />;
+}
+
+function RouteDetailContent({ routeId }: { routeId: number }) {
   const router = useRouter();
 
   const query = useRouteDeliveries(routeId);
@@ -121,7 +125,9 @@ export default function RouteDetailScreen() {
     }
   };
 
-  const openStop = (d: Delivery) => router.push(`/(app)/deliveries/${d.id}`);
+  const openStop = (d: Delivery) => {
+    if (isId(d.id)) router.push(`/(app)/deliveries/${d.id}`);
+  };
 
   if (query.isLoading) return <Loading label="Loading route…" />;
   if (query.isError) {
@@ -203,7 +209,7 @@ export default function RouteDetailScreen() {
       contentContainerStyle={styles.list}
       data={stops}
       keyExtractor={(d) => String(d.id)}
-      renderItem={({ item }) => <StopRow delivery={item} />}
+      renderItem={({ item }) => <RouteStopRow delivery={item} />}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyCard message="No stops on this route." />}

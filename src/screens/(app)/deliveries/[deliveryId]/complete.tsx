@@ -7,21 +7,24 @@ import { errorMessage } from '@/api/errors';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import { useCompleteDelivery } from '@/data/mutations';
 import { getCurrentPosition } from '@/device/position';
+import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card } from '@/ui/components';
+import { AppButton, Card, NotFound } from '@/ui/components';
 import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
 import { uploadPhotosInOrder } from '@/ui/delivery/uploadPhotos';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
-import { idParam } from '@/ui/routes/routeProgress';
 import { colors } from '@/ui/theme';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
 
 export default function CompleteDeliveryScreen() {
-  const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
-  const id = idParam(deliveryId);
+  const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
+  return id === null ? <NotFound thing="delivery" /> : <CompleteDeliveryContent id={id} />;
+}
+
+function CompleteDeliveryContent({ id }: { id: number }) {
   const { mutateAsync: complete } = useCompleteDelivery();
 
   const [signature, setSignature] = useState<string | null>(null);
@@ -53,7 +56,6 @@ export default function CompleteDeliveryScreen() {
     running.current = true;
     setSubmitting(true);
     try {
-      if (!Number.isFinite(id)) throw new Error('Delivery not found.');
       const uploaded = await uploadPhotosInOrder(id, photos, uploadDeliveryPhoto);
       const position = await getCurrentPosition();
       const payload = completionPayload({ position, notes, feedback, signature, photos: uploaded });

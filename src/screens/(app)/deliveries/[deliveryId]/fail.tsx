@@ -6,16 +6,19 @@ import { failurePayload } from '@/api/bodies';
 import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
 import { useFailDelivery } from '@/data/mutations';
+import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card } from '@/ui/components';
+import { AppButton, Card, NotFound } from '@/ui/components';
 import { ReasonChips } from '@/ui/delivery/ReasonChips';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
-import { idParam } from '@/ui/routes/routeProgress';
 import { colors } from '@/ui/theme';
 
 export default function FailDeliveryScreen() {
-  const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
-  const id = idParam(deliveryId);
+  const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
+  return id === null ? <NotFound thing="delivery" /> : <FailDeliveryContent id={id} />;
+}
+
+function FailDeliveryContent({ id }: { id: number }) {
   const fail = useFailDelivery();
   const [reason, setReason] = useState<FailureReason | null>(null);
   const [notes, setNotes] = useState('');
@@ -35,10 +38,6 @@ export default function FailDeliveryScreen() {
     }
     if (!reason) {
       showAlert('Select a reason', 'Choose why the delivery could not be completed.');
-      return;
-    }
-    if (!Number.isFinite(id)) {
-      showAlert('Could not record failure', 'Delivery not found.');
       return;
     }
     running.current = true;

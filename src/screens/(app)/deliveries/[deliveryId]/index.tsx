@@ -6,8 +6,9 @@ import { errorMessage } from '@/api/errors';
 import { useDelivery } from '@/data/queries';
 import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
+import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading } from '@/ui/components';
+import { AppButton, Card, ErrorState, Loading, NotFound } from '@/ui/components';
 import { DeliveryHeader } from '@/ui/delivery/DeliveryHeader';
 import { DeliveryNoteCard } from '@/ui/delivery/DeliveryNoteCard';
 import { closedText, isActionable, statusKey } from '@/ui/delivery/deliveryText';
@@ -15,12 +16,14 @@ import { DetailsCard } from '@/ui/delivery/DetailsCard';
 import { OrderCard } from '@/ui/delivery/OrderCard';
 import { useMarkEnRoute } from '@/ui/delivery/useMarkEnRoute';
 import { useRefreshWhileFocused } from '@/ui/delivery/useRefreshWhileFocused';
-import { idParam } from '@/ui/routes/routeProgress';
 import { colors, spacing } from '@/ui/theme';
 
 export default function DeliveryDetailScreen() {
-  const { deliveryId } = useLocalSearchParams<{ deliveryId: string }>();
-  const id = idParam(deliveryId);
+  const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
+  return id === null ? <NotFound thing="delivery" /> : <DeliveryDetailContent id={id} />;
+}
+
+function DeliveryDetailContent({ id }: { id: number }) {
   const query = useDelivery(id);
   const { refetch } = query;
   const detail = query.data;
@@ -29,8 +32,8 @@ export default function DeliveryDetailScreen() {
 
   // Joins a read already in flight (the first one on mount) instead of sending a second.
   const refresh = useCallback(() => {
-    if (Number.isFinite(id)) void refetch({ cancelRefetch: false });
-  }, [id, refetch]);
+    void refetch({ cancelRefetch: false });
+  }, [refetch]);
   useRefreshWhileFocused(refresh);
 
   const { markEnRoute, marking } = useMarkEnRoute(delivery);

@@ -7,8 +7,9 @@ import { errorMessage } from '@/api/errors';
 import type { ChecklistStop, LoadChecklist } from '@/api/types';
 import { useLoadChecklist } from '@/data/queries';
 import { useConfirmLoad } from '@/data/mutations';
+import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, EmptyCard, ErrorState, Loading } from '@/ui/components';
+import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound } from '@/ui/components';
 import {
   confirmTitle,
   isComplete,
@@ -19,7 +20,7 @@ import {
   summaryTitle,
 } from '@/ui/load/checklistText';
 import { ParcelChip } from '@/ui/load/ParcelChip';
-import { StopRow } from '@/ui/load/StopRow';
+import { LoadStopRow } from '@/ui/load/LoadStopRow';
 import { useParcelActions } from '@/ui/load/useParcelActions';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -49,8 +50,11 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
 }
 
 export default function LoadChecklistScreen() {
-  const { batchId: param } = useLocalSearchParams<{ batchId: string }>();
-  const batchId = Number(param);
+  const batchId = parseId(useLocalSearchParams<{ batchId: string }>().batchId);
+  return batchId === null ? <NotFound thing="load batch" /> : <LoadChecklistContent batchId={batchId} />;
+}
+
+function LoadChecklistContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useLoadChecklist(batchId);
   const { onToggle, onLongPress, changing } = useParcelActions(batchId);
@@ -60,7 +64,7 @@ export default function LoadChecklistScreen() {
   // While a carton change runs the handlers ignore every tap and long-press. The rows are not told
   // (no busy prop), so a change redraws only the stop it changed, however big the batch.
   const renderItem = React.useCallback<ListRenderItem<ChecklistStop>>(
-    ({ item }) => <StopRow stop={item} onToggle={onToggle} onLongPress={onLongPress} />,
+    ({ item }) => <LoadStopRow stop={item} onToggle={onToggle} onLongPress={onLongPress} />,
     [onToggle, onLongPress],
   );
 

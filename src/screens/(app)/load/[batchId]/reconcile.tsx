@@ -5,16 +5,20 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { useConfirmLoad } from '@/data/mutations';
 import { useReconciliation } from '@/data/queries';
+import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading } from '@/ui/components';
+import { AppButton, Card, ErrorState, Loading, NotFound } from '@/ui/components';
 import { ParcelRow } from '@/ui/load/ParcelRow';
 import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
 import { Section } from '@/ui/load/Section';
 import { colors, radius, spacing } from '@/ui/theme';
 
 export default function ReconcileScreen() {
-  const { batchId: param } = useLocalSearchParams<{ batchId: string }>();
-  const batchId = Number(param);
+  const batchId = parseId(useLocalSearchParams<{ batchId: string }>().batchId);
+  return batchId === null ? <NotFound thing="load batch" /> : <ReconcileContent batchId={batchId} />;
+}
+
+function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useReconciliation(batchId);
   const confirm = useConfirmLoad();

@@ -1,0 +1,42 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '@/ui/theme';
+
+import { AppButton } from './AppButton';
+
+const HOME = '/(app)/(tabs)/home';
+
+/**
+ * Stands in for a screen whose link names no record (a bad id). It sends nothing; "Go back" leaves
+ * by the stack when there is one, else (a deep link opened cold) to the home tab.
+ */
+export function NotFound({ thing }: { thing: string }) {
+  const router = useRouter();
+  const leave = () => (router.canGoBack() ? router.back() : router.replace(HOME));
+  return (
+    <View style={styles.box} testID="not-found">
+      <Text style={styles.title} accessibilityRole="header">
+        Not found
+      </Text>
+      <Text style={styles.message}>{`This link does not lead to a ${thing}.`}</Text>
+      <View style={styles.action}>
+        <AppButton title="Go back" variant="outline" onPress={leave} testID="not-found-back" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing(3),
+    gap: spacing(1),
+    backgroundColor: colors.background,
+  },
+  title: { fontWeight: '700', color: colors.text, fontSize: 17, textAlign: 'center' },
+  message: { color: colors.text, textAlign: 'center' },
+  action: { marginTop: spacing(2), minWidth: 160 },
+});
