@@ -205,7 +205,8 @@ describe('screens render replies with missing members', () => {
     });
     renderScreen({ '(app)/load/[batchId]/reconcile': ReconcileScreen }, { initialUrl: '/load/3/reconcile' });
     expect(await screen.findByText('Override & load')).toBeTruthy();
-    expect(screen.getByText('Expected 2 · Scanned 1')).toBeTruthy();
+    // The reply has no missing count: unknown, not "nothing missing".
+    expect(screen.getByText('Expected 2 · Scanned 1 · Missing —')).toBeTruthy();
     expectNoHoles();
   });
 

@@ -5,12 +5,12 @@ import {
   normDashboard,
   normDelivery,
   normDeliveryDetail,
+  normInspectionResult,
   normRoute,
   normRouteDeliveries,
   normRouteList,
   normShift,
   normTemplate,
-  requireRecord,
   withNormDelivery,
 } from './normalize';
 import type {
@@ -81,7 +81,7 @@ export async function submitInspection(
       ? { items, odometer_km: odometerKm }
       : { items };
   const { data } = await api.post<unknown>(`/driver/shifts/${shiftId}/inspection`, body);
-  return requireRecord(data) as InspectionResult;
+  return normInspectionResult(data);
 }
 
 export async function submitLicence(sub: LicenceSubmission): Promise<void> {

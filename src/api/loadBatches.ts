@@ -2,16 +2,14 @@ import type { DevicePosition } from '@/device/position';
 
 import { trimmedOrUndefined } from './bodies';
 import { api, REPLY_NOT_READ } from './client';
-import { normChecklist, normReconciliation, requireRecord } from './normalize';
+import { normChecklist, normLoadBatch, normReconciliation, normScanOutcome } from './normalize';
 import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRequest } from './types';
 
-// Load-batch values are used exactly as sent (no case folding); only missing lists are filled.
+// Load-batch values keep their case (no folding); the readers only guarantee member types.
 
 export async function getLoadBatch(routeId: number): Promise<LoadBatchReply> {
   const { data } = await api.get<unknown>(`/driver/routes/${routeId}/load-batch`);
-  const body = requireRecord(data);
-  requireRecord(body.batch);
-  return body as unknown as LoadBatchReply;
+  return normLoadBatch(data);
 }
 
 export async function getLoadChecklist(batchId: number): Promise<LoadChecklist> {
@@ -35,7 +33,7 @@ export async function scanParcel(
     body.gps_lng = position.longitude;
   }
   const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/scan`, body);
-  return requireRecord(data) as unknown as ScanOutcome;
+  return normScanOutcome(data);
 }
 
 export async function manualLoadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {

@@ -1,5 +1,7 @@
-// Records exchanged with the driver service. Wire names are snake_case and spelled as sent.
-// Members that may be null or missing are optional and typed `T | null`.
+// Records exchanged with the driver service, exactly as the readers in normalize.ts yield them.
+// Wire names are snake_case and spelled as sent. Members the server may leave out are optional
+// and typed `T | null`; a count or measure that was not a number arrives as null (unknown, which
+// is not zero). Ids are always positive whole numbers: a record without one is dropped.
 
 // ---- Enumerations ----
 
@@ -44,16 +46,16 @@ export type Route = {
   status: Open<RouteStatus>;
   total_items?: number | null;
   total_distance?: number | null;
-  deliveries_completed: number;
-  deliveries_failed: number;
+  deliveries_completed: number | null;
+  deliveries_failed: number | null;
   special_instructions?: string | null;
   shift_id?: number | string | null;
 };
 
 export type Delivery = {
   id: number;
-  order_id: number;
-  sequence_number: number;
+  order_id: number | null;
+  sequence_number: number | null;
   status: Open<DeliveryStatus>;
   failure_reason?: Open<FailureReason> | null;
   customer_name: string;
@@ -62,7 +64,7 @@ export type Delivery = {
   delivery_instructions?: string | null;
   delivery_latitude?: number | null;
   delivery_longitude?: number | null;
-  attempt_count: number;
+  attempt_count: number | null;
   pod_collected: boolean;
 };
 
@@ -79,13 +81,13 @@ export type RouteDeliveries = {
 
 export type OrderItem = {
   sku: string;
-  quantity: number;
+  quantity: number | null;
   product_name: string;
 };
 
 export type Order = {
   order_number?: string | null;
-  cartons: number;
+  cartons: number | null;
   item_count?: number | null;
   total_weight_kg?: number | null;
   order_total?: number | null;
@@ -132,8 +134,8 @@ export type LoadBatchReply = { batch: LoadBatch };
 
 export type Parcel = {
   id: number;
-  parcel_number: number;
-  total_in_order: number;
+  parcel_number: number | null;
+  total_in_order: number | null;
   /** As received; "" when the server sent none. */
   status: Open<ParcelStatus>;
   dangerous_goods: boolean;
@@ -143,17 +145,17 @@ export type Parcel = {
 
 export type ChecklistStop = {
   delivery_id: number;
-  sequence_number: number;
+  sequence_number: number | null;
   customer_name: string;
   dangerous_goods: boolean;
   order_number?: string | null;
   is_complete: boolean;
-  loaded: number;
-  expected: number;
-  damaged: number;
+  loaded: number | null;
+  expected: number | null;
+  damaged: number | null;
   delivery_address: string;
   customer_phone?: string | null;
-  cartons: number;
+  cartons: number | null;
   item_count?: number | null;
   total_weight_kg?: number | null;
   order_total?: number | null;
@@ -164,17 +166,17 @@ export type ChecklistStop = {
 };
 
 export type LoadChecklist = {
-  expected_count: number;
-  remaining_count: number;
+  expected_count: number | null;
+  remaining_count: number | null;
   stops: ChecklistStop[];
   unassigned: Parcel[];
 };
 
 export type Reconciliation = {
   is_clean: boolean;
-  expected_count: number;
-  scanned_ok_count: number;
-  missing_count: number;
+  expected_count: number | null;
+  scanned_ok_count: number | null;
+  missing_count: number | null;
   missing: Parcel[];
   extra_barcodes: string[];
   damaged: Parcel[];
@@ -182,8 +184,8 @@ export type Reconciliation = {
 
 export type ScanOutcome = {
   result: Open<ScanResult>;
-  scanned_count: number;
-  expected_count: number;
+  scanned_count: number | null;
+  expected_count: number | null;
   parcel?: Parcel | null;
 };
 
@@ -274,7 +276,8 @@ export type Credentials = {
 export type LoginReply = {
   access_token: string;
   refresh_token: string;
-  user: User;
+  /** null when the reply had none: such a reply cannot start a session. */
+  user: User | null;
 };
 
 export type TokenPair = {

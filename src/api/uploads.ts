@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { api } from './client';
-import { requireRecord, UNEXPECTED_REPLY } from './normalize';
+import { normUploadedFile } from './normalize';
 import type { UploadFile, UploadedFile } from './types';
 
 async function formFor(file: UploadFile): Promise<FormData> {
@@ -28,8 +28,5 @@ export async function uploadFile(path: string, file: UploadFile): Promise<unknow
 }
 
 export async function uploadDeliveryPhoto(file: UploadFile): Promise<UploadedFile> {
-  const reply = requireRecord(await uploadFile('/upload/delivery-photo', file));
-  // The stored file's address is what later requests send back: without one there is no photo.
-  if (typeof reply.url !== 'string' || reply.url.trim() === '') throw new Error(UNEXPECTED_REPLY);
-  return reply as unknown as UploadedFile;
+  return normUploadedFile(await uploadFile('/upload/delivery-photo', file));
 }

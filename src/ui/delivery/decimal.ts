@@ -21,3 +21,11 @@ export function decimalText(n: number): string {
   if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+/** What a count or measure the server did not send reads as: unknown, never zero. */
+export const UNKNOWN_COUNT = '—';
+
+/** A count in decimal, or "—" when the server sent none. */
+export function countText(n: number | null | undefined): string {
+  return typeof n === 'number' && Number.isFinite(n) ? decimalText(n) : UNKNOWN_COUNT;
+}

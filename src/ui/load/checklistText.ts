@@ -1,39 +1,48 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
 
+import { countText, decimalText } from '@/ui/delivery/decimal';
+
 import type { Tone } from './scanText';
 
-/** "{n} {noun}" with "s" unless n is exactly 1. */
-export function counted(n: number, noun: string): string {
-  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+/** "{n} {noun}" with "s" unless n is exactly 1; "— {noun}s" when the count is unknown. */
+export function counted(n: number | null, noun: string): string {
+  return `${countText(n)} ${noun}${n === 1 ? '' : 's'}`;
 }
 
-export function loadedCount(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): number {
+type Counts = Pick<LoadChecklist, 'expected_count' | 'remaining_count'>;
+
+/** Loaded cartons, or null when either count is unknown. */
+export function loadedCount(c: Counts): number | null {
+  if (c.expected_count === null || c.remaining_count === null) return null;
   return c.expected_count - c.remaining_count;
 }
 
-/** Whole percent with halves rounded up (1 of 8 → 13), kept within 0..100; 0 when nothing is expected. */
-export function loadPercent(loaded: number, expected: number): number {
-  if (!(expected > 0)) return 0;
+/** Whole percent with halves rounded up (1 of 8 → 13), kept within 0..100; 0 when nothing is expected or unknown. */
+export function loadPercent(loaded: number | null, expected: number | null): number {
+  if (loaded === null || expected === null || !(expected > 0)) return 0;
   const pct = Math.floor((200 * loaded + expected) / (2 * expected));
   return Math.min(100, Math.max(0, pct));
 }
 
-export function isComplete(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): boolean {
-  return c.remaining_count === 0 && c.expected_count > 0;
+/** Complete only on the server's own numbers: an unknown count is never "all loaded". */
+export function isComplete(c: Counts): boolean {
+  return c.remaining_count === 0 && c.expected_count !== null && c.expected_count > 0;
 }
 
-export function summaryTitle(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): string {
-  return isComplete(c) ? '✓ All cartons loaded' : `${loadedCount(c)} / ${c.expected_count} cartons loaded`;
+export function summaryTitle(c: Counts): string {
+  return isComplete(c)
+    ? '✓ All cartons loaded'
+    : `${countText(loadedCount(c))} / ${countText(c.expected_count)} cartons loaded`;
 }
 
-export function remainingLine(remaining: number): string {
-  return remaining > 0
+export function remainingLine(remaining: number | null): string {
+  return remaining === null || remaining > 0
     ? `${counted(remaining, 'carton')} still to load · pull to refresh`
     : 'Every consignment is on the van.';
 }
 
-export function confirmTitle(c: Pick<LoadChecklist, 'expected_count' | 'remaining_count'>): string {
-  return isComplete(c) ? 'Confirm load' : `Confirm load (${c.remaining_count} pending)`;
+export function confirmTitle(c: Counts): string {
+  return isComplete(c) ? 'Confirm load' : `Confirm load (${countText(c.remaining_count)} pending)`;
 }
 
 export function shortageMessage(n: number): string {
@@ -59,7 +68,7 @@ export function chipText(
   p: Pick<Parcel, 'status' | 'parcel_number' | 'total_in_order' | 'dangerous_goods' | 'loaded_manually'>,
 ): string {
   const mark = chipLook(p.status).mark;
-  const name = `${p.parcel_number}/${p.total_in_order}`;
+  const name = `${countText(p.parcel_number)}/${countText(p.total_in_order)}`;
   return `${mark ? `${mark} ` : ''}${name}${p.dangerous_goods ? ' ⚠' : ''}${p.loaded_manually ? ' ✋' : ''}`;
 }
 
@@ -67,7 +76,7 @@ export type StopBorder = 'success' | 'danger' | 'border';
 
 export function stopBorder(s: Pick<ChecklistStop, 'is_complete' | 'damaged'>): StopBorder {
   if (s.is_complete) return 'success';
-  if (s.damaged > 0) return 'danger';
+  if (s.damaged !== null && s.damaged > 0) return 'danger';
   return 'border';
 }
 
@@ -76,7 +85,7 @@ export function stopTitle(s: Pick<ChecklistStop, 'customer_name' | 'dangerous_go
 }
 
 export function stopProgress(s: Pick<ChecklistStop, 'is_complete' | 'loaded' | 'expected'>): string {
-  return `${s.is_complete ? '✓ ' : ''}${s.loaded}/${s.expected}`;
+  return `${s.is_complete ? '✓ ' : ''}${countText(s.loaded)}/${countText(s.expected)}`;
 }
 
 const present = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -87,7 +96,7 @@ export function stopSummary(
 ): string {
   const parts = [counted(s.cartons, 'carton')];
   if (present(s.item_count) && s.item_count !== 0) parts.push(counted(s.item_count, 'item'));
-  if (present(s.total_weight_kg)) parts.push(`${String(s.total_weight_kg)} kg`);
+  if (present(s.total_weight_kg)) parts.push(`${decimalText(s.total_weight_kg)} kg`);
   if (present(s.order_total)) parts.push(`$${s.order_total.toFixed(2)}`);
   return `📦 ${parts.join(' · ')}`;
 }
@@ -100,5 +109,5 @@ export function stopNote(s: Pick<ChecklistStop, 'order_notes' | 'delivery_instru
 }
 
 export function cartonAlertTitle(p: Pick<Parcel, 'parcel_number' | 'total_in_order'>): string {
-  return `Carton ${p.parcel_number}/${p.total_in_order}`;
+  return `Carton ${countText(p.parcel_number)}/${countText(p.total_in_order)}`;
 }

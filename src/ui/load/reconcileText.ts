@@ -1,4 +1,5 @@
 import type { Parcel, Reconciliation } from '@/api/types';
+import { countText } from '@/ui/delivery/decimal';
 
 export function bannerTitle(clean: boolean): string {
   return clean ? '✓ All cartons accounted for' : '✖ Discrepancy found';
@@ -8,8 +9,9 @@ export function bannerTitle(clean: boolean): string {
 export function countsLine(
   r: Pick<Reconciliation, 'expected_count' | 'scanned_ok_count' | 'missing_count' | 'extra_barcodes'>,
 ): string {
-  let line = `Expected ${r.expected_count} · Scanned ${r.scanned_ok_count}`;
-  if (typeof r.missing_count === 'number' && r.missing_count !== 0) line += ` · Missing ${r.missing_count}`;
+  let line = `Expected ${countText(r.expected_count)} · Scanned ${countText(r.scanned_ok_count)}`;
+  // An unknown missing count is shown as unknown, not left out as if nothing were missing.
+  if (r.missing_count !== 0) line += ` · Missing ${countText(r.missing_count)}`;
   if (r.extra_barcodes.length > 0) line += ` · Extra ${r.extra_barcodes.length}`;
   return line;
 }
@@ -17,5 +19,6 @@ export function countsLine(
 export function parcelRowText(
   p: Pick<Parcel, 'order_number' | 'parcel_number' | 'total_in_order' | 'dangerous_goods'>,
 ): string {
-  return `${p.order_number} · ${p.parcel_number}/${p.total_in_order}${p.dangerous_goods ? '  ⚠DG' : ''}`;
+  const order = p.order_number !== '' ? `${p.order_number} · ` : '';
+  return `${order}${countText(p.parcel_number)}/${countText(p.total_in_order)}${p.dangerous_goods ? '  ⚠DG' : ''}`;
 }

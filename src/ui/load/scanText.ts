@@ -1,4 +1,5 @@
 import type { ScanOutcome } from '@/api/types';
+import { countText } from '@/ui/delivery/decimal';
 import type { ColorRole } from '@/ui/theme';
 
 export type Tone = ColorRole;
@@ -16,7 +17,7 @@ const RESULTS: Record<string, ResultLook> = {
 /** Label, colour role and haptic of a scan verdict; an unknown verdict is named as sent, muted. */
 export function scanResultLook(result: string): ResultLook {
   if (Object.prototype.hasOwnProperty.call(RESULTS, result)) return RESULTS[result];
-  return { label: `? ${String(result)}`, tone: 'textMuted', haptic: 'warning' };
+  return { label: result === '' ? '?' : `? ${result}`, tone: 'textMuted', haptic: 'warning' };
 }
 
 type ScannedParcel = NonNullable<ScanOutcome['parcel']>;
@@ -25,7 +26,8 @@ type ScannedParcel = NonNullable<ScanOutcome['parcel']>;
 export function parcelLine(parcel: ScannedParcel | null | undefined, code: string): string {
   if (!parcel) return code;
   const dg = parcel.dangerous_goods ? ' ⚠DG' : '';
-  return `${parcel.order_number} · ${parcel.parcel_number}/${parcel.total_in_order}${dg}`;
+  const order = parcel.order_number !== '' ? `${parcel.order_number} · ` : '';
+  return `${order}${countText(parcel.parcel_number)}/${countText(parcel.total_in_order)}${dg}`;
 }
 
 /** The result card's two lines. */
