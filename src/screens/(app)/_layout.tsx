@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
 
-import { HeaderOnlinePill } from '@/ui/components';
+import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
 import { colors } from '@/ui/theme';
 
 const headerRight = () => <HeaderOnlinePill />;
+const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
 
 export default function AppStackLayout() {
   return (
@@ -12,7 +13,7 @@ export default function AppStackLayout() {
         headerStyle: { backgroundColor: colors.surface },
         headerShadowVisible: false,
         headerTitleAlign: 'center',
-        headerTitleStyle: { fontWeight: 'bold', color: colors.text },
+        headerTitle,
         headerTintColor: colors.primary,
         headerRight,
         contentStyle: { backgroundColor: colors.background },

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import { useAuth } from '@/session/AuthProvider';
 import { AppButton } from '@/ui/components';
-import { colors, radius, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
+import { colors, radius, spacing, type, weight } from '@/ui/theme';
 
 const EMPTY_TEXT = 'Enter your username and password.';
 
@@ -42,29 +44,41 @@ export default function LoginScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
-            <Text style={styles.brand} accessibilityRole="header">
+            <Text
+              weight="heavy"
+              tone="onPrimary"
+              align="center"
+              style={styles.brand}
+              accessibilityRole="header"
+            >
               Dravel Pennick
             </Text>
-            <Text style={styles.driver}>Driver</Text>
+            {/* Large and bold: the accent holds 3:1 on the brand fill only as large text. */}
+            <Text variant="headline" weight="bold" style={styles.driver}>
+              Driver
+            </Text>
           </View>
           <View style={styles.card}>
-            <Text style={styles.label}>Username</Text>
-            <TextInput
+            <Text tone="textMuted" weight="medium" style={styles.label}>
+              Username
+            </Text>
+            <TextField
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
               placeholder="driver username"
-              placeholderTextColor={colors.textMuted}
               returnKeyType="next"
               submitBehavior="submit"
               accessibilityLabel="Username"
               testID="login-username"
               style={styles.input}
             />
-            <Text style={styles.label}>Password</Text>
-            <TextInput
+            <Text tone="textMuted" weight="medium" style={styles.label}>
+              Password
+            </Text>
+            <TextField
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -72,7 +86,6 @@ export default function LoginScreen() {
               autoCorrect={false}
               autoComplete="password"
               placeholder="••••••••"
-              placeholderTextColor={colors.textMuted}
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
               accessibilityLabel="Password"
@@ -80,7 +93,14 @@ export default function LoginScreen() {
               style={styles.input}
             />
             {error ? (
-              <Text style={styles.error} accessibilityRole="alert" testID="login-error">
+              <Text
+                tone="danger"
+                weight="bold"
+                style={styles.error}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="assertive"
+                testID="login-error"
+              >
                 {error}
               </Text>
             ) : null}
@@ -104,20 +124,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing(3) },
   header: { alignItems: 'center', marginBottom: spacing(5) },
-  brand: { color: colors.onPrimary, fontSize: 32, fontWeight: '800', letterSpacing: -0.5 },
-  driver: { color: colors.accent, fontSize: 18, fontWeight: '600', marginTop: spacing(0.5) },
+  brand: { ...type.brand, letterSpacing: -0.5 },
+  driver: { color: colors.accent, fontWeight: weight.bold, marginTop: spacing(0.5) },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing(2.5) },
-  label: { color: colors.textMuted, marginBottom: spacing(0.75), fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing(1.5),
-    paddingVertical: spacing(1.5),
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: spacing(2),
-  },
-  error: { color: colors.danger, fontWeight: 'bold', marginBottom: spacing(1.5) },
+  label: { marginBottom: spacing(0.75) },
+  input: { marginBottom: spacing(2) },
+  error: { marginBottom: spacing(1.5) },
   button: { marginTop: spacing(0.5) },
 });

@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router';
 
 import { Ionicons } from '@/ui/glyphs';
-import { HeaderOnlinePill } from '@/ui/components';
-import { colors } from '@/ui/theme';
+import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
+import { colors, ink } from '@/ui/theme';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -12,7 +12,7 @@ function tabIcon(selectedGlyph: Glyph, otherGlyph: Glyph, size: number) {
       <Ionicons
         name={focused ? selectedGlyph : otherGlyph}
         size={size}
-        color={focused ? colors.accent : colors.tabInactive}
+        color={focused ? ink('accent') : colors.tabInactive}
       />
     );
   }
@@ -20,19 +20,20 @@ function tabIcon(selectedGlyph: Glyph, otherGlyph: Glyph, size: number) {
 }
 
 const headerRight = () => <HeaderOnlinePill />;
+const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
 
 export default function TabsLayout() {
   return (
     <Tabs
       screenOptions={{
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.accent,
+        tabBarActiveTintColor: ink('accent'),
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: 64 },
         headerStyle: { backgroundColor: colors.surface },
         headerShadowVisible: false,
         headerTitleAlign: 'center',
-        headerTitleStyle: { fontWeight: 'bold', color: colors.text },
+        headerTitle,
         headerRight,
       }}
     >
