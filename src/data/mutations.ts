@@ -19,21 +19,22 @@ import { qk } from './keys';
 // Success actions start their invalidations and do not wait for the reads they cause, so the
 // caller's own success action (an alert, a navigation) runs at once.
 
-function stale(qc: QueryClient, queryKey: QueryKey, alreadyRefetching = false): void {
+/** Marks the key's entries stale; those on screen read again at once. */
+function invalidate(qc: QueryClient, queryKey: QueryKey, alreadyRefetching = false): void {
   // A key already covered by an earlier invalidation of the same success keeps that read
   // rather than cancelling it and sending a second request.
   void qc.invalidateQueries({ queryKey }, { cancelRefetch: !alreadyRefetching });
 }
 
 function routeChanged(qc: QueryClient, routeId: number): void {
-  stale(qc, qk.routesAll);
-  stale(qc, qk.routeDeliveries(routeId), true);
-  stale(qc, qk.dashboard);
+  invalidate(qc, qk.routesAll);
+  invalidate(qc, qk.routeDeliveries(routeId), true);
+  invalidate(qc, qk.dashboard);
 }
 
 function checklistWritten(qc: QueryClient, batchId: number, checklist: LoadChecklist): void {
   qc.setQueryData(qk.loadChecklist(batchId), checklist);
-  stale(qc, qk.reconciliation(batchId));
+  invalidate(qc, qk.reconciliation(batchId));
 }
 
 export function useStartShift() {
@@ -41,8 +42,8 @@ export function useStartShift() {
   return useMutation({
     mutationFn: (shiftId: number) => startShift(shiftId),
     onSuccess: () => {
-      stale(qc, qk.dashboard);
-      stale(qc, qk.shifts);
+      invalidate(qc, qk.dashboard);
+      invalidate(qc, qk.shifts);
     },
   });
 }
@@ -53,8 +54,8 @@ export function useEndShift() {
     mutationFn: ({ shiftId, shiftNotes }: { shiftId: number; shiftNotes?: string }) =>
       endShift(shiftId, shiftNotes),
     onSuccess: () => {
-      stale(qc, qk.dashboard);
-      stale(qc, qk.shifts);
+      invalidate(qc, qk.dashboard);
+      invalidate(qc, qk.shifts);
     },
   });
 }
@@ -82,16 +83,16 @@ export function useStartDelivery() {
     mutationFn: ({ deliveryId, gps }: { deliveryId: number; gps: DevicePosition | PositionRecord | null }) =>
       startDelivery(deliveryId, gps),
     onSuccess: (_delivery, { deliveryId }) => {
-      stale(qc, qk.delivery(deliveryId));
-      stale(qc, qk.routesAll);
+      invalidate(qc, qk.delivery(deliveryId));
+      invalidate(qc, qk.routesAll);
     },
   });
 }
 
 function deliveryClosed(qc: QueryClient, deliveryId: number): void {
-  stale(qc, qk.delivery(deliveryId));
-  stale(qc, qk.routesAll);
-  stale(qc, qk.dashboard);
+  invalidate(qc, qk.delivery(deliveryId));
+  invalidate(qc, qk.routesAll);
+  invalidate(qc, qk.dashboard);
 }
 
 export function useCompleteDelivery() {
@@ -136,8 +137,8 @@ export function useConfirmLoad() {
     mutationFn: ({ batchId, overrideReason }: { batchId: number; overrideReason?: string }) =>
       confirmLoad(batchId, overrideReason),
     onSuccess: (_reply, { batchId }) => {
-      stale(qc, qk.loadBatch(batchId));
-      stale(qc, qk.routesAll);
+      invalidate(qc, qk.loadBatch(batchId));
+      invalidate(qc, qk.routesAll);
     },
   });
 }

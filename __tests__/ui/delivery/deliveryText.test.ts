@@ -1,5 +1,5 @@
 import type { Delivery, Order } from '@/api/types';
-import { decimalText } from '@/ui/delivery/decimal';
+import { counted, decimalText } from '@/ui/delivery/decimal';
 import { closedText, detailRows, isActionable, orderSummary, statusLabel } from '@/ui/delivery/deliveryText';
 
 const delivery: Delivery = {
@@ -98,4 +98,15 @@ describe('decimalText', () => {
   ])('%p → %p', (n, text) => {
     expect(decimalText(n)).toBe(text);
   });
+});
+
+it.each<[number | null, string]>([
+  [1, '1 carton'],
+  [0, '0 cartons'],
+  [2, '2 cartons'],
+  [1.5, '1.5 cartons'],
+  [1e21, '1000000000000000000000 cartons'],
+  [null, '— cartons'],
+])('counted(%p) is %p', (n, text) => {
+  expect(counted(n, 'carton')).toBe(text);
 });

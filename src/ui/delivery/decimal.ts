@@ -29,3 +29,8 @@ export const UNKNOWN_COUNT = '—';
 export function countText(n: number | null | undefined): string {
   return typeof n === 'number' && Number.isFinite(n) ? decimalText(n) : UNKNOWN_COUNT;
 }
+
+/** "{n} {noun}" with "s" unless n is exactly 1: "1 carton", "0 items"; "— cartons" when unknown. */
+export function counted(n: number | null | undefined, noun: string): string {
+  return `${countText(n)} ${noun}${n === 1 ? '' : 's'}`;
+}

@@ -1,6 +1,6 @@
 import type { Delivery, Order } from '@/api/types';
 
-import { decimalText } from './decimal';
+import { counted, decimalText } from './decimal';
 
 const STATUS_LABELS: Record<string, string> = {
   pending: 'To do',
@@ -10,9 +10,9 @@ const STATUS_LABELS: Record<string, string> = {
   rescheduled: 'Rescheduled',
 };
 
-/** The status in lower case; "" when the server sent none. */
+/** The status as held (lower-cased on arrival); "" when there is none. */
 export function statusKey(status: unknown): string {
-  return typeof status === 'string' ? status.toLowerCase() : '';
+  return typeof status === 'string' ? status : '';
 }
 
 /** The driver-facing label, or the status text itself when it has none. */
@@ -32,10 +32,6 @@ export function closedText(status: unknown): string {
 
 function present(n: number | null | undefined): n is number {
   return typeof n === 'number' && Number.isFinite(n);
-}
-
-function counted(n: number, noun: string): string {
-  return `${decimalText(n)} ${noun}${n === 1 ? '' : 's'}`;
 }
 
 /** "3 cartons · 12 items · 18.5 kg · $249.00" */

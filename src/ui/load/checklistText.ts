@@ -1,13 +1,8 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
 
-import { countText, decimalText } from '@/ui/delivery/decimal';
+import { counted, countText, decimalText } from '@/ui/delivery/decimal';
 
 import type { Tone } from './scanText';
-
-/** "{n} {noun}" with "s" unless n is exactly 1; "— {noun}s" when the count is unknown. */
-export function counted(n: number | null, noun: string): string {
-  return `${countText(n)} ${noun}${n === 1 ? '' : 's'}`;
-}
 
 type Counts = Pick<LoadChecklist, 'expected_count' | 'remaining_count'>;
 
