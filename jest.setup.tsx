@@ -32,9 +32,12 @@ jest.mock('@/device/links', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));
+jest.mock('@/device/appSettings', () => ({ openAppSettings: jest.fn(async () => true) }));
 jest.mock('@/device/picker', () => ({
   requestCameraAccess: jest.fn(async () => true),
   requestLibraryAccess: jest.fn(async () => true),
+  cameraAccessBlocked: jest.fn(async () => false),
+  libraryAccessBlocked: jest.fn(async () => false),
   takePhoto: jest.fn(async () => null),
   pickImages: jest.fn(async () => null),
 }));

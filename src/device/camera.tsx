@@ -2,14 +2,31 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useKeepAwake } from 'expo-keep-awake';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { AppState } from 'react-native';
 
-export type CameraPermission = 'unknown' | 'granted' | 'denied';
+/** `blocked`: refused, and the system will not ask again; only the app's settings can change it. */
+export type CameraPermission = 'unknown' | 'granted' | 'denied' | 'blocked';
 
-/** Camera permission as three states, with its request. */
+/**
+ * Camera permission with its request. Read again whenever the app comes back to the foreground,
+ * so access turned on in the system settings shows at once.
+ */
 export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
-  const [perm, request] = useCameraPermissions();
-  const state: CameraPermission = !perm ? 'unknown' : perm.granted ? 'granted' : 'denied';
+  const [perm, request, read] = useCameraPermissions();
+  const state: CameraPermission = !perm
+    ? 'unknown'
+    : perm.granted
+      ? 'granted'
+      : perm.canAskAgain === false
+        ? 'blocked'
+        : 'denied';
   const ask = React.useCallback(async () => (await request()).granted, [request]);
+  React.useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') read().catch(() => {});
+    });
+    return () => sub.remove();
+  }, [read]);
   return [state, ask];
 }
 

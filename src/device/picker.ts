@@ -10,6 +10,17 @@ export async function requestLibraryAccess(): Promise<boolean> {
   return res.granted;
 }
 
+// After "Don't ask again" the request returns at once without a dialog: only the settings can help.
+export async function cameraAccessBlocked(): Promise<boolean> {
+  const res = await ImagePicker.getCameraPermissionsAsync();
+  return !res.granted && res.canAskAgain === false;
+}
+
+export async function libraryAccessBlocked(): Promise<boolean> {
+  const res = await ImagePicker.getMediaLibraryPermissionsAsync();
+  return !res.granted && res.canAskAgain === false;
+}
+
 function uris(result: ImagePicker.ImagePickerResult): string[] | null {
   if (result.canceled) return null;
   const list = (result.assets ?? [])

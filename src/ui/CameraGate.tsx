@@ -1,9 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openAppSettings } from '@/device/appSettings';
 import { useCameraAccess } from '@/device/camera';
 import { AppButton, Loading } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, type } from '@/ui/theme';
+
+const BLOCKED_TEXT = 'Camera access is turned off for this app. Turn it on in Settings, then come back.';
 
 type Props = {
   /** Why the scanner needs the camera, shown while access is not granted. */
@@ -27,6 +30,16 @@ export function CameraGate({ reason, children }: Props) {
 
   if (permission === 'unknown') return <Loading label="Checking camera…" />;
 
+  if (permission === 'blocked') {
+    return (
+      <View style={styles.permission}>
+        <Text style={styles.permissionText}>{reason}</Text>
+        <Text style={styles.permissionText}>{BLOCKED_TEXT}</Text>
+        <AppButton title="Open settings" variant="solid" onPress={() => void openAppSettings()} />
+      </View>
+    );
+  }
+
   if (permission !== 'granted') {
     return (
       <View style={styles.permission}>
@@ -47,5 +60,5 @@ const styles = StyleSheet.create({
     gap: spacing(2),
     backgroundColor: colors.background,
   },
-  permissionText: { textAlign: 'center', color: colors.text, fontSize: 16 },
+  permissionText: { textAlign: 'center', color: colors.text, ...type.bodyLarge },
 });

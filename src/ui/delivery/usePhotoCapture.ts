@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
 import { errorMessage } from '@/api/errors';
-import { pickImages, requestCameraAccess, requestLibraryAccess, takePhoto } from '@/device/picker';
+import { pickImages, takePhoto } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
+import { ensurePickerAccess } from '@/ui/pickerAccess';
 
 const QUALITY = 0.6;
 const LIBRARY_LIMIT = 5;
@@ -11,10 +12,12 @@ const LIBRARY_LIMIT = 5;
 export function usePhotoCapture(onAdd: (uris: string[]) => void) {
   const fromCamera = useCallback(async () => {
     try {
-      if (!(await requestCameraAccess())) {
-        showAlert('Camera permission needed', 'Enable camera access to take a delivery photo.');
-        return;
-      }
+      const allowed = await ensurePickerAccess(
+        'camera',
+        'Camera permission needed',
+        'Enable camera access to take a delivery photo.',
+      );
+      if (!allowed) return;
       const uris = await takePhoto({ quality: QUALITY });
       if (uris && uris.length > 0) onAdd(uris);
     } catch (e) {
@@ -24,10 +27,12 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
 
   const fromLibrary = useCallback(async () => {
     try {
-      if (!(await requestLibraryAccess())) {
-        showAlert('Photos permission needed', 'Enable photo access to attach a photo from your camera roll.');
-        return;
-      }
+      const allowed = await ensurePickerAccess(
+        'library',
+        'Photos permission needed',
+        'Enable photo access to attach a photo from your camera roll.',
+      );
+      if (!allowed) return;
       const uris = await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT });
       if (uris && uris.length > 0) onAdd(uris);
     } catch (e) {

@@ -1,52 +1,59 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { licenceSubmission } from '@/api/bodies';
-import { submitLicence } from '@/api/driver';
-import { errorMessage, UNREADABLE_REPLY } from '@/api/errors';
-import { uploadDeliveryPhoto } from '@/api/uploads';
+import { errorMessage } from '@/api/errors';
+import { useUploadLicenceSide } from '@/data/licence';
 import { pickImages, requestLibraryAccess } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
 import { ExpiryPrompt } from '@/ui/checks/ExpiryPrompt';
 import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
 import type { LicenceSide } from '@/ui/checks/licence';
-import { LICENCE_SIDES, licenceFileName } from '@/ui/checks/licence';
+import { LICENCE_SIDES } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';
 import { colors, spacing } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
+
+/** The one picked image, or null when the driver gave none (refused access, cancelled, failed). */
+async function pickLicencePhoto(): Promise<string | null> {
+  try {
+    if (!(await requestLibraryAccess())) {
+      showAlert('Permission needed', 'Allow photo access to upload the licence.');
+      return null;
+    }
+    return (await pickImages({ quality: 0.6 }))?.[0] ?? null;
+  } catch (e) {
+    showAlert('Could not add photo', errorMessage(e));
+    return null;
+  }
+}
 
 export default function DriverLicenceScreen() {
   const [expiry, setExpiry] = React.useState('');
   const [uploaded, setUploaded] = React.useState<Record<LicenceSide, boolean>>({ A: false, B: false });
-  const [busySide, setBusySide] = React.useState<LicenceSide | null>(null);
   const [prompting, setPrompting] = React.useState(false);
+  const { mutateAsync: uploadSide } = useUploadLicenceSide();
+  // Each side has its own guard: both may run at once, neither twice.
+  const guards: Record<LicenceSide, ReturnType<typeof usePressGuard>> = {
+    A: usePressGuard(),
+    B: usePressGuard(),
+  };
 
   const editExpiry = () => {
     if (hasNativePrompt()) nativeExpiryPrompt(expiry, setExpiry);
     else setPrompting(true);
   };
 
-  const pickAndUpload = async (side: LicenceSide) => {
-    if (!(await requestLibraryAccess())) {
-      showAlert('Permission needed', 'Allow photo access to upload the licence.');
-      return;
-    }
-    const picked = await pickImages({ quality: 0.6 });
-    const uri = picked?.[0];
-    if (!uri) return;
-    setBusySide(side);
-    try {
-      const file = await uploadDeliveryPhoto({ uri, name: licenceFileName(side), type: 'image/jpeg' });
-      // Without a stored address the submission would name no photo.
-      if (typeof file?.url !== 'string' || file.url === '') throw new Error(UNREADABLE_REPLY);
-      await submitLicence(licenceSubmission(side, file.url, expiry));
-      setUploaded((u) => ({ ...u, [side]: true }));
-    } catch (e) {
-      showAlert('Upload failed', errorMessage(e));
-    } finally {
-      // The other side may have started meanwhile; its indicator stays.
-      setBusySide((b) => (b === side ? null : b));
-    }
-  };
+  const pickAndUpload = (side: LicenceSide) =>
+    guards[side].run(async () => {
+      const uri = await pickLicencePhoto();
+      if (!uri) return;
+      try {
+        await uploadSide({ side, uri, expiry });
+        setUploaded((u) => ({ ...u, [side]: true }));
+      } catch (e) {
+        showAlert('Upload failed', errorMessage(e));
+      }
+    });
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -56,7 +63,7 @@ export default function DriverLicenceScreen() {
           key={side}
           side={side}
           uploaded={uploaded[side]}
-          busy={busySide === side}
+          busy={guards[side].busy}
           onPress={() => void pickAndUpload(side)}
         />
       ))}

@@ -1,0 +1,55 @@
+import { renderHook } from '@testing-library/react-native';
+import { useCameraPermissions } from 'expo-camera';
+import { AppState, Linking } from 'react-native';
+
+import { openAppSettings } from '@/device/appSettings';
+import { useCameraAccess } from '@/device/camera';
+
+jest.unmock('@/device/camera');
+jest.unmock('@/device/appSettings');
+jest.mock('expo-camera', () => ({ useCameraPermissions: jest.fn(), CameraView: () => null }));
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+
+const permissions = useCameraPermissions as jest.Mock;
+
+describe('useCameraAccess', () => {
+  it.each([
+    ['not read yet', null, 'unknown'],
+    ['granted', { granted: true, canAskAgain: true }, 'granted'],
+    ['refused, may ask again', { granted: false, canAskAgain: true }, 'denied'],
+    ['refused for good', { granted: false, canAskAgain: false }, 'blocked'],
+  ])('%s', (_name, perm, state) => {
+    permissions.mockReturnValue([perm, jest.fn(), jest.fn(async () => perm)]);
+    const { result } = renderHook(() => useCameraAccess());
+    expect(result.current[0]).toBe(state);
+  });
+
+  it('reads the permission again when the app comes back to the foreground, and stops on unmount', () => {
+    const remove = jest.fn();
+    let onChange: ((s: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (s: string) => void;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const read = jest.fn(async () => ({ granted: true }));
+    permissions.mockReturnValue([{ granted: false, canAskAgain: false }, jest.fn(), read]);
+    const { unmount } = renderHook(() => useCameraAccess());
+
+    onChange?.('background');
+    expect(read).not.toHaveBeenCalled();
+    onChange?.('active');
+    expect(read).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('openAppSettings', () => {
+  it('reports whether the settings could be opened', async () => {
+    const open = jest.spyOn(Linking, 'openSettings');
+    open.mockResolvedValueOnce(undefined);
+    await expect(openAppSettings()).resolves.toBe(true);
+    open.mockRejectedValueOnce(new Error('no settings app'));
+    await expect(openAppSettings()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+/** Opens this app's page in the system settings, where a permission refused for good is turned back on. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,38 @@
+import { openAppSettings } from '@/device/appSettings';
+import {
+  cameraAccessBlocked,
+  libraryAccessBlocked,
+  requestCameraAccess,
+  requestLibraryAccess,
+} from '@/device/picker';
+import { showAlert } from '@/ui/alert';
+
+export type PickerSource = 'camera' | 'library';
+
+const ACCESS = {
+  camera: { request: requestCameraAccess, blocked: cameraAccessBlocked },
+  library: { request: requestLibraryAccess, blocked: libraryAccessBlocked },
+} as const;
+
+/**
+ * Asks for the picker's permission; on a refusal explains it with the given texts. Where the
+ * system will not ask again, the explanation offers "Open settings", the only way forward.
+ */
+export async function ensurePickerAccess(
+  source: PickerSource,
+  title: string,
+  message: string,
+): Promise<boolean> {
+  const access = ACCESS[source];
+  if (await access.request()) return true;
+  const blocked = await access.blocked().catch(() => false);
+  if (blocked) {
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open settings', onPress: () => void openAppSettings() },
+    ]);
+  } else {
+    showAlert(title, message);
+  }
+  return false;
+}
