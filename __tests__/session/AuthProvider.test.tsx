@@ -3,8 +3,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, setSessionExpiredHandler } from '@/api/client';
+import { stopBackgroundPositions } from '@/device/backgroundPosition';
 import { getItem } from '@/device/storage';
 import { qk } from '@/data/keys';
+import { beginRun, currentRun } from '@/data/tracking/trackingRun';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { testQueryClient } from '../helpers/queryClient';
@@ -185,6 +187,27 @@ it('signOut with the server unreachable still ends signed out with the tokens cl
   expect(post).toHaveBeenCalledWith('/auth/logout', {});
   expect(result.current.user).toBeNull();
   expect(mem().size).toBe(0);
+});
+
+it.each([
+  ['sign-out', async (r: Awaited<ReturnType<typeof restored>>) => act(() => r.result.current.signOut())],
+  [
+    'session expiry',
+    async () => act(() => ((setSessionExpiredHandler as jest.Mock).mock.calls[0][0] as () => void)()),
+  ],
+])('%s ends route tracking and its background updates', async (_how, end) => {
+  storeTokens('a0', 'r0');
+  get.mockResolvedValueOnce({ data: alice });
+  post.mockResolvedValue({ data: {} });
+  const r = await restored();
+  const run = beginRun(12, 5);
+  (stopBackgroundPositions as jest.Mock).mockClear();
+
+  await end(r);
+  expect(run.stopped).toBe(true);
+  expect(currentRun()).toBeNull();
+  expect(stopBackgroundPositions).toHaveBeenCalled();
+  expect(r.result.current.user).toBeNull();
 });
 
 describe('the cache after a change of driver', () => {

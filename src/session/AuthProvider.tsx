@@ -5,6 +5,7 @@ import { login, logout } from '@/api/auth';
 import { setSessionExpiredHandler } from '@/api/client';
 import { clearTokens, saveTokens } from '@/api/credentials';
 import type { Credentials, User } from '@/api/types';
+import { stopRouteTracking } from '@/data/tracking/trackingRun';
 
 import { ownerOf, readLoginReply } from './loginReply';
 import { restoreSession } from './restore';
@@ -28,7 +29,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     let gone = false;
     // In place before the restore's profile request, which may expire the session.
-    setSessionExpiredHandler(() => setUser(null));
+    setSessionExpiredHandler(() => {
+      // Nobody to send the position for any more.
+      stopRouteTracking();
+      setUser(null);
+    });
     void restoreSession().then((restored) => {
       if (gone) return;
       if (restored) cacheOwner.current = ownerOf(restored);
@@ -55,6 +60,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
+    stopRouteTracking();
     try {
       await logout();
     } catch {

@@ -1,0 +1,118 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+import {
+  backgroundAccess,
+  defineBackgroundPositionTask,
+  requestBackgroundAccess,
+  startBackgroundPositions,
+  stopBackgroundPositions,
+} from '@/device/backgroundPosition';
+
+jest.unmock('@/device/backgroundPosition');
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  ActivityType: { AutomotiveNavigation: 2 },
+  getBackgroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
+  startLocationUpdatesAsync: jest.fn(),
+  stopLocationUpdatesAsync: jest.fn(),
+  hasStartedLocationUpdatesAsync: jest.fn(),
+}));
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isAvailableAsync: jest.fn() }));
+
+const L = Location as unknown as Record<string, jest.Mock>;
+const T = TaskManager as unknown as Record<string, jest.Mock>;
+
+const OPTIONS = {
+  intervalMs: 30000,
+  distanceM: 25,
+  notificationTitle: 'Route in progress',
+  notificationBody: 'Sharing your position with dispatch',
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  T.isAvailableAsync.mockResolvedValue(true);
+});
+
+it('starts balanced updates every 30 s and 25 m under a foreground-service notice', async () => {
+  L.startLocationUpdatesAsync.mockResolvedValue(undefined);
+  await expect(startBackgroundPositions(OPTIONS)).resolves.toBe(true);
+  const [task, options] = L.startLocationUpdatesAsync.mock.calls[0];
+  expect(options).toEqual(
+    expect.objectContaining({
+      accuracy: 3,
+      timeInterval: 30000,
+      distanceInterval: 25,
+      deferredUpdatesInterval: 30000,
+      deferredUpdatesDistance: 25,
+      foregroundService: {
+        notificationTitle: 'Route in progress',
+        notificationBody: 'Sharing your position with dispatch',
+        killServiceOnDestroy: true,
+      },
+    }),
+  );
+
+  L.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+  await stopBackgroundPositions();
+  expect(L.stopLocationUpdatesAsync).toHaveBeenCalledWith(task);
+});
+
+it('never throws: a refused start reports false, a stop with nothing running does nothing', async () => {
+  L.startLocationUpdatesAsync.mockRejectedValue(new Error('Not authorized'));
+  await expect(startBackgroundPositions(OPTIONS)).resolves.toBe(false);
+
+  L.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+  await stopBackgroundPositions();
+  L.hasStartedLocationUpdatesAsync.mockRejectedValue(new Error('TaskManager unavailable'));
+  await expect(stopBackgroundPositions()).resolves.toBeUndefined();
+  expect(L.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['granted', true, { granted: true, canAskAgain: true }, 'granted'],
+  ['not yet asked', true, { granted: false, canAskAgain: true }, 'askable'],
+  ['refused for good', true, { granted: false, canAskAgain: false }, 'denied'],
+  ['no task manager (Expo Go)', false, { granted: true, canAskAgain: true }, 'denied'],
+])('background access when %s', async (_case, available, permission, expected) => {
+  T.isAvailableAsync.mockResolvedValue(available);
+  L.getBackgroundPermissionsAsync.mockResolvedValue(permission);
+  await expect(backgroundAccess()).resolves.toBe(expected);
+});
+
+it('asks for "all the time" only on top of the foreground permission', async () => {
+  L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false });
+  await expect(requestBackgroundAccess()).resolves.toBe(false);
+  expect(L.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+
+  L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true });
+  L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: true });
+  await expect(requestBackgroundAccess()).resolves.toBe(true);
+});
+
+it('hands the task the readings of its fixes, and none on an error', async () => {
+  const onPositions = jest.fn(async () => {});
+  defineBackgroundPositionTask(onPositions);
+  const [, run] = T.defineTask.mock.calls[0];
+
+  await run({
+    data: {
+      locations: [
+        { coords: { latitude: 1, longitude: 2, accuracy: 5 } },
+        { coords: { latitude: 3, longitude: 4, accuracy: null } },
+        { coords: {} },
+      ],
+    },
+    error: null,
+  });
+  expect(onPositions).toHaveBeenLastCalledWith([
+    { latitude: 1, longitude: 2, accuracy: 5 },
+    { latitude: 3, longitude: 4 },
+  ]);
+
+  await run({ data: null, error: { code: 1, message: 'Location unavailable' } });
+  expect(onPositions).toHaveBeenLastCalledWith([]);
+});
