@@ -7,6 +7,11 @@ import { queryClient } from '@/data/queryClient';
 import { AuthGate } from '@/session/AuthGate';
 import { AuthProvider } from '@/session/AuthProvider';
 import { AlertHost } from '@/ui/alert';
+import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
+
+// A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
+export const ErrorBoundary = RouteErrorFallback;
+export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
 export default function RootLayout() {
   return (

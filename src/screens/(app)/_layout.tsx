@@ -2,9 +2,14 @@ import { Stack } from 'expo-router';
 
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
 import { colors } from '@/ui/theme';
+import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
 const headerRight = () => <HeaderOnlinePill />;
 const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
+
+// A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
+export const ErrorBoundary = RouteErrorFallback;
+export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
 export default function AppStackLayout() {
   return (

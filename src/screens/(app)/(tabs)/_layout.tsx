@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import { Ionicons } from '@/ui/glyphs';
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
 import { colors, ink } from '@/ui/theme';
+import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -21,6 +22,10 @@ function tabIcon(selectedGlyph: Glyph, otherGlyph: Glyph, size: number) {
 
 const headerRight = () => <HeaderOnlinePill />;
 const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
+
+// A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
+export const ErrorBoundary = RouteErrorFallback;
+export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
 export default function TabsLayout() {
   return (
