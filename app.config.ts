@@ -127,6 +127,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
             'While a route is in progress, your position is sent to dispatch even when the app is in the background, so they can see where the van is.',
           isAndroidBackgroundLocationEnabled: true,
           isAndroidForegroundServiceEnabled: true,
+          // Android draws the notice's small icon as a white shape: a plain pin, no colours.
+          androidForegroundServiceIcon: './assets/notification-icon.png',
         },
       ],
       ['expo-build-properties', { android: { usesCleartextTraffic: s.cleartext } }],

@@ -155,6 +155,20 @@ function problems(config, build) {
   expect(options('expo-router').root === ROUTER_ROOT, `router root is ${options('expo-router').root}`);
   expect(options('expo-image-picker').microphonePermission === false, 'image picker asks for the microphone');
   expect(options('expo-camera').recordAudioAndroid === false, 'camera records audio');
+  // Position while a route runs and the driver navigates: the foreground service and its notice.
+  const location = options('expo-location');
+  expect(location.isAndroidBackgroundLocationEnabled === true, 'background location is not enabled');
+  expect(
+    location.isAndroidForegroundServiceEnabled === true,
+    'the location foreground service is not enabled',
+  );
+  const icon = (app?.['meta-data'] ?? []).find(
+    (m) => attr(m, 'android:name') === 'expo.modules.location.foreground_service_icon',
+  );
+  expect(
+    Boolean(location.androidForegroundServiceIcon) && attr(icon, 'android:resource') !== undefined,
+    'the location notice has no small icon',
+  );
   return found;
 }
 
