@@ -93,8 +93,7 @@ describe('mappedStops', () => {
 
 describe('pinColor', () => {
   it.each([
-    ['DELIVERED', colors.success],
-    ['delivered', colors.success],
+    ['delivered', colors.successInk],
     ['failed', colors.danger],
     ['pending', colors.primary],
     ['loaded', colors.primary],

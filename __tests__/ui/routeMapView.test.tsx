@@ -50,7 +50,7 @@ describe('RouteMap', () => {
     const onSelect = jest.fn();
     const deliveries = [
       stop(3, 3, -33.9, 151.2, 'failed'),
-      stop(1, 1, -33.8, 151.0, 'DELIVERED'),
+      stop(1, 1, -33.8, 151.0, 'delivered'),
       stop(2, 2, -33.85, 151.1),
       stop(4, 4, -33.7, null),
     ];

@@ -4,14 +4,14 @@ import { colors, ink, spacing, statusColor, statusInk, type, weight } from '@/ui
 
 describe('statusColor', () => {
   it.each([
-    ['DELIVERED', colors.success],
+    ['delivered', colors.success],
     ['completed', colors.success],
-    ['Active', colors.success],
+    ['active', colors.success],
     ['in_progress', colors.success],
     ['failed', colors.danger],
-    ['CANCELLED', colors.danger],
+    ['cancelled', colors.danger],
     ['rescheduled', colors.warning],
-    ['On_Hold', colors.warning],
+    ['on_hold', colors.warning],
     ['loaded', colors.accent],
     ['assigned', colors.accent],
     ['pending', colors.textMuted],

@@ -14,8 +14,9 @@ function isCoordinate(value: unknown): value is number {
 }
 
 function sequenceOf(d: Pick<Delivery, 'sequence_number'>): number {
-  const n = Number(d.sequence_number);
-  return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
+  // Number(null) is 0: an unnumbered stop must sort last, not first.
+  const n = d.sequence_number;
+  return typeof n === 'number' && Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
 }
 
 /** A copy in stop order (sequence numbers compared as numbers; unnumbered stops last). */
@@ -73,8 +74,8 @@ export function routeShape(deliveries: readonly Delivery[]): RouteShape {
 
 /** Pin colour by the stop's state: closed stops stand out, every open one is primary. */
 export function pinColor(status: string | null | undefined): string {
-  const s = (status ?? '').toLowerCase();
-  if (s === 'delivered') return colors.success;
+  const s = status ?? '';
+  if (s === 'delivered') return colors.successInk;
   if (s === 'failed') return colors.danger;
   return colors.primary;
 }

@@ -109,9 +109,9 @@ const STATUS_ROLES: Record<string, ColorRole> = {
   assigned: 'accent',
 };
 
-/** The colour role that marks a status; case does not matter, unknown statuses are muted. */
+/** The colour role that marks a status (lower-cased on arrival); unknown statuses are muted. */
 export function statusRole(status?: string | null): ColorRole {
-  const key = typeof status === 'string' ? status.toLowerCase() : '';
+  const key = typeof status === 'string' ? status : '';
   return Object.prototype.hasOwnProperty.call(STATUS_ROLES, key) ? STATUS_ROLES[key] : 'textMuted';
 }
 

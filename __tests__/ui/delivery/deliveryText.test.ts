@@ -23,7 +23,8 @@ describe('status labels', () => {
     ['delivered', 'Delivered', false],
     ['failed', 'Failed', false],
     ['rescheduled', 'Rescheduled', false],
-    ['LOADED', 'On the way', true],
+    // Case is folded on arrival, not here.
+    ['LOADED', 'LOADED', false],
     ['cancelled', 'cancelled', false],
     ['', '', false],
     [undefined, '', false],

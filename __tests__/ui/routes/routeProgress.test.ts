@@ -9,7 +9,7 @@ import {
 
 it.each([
   ['assigned', { inProgress: false, preparable: true }],
-  ['PLANNED', { inProgress: false, preparable: true }],
+  ['planned', { inProgress: false, preparable: true }],
   ['in_progress', { inProgress: true, preparable: false }],
   ['completed', { inProgress: false, preparable: false }],
   [undefined, { inProgress: false, preparable: false }],

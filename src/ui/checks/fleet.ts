@@ -1,4 +1,5 @@
 import type { Vehicle } from '@/api/types';
+import { isolate } from '@/ui/isolate';
 
 // The vehicle check runs on the phone only: the fleet list and the shift's vehicle id decide it.
 
@@ -18,8 +19,8 @@ const present = (s: string | null | undefined): s is string => typeof s === 'str
 
 /** "{make model} — {registration}", or the registration alone when make and model are both empty. */
 export function label(vehicle: Pick<Vehicle, 'make' | 'model' | 'registration'>): string {
-  const name = [vehicle.make, vehicle.model].filter(present).join(' ');
-  const registration = String(vehicle.registration ?? '');
+  const name = [vehicle.make, vehicle.model].filter(present).map(isolate).join(' ');
+  const registration = isolate(vehicle.registration);
   return name ? `${name} — ${registration}` : registration;
 }
 
@@ -72,7 +73,7 @@ export function message(outcome: VehicleOutcome | null): string {
       return `✖ Wrong vehicle: ${label(outcome.vehicle)}.\nYou're assigned ${assigned}.`;
     }
     case 'unknown':
-      return `✖ Unknown code "${outcome.code}" — not in the fleet.`;
+      return `✖ Unknown code "${isolate(outcome.code)}" — not in the fleet.`;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Shift } from '@/api/types';
+import { isolate } from '@/ui/isolate';
 
 export const NO_SHIFT_TEXT = 'No shift assigned yet. Dispatch will assign one.';
 export const INSPECTION_REFUSAL = 'Complete the pre-trip inspection (no critical defects) before starting.';
@@ -6,7 +7,7 @@ export const INSPECTION_REFUSAL = 'Complete the pre-trip inspection (no critical
 /** "{shift_id} · {shift_date}", or the no-shift text. */
 export function shiftLine(shift: Shift | null | undefined): string {
   if (!shift) return NO_SHIFT_TEXT;
-  return `${String(shift.shift_id ?? '')} · ${String(shift.shift_date ?? '')}`;
+  return `${isolate(shift.shift_id)} · ${isolate(shift.shift_date)}`;
 }
 
 /** Only an active shift can be ended; every other state offers the start. */

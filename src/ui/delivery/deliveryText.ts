@@ -1,4 +1,5 @@
 import type { Delivery, Order } from '@/api/types';
+import { isolate } from '@/ui/isolate';
 
 import { counted, decimalText } from './decimal';
 
@@ -27,7 +28,7 @@ export function isActionable(status: unknown): boolean {
 }
 
 export function closedText(status: unknown): string {
-  return `This delivery is ${statusLabel(status)}. No further action required.`;
+  return `This delivery is ${isolate(statusLabel(status))}. No further action required.`;
 }
 
 function present(n: number | null | undefined): n is number {
@@ -38,7 +39,7 @@ function present(n: number | null | undefined): n is number {
 export function orderSummary(
   order: Pick<Order, 'cartons' | 'item_count' | 'total_weight_kg' | 'order_total'>,
 ): string {
-  const parts = [counted(present(order.cartons) ? order.cartons : 0, 'carton')];
+  const parts = [counted(order.cartons, 'carton')];
   if (present(order.item_count) && order.item_count !== 0) parts.push(counted(order.item_count, 'item'));
   if (present(order.total_weight_kg)) parts.push(`${decimalText(order.total_weight_kg)} kg`);
   if (present(order.order_total)) parts.push(`$${order.order_total.toFixed(2)}`);

@@ -1,6 +1,7 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
 
 import { counted, countText, decimalText } from '@/ui/delivery/decimal';
+import { isolate } from '@/ui/isolate';
 
 import type { Tone } from './scanText';
 
@@ -76,7 +77,7 @@ export function stopBorder(s: Pick<ChecklistStop, 'is_complete' | 'damaged'>): S
 }
 
 export function stopTitle(s: Pick<ChecklistStop, 'customer_name' | 'dangerous_goods'>): string {
-  return `${s.customer_name}${s.dangerous_goods ? '  ⚠DG' : ''}`;
+  return `${isolate(s.customer_name)}${s.dangerous_goods ? '  ⚠DG' : ''}`;
 }
 
 export function stopProgress(s: Pick<ChecklistStop, 'is_complete' | 'loaded' | 'expected'>): string {
@@ -98,8 +99,8 @@ export function stopSummary(
 
 /** The order's note, else the stop's instructions; null when neither has text. */
 export function stopNote(s: Pick<ChecklistStop, 'order_notes' | 'delivery_instructions'>): string | null {
-  if (s.order_notes) return `📝 ${s.order_notes}`;
-  if (s.delivery_instructions) return `📝 ${s.delivery_instructions}`;
+  if (s.order_notes) return `📝 ${isolate(s.order_notes)}`;
+  if (s.delivery_instructions) return `📝 ${isolate(s.delivery_instructions)}`;
   return null;
 }
 

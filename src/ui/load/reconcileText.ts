@@ -1,5 +1,6 @@
 import type { Parcel, Reconciliation } from '@/api/types';
 import { countText } from '@/ui/delivery/decimal';
+import { isolate } from '@/ui/isolate';
 
 export function bannerTitle(clean: boolean): string {
   return clean ? '✓ All cartons accounted for' : '✖ Discrepancy found';
@@ -19,6 +20,6 @@ export function countsLine(
 export function parcelRowText(
   p: Pick<Parcel, 'order_number' | 'parcel_number' | 'total_in_order' | 'dangerous_goods'>,
 ): string {
-  const order = p.order_number !== '' ? `${p.order_number} · ` : '';
+  const order = p.order_number !== '' ? `${isolate(p.order_number)} · ` : '';
   return `${order}${countText(p.parcel_number)}/${countText(p.total_in_order)}${p.dangerous_goods ? '  ⚠DG' : ''}`;
 }

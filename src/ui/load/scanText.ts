@@ -1,5 +1,6 @@
 import type { ScanOutcome } from '@/api/types';
 import { countText } from '@/ui/delivery/decimal';
+import { isolate } from '@/ui/isolate';
 import type { ColorRole } from '@/ui/theme';
 
 export type Tone = ColorRole;
@@ -17,16 +18,16 @@ const RESULTS: Record<string, ResultLook> = {
 /** Label, colour role and haptic of a scan verdict; an unknown verdict is named as sent, muted. */
 export function scanResultLook(result: string): ResultLook {
   if (Object.prototype.hasOwnProperty.call(RESULTS, result)) return RESULTS[result];
-  return { label: result === '' ? '?' : `? ${result}`, tone: 'textMuted', haptic: 'warning' };
+  return { label: result === '' ? '?' : `? ${isolate(result)}`, tone: 'textMuted', haptic: 'warning' };
 }
 
 type ScannedParcel = NonNullable<ScanOutcome['parcel']>;
 
 /** "{order} · {n}/{m}" with " ⚠DG" for dangerous goods; the scanned code when no carton matched. */
 export function parcelLine(parcel: ScannedParcel | null | undefined, code: string): string {
-  if (!parcel) return code;
+  if (!parcel) return isolate(code);
   const dg = parcel.dangerous_goods ? ' ⚠DG' : '';
-  const order = parcel.order_number !== '' ? `${parcel.order_number} · ` : '';
+  const order = parcel.order_number !== '' ? `${isolate(parcel.order_number)} · ` : '';
   return `${order}${countText(parcel.parcel_number)}/${countText(parcel.total_in_order)}${dg}`;
 }
 
@@ -46,4 +47,9 @@ export function expectedValue(expected: number | null): number | string {
 /** Never negative: over-scanning shows 0 remaining. */
 export function remainingValue(expected: number | null, scanned: number): number | string {
   return expected === null ? '—' : Math.max(0, expected - scanned);
+}
+
+/** The count is the screen's own until the server's counts are known; after a failed read it is not. */
+export function scannedValue(scanned: number, known: boolean): number | string {
+  return known ? scanned : '—';
 }

@@ -1,4 +1,6 @@
 import type { Route } from '@/api/types';
+import { countText } from '@/ui/delivery/decimal';
+import { isolate } from '@/ui/isolate';
 
 type Titled = Pick<Route, 'route_name' | 'route_id'>;
 
@@ -22,11 +24,11 @@ export function stopsSuffix(count: number | null | undefined): string {
 }
 
 export function manifestMeta(route: Pick<Route, 'route_date' | 'total_items' | 'total_distance'>): string {
-  return `${route.route_date ?? ''}${stopsSuffix(route.total_items)}${distanceSuffix(route.total_distance)}`;
+  return `${isolate(route.route_date)}${stopsSuffix(route.total_items)}${distanceSuffix(route.total_distance)}`;
 }
 
 export function manifestProgress(route: Pick<Route, 'deliveries_completed' | 'deliveries_failed'>): string {
-  return `${route.deliveries_completed ?? 0} delivered · ${route.deliveries_failed ?? 0} failed`;
+  return `${countText(route.deliveries_completed)} delivered · ${countText(route.deliveries_failed)} failed`;
 }
 
 /** Count line of the route header: the stops in the reply, not the route's planned total. */

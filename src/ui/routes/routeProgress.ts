@@ -5,12 +5,12 @@ export const LOAD_REFUSAL_TEXT = 'Confirm the van load (blind scan) before start
 export type RouteStage = { inProgress: boolean; preparable: boolean };
 
 export function routeStage(status: string | null | undefined): RouteStage {
-  const s = (status ?? '').toLowerCase();
+  const s = status ?? '';
   return { inProgress: s === 'in_progress', preparable: s === 'assigned' || s === 'planned' };
 }
 
 function isClosed(status: string | null | undefined): boolean {
-  const s = (status ?? '').toLowerCase();
+  const s = status ?? '';
   return s === 'delivered' || s === 'failed';
 }
 
