@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -137,7 +137,7 @@ describe('end shift', () => {
     expect(end).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'End shift' }));
-    pressAlertButton('End shift');
+    act(() => pressAlertButton('End shift'));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Shift ended', message: 'Have a good rest.' }),
     );
@@ -148,7 +148,7 @@ describe('end shift', () => {
     end.mockRejectedValue(new Error('Routes still open'));
     open(shift('active'));
     fireEvent.press(await screen.findByRole('button', { name: 'End shift' }));
-    pressAlertButton('End shift');
+    act(() => pressAlertButton('End shift'));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Could not end shift', message: 'Routes still open' }),
     );

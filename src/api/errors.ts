@@ -29,6 +29,14 @@ export function clientFailureMessage(error: AxiosError): string {
   return typeof error.message === 'string' ? error.message : 'Network error';
 }
 
+/**
+ * A write that failed with no reply (network, time-out) or with a conflict may already be on the
+ * server: the caller reads the record again before calling it a failure.
+ */
+export function mayHaveLanded(e: unknown): boolean {
+  return isAxiosError(e) && (e.response === undefined || e.response.status === 409);
+}
+
 /** The one text shown to the driver for any failure. */
 export function errorMessage(e: unknown): string {
   if (isAxiosError(e)) {

@@ -11,6 +11,10 @@ export const qk = {
   loadBatch: (batchId: number) => ['load-batch', batchId] as const,
   loadChecklist: (batchId: number) => ['load-batch', batchId, 'checklist'] as const,
   reconciliation: (batchId: number) => ['load-batch', batchId, 'reconciliation'] as const,
+  /** A route's load batch, one entry per screen it opens (the two may be read side by side). */
+  routeLoadBatch: (routeId: number, opens: 'scan' | 'checklist') =>
+    ['routes', routeId, 'load-batch', opens] as const,
+  inspectionTemplate: ['inspection-template'] as const,
   vehicles: ['vehicles'] as const,
   shifts: ['shifts'] as const,
 };

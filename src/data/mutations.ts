@@ -1,7 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { DevicePosition } from '@/device/position';
+import type { FailureDraft, InspectionDraft } from '@/api/bodies';
+import { failurePayload, inspectionAnswers, positionRecord } from '@/api/bodies';
 import {
   completeDelivery,
   endRoute,
@@ -10,10 +13,18 @@ import {
   startDelivery,
   startRoute,
   startShift,
+  submitInspection,
 } from '@/api/driver';
 import { confirmLoad, manualLoadParcel, manualUnloadParcel, markParcelDamaged } from '@/api/loadBatches';
-import type { CompletionPayload, FailurePayload, LoadChecklist, PositionRecord } from '@/api/types';
+import type {
+  CompletionPayload,
+  FailurePayload,
+  InspectionTemplateItem,
+  LoadChecklist,
+  PositionRecord,
+} from '@/api/types';
 
+import { deliveryIs, routeStarted, shiftStarted, writeOrConfirm } from './confirmWrite';
 import { qk } from './keys';
 
 // Success actions start their invalidations and do not wait for the reads they cause, so the
@@ -40,7 +51,7 @@ function checklistWritten(qc: QueryClient, batchId: number, checklist: LoadCheck
 export function useStartShift() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (shiftId: number) => startShift(shiftId),
+    mutationFn: (shiftId: number) => writeOrConfirm(() => startShift(shiftId), shiftStarted(shiftId)),
     onSuccess: () => {
       invalidate(qc, qk.dashboard);
       invalidate(qc, qk.shifts);
@@ -63,7 +74,7 @@ export function useEndShift() {
 export function useStartRoute() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (routeId: number) => startRoute(routeId),
+    mutationFn: (routeId: number) => writeOrConfirm(() => startRoute(routeId), routeStarted(routeId)),
     onSuccess: (_route, routeId) => routeChanged(qc, routeId),
   });
 }
@@ -81,7 +92,8 @@ export function useStartDelivery() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ deliveryId, gps }: { deliveryId: number; gps: DevicePosition | PositionRecord | null }) =>
-      startDelivery(deliveryId, gps),
+      // A position never read goes out as 0/0.
+      startDelivery(deliveryId, positionRecord(gps)),
     onSuccess: (_delivery, { deliveryId }) => {
       invalidate(qc, qk.delivery(deliveryId));
       invalidate(qc, qk.routesAll);
@@ -89,17 +101,22 @@ export function useStartDelivery() {
   });
 }
 
-function deliveryClosed(qc: QueryClient, deliveryId: number): void {
+export function deliveryClosed(qc: QueryClient, deliveryId: number): void {
   invalidate(qc, qk.delivery(deliveryId));
   invalidate(qc, qk.routesAll);
   invalidate(qc, qk.dashboard);
+}
+
+/** The completion; a lost reply counts as done when the stop now reads "delivered". */
+export function completeConfirmed(deliveryId: number, payload: CompletionPayload) {
+  return writeOrConfirm(() => completeDelivery(deliveryId, payload), deliveryIs(deliveryId, 'delivered'));
 }
 
 export function useCompleteDelivery() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: CompletionPayload }) =>
-      completeDelivery(deliveryId, payload),
+      completeConfirmed(deliveryId, payload),
     onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
@@ -108,9 +125,19 @@ export function useFailDelivery() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
-      failDelivery(deliveryId, payload),
+      writeOrConfirm(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed')),
     onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
+}
+
+/** The failed-delivery form as the write: the body is built from what the driver entered. */
+export function useRecordFailure() {
+  const { mutateAsync } = useFailDelivery();
+  return useCallback(
+    ({ deliveryId, failure }: { deliveryId: number; failure: FailureDraft }) =>
+      mutateAsync({ deliveryId, payload: failurePayload(failure) }),
+    [mutateAsync],
+  );
 }
 
 export function useToggleParcelLoaded() {
@@ -140,5 +167,19 @@ export function useConfirmLoad() {
       invalidate(qc, qk.loadBatch(batchId));
       invalidate(qc, qk.routesAll);
     },
+  });
+}
+
+type InspectionRun = {
+  shiftId: number;
+  items: readonly InspectionTemplateItem[];
+  drafts: Readonly<Record<string, InspectionDraft | undefined>>;
+};
+
+/** The inspection answers; no cached read shows them, so nothing is made stale. */
+export function useSubmitInspection() {
+  return useMutation({
+    mutationFn: ({ shiftId, items, drafts }: InspectionRun) =>
+      submitInspection(shiftId, inspectionAnswers(items, drafts)),
   });
 }

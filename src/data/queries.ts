@@ -1,6 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
+import {
+  fetchDashboard,
+  fetchDelivery,
+  fetchInspectionTemplate,
+  fetchRouteDeliveries,
+  fetchRoutes,
+} from '@/api/driver';
 import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
 import type { QueryParams } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
@@ -52,14 +58,33 @@ export function useLoadChecklist(batchId: number) {
   });
 }
 
-export function useReconciliation(batchId: number) {
-  return useQuery({
+/** A batch's reconciliation; the scan screen reads it once on open through the same entry. */
+export function reconciliationQuery(batchId: number) {
+  return queryOptions({
     queryKey: qk.reconciliation(batchId),
     queryFn: byId(batchId, 'Load batch not found.', getReconciliation),
-    enabled: Number.isFinite(batchId),
   });
+}
+
+export function useReconciliation(batchId: number) {
+  return useQuery({ ...reconciliationQuery(batchId), enabled: Number.isFinite(batchId) });
 }
 
 export function useVehicles() {
   return useQuery({ queryKey: qk.vehicles, queryFn: () => fetchVehicles() });
+}
+
+/**
+ * Read once per opening of the inspection: kept while the screen is open (a reconnect does not
+ * swap the items under the driver's answers), dropped when it closes, so the next opening reads
+ * it afresh. One attempt, as a failure shows at once.
+ */
+export function useInspectionTemplate() {
+  return useQuery({
+    queryKey: qk.inspectionTemplate,
+    queryFn: () => fetchInspectionTemplate(),
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+  });
 }

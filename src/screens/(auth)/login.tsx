@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { AppButton } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { colors, radius, spacing, type, weight } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 const EMPTY_TEXT = 'Enter your username and password.';
 
@@ -15,28 +16,24 @@ export default function LoginScreen() {
   const { signIn } = useAuth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Guards the return key as well as the button while a sign-in is under way.
-  const submitting = useRef(false);
+  const { busy, run } = usePressGuard();
 
-  const submit = async () => {
-    if (submitting.current) return;
+  const submit = () => {
+    if (busy) return;
     if (!username || !password) {
       setError(EMPTY_TEXT);
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await signIn({ username: username.trim(), password });
-    } catch (e) {
-      setError(errorMessage(e));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    void run(async () => {
+      setError(null);
+      try {
+        await signIn({ username: username.trim(), password });
+      } catch (e) {
+        setError(errorMessage(e));
+      }
+    });
   };
 
   return (

@@ -1,37 +1,33 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { positionRecord } from '@/api/bodies';
 import type { Delivery } from '@/api/types';
 import { useStartDelivery } from '@/data/mutations';
 import { getCurrentPosition } from '@/device/position';
 
 import { statusKey } from './deliveryText';
+import { usePressGuard } from '../usePressGuard';
 
 /**
  * Marks a pending stop on the way: reads the position and starts the write, returning as soon
  * as it has started. A second call while one is under way sends nothing more.
  */
 export function useMarkEnRoute(delivery: Pick<Delivery, 'id' | 'status'> | undefined) {
-  const { mutate, isPending } = useStartDelivery();
-  const running = useRef(false);
-  const [readingPosition, setReadingPosition] = useState(false);
+  const { mutateAsync, isPending } = useStartDelivery();
+  const { busy, run } = usePressGuard();
 
   const markEnRoute = useCallback(async () => {
-    if (!delivery || statusKey(delivery.status) !== 'pending' || running.current) return;
-    running.current = true;
-    setReadingPosition(true);
-    const done = () => {
-      running.current = false;
-    };
-    try {
-      const position = await getCurrentPosition();
-      mutate({ deliveryId: delivery.id, gps: positionRecord(position) }, { onSettled: done });
-    } catch {
-      done();
-    } finally {
-      setReadingPosition(false);
-    }
-  }, [delivery, mutate]);
+    if (!delivery || statusKey(delivery.status) !== 'pending') return;
+    // The guard stays up until the write settles; the caller only waits for it to start.
+    await new Promise<void>((started) => {
+      void run(async () => {
+        const position = await getCurrentPosition();
+        const write = mutateAsync({ deliveryId: delivery.id, gps: position });
+        started();
+        // A refused start shows through the detail's own refetch; nothing to add here.
+        await write.catch(() => undefined);
+      }).finally(started);
+    });
+  }, [delivery, mutateAsync, run]);
 
-  return { markEnRoute, marking: readingPosition || isPending };
+  return { markEnRoute, marking: busy || isPending };
 }

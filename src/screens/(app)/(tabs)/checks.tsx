@@ -10,14 +10,17 @@ import { showAlert } from '@/ui/alert';
 import { ShiftCard } from '@/ui/checks/ShiftCard';
 import { canStart, shiftAction, startRefusalText } from '@/ui/checks/shift';
 import { IconActionCard } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, type, weight } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function ChecksScreen() {
   const router = useRouter();
   // Loading and failure read as "no shift": the screen has no spinner or error view of its own.
   const shift = useDashboard().data?.current_shift ?? null;
-  const startShift = useStartShift();
-  const endShift = useEndShift();
+  const { mutateAsync: startShift } = useStartShift();
+  const { mutateAsync: endShift } = useEndShift();
+  const starting = usePressGuard();
+  const ending = usePressGuard();
 
   const openInspection = () => {
     // The id goes into the path; a shift without a usable one cannot be inspected.
@@ -29,34 +32,33 @@ export default function ChecksScreen() {
   };
 
   const onStartShift = () => {
-    if (startShift.isPending) return;
+    if (starting.busy) return;
     if (!canStart(shift)) {
       showAlert('No shift to start', 'No scheduled shift is assigned.');
       return;
     }
-    startShift.mutate(shift.id, {
-      onSuccess: () => showAlert('Shift started', 'Have a safe run.'),
-      onError: (e: unknown) => showAlert('Cannot start shift', startRefusalText(errorMessage(e))),
-    });
+    const shiftId = shift.id;
+    void starting.run(() =>
+      startShift(shiftId).then(
+        () => showAlert('Shift started', 'Have a safe run.'),
+        (e: unknown) => showAlert('Cannot start shift', startRefusalText(errorMessage(e))),
+      ),
+    );
   };
 
   const onEndShift = () => {
-    if (!shift || endShift.isPending) return;
+    if (!shift || ending.busy) return;
     const shiftId = shift.id;
+    const end = () =>
+      void ending.run(() =>
+        endShift({ shiftId }).then(
+          () => showAlert('Shift ended', 'Have a good rest.'),
+          (e: unknown) => showAlert('Could not end shift', errorMessage(e)),
+        ),
+      );
     showAlert('End shift', 'End your shift for today?', [
       { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'End shift',
-        style: 'destructive',
-        onPress: () =>
-          endShift.mutate(
-            { shiftId },
-            {
-              onSuccess: () => showAlert('Shift ended', 'Have a good rest.'),
-              onError: (e: unknown) => showAlert('Could not end shift', errorMessage(e)),
-            },
-          ),
-      },
+      { text: 'End shift', style: 'destructive', onPress: end },
     ]);
   };
 
@@ -90,7 +92,7 @@ export default function ChecksScreen() {
           icon="stop-circle-outline"
           actionTitle="End shift"
           variant="danger"
-          loading={endShift.isPending}
+          loading={ending.busy}
           onPress={onEndShift}
         />
       ) : (
@@ -98,7 +100,7 @@ export default function ChecksScreen() {
           icon="play-circle-outline"
           actionTitle="Start shift"
           variant="solid"
-          loading={startShift.isPending}
+          loading={starting.busy}
           onPress={onStartShift}
         />
       )}
@@ -111,8 +113,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
   section: {
     textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '800',
+    ...type.bodyLarge,
+    fontWeight: weight.heavy,
     color: colors.text,
     marginTop: spacing(1),
   },

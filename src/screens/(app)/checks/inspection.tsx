@@ -2,17 +2,20 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { inspectionAnswers } from '@/api/bodies';
-import { fetchInspectionTemplate, submitInspection } from '@/api/driver';
 import { errorMessage } from '@/api/errors';
-import type { InspectionTemplateItem } from '@/api/types';
+import { useSubmitInspection } from '@/data/mutations';
+import { useInspectionTemplate } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Draft, Drafts } from '@/ui/checks/inspection';
-import { allAnswered, freshDraft, freshDrafts, updateDraft, verdictText } from '@/ui/checks/inspection';
+import { allAnswered, freshDraft, updateDraft, verdictText } from '@/ui/checks/inspection';
 import { InspectionItemCard } from '@/ui/checks/InspectionItemCard';
 import { AppButton, Loading, NotFound } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
+
+// Shared by every unanswered item, so their cards keep equal props between renders.
+const UNANSWERED = freshDraft();
 
 export default function InspectionScreen() {
   // Without a shift the answers would go to a path naming no shift: nothing is read or sent.
@@ -22,48 +25,34 @@ export default function InspectionScreen() {
 
 function InspectionContent({ shiftId }: { shiftId: number }) {
   const router = useRouter();
-  const [items, setItems] = React.useState<InspectionTemplateItem[] | null>(null);
+  const template = useInspectionTemplate();
+  const items = template.data?.items ?? null;
+  // Only answered items have a draft; the others read as fresh.
   const [drafts, setDrafts] = React.useState<Drafts>({});
-  const [submitting, setSubmitting] = React.useState(false);
-  const sending = React.useRef(false);
+  const { mutateAsync: submitAnswers } = useSubmitInspection();
+  const { busy: submitting, run } = usePressGuard();
 
+  const failure = template.error;
   React.useEffect(() => {
-    let live = true;
-    fetchInspectionTemplate().then(
-      (template) => {
-        if (!live) return;
-        const list = template.items;
-        setItems(list);
-        setDrafts(freshDrafts(list));
-      },
-      (e: unknown) => {
-        if (live) showAlert('Could not load checklist', errorMessage(e));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (failure) showAlert('Could not load checklist', errorMessage(failure));
+  }, [failure]);
 
   const onChange = React.useCallback((key: string, change: Partial<Draft>) => {
     setDrafts((d) => updateDraft(d, key, change));
   }, []);
 
-  const onSubmit = async () => {
-    if (!items || sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      const reply = await submitInspection(shiftId, inspectionAnswers(items, drafts));
-      showAlert('Inspection submitted', verdictText(reply?.result), [
-        { text: 'OK', onPress: () => router.back() },
-      ]);
-    } catch (e) {
-      showAlert('Could not submit', errorMessage(e));
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
-    }
+  const onSubmit = () => {
+    if (!items) return;
+    void run(async () => {
+      try {
+        const reply = await submitAnswers({ shiftId, items, drafts });
+        showAlert('Inspection submitted', verdictText(reply?.result), [
+          { text: 'OK', onPress: () => router.back() },
+        ]);
+      } catch (e) {
+        showAlert('Could not submit', errorMessage(e));
+      }
+    });
   };
 
   if (!items) return <Loading label="Loading checklist…" />;
@@ -78,7 +67,7 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
         <InspectionItemCard
           key={item.key}
           item={item}
-          draft={drafts[item.key] ?? freshDraft()}
+          draft={drafts[item.key] ?? UNANSWERED}
           onChange={onChange}
         />
       ))}

@@ -1,19 +1,30 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import type { RefObject } from 'react';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, UNREADABLE_REPLY } from '@/api/errors';
-import { getLoadBatch } from '@/api/loadBatches';
+import { errorMessage } from '@/api/errors';
 import type { Delivery } from '@/api/types';
+import type { BatchScreen } from '@/data/loadBatch';
+import { useLoadBatchId } from '@/data/loadBatch';
 import { useEndRoute, useStartRoute } from '@/data/mutations';
 import { useRouteDeliveries } from '@/data/queries';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
-import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, SegmentedControl } from '@/ui/components';
+import {
+  AppButton,
+  Card,
+  EmptyCard,
+  ErrorState,
+  Loading,
+  NotFound,
+  RefetchNotice,
+  SegmentedControl,
+} from '@/ui/components';
+import { isolate } from '@/ui/isolate';
 import { sortBySequence } from '@/ui/mapRegion';
+import { queryFace } from '@/ui/queryFace';
 import { RouteMap } from '@/ui/RouteMap';
 import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
 import { routeCountLine } from '@/ui/routes/manifestText';
@@ -26,7 +37,8 @@ import {
   stopCounts,
 } from '@/ui/routes/routeProgress';
 import { RouteStopRow } from '@/ui/routes/RouteStopRow';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 type ViewMode = 'list' | 'map';
 
@@ -37,14 +49,6 @@ const VIEW_SEGMENTS: Segment<ViewMode>[] = [
 
 const NO_STOPS: Delivery[] = [];
 
-async function loadBatchId(routeId: number): Promise<number> {
-  const reply = await getLoadBatch(routeId);
-  const id = reply?.batch?.id;
-  // The id goes into a path: a reply naming no batch opens nothing.
-  if (!isId(id)) throw new Error(UNREADABLE_REPLY);
-  return id;
-}
-
 export default function RouteDetailScreen() {
   const routeId = parseId(useLocalSearchParams<{ routeId: string }>().routeId);
   return routeId === null ? <NotFound thing="route" /> : <RouteDetailContent routeId={routeId} />;
@@ -54,14 +58,15 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const router = useRouter();
 
   const query = useRouteDeliveries(routeId);
-  const startRoute = useStartRoute();
+  const { mutateAsync: startRoute } = useStartRoute();
   const endRoute = useEndRoute();
+  const batchIdOf = useLoadBatchId();
 
   const [mode, setMode] = useState<ViewMode>('list');
-  const [loadBusy, setLoadBusy] = useState(false);
-  const [checklistBusy, setChecklistBusy] = useState(false);
-  const loadRunning = useRef(false);
-  const checklistRunning = useRef(false);
+  // Each action has its own guard: the two batch reads may run side by side.
+  const loadVan = usePressGuard();
+  const checklist = usePressGuard();
+  const start = usePressGuard();
 
   const route = query.data?.route;
   const deliveries = query.data?.deliveries ?? NO_STOPS;
@@ -71,35 +76,25 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   useRouteTracking({ enabled: inProgress, routeId, shiftId: route?.shift_id }, askBackgroundSharing);
 
-  const openBatch = async (
-    running: RefObject<boolean>,
-    setBusy: (b: boolean) => void,
-    screen: 'scan' | 'checklist',
-    failTitle: string,
-  ) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const openBatch = async (screen: BatchScreen, failTitle: string) => {
     try {
-      const batchId = await loadBatchId(routeId);
+      const batchId = await batchIdOf(routeId, screen);
       router.push(`/(app)/load/${batchId}/${screen}`);
     } catch (e) {
       showAlert(failTitle, errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
   };
 
-  const onLoadVan = () => void openBatch(loadRunning, setLoadBusy, 'scan', 'Could not open load');
-  const onChecklist = () =>
-    void openBatch(checklistRunning, setChecklistBusy, 'checklist', 'Could not open checklist');
+  const onLoadVan = () => void loadVan.run(() => openBatch('scan', 'Could not open load'));
+  const onChecklist = () => void checklist.run(() => openBatch('checklist', 'Could not open checklist'));
 
-  const onStart = () => {
-    startRoute.mutate(routeId, {
-      onError: (e: unknown) => showAlert('Could not start route', startRefusalText(errorMessage(e))),
-    });
-  };
+  // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
+  const onStart = () =>
+    void start.run(() =>
+      startRoute(routeId).catch((e: unknown) =>
+        showAlert('Could not start route', startRefusalText(errorMessage(e))),
+      ),
+    );
 
   const finishRoute = () => {
     endRoute.mutate(
@@ -129,8 +124,9 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
     if (isId(d.id)) router.push(`/(app)/deliveries/${d.id}`);
   };
 
-  if (query.isLoading) return <Loading label="Loading route…" />;
-  if (query.isError) {
+  const face = queryFace(query);
+  if (face === 'loading') return <Loading label="Loading route…" />;
+  if (face === 'failed') {
     return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
   }
 
@@ -142,6 +138,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
     return (
       <View style={styles.screen}>
         <View style={styles.mapHeader}>
+          <RefetchNotice query={query} />
           {title}
           {countLine}
           {segments}
@@ -156,30 +153,31 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const instructions = route?.special_instructions;
   const header = (
     <View style={styles.header}>
+      <RefetchNotice query={query} />
       <Card style={styles.card}>
         {title}
         {countLine}
         {inProgress ? <Text style={styles.live}>⦿ Live tracking on</Text> : null}
-        {instructions ? <Text style={styles.warning}>{`⚠ ${instructions}`}</Text> : null}
+        {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
         {preparable ? (
           <View style={styles.actions}>
             <AppButton
               title="Load van (blind scan)"
               onPress={onLoadVan}
-              loading={loadBusy}
+              loading={loadVan.busy}
               testID="load-van"
             />
             <AppButton
               title="Load checklist"
               onPress={onChecklist}
-              loading={checklistBusy}
+              loading={checklist.busy}
               testID="load-checklist"
             />
             <AppButton
               title="Start route"
               variant="solid"
               onPress={onStart}
-              loading={startRoute.isPending}
+              loading={start.busy}
               testID="start-route"
             />
           </View>
@@ -236,11 +234,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   map: { flex: 1 },
-  muted: { color: colors.textMuted },
-  live: { color: colors.success, fontWeight: '600' },
-  warning: { color: colors.warning },
+  muted: { color: ink('textMuted') },
+  live: { color: ink('success'), fontWeight: weight.medium },
+  warning: { color: ink('warning') },
   actions: { gap: spacing(1), marginTop: spacing(1) },
-  progress: { color: colors.text, fontWeight: '600' },
-  section: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: spacing(0.5) },
+  progress: { color: colors.text, fontWeight: weight.medium },
+  section: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text, marginTop: spacing(0.5) },
   gap: { height: spacing(1) },
 });

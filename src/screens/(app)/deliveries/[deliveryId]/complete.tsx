@@ -1,21 +1,19 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { completionPayload } from '@/api/bodies';
 import { errorMessage } from '@/api/errors';
-import { uploadDeliveryPhoto } from '@/api/uploads';
-import { useCompleteDelivery } from '@/data/mutations';
-import { getCurrentPosition } from '@/device/position';
+import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
 import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
-import { uploadPhotosInOrder } from '@/ui/delivery/uploadPhotos';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
-import { colors } from '@/ui/theme';
+import { ink } from '@/ui/theme';
+import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
 
@@ -25,26 +23,25 @@ export default function CompleteDeliveryScreen() {
 }
 
 function CompleteDeliveryContent({ id }: { id: number }) {
-  const { mutateAsync: complete } = useCompleteDelivery();
+  const { mutateAsync: submitProof } = useSubmitProofOfDelivery();
 
   const [signature, setSignature] = useState<string | null>(null);
   const [photos, setPhotos] = useState<string[]>([]);
   const [notes, setNotes] = useState('');
   const [feedback, setFeedback] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [drawing, setDrawing] = useState(false);
-  // State updates land a render late; the ref stops a second tap from starting a second run.
-  const running = useRef(false);
+  const { busy: submitting, run } = usePressGuard();
+  // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const completed = useRef(false);
+  useHoldScreen(submitting);
+  const leave = useLeaveOnce();
 
   const addPhotos = useCallback((uris: string[]) => setPhotos((list) => [...list, ...uris]), []);
   const addPhoto = usePhotoCapture(addPhotos);
 
-  const showDelivered = () =>
-    showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: () => router.back() }]);
+  const showDelivered = () => showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: leave }]);
 
-  const onSubmit = async () => {
-    if (running.current) return;
+  const onSubmit = () => {
     if (completed.current) {
       showDelivered();
       return;
@@ -53,21 +50,16 @@ function CompleteDeliveryContent({ id }: { id: number }) {
       showAlert('Proof required', 'Capture a signature or at least one photo before completing.');
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      const uploaded = await uploadPhotosInOrder(id, photos, uploadDeliveryPhoto);
-      const position = await getCurrentPosition();
-      const payload = completionPayload({ position, notes, feedback, signature, photos: uploaded });
-      await complete({ deliveryId: id, payload });
-      completed.current = true;
-      showDelivered();
-    } catch (e) {
-      showAlert('Could not complete delivery', errorMessage(e));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    void run(async () => {
+      try {
+        await submitProof({ deliveryId: id, photos, signature, notes, feedback });
+        completed.current = true;
+        showDelivered();
+      } catch (e) {
+        // Everything entered stays for another try.
+        showAlert('Could not complete delivery', errorMessage(e));
+      }
+    });
   };
 
   return (
@@ -81,7 +73,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
           value={notes}
           onChangeText={setNotes}
           placeholder="e.g. Left with reception"
-          placeholderTextColor={colors.textMuted}
+          placeholderTextColor={ink('textMuted')}
           multiline
           textAlignVertical="top"
         />
@@ -91,7 +83,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
           value={feedback}
           onChangeText={setFeedback}
           placeholder="Optional"
-          placeholderTextColor={colors.textMuted}
+          placeholderTextColor={ink('textMuted')}
           returnKeyType="done"
         />
       </Card>

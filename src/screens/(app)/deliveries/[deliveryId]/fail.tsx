@@ -1,17 +1,18 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { failurePayload } from '@/api/bodies';
 import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
-import { useFailDelivery } from '@/data/mutations';
+import { useRecordFailure } from '@/data/mutations';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
 import { ReasonChips } from '@/ui/delivery/ReasonChips';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
-import { colors } from '@/ui/theme';
+import { ink } from '@/ui/theme';
+import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function FailDeliveryScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -19,19 +20,20 @@ export default function FailDeliveryScreen() {
 }
 
 function FailDeliveryContent({ id }: { id: number }) {
-  const fail = useFailDelivery();
+  const recordFailure = useRecordFailure();
   const [reason, setReason] = useState<FailureReason | null>(null);
   const [notes, setNotes] = useState('');
   const [rescheduleDate, setRescheduleDate] = useState('');
-  // The pending flag lands a render late; the ref keeps a double tap to one write.
-  const running = useRef(false);
+  const { busy: submitting, run } = usePressGuard();
+  // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const recorded = useRef(false);
+  useHoldScreen(submitting);
+  const leave = useLeaveOnce();
 
   const showRecorded = () =>
-    showAlert('Recorded', 'Delivery marked as failed.', [{ text: 'OK', onPress: () => router.back() }]);
+    showAlert('Recorded', 'Delivery marked as failed.', [{ text: 'OK', onPress: leave }]);
 
   const onSubmit = () => {
-    if (running.current) return;
     if (recorded.current) {
       showRecorded();
       return;
@@ -40,20 +42,15 @@ function FailDeliveryContent({ id }: { id: number }) {
       showAlert('Select a reason', 'Choose why the delivery could not be completed.');
       return;
     }
-    running.current = true;
-    fail.mutate(
-      { deliveryId: id, payload: failurePayload({ reason, notes, rescheduleDate }) },
-      {
-        onSuccess: () => {
-          recorded.current = true;
-          showRecorded();
-        },
-        onError: (e) => showAlert('Could not record failure', errorMessage(e)),
-        onSettled: () => {
-          running.current = false;
-        },
-      },
-    );
+    void run(async () => {
+      try {
+        await recordFailure({ deliveryId: id, failure: { reason, notes, rescheduleDate } });
+        recorded.current = true;
+        showRecorded();
+      } catch (e) {
+        showAlert('Could not record failure', errorMessage(e));
+      }
+    });
   };
 
   return (
@@ -69,7 +66,7 @@ function FailDeliveryContent({ id }: { id: number }) {
           value={notes}
           onChangeText={setNotes}
           placeholder="What happened?"
-          placeholderTextColor={colors.textMuted}
+          placeholderTextColor={ink('textMuted')}
           multiline
           textAlignVertical="top"
         />
@@ -79,7 +76,7 @@ function FailDeliveryContent({ id }: { id: number }) {
           value={rescheduleDate}
           onChangeText={setRescheduleDate}
           placeholder="YYYY-MM-DD"
-          placeholderTextColor={colors.textMuted}
+          placeholderTextColor={ink('textMuted')}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
@@ -89,8 +86,8 @@ function FailDeliveryContent({ id }: { id: number }) {
         title="Mark as failed"
         variant="danger"
         onPress={onSubmit}
-        loading={fail.isPending}
-        disabled={fail.isPending}
+        loading={submitting}
+        disabled={submitting}
       />
     </FormPage>
   );

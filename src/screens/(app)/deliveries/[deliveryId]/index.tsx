@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -8,7 +8,7 @@ import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading, NotFound } from '@/ui/components';
+import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { DeliveryHeader } from '@/ui/delivery/DeliveryHeader';
 import { DeliveryNoteCard } from '@/ui/delivery/DeliveryNoteCard';
 import { closedText, isActionable, statusKey } from '@/ui/delivery/deliveryText';
@@ -16,7 +16,9 @@ import { DetailsCard } from '@/ui/delivery/DetailsCard';
 import { OrderCard } from '@/ui/delivery/OrderCard';
 import { useMarkEnRoute } from '@/ui/delivery/useMarkEnRoute';
 import { useRefreshWhileFocused } from '@/ui/delivery/useRefreshWhileFocused';
-import { colors, spacing } from '@/ui/theme';
+import { queryFace } from '@/ui/queryFace';
+import { ink, spacing } from '@/ui/theme';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function DeliveryDetailScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -37,20 +39,14 @@ function DeliveryDetailContent({ id }: { id: number }) {
   useRefreshWhileFocused(refresh);
 
   const { markEnRoute, marking } = useMarkEnRoute(delivery);
-  const [navigating, setNavigating] = useState(false);
-  const navigatingRef = useRef(false);
+  const { busy: navigating, run: runNavigation } = usePressGuard();
 
-  const onNavigate = async () => {
-    if (!delivery || navigatingRef.current) return;
-    navigatingRef.current = true;
-    setNavigating(true);
-    try {
+  const onNavigate = () => {
+    if (!delivery) return;
+    void runNavigation(async () => {
       await markEnRoute();
       await openNavigation(delivery);
-    } finally {
-      navigatingRef.current = false;
-      setNavigating(false);
-    }
+    });
   };
 
   const onCall = () => {
@@ -59,9 +55,10 @@ function DeliveryDetailContent({ id }: { id: number }) {
     openUrl(`tel:${phone}`).catch((e: unknown) => showAlert('Could not start call', errorMessage(e)));
   };
 
-  if (query.isLoading) return <Loading label="Loading delivery…" />;
+  const face = queryFace(query);
+  if (face === 'loading') return <Loading label="Loading delivery…" />;
   // A failed background read keeps the stop on screen; only a stop never read shows the error.
-  if (query.isError && !delivery) return <ErrorState message={errorMessage(query.error)} onRetry={refresh} />;
+  if (face === 'failed') return <ErrorState message={errorMessage(query.error)} onRetry={refresh} />;
   if (!delivery) return <ErrorState message="Delivery not found." onRetry={refresh} />;
 
   const notes = order?.order_notes;
@@ -69,6 +66,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
+      <RefetchNotice query={query} />
       <DeliveryHeader delivery={delivery} />
       {notes ? <DeliveryNoteCard notes={notes} /> : null}
 
@@ -116,5 +114,5 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row', gap: spacing(1.5) },
   action: { flex: 1 },
   actions: { gap: spacing(1.5) },
-  closed: { color: colors.textMuted, textAlign: 'center' },
+  closed: { color: ink('textMuted'), textAlign: 'center' },
 });

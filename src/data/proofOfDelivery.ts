@@ -1,0 +1,34 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { completionPayload } from '@/api/bodies';
+import { uploadDeliveryPhoto } from '@/api/uploads';
+import { getCurrentPosition } from '@/device/position';
+
+import { completeConfirmed, deliveryClosed } from './mutations';
+import { uploadPhotosInOrder } from './uploadPhotos';
+
+export type ProofOfDelivery = {
+  deliveryId: number;
+  /** Local image locations, in the order they were added. */
+  photos: readonly string[];
+  signature: string | null;
+  notes: string;
+  feedback: string;
+};
+
+/**
+ * Proof of delivery as one write: every photo uploaded in turn, then the position, then the
+ * completion. The first failure stops the run, so nothing after it is sent.
+ */
+export function useSubmitProofOfDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ deliveryId, photos, signature, notes, feedback }: ProofOfDelivery) => {
+      const uploaded = await uploadPhotosInOrder(deliveryId, photos, uploadDeliveryPhoto);
+      const position = await getCurrentPosition();
+      const payload = completionPayload({ position, notes, feedback, signature, photos: uploaded });
+      return completeConfirmed(deliveryId, payload);
+    },
+    onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
+  });
+}

@@ -1,0 +1,31 @@
+import { useNavigation } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useRef } from 'react';
+
+const STAY = () => {};
+
+/**
+ * Keeps a form on screen while `holding` (a submission runs): hardware back, the header's back and
+ * the swipe are all refused, so the work cannot go on behind a closed screen.
+ */
+export function useHoldScreen(holding: boolean): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !holding, headerBackVisible: !holding });
+  }, [navigation, holding]);
+  usePreventRemove(holding, STAY);
+}
+
+/**
+ * Goes back from this screen once: a second call, or a call after the screen was already left,
+ * does nothing (so an alert's "OK" never takes the driver back past the screen below).
+ */
+export function useLeaveOnce(): () => void {
+  const navigation = useNavigation();
+  const left = useRef(false);
+  return useCallback(() => {
+    if (left.current || !navigation.isFocused()) return;
+    left.current = true;
+    navigation.goBack();
+  }, [navigation]);
+}

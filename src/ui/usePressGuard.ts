@@ -1,0 +1,25 @@
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * One run at a time for a button's work. A second press while the first one's work runs is
+ * ignored: the ref answers at once, where a state update would land a render late. `busy` is set
+ * on the press itself, so the button shows its activity before any request starts.
+ */
+export function usePressGuard() {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = useCallback(async (work: () => Promise<unknown>): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  return { busy, run };
+}
