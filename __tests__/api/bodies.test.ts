@@ -70,6 +70,21 @@ describe('request bodies', () => {
       { ...fix, route_id: 12, shift_id: 'S-1', activity_type: 'driving' },
     ],
     [
+      'a signature goes out exactly as the pad read it',
+      completionPayload({ position: null, signature: ' data:image/png;base64,AAA\n' }),
+      { latitude: 0, longitude: 0, signature: ' data:image/png;base64,AAA\n' },
+    ],
+    [
+      'a blank shift code is copied unchanged',
+      locationPing({ latitude: 1, longitude: 2 }, { id: 12, shift_id: ' ' }),
+      { latitude: 1, longitude: 2, route_id: 12, shift_id: ' ', activity_type: 'driving' },
+    ],
+    [
+      'an empty shift code is copied unchanged',
+      locationPing({ latitude: 1, longitude: 2 }, { id: 12, shift_id: '' }),
+      { latitude: 1, longitude: 2, route_id: 12, shift_id: '', activity_type: 'driving' },
+    ],
+    [
       'a ping whose route has no shift',
       locationPing({ latitude: 1, longitude: 2 }, { id: 12, shift_id: null }),
       { latitude: 1, longitude: 2, route_id: 12, activity_type: 'driving' },
@@ -102,7 +117,7 @@ describe('request bodies', () => {
     );
   });
 
-  describe('over arbitrary input: never a null member, never a blank text', () => {
+  describe('over arbitrary input: never a null member, never a blank typed text', () => {
     const text = fc.option(fc.oneof(fc.string(), fc.constantFrom(' ', '\t\n', '  x  ')), { nil: undefined });
     const num = fc.oneof(fc.double(), fc.integer());
     const nonBlank = fc.string().filter((s) => s.trim() !== '');
@@ -113,12 +128,15 @@ describe('request bodies', () => {
       ),
     );
 
-    /** Every member present has a value JSON keeps as it is; texts are never blank. */
+    /** Copied as they came, not typed: a blank one is sent as it is. */
+    const AS_RECEIVED = new Set(['signature', 'shift_id']);
+
+    /** Every member present has a value JSON keeps as it is; typed texts are never blank. */
     function clean(value: object): void {
-      for (const member of Object.values(value)) {
+      for (const [name, member] of Object.entries(value)) {
         expect(member === null || member === undefined).toBe(false);
         if (typeof member === 'number') expect(Number.isFinite(member)).toBe(true);
-        if (typeof member === 'string') expect(member.trim()).not.toBe('');
+        if (typeof member === 'string' && !AS_RECEIVED.has(name)) expect(member.trim()).not.toBe('');
       }
     }
 
@@ -135,6 +153,7 @@ describe('request bodies', () => {
             const { photos: refs, ...rest } = p;
             clean(rest);
             refs?.forEach(clean);
+            expect(p.signature).toBe(signature === '' ? undefined : (signature ?? undefined));
             expect(Number.isFinite(p.latitude) && Number.isFinite(p.longitude)).toBe(true);
             if (photos.length === 0) expect(p).not.toHaveProperty('photos');
           },

@@ -1,5 +1,6 @@
 // Request bodies built from what the server sent earlier (upload replies, a route's shift id) and
-// what the driver typed: whatever those hold, the JSON sent has no null and no blank text.
+// what the driver typed: whatever those hold, the JSON sent has no null and no blank typed text
+// (the signature's data and a route's shift code go out as they came).
 import * as fc from 'fast-check';
 
 import { completionPayload, failurePayload, licenceSubmission, locationPing } from '@/api/bodies';
@@ -9,12 +10,14 @@ import { uploadDeliveryPhoto } from '@/api/uploads';
 
 import { fakeServer } from '../api/fakeServer';
 
-/** Every null and blank text anywhere in the JSON a body becomes, by its path. */
+const AS_RECEIVED = new Set(['$.signature', '$.shift_id']);
+
+/** Every null and blank typed text anywhere in the JSON a body becomes, by its path. */
 function holes(body: unknown): string[] {
   const found: string[] = [];
   const walk = (v: unknown, at: string) => {
     if (v === null) found.push(`${at}: null`);
-    else if (typeof v === 'string' && v.trim() === '') found.push(`${at}: blank`);
+    else if (typeof v === 'string' && v.trim() === '' && !AS_RECEIVED.has(at)) found.push(`${at}: blank`);
     else if (Array.isArray(v)) v.forEach((x, i) => walk(x, `${at}[${i}]`));
     else if (typeof v === 'object') for (const [k, x] of Object.entries(v as object)) walk(x, `${at}.${k}`);
   };

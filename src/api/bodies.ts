@@ -66,8 +66,8 @@ export function completionPayload({
   if (deliveryNotes) payload.delivery_notes = deliveryNotes;
   const customerFeedback = trimmedOrUndefined(feedback);
   if (customerFeedback) payload.customer_feedback = customerFeedback;
-  const sig = trimmedOrUndefined(signature);
-  if (sig) payload.signature = sig;
+  // The pad's image data goes out exactly as read; only a missing or empty one is left out.
+  if (typeof signature === 'string' && signature !== '') payload.signature = signature;
   if (photos && photos.length > 0) payload.photos = photos.map(photoRef);
   return payload;
 }
@@ -129,8 +129,8 @@ export function locationPing(
 ): LocationPing {
   const ping: LocationPing = { ...positionRecord(position), route_id: route.id, activity_type: 'driving' };
   const shiftId = route.shift_id;
-  // A blank code names no shift, like null.
-  if (typeof shiftId === 'number' || (typeof shiftId === 'string' && shiftId.trim() !== '')) {
+  // Copied unchanged, a blank code included; only a missing one is left out.
+  if ((typeof shiftId === 'number' && Number.isFinite(shiftId)) || typeof shiftId === 'string') {
     ping.shift_id = shiftId;
   }
   return ping;
