@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Delivery } from '@/api/types';
 import { Card, StatusPill } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { statusKey, statusLabel } from './deliveryText';
 
@@ -26,7 +27,7 @@ export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
-  name: { flex: 1, fontSize: 20, fontWeight: '800', color: colors.text },
+  name: { ...wrapAnywhere, flex: 1, fontSize: 20, fontWeight: '800', color: colors.text },
   address: { fontSize: 15, color: colors.text },
   instructions: { color: colors.warning, fontWeight: '600' },
   onTheWay: { color: colors.accent, fontWeight: '700' },

@@ -7,6 +7,7 @@ import { openUrl } from '@/device/links';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
 import { ParcelChip } from './ParcelChip';
@@ -35,9 +36,7 @@ const StopDetails = React.memo(
             <Text style={styles.badgeText}>{stop.sequence_number}</Text>
           </View>
           <View style={styles.headerText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {stopTitle(stop)}
-            </Text>
+            <Text style={styles.name}>{stopTitle(stop)}</Text>
             {stop.order_number ? <Text style={styles.muted}>Order {stop.order_number}</Text> : null}
           </View>
           <Text style={[styles.progress, stop.is_complete && { color: colors.success }]}>
@@ -53,7 +52,7 @@ const StopDetails = React.memo(
         <Text style={styles.line}>{stopSummary(stop)}</Text>
         {note ? <Text style={[styles.line, { color: colors.warning }]}>{note}</Text> : null}
         {stop.items.map((item, i) => (
-          <Text key={`${item.sku}-${i}`} style={styles.item} numberOfLines={2}>
+          <Text key={`${item.sku}-${i}`} style={styles.item}>
             • {item.quantity}× {item.product_name}
             {'  '}
             <Text style={styles.sku}>{item.sku}</Text>
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.onPrimary, fontWeight: '800' },
   headerText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  name: { ...wrapAnywhere, fontSize: 16, fontWeight: '700', color: colors.text },
   muted: { color: colors.textMuted, fontSize: 13 },
   progress: { fontWeight: '800', fontSize: 16, color: colors.text },
   address: { color: colors.text },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Parcel } from '@/api/types';
 import { StatusPill } from '@/ui/components';
 import { colors, spacing } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { parcelRowText } from './reconcileText';
 
@@ -18,5 +19,5 @@ export function ParcelRow({ parcel }: { parcel: Parcel }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
-  text: { flex: 1, color: colors.text },
+  text: { ...wrapAnywhere, flex: 1, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { BarcodeCamera, KeepAwake } from '@/device/camera';
@@ -13,6 +13,9 @@ import { Count } from '@/ui/load/Count';
 import { ScanResultCard } from '@/ui/load/ScanResultCard';
 import { expectedValue, remainingValue } from '@/ui/load/scanText';
 import { colors, radius, spacing } from '@/ui/theme';
+
+// Enough of the camera stays in view to aim while the panel below scrolls.
+const CAMERA_MIN_HEIGHT = 160;
 
 const reportFailure = (e: unknown) => showAlert('Scan failed', errorMessage(e));
 
@@ -36,7 +39,12 @@ function LoadScanContent({ batchId }: { batchId: number }) {
             <View style={styles.frame} />
           </View>
         </View>
-        <View style={styles.panel}>
+        {/* The panel scrolls: a long verdict or large text must not push the code field off screen. */}
+        <ScrollView
+          style={styles.panelScroll}
+          contentContainerStyle={styles.panel}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.counts}>
             <Count label="Scanned" value={view.scanned} color="success" />
             <Count label="Expected" value={expectedValue(view.expected)} />
@@ -55,7 +63,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
             variant="solid"
             onPress={() => router.push(`/(app)/load/${batchId}/reconcile`)}
           />
-        </View>
+        </ScrollView>
       </View>
     </CameraGate>
   );
@@ -63,7 +71,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  camera: { flex: 1, backgroundColor: colors.camera, overflow: 'hidden' },
+  camera: { flex: 1, minHeight: CAMERA_MIN_HEIGHT, backgroundColor: colors.camera, overflow: 'hidden' },
   frameWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: '72%',
@@ -72,6 +80,7 @@ const styles = StyleSheet.create({
     borderColor: colors.cameraFrame,
     borderRadius: radius.md,
   },
+  panelScroll: { flexGrow: 0, flexShrink: 1 },
   panel: { padding: spacing(2), gap: spacing(1.25) },
   counts: { flexDirection: 'row' },
 });
