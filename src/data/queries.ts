@@ -10,17 +10,18 @@ import {
 import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
 import type { QueryParams } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
+import { isId } from '@/lib/ids';
 
 import { qk } from './keys';
 
-// Ids come from route parameters; one that is not a number keeps its query off.
+// Screens pass only ids that passed the id rule; a read here still refuses any other number.
 
 /**
  * Reads by id. A refetch runs even while the query is off (a screen's "Retry"), so an id that is
- * not a number fails in words here instead of sending a path with "NaN" in it.
+ * not an id fails in words here instead of sending a path with "NaN" in it.
  */
 function byId<T>(id: number, missing: string, read: (id: number) => Promise<T>): () => Promise<T> {
-  return () => (Number.isFinite(id) ? read(id) : Promise.reject(new Error(missing)));
+  return () => (isId(id) ? read(id) : Promise.reject(new Error(missing)));
 }
 
 export function useDashboard() {
@@ -35,7 +36,7 @@ export function useRouteDeliveries(routeId: number) {
   return useQuery({
     queryKey: qk.routeDeliveries(routeId),
     queryFn: byId(routeId, 'Route not found.', fetchRouteDeliveries),
-    enabled: Number.isFinite(routeId),
+    enabled: isId(routeId),
   });
 }
 
@@ -43,7 +44,7 @@ export function useDelivery(deliveryId: number) {
   return useQuery({
     queryKey: qk.delivery(deliveryId),
     queryFn: byId(deliveryId, 'Delivery not found.', fetchDelivery),
-    enabled: Number.isFinite(deliveryId),
+    enabled: isId(deliveryId),
   });
 }
 
@@ -51,7 +52,7 @@ export function useLoadChecklist(batchId: number) {
   return useQuery({
     queryKey: qk.loadChecklist(batchId),
     queryFn: byId(batchId, 'Load batch not found.', getLoadChecklist),
-    enabled: Number.isFinite(batchId),
+    enabled: isId(batchId),
     // Each carton change answers with the whole checklist (thousands of cartons on a big route);
     // the rows compare their stop's values themselves, so a deep diff of the reply is wasted work.
     structuralSharing: false,
@@ -67,7 +68,7 @@ export function reconciliationQuery(batchId: number) {
 }
 
 export function useReconciliation(batchId: number) {
-  return useQuery({ ...reconciliationQuery(batchId), enabled: Number.isFinite(batchId) });
+  return useQuery({ ...reconciliationQuery(batchId), enabled: isId(batchId) });
 }
 
 export function useVehicles() {
