@@ -9,9 +9,11 @@ import { notify } from '@/device/haptics';
 import { getCurrentPosition } from '@/device/position';
 import { colors } from '@/ui/theme';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
+import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 
 import { lastAlert, spyAlerts } from '../helpers/alerts';
+import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 import { checklist, parcel, reconciliation } from '../ui/load/fixtures';
 
@@ -73,7 +75,7 @@ describe('LoadScanScreen', () => {
     expect(countOf('expected')).toHaveTextContent('—Expected');
     expect(countOf('remaining')).toHaveTextContent('—Remaining');
     expect(screen.getByText('Point the camera at a carton barcode')).toBeTruthy();
-    expect(cardTones()).toEqual([colors.border, colors.border]);
+    expect(cardTones()).toEqual([colors.border, colors.textMutedInk]);
     await act(async () => finish());
     expect(getReconciliation).toHaveBeenCalledWith(7);
     expect(countOf('scanned')).toHaveTextContent('3Scanned');
@@ -81,12 +83,18 @@ describe('LoadScanScreen', () => {
     expect(countOf('remaining')).toHaveTextContent('2Remaining');
   });
 
-  it('a failed opening read shows Expected 0 and no alert', async () => {
-    (getReconciliation as jest.Mock).mockRejectedValue(new Error('boom'));
+  it('a failed opening read shows its failure with Retry, never zero counts, and no alert', async () => {
+    (getReconciliation as jest.Mock).mockRejectedValueOnce(new Error('Server down'));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
-    await waitFor(() => expect(countOf('expected')).toHaveTextContent('0Expected'));
-    expect(countOf('remaining')).toHaveTextContent('0Remaining');
+    await waitFor(() => expect(screen.getByText('Could not read the counts: Server down')).toBeTruthy());
+    for (const label of ['scanned', 'expected', 'remaining']) expect(countOf(label)).toHaveTextContent(/^—/);
     expect(lastAlert()).toBeUndefined();
+
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(getReconciliation).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('retry-notice')).toBeNull();
+    expect(countOf('scanned')).toHaveTextContent('3Scanned');
+    expect(countOf('remaining')).toHaveTextContent('2Remaining');
   });
 
   it('a typed code is judged like a decoded one: verdict, counts, colour, haptic, repeat window', async () => {
@@ -95,7 +103,7 @@ describe('LoadScanScreen', () => {
     await typeCode('  DP-100-2 ');
     expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
-    expect(cardTones()).toEqual([colors.success, colors.success]);
+    expect(cardTones()).toEqual([colors.successInk, colors.successInk]);
     expect(notify).toHaveBeenCalledWith('success');
     expect(countOf('scanned')).toHaveTextContent('4Scanned');
     expect(countOf('remaining')).toHaveTextContent('1Remaining');
@@ -110,7 +118,7 @@ describe('LoadScanScreen', () => {
     await typeCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(2);
     expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
-    expect(cardTones()).toEqual([colors.warning, colors.warning]);
+    expect(cardTones()).toEqual([colors.warningInk, colors.warningInk]);
   });
 
   it('camera codes: wrong box in danger with the code on the second line, over-scan never negative', async () => {
@@ -161,6 +169,58 @@ describe('LoadScanScreen', () => {
     await act(async () => {});
     fireEvent.press(screen.getByText('Finish & reconcile'));
     await waitFor(() => expect(r.getPathname()).toBe('/load/7/reconcile'));
+  });
+
+  it('scan → reconcile → scan → reconcile: the second reconciliation is read again, once', async () => {
+    const missingTwo = reconciliation({ expected_count: 5, scanned_ok_count: 3, missing_count: 2 });
+    const clean = reconciliation({
+      is_clean: true,
+      expected_count: 5,
+      scanned_ok_count: 5,
+      missing_count: 0,
+      missing: [],
+      extra_barcodes: [],
+      damaged: [],
+    });
+    (getReconciliation as jest.Mock).mockResolvedValue(missingTwo);
+    renderScreen(
+      { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
+      { initialUrl: '/load/7/scan', client: productionQueryClient() },
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Finish & reconcile'));
+    await waitFor(() => expect(screen.getByText('✖ Discrepancy found')).toBeTruthy());
+    // The scan screen's opening read is the one the reconciliation shows.
+    expect(getReconciliation).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Keep scanning'));
+    await waitFor(() => expect(screen.getByTestId('barcode-camera')).toBeTruthy());
+    (getReconciliation as jest.Mock).mockResolvedValue(clean);
+    (scanParcel as jest.Mock).mockResolvedValueOnce(outcome({ scanned_count: 4 }));
+    await typeCode('DP-100-2');
+    (scanParcel as jest.Mock).mockResolvedValueOnce(outcome({ scanned_count: 5 }));
+    await typeCode('DP-100-3');
+    expect(countOf('remaining')).toHaveTextContent('0Remaining');
+    // Scanning marks the batch stale without reading it.
+    expect(getReconciliation).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Finish & reconcile'));
+    await waitFor(() => expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy());
+    expect(screen.getByText('Expected 5 · Scanned 5')).toBeTruthy();
+    expect(getReconciliation).toHaveBeenCalledTimes(2);
+  });
+
+  it('a repeated carton leaves the cached reconciliation fresh', async () => {
+    (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate', scanned_count: 3 }));
+    renderScreen(
+      { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
+      { initialUrl: '/load/7/scan', client: productionQueryClient() },
+    );
+    await act(async () => {});
+    await typeCode('DP-100-1');
+    fireEvent.press(screen.getByText('Finish & reconcile'));
+    await waitFor(() => expect(screen.getByText('✖ Discrepancy found')).toBeTruthy());
+    expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import type { Reconciliation, ScanOutcome } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
-import type { ScanGuardDeps, ScanView } from '@/device/scanGuard';
-import { createScanGuard } from '@/device/scanGuard';
+import type { ScanGuardDeps, ScanView } from '@/ui/load/scanGuard';
+import { createScanGuard, EMPTY_SCAN_VIEW } from '@/ui/load/scanGuard';
 
-import { deferred } from '../helpers/deferred';
+import { deferred } from '../../helpers/deferred';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
@@ -63,7 +63,7 @@ describe('repeat window', () => {
     s.guard.accept('PKG-1');
     await flush();
     expect(s.deps.onFailure).toHaveBeenCalledWith(err);
-    expect(s.guard.view()).toEqual({ expected: null, scanned: 0, last: null });
+    expect(s.guard.view()).toEqual(EMPTY_SCAN_VIEW);
     s.advance(2000);
     s.guard.accept('PKG-1');
     await flush();
@@ -116,12 +116,42 @@ describe('opening read and position', () => {
     expect(s.deps.readPosition).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed reconciliation sets expected to 0, keeps scanned, and still reads the position', async () => {
+  it('a failed reconciliation leaves the counts unknown with its failure, and still reads the position', async () => {
+    const err = new Error('500');
+    const s = setup({ readReconciliation: jest.fn().mockRejectedValue(err) });
+    s.guard.open();
+    await flush();
+    expect(s.guard.view()).toMatchObject({ expected: null, countsError: err });
+    expect(s.deps.readPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry after a failed read is busy while it runs and takes the counts once it succeeds', async () => {
+    const again = deferred<Reconciliation>();
+    const read = jest.fn().mockRejectedValueOnce(new Error('500')).mockReturnValueOnce(again.promise);
+    const s = setup({ readReconciliation: read });
+    s.guard.open();
+    await flush();
+    s.guard.retryCounts();
+    s.guard.retryCounts(); // a second press while reading sends nothing
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(s.guard.view()).toMatchObject({ countsRetrying: true });
+    again.resolve({ expected_count: 8, scanned_ok_count: 2 } as Reconciliation);
+    await flush();
+    expect(s.guard.view()).toMatchObject({
+      expected: 8,
+      scanned: 2,
+      countsError: null,
+      countsRetrying: false,
+    });
+  });
+
+  it('a scan reply after a failed read brings the counts and clears the failure', async () => {
     const s = setup({ readReconciliation: jest.fn().mockRejectedValue(new Error('500')) });
     s.guard.open();
     await flush();
-    expect(s.guard.view()).toMatchObject({ expected: 0, scanned: 0 });
-    expect(s.deps.readPosition).toHaveBeenCalledTimes(1);
+    s.guard.accept('A');
+    await flush();
+    expect(s.guard.view()).toMatchObject({ expected: 8, scanned: 1, countsError: null });
   });
 
   it('scans without coordinates when no position can be had', async () => {

@@ -1,7 +1,8 @@
 import type { Reconciliation, ScanOutcome } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
-import type { HapticKind } from '@/ui/load/scanText';
-import { scanResultLook, scanResultText } from '@/ui/load/scanText';
+
+import type { HapticKind } from './scanText';
+import { scanResultLook, scanResultText } from './scanText';
 
 /** The same code is sent at most once per window (time comparison, no timer). */
 export const REPEAT_WINDOW_MS = 2500;
@@ -11,6 +12,10 @@ export type ScanView = {
   expected: number | null;
   scanned: number;
   last: { result: string; text: string } | null;
+  /** The opening read failed and no scan reply has brought the server's counts since. */
+  countsError: unknown;
+  /** A retry of that read is in flight. */
+  countsRetrying: boolean;
 };
 
 export type ScanGuardDeps = {
@@ -25,9 +30,19 @@ export type ScanGuardDeps = {
 
 export type ScanGuard = {
   open: () => void;
+  /** Reads the counts again after a failed opening read. */
+  retryCounts: () => void;
   accept: (code: string) => void;
   close: () => void;
   view: () => ScanView;
+};
+
+export const EMPTY_SCAN_VIEW: ScanView = {
+  expected: null,
+  scanned: 0,
+  last: null,
+  countsError: null,
+  countsRetrying: false,
 };
 
 const num = (v: unknown, fallback: number): number =>
@@ -39,9 +54,10 @@ const num = (v: unknown, fallback: number): number =>
  * state, so changing them never redraws.
  */
 export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
-  let view: ScanView = { expected: null, scanned: 0, last: null };
+  let view: ScanView = EMPTY_SCAN_VIEW;
   let busy = false;
   let closed = false;
+  let reading = false;
   let position: DevicePosition | undefined;
   const lastSeen = new Map<string, number>();
 
@@ -50,15 +66,28 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
     deps.onChange(view);
   };
 
-  async function open() {
+  async function readCounts() {
+    if (reading) return;
+    reading = true;
     try {
       const rec = await deps.readReconciliation();
       if (!closed)
-        set({ expected: num(rec?.expected_count, 0), scanned: num(rec?.scanned_ok_count, view.scanned) });
-    } catch {
-      // The first scan reply brings the server's counts.
-      if (!closed) set({ expected: 0 });
+        set({
+          expected: num(rec?.expected_count, 0),
+          scanned: num(rec?.scanned_ok_count, view.scanned),
+          countsError: null,
+          countsRetrying: false,
+        });
+    } catch (e) {
+      // Unknown counts stay unknown: a zero here would read as an empty batch.
+      if (!closed) set({ countsError: view.expected === null ? e : null, countsRetrying: false });
+    } finally {
+      reading = false;
     }
+  }
+
+  async function open() {
+    await readCounts();
     if (closed) return;
     const pos = await deps.readPosition().catch(() => null);
     position = pos ?? undefined;
@@ -69,10 +98,12 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
       const outcome: Partial<ScanOutcome> = (await deps.scan(code, position)) ?? {};
       if (closed) return;
       const result = String(outcome.result);
+      const expected = typeof outcome.expected_count === 'number' ? outcome.expected_count : view.expected;
       set({
         scanned: num(outcome.scanned_count, view.scanned),
-        expected: typeof outcome.expected_count === 'number' ? outcome.expected_count : view.expected,
+        expected,
         last: { result, text: scanResultText(result, outcome.parcel, code) },
+        countsError: expected === null ? view.countsError : null,
       });
       deps.haptic(scanResultLook(result).haptic);
     } catch (e) {
@@ -94,6 +125,11 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
 
   return {
     open: () => void open(),
+    retryCounts: () => {
+      if (closed || reading) return;
+      set({ countsRetrying: true });
+      void readCounts();
+    },
     accept,
     close: () => {
       closed = true;

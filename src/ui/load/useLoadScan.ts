@@ -1,31 +1,33 @@
 import React from 'react';
 
-import { getReconciliation, scanParcel } from '@/api/loadBatches';
+import { useReadScanCounts, useScanParcel } from '@/data/loadScan';
 import { notify } from '@/device/haptics';
 import { getCurrentPosition } from '@/device/position';
-import type { ScanGuard, ScanView } from '@/device/scanGuard';
-import { createScanGuard } from '@/device/scanGuard';
+
+import type { ScanGuard, ScanView } from './scanGuard';
+import { createScanGuard, EMPTY_SCAN_VIEW } from './scanGuard';
 
 /** The blind-scan session of one batch, for as long as the screen is mounted. */
 export function useLoadScan(batchId: number, onFailure: (error: unknown) => void) {
-  const [view, setView] = React.useState<ScanView>({ expected: null, scanned: 0, last: null });
-  const failRef = React.useRef(onFailure);
+  const [view, setView] = React.useState<ScanView>(EMPTY_SCAN_VIEW);
+  const readCounts = useReadScanCounts(batchId);
+  const { mutateAsync: scan } = useScanParcel();
+  // The guard lives as long as the batch; it calls whatever the latest render handed it.
+  const latest = React.useRef({ onFailure, readCounts, scan });
   React.useLayoutEffect(() => {
-    failRef.current = onFailure;
+    latest.current = { onFailure, readCounts, scan };
   });
   const guardRef = React.useRef<ScanGuard | null>(null);
 
   React.useEffect(() => {
-    // A batch id that is no number names no batch: nothing is read or sent.
-    if (!Number.isFinite(batchId)) return;
     const guard = createScanGuard({
       now: () => Date.now(),
-      readReconciliation: () => getReconciliation(batchId),
+      readReconciliation: () => latest.current.readCounts(),
       readPosition: getCurrentPosition,
-      scan: (code, pos) => scanParcel(batchId, code, pos),
+      scan: (barcode, position) => latest.current.scan({ batchId, barcode, position }),
       haptic: notify,
       onChange: setView,
-      onFailure: (e) => failRef.current(e),
+      onFailure: (e) => latest.current.onFailure(e),
     });
     guardRef.current = guard;
     guard.open();
@@ -36,5 +38,6 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
   }, [batchId]);
 
   const accept = React.useCallback((code: string) => guardRef.current?.accept(code), []);
-  return { view, accept };
+  const retryCounts = React.useCallback(() => guardRef.current?.retryCounts(), []);
+  return { view, accept, retryCounts };
 }

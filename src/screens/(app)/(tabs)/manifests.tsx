@@ -6,7 +6,8 @@ import { errorMessage } from '@/api/errors';
 import type { Route } from '@/api/types';
 import { useDashboard, useRoutes } from '@/data/queries';
 import type { Segment } from '@/ui/components';
-import { EmptyCard, ErrorState, Loading, SegmentedControl } from '@/ui/components';
+import { EmptyCard, ErrorState, Loading, RefetchNotice, SegmentedControl } from '@/ui/components';
+import { queryFace } from '@/ui/queryFace';
 import { ManifestCard } from '@/ui/routes/ManifestCard';
 import { sortManifests } from '@/ui/routes/manifestText';
 import { colors, spacing } from '@/ui/theme';
@@ -37,9 +38,10 @@ export default function ManifestsScreen() {
   const sorted = useMemo(() => sortManifests(items), [items]);
 
   let body: ReactNode;
-  if (source.isLoading) {
+  const face = queryFace(source);
+  if (face === 'loading') {
     body = <Loading label="Loading manifests…" />;
-  } else if (source.isError) {
+  } else if (face === 'failed') {
     body = <ErrorState message={errorMessage(source.error)} onRetry={() => void source.refetch()} />;
   } else {
     body = (
@@ -50,6 +52,8 @@ export default function ManifestsScreen() {
         renderItem={({ item }) => <ManifestCard route={item} />}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={<RefetchNotice query={source} />}
+        ListHeaderComponentStyle={styles.header}
         refreshing={source.isRefetching}
         onRefresh={() => void source.refetch()}
         ListEmptyComponent={<EmptyCard message={EMPTY_TEXT[segment]} />}
@@ -76,4 +80,5 @@ const styles = StyleSheet.create({
   segments: { paddingHorizontal: spacing(2), paddingTop: spacing(2), paddingBottom: spacing(1) },
   list: { padding: spacing(2), paddingTop: spacing(1), flexGrow: 1 },
   gap: { height: spacing(1.25) },
+  header: { marginBottom: spacing(1.25) },
 });

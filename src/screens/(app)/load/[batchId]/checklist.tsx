@@ -9,7 +9,7 @@ import { useLoadChecklist } from '@/data/queries';
 import { useConfirmLoad } from '@/data/mutations';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound } from '@/ui/components';
+import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import {
   confirmTitle,
   isComplete,
@@ -22,7 +22,9 @@ import {
 import { ParcelChip } from '@/ui/load/ParcelChip';
 import { LoadStopRow } from '@/ui/load/LoadStopRow';
 import { useParcelActions } from '@/ui/load/useParcelActions';
-import { colors, radius, spacing } from '@/ui/theme';
+import { queryFace } from '@/ui/queryFace';
+import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const keyOf = (s: ChecklistStop) => String(s.delivery_id);
 const Gap = () => <View style={styles.gap} />;
@@ -31,8 +33,8 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
   const complete = isComplete(checklist);
   const pct = loadPercent(loadedCount(checklist), checklist.expected_count);
   return (
-    <Card style={[styles.summary, { borderColor: complete ? colors.success : colors.border }]}>
-      <Text style={[styles.summaryTitle, complete && { color: colors.success }]}>
+    <Card style={[styles.summary, { borderColor: complete ? ink('success') : colors.border }]}>
+      <Text style={[styles.summaryTitle, complete && { color: ink('success') }]}>
         {summaryTitle(checklist)}
       </Text>
       <View style={styles.track}>
@@ -40,7 +42,7 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
           testID="load-progress"
           style={[
             styles.fill,
-            { width: `${pct}%`, backgroundColor: complete ? colors.success : colors.primary },
+            { width: `${pct}%`, backgroundColor: complete ? ink('success') : colors.primary },
           ]}
         />
       </View>
@@ -59,7 +61,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   const query = useLoadChecklist(batchId);
   const { onToggle, onLongPress, changing } = useParcelActions(batchId);
   const confirm = useConfirmLoad();
-  const [pulling, setPulling] = React.useState(false);
+  const pull = usePullRefresh(query.refetch);
 
   // While a carton change runs the handlers ignore every tap and long-press. The rows are not told
   // (no busy prop), so a change redraws only the stop it changed, however big the batch.
@@ -94,18 +96,15 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
     );
   };
 
-  const onRefresh = () => {
-    setPulling(true);
-    query.refetch().finally(() => setPulling(false));
-  };
-
-  if (query.isLoading) return <Loading label="Loading checklist…" />;
-  if (query.isError || !checklist) {
+  const face = queryFace(query);
+  if (face === 'loading') return <Loading label="Loading checklist…" />;
+  if (face === 'failed' || !checklist) {
     return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
   }
 
   const header = (
     <View style={styles.header}>
+      <RefetchNotice query={query} />
       <Summary checklist={checklist} />
       <Text style={styles.heading}>Consignments by stop</Text>
       <Text style={styles.muted}>
@@ -155,7 +154,9 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={<EmptyCard message="No consignments on this route." />}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[colors.primary]} />}
+      refreshControl={
+        <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
+      }
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}
@@ -169,14 +170,14 @@ const styles = StyleSheet.create({
   content: { padding: spacing(2), paddingBottom: spacing(5) },
   header: { gap: spacing(1), marginBottom: spacing(1.5) },
   summary: { borderWidth: 1.5, gap: spacing(1) },
-  summaryTitle: { fontSize: 18, fontWeight: '800', color: colors.text },
+  summaryTitle: { ...type.title, fontWeight: weight.heavy, color: colors.text },
   track: { height: 10, borderRadius: radius.pill, backgroundColor: colors.surfaceAlt, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.pill },
-  heading: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: spacing(1) },
-  muted: { color: colors.textMuted, fontSize: 13 },
+  heading: { ...type.bodyLarge, fontWeight: weight.heavy, color: colors.text, marginTop: spacing(1) },
+  muted: { color: ink('textMuted'), ...type.small },
   footer: { gap: spacing(1.5), marginTop: spacing(1.5) },
-  unassigned: { borderWidth: 1.5, borderColor: colors.warning, gap: spacing(1) },
-  unassignedText: { color: colors.warning, fontWeight: '700' },
+  unassigned: { borderWidth: 1.5, borderColor: ink('warning'), gap: spacing(1) },
+  unassignedText: { color: ink('warning'), fontWeight: weight.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   gap: { height: spacing(1.5) },
 });

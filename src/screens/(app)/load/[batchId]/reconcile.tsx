@@ -1,17 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useConfirmLoad } from '@/data/mutations';
 import { useReconciliation } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading, NotFound } from '@/ui/components';
+import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { ParcelRow } from '@/ui/load/ParcelRow';
 import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
 import { Section } from '@/ui/load/Section';
-import { colors, radius, spacing } from '@/ui/theme';
+import { queryFace } from '@/ui/queryFace';
+import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+import { usePullRefresh } from '@/ui/usePullRefresh';
 
 export default function ReconcileScreen() {
   const batchId = parseId(useLocalSearchParams<{ batchId: string }>().batchId);
@@ -23,10 +25,12 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   const query = useReconciliation(batchId);
   const confirm = useConfirmLoad();
   const [reason, setReason] = React.useState('');
+  const pull = usePullRefresh(query.refetch);
 
-  if (query.isLoading) return <Loading label="Reconciling…" />;
+  const face = queryFace(query);
+  if (face === 'loading') return <Loading label="Reconciling…" />;
   const rec = query.data;
-  if (query.isError || !rec) {
+  if (face === 'failed' || !rec) {
     return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
   }
 
@@ -55,9 +59,13 @@ function ReconcileContent({ batchId }: { batchId: number }) {
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
+      }
     >
-      <Card style={[styles.banner, { borderColor: clean ? colors.success : colors.danger }]}>
-        <Text style={[styles.bannerTitle, { color: clean ? colors.success : colors.danger }]}>
+      <RefetchNotice query={query} />
+      <Card style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}>
+        <Text style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}>
           {bannerTitle(clean)}
         </Text>
         <Text style={styles.counts}>{countsLine(rec)}</Text>
@@ -99,7 +107,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
             onChangeText={setReason}
             multiline
             placeholder="e.g. 2 cartons short-shipped, dispatch aware (ref #…)"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={ink('textMuted')}
             textAlignVertical="top"
           />
         </Card>
@@ -121,18 +129,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
   banner: { borderWidth: 1.5, gap: spacing(0.5) },
-  bannerTitle: { fontSize: 18, fontWeight: '800' },
+  bannerTitle: { ...type.title, fontWeight: weight.heavy },
   counts: { color: colors.text },
   code: { fontFamily: 'monospace', color: colors.text },
   reasonCard: { gap: spacing(1) },
-  label: { color: colors.textMuted, fontWeight: '600' },
+  label: { color: ink('textMuted'), fontWeight: weight.medium },
   input: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.textMuted,
     borderRadius: radius.md,
     padding: spacing(1.5),
     color: colors.text,
-    fontSize: 15,
+    ...type.body,
   },
 });

@@ -8,10 +8,10 @@ import { useLoadScan } from '@/ui/load/useLoadScan';
 import { showAlert } from '@/ui/alert';
 import { CameraGate } from '@/ui/CameraGate';
 import { CodeEntry } from '@/ui/CodeEntry';
-import { AppButton, NotFound } from '@/ui/components';
+import { AppButton, NotFound, RetryNotice } from '@/ui/components';
 import { Count } from '@/ui/load/Count';
 import { ScanResultCard } from '@/ui/load/ScanResultCard';
-import { expectedValue, remainingValue } from '@/ui/load/scanText';
+import { expectedValue, remainingValue, scannedValue } from '@/ui/load/scanText';
 import { colors, radius, spacing } from '@/ui/theme';
 
 // Enough of the camera stays in view to aim while the panel below scrolls.
@@ -27,7 +27,8 @@ export default function LoadScanScreen() {
 function LoadScanContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const focused = useIsFocused();
-  const { view, accept } = useLoadScan(batchId, reportFailure);
+  const { view, accept, retryCounts } = useLoadScan(batchId, reportFailure);
+  const countsKnown = !view.countsError;
 
   return (
     <CameraGate reason="Camera access is needed to scan carton barcodes.">
@@ -46,10 +47,17 @@ function LoadScanContent({ batchId }: { batchId: number }) {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.counts}>
-            <Count label="Scanned" value={view.scanned} color="success" />
+            <Count label="Scanned" value={scannedValue(view.scanned, countsKnown)} color="success" />
             <Count label="Expected" value={expectedValue(view.expected)} />
             <Count label="Remaining" value={remainingValue(view.expected, view.scanned)} color="accent" />
           </View>
+          {view.countsError ? (
+            <RetryNotice
+              message={`Could not read the counts: ${errorMessage(view.countsError)}`}
+              onRetry={retryCounts}
+              busy={view.countsRetrying}
+            />
+          ) : null}
           <ScanResultCard last={view.last} />
           {/* A typed code (unreadable label, or a phone whose scanner types) goes through the same guard. */}
           <CodeEntry onCode={accept} />

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { MockContextConfig } from 'expo-router/testing-library';
+
+import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
+import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import type { Dashboard, Delivery, DeliveryDetail, Route, RouteDeliveries } from '@/api/types';
+import ManifestsScreen from '@/screens/(app)/(tabs)/manifests';
+import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
+import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
+import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
+import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
+
+import { productionQueryClient } from '../helpers/queryClient';
+import { renderScreen } from '../helpers/render';
+import { checklist, reconciliation } from '../ui/load/fixtures';
+
+jest.mock('@/api/driver');
+jest.mock('@/api/loadBatches');
+
+const route: Route = {
+  id: 12,
+  route_name: 'North loop',
+  route_id: 'R-12',
+  route_date: '2024-05-01',
+  status: 'assigned',
+  total_items: 1,
+  total_distance: 7,
+  deliveries_completed: 0,
+  deliveries_failed: 0,
+};
+
+const stop: Delivery = {
+  id: 42,
+  order_id: 9001,
+  sequence_number: 1,
+  status: 'pending',
+  customer_name: 'Ada Lovelace',
+  delivery_address: '1 Main St',
+  delivery_latitude: -33.8,
+  delivery_longitude: 151.2,
+  attempt_count: 0,
+  pod_collected: false,
+};
+
+const routeReply: RouteDeliveries = { route, deliveries: [stop] };
+const dashboard: Dashboard = { current_shift: null, today_routes: [route], recent_deliveries: [] };
+const detail: DeliveryDetail = { delivery: stop, order: null };
+
+type Case = [string, MockContextConfig, string, jest.Mock, unknown, string];
+
+// Each screen's main read: shown once, then a background re-read of it fails.
+const CASES: Case[] = [
+  [
+    'route detail',
+    { '(app)/routes/[routeId]': RouteDetailScreen },
+    '/routes/12',
+    fetchRouteDeliveries as jest.Mock,
+    routeReply,
+    'Ada Lovelace',
+  ],
+  [
+    'manifests',
+    { '(app)/(tabs)/manifests': ManifestsScreen },
+    '/manifests',
+    fetchDashboard as jest.Mock,
+    dashboard,
+    'North loop',
+  ],
+  [
+    'delivery detail',
+    { '(app)/deliveries/[deliveryId]/index': DeliveryDetailScreen },
+    '/deliveries/42',
+    fetchDelivery as jest.Mock,
+    detail,
+    'Ada Lovelace',
+  ],
+  [
+    'checklist',
+    { '(app)/load/[batchId]/checklist': LoadChecklistScreen },
+    '/load/7/checklist',
+    getLoadChecklist as jest.Mock,
+    checklist(),
+    'Consignments by stop',
+  ],
+  [
+    'reconciliation',
+    { '(app)/load/[batchId]/reconcile': ReconcileScreen },
+    '/load/7/reconcile',
+    getReconciliation as jest.Mock,
+    reconciliation(),
+    '✖ Discrepancy found',
+  ],
+];
+
+beforeEach(() => {
+  (fetchRoutes as jest.Mock).mockResolvedValue([route]);
+});
+afterEach(() => jest.clearAllMocks());
+
+describe('a failed background re-read', () => {
+  it.each(CASES)(
+    '%s keeps what it shows, with a notice and Retry',
+    async (_name, routes, url, read, reply, shown) => {
+      read.mockResolvedValue(reply);
+      const { client } = renderScreen(routes, { initialUrl: url, client: productionQueryClient() });
+      await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+
+      read.mockRejectedValue(new Error('Server down'));
+      await act(async () => {
+        await client.refetchQueries();
+      });
+      await waitFor(() => expect(screen.getByText('Could not refresh: Server down')).toBeTruthy());
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+
+      read.mockResolvedValue(reply);
+      await act(async () => fireEvent.press(screen.getByText('Retry')));
+      await waitFor(() => expect(screen.queryByTestId('retry-notice')).toBeNull());
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it.each(CASES)('%s shows the error view when its first read fails', async (_name, routes, url, read) => {
+    read.mockRejectedValue(new Error('Server down'));
+    renderScreen(routes, { initialUrl: url, client: productionQueryClient() });
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.queryByTestId('retry-notice')).toBeNull();
+  });
+});
