@@ -31,7 +31,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // In place before the restore's profile request, which may expire the session.
     setSessionExpiredHandler(() => {
       // Nobody to send the position for any more.
-      stopRouteTracking();
+      void stopRouteTracking();
       setUser(null);
     });
     void restoreSession().then((restored) => {
@@ -60,7 +60,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
-    stopRouteTracking();
+    void stopRouteTracking();
     try {
       await logout();
     } catch {

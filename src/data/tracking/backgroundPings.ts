@@ -13,7 +13,7 @@ export async function onBackgroundPositions(positions: DevicePosition[]): Promis
   const run = currentRun();
   if (!run) {
     // Woken with no route screen tracking (an earlier run, or after a restart): stop for good.
-    stopRouteTracking();
+    await stopRouteTracking();
     return;
   }
   const position = positions[positions.length - 1];
@@ -22,7 +22,7 @@ export async function onBackgroundPositions(positions: DevicePosition[]): Promis
   pingStarted();
   try {
     if (!(await getTokens())) {
-      stopRouteTracking();
+      await stopRouteTracking();
       return;
     }
     if (!run.stopped) await sendPing(position, run);

@@ -8,4 +8,4 @@ import { stopRouteTracking } from './trackingRun';
 defineBackgroundPositionTask(onBackgroundPositions);
 
 // No run outlives the app process, so updates still registered at start are left over.
-stopRouteTracking();
+void stopRouteTracking();

@@ -43,22 +43,22 @@ export function currentRun(): TrackingRun | null {
 }
 
 export function beginRun(routeId: number, shiftId: Route['shift_id']): TrackingRun {
-  if (active) endRun(active);
+  if (active) void endRun(active);
   active = { routeId, shiftId, stopped: false, wantsUpdates: false, source: 'timer' };
   return active;
 }
 
-export function endRun(run: TrackingRun): void {
+/** Resolves once the updates are stopped. */
+export function endRun(run: TrackingRun): Promise<void> {
   run.stopped = true;
   run.wantsUpdates = false;
   if (active === run) active = null;
-  void inTurn(stopBackgroundPositions);
+  return inTurn(stopBackgroundPositions);
 }
 
 /** Ends whatever run there is and any updates left registered: sign-out, expiry, app start. */
-export function stopRouteTracking(): void {
-  if (active) endRun(active);
-  else void inTurn(stopBackgroundPositions);
+export function stopRouteTracking(): Promise<void> {
+  return active ? endRun(active) : inTurn(stopBackgroundPositions);
 }
 
 /**

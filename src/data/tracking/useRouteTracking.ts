@@ -81,7 +81,7 @@ export function useRouteTracking(
     return () => {
       subscription.remove();
       stopTimer();
-      endRun(run);
+      void endRun(run);
     };
   }, [enabled, routeId, shiftId]);
 }
