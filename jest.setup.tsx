@@ -33,6 +33,7 @@ jest.mock('@/device/links', () => ({
   openUrl: jest.fn(async () => {}),
 }));
 jest.mock('@/device/appSettings', () => ({ openAppSettings: jest.fn(async () => true) }));
+jest.mock('@/device/locationAccess', () => ({ locationAccessBlocked: jest.fn(async () => false) }));
 jest.mock('@/device/picker', () => ({
   requestCameraAccess: jest.fn(async () => true),
   requestLibraryAccess: jest.fn(async () => true),

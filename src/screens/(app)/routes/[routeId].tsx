@@ -27,6 +27,7 @@ import { sortBySequence } from '@/ui/mapRegion';
 import { queryFace } from '@/ui/queryFace';
 import { RouteMap } from '@/ui/RouteMap';
 import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
+import { LocationOffNotice } from '@/ui/routes/LocationOffNotice';
 import { routeCountLine } from '@/ui/routes/manifestText';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
 import {
@@ -158,6 +159,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         {title}
         {countLine}
         {inProgress ? <Text style={styles.live}>⦿ Live tracking on</Text> : null}
+        {inProgress ? <LocationOffNotice /> : null}
         {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
         {preparable ? (
           <View style={styles.actions}>
