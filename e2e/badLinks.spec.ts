@@ -38,6 +38,7 @@ test('bad ids in links: "Not found", no request for them, and a way back home', 
     expect(asked, link).toEqual([]);
   }
 
+  await page.screenshot({ path: 'e2e/.artifacts/not-found.png' });
   await button(page, 'Go back').click();
   await expect(page).toHaveURL(/\/home$/);
 });
