@@ -94,13 +94,13 @@ test('load a van: blind scan, checklist by hand, reconcile with an override, sta
   await keep.scrollIntoViewIfNeeded();
   await longPress(page, keep);
   await expect(dialog(page, /^Carton \d+\/\d+$/)).toBeVisible();
-  await expect(page.getByText('Update this carton:')).toBeVisible();
+  await expect(page.getByText('Update this carton:', { exact: true })).toBeVisible();
   await button(page, 'Mark damaged').click();
   await expect(keep).toHaveText(/^△ /);
   await page.screenshot({ path: `${SHOTS}/load-checklist.png` });
 
   await longPress(page, keep);
-  await expect(page.getByText('This carton is marked damaged.')).toBeVisible();
+  await expect(page.getByText('This carton is marked damaged.', { exact: true })).toBeVisible();
   await button(page, 'Clear damage (set pending)').click();
   await expect(keep).toHaveText(/^○ /);
 
