@@ -1,6 +1,6 @@
 // npm run driver-service -- [--port 5000] [--host 127.0.0.1] [--latency MS] [--fail-rate 0.2]
 //   [--fail-paths RULES] [--drop-after-apply RULES] [--malformed-json RULES] [--html502 RULES]
-//   [--token-ttl SECONDS]
+//   [--token-ttl SECONDS] [--public-url ORIGIN]
 // RULES: comma-separated, e.g. "GET /driver/dashboard,POST /driver/routes/*/start".
 import { parseArgs } from 'node:util';
 
@@ -18,6 +18,7 @@ const HELP = `Local driver service (in memory, demo data).
   --malformed-json RULES requests handled, then answered with broken JSON
   --html502 RULES        requests answered with a proxy's HTML 502 page
   --token-ttl SECONDS    lifetime of access tokens (default 900)
+  --public-url ORIGIN    origin written into upload URLs (default: the listening address)
   --seed N               seed of the --fail-rate generator
 `;
 
@@ -49,6 +50,7 @@ async function main() {
       'malformed-json': { type: 'string' },
       html502: { type: 'string' },
       'token-ttl': { type: 'string' },
+      'public-url': { type: 'string' },
       seed: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -67,6 +69,7 @@ async function main() {
     port: number('port', values.port),
     host: values.host,
     accessTokenTtlSeconds: number('token-ttl', values['token-ttl']),
+    publicUrl: values['public-url'],
     faults: {
       latencyMs: number('latency', values.latency),
       readFailRate: failRate,

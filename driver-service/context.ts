@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
+import type { LoginThrottle } from './loginThrottle';
 import type { State } from './model';
 import type { ResolvedOptions } from './options';
 import type { TokenStore } from './tokens';
@@ -12,6 +13,9 @@ export type ServiceContext = {
   readonly tokens: TokenStore;
   readonly options: ResolvedOptions;
   readonly uploads: UploadFolder;
+  readonly loginThrottle: LoginThrottle;
+  /** Origin written into upload URLs: the configured public URL, else the listening address. */
+  readonly origin: string;
 };
 
 export function bearerOf(request: FastifyRequest): string | null {

@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     public statusCode: number,
     message: string,
+    /** Reply headers that go with the refusal (a 429's Retry-After). */
+    public headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';

@@ -1,3 +1,4 @@
+import type { LoginThrottleOptions } from './loginThrottle';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
 
 /**
@@ -35,8 +36,10 @@ export type DriverServiceOptions = {
   faults?: Faults;
   /** Mounts the /__test control API. Never on in the default CLI. */
   testControl?: boolean;
-  /** Origin written into upload URLs; by default the origin the request was sent to. */
+  /** Origin written into upload URLs; by default the address the service listens on. */
   publicUrl?: string;
+  /** Failed sign-ins allowed per user name and per address, and the window they count in. */
+  loginThrottle?: Partial<LoginThrottleOptions>;
   /** Folder for uploaded files; by default a new folder in the system temp folder, removed on close. */
   uploadDir?: string;
   uploadLimitBytes?: number;
@@ -58,7 +61,7 @@ export type ResolvedOptions = Required<
     | 'uploadLimitBytes'
   >
 > &
-  Pick<DriverServiceOptions, 'faults' | 'publicUrl' | 'uploadDir' | 'now' | 'log'>;
+  Pick<DriverServiceOptions, 'faults' | 'publicUrl' | 'uploadDir' | 'now' | 'log' | 'loginThrottle'>;
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;

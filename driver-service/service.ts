@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
@@ -21,6 +22,7 @@ import { uploadRoutes } from './routes/uploads';
 import { vehicleRoutes } from './routes/vehicles';
 import type { InspectHelpers, ScenarioHelpers } from './scenario';
 import { inspectHelpers, scenarioHelpers } from './scenario';
+import { DEFAULT_LOGIN_THROTTLE, loginThrottle } from './loginThrottle';
 import { formatSchemaError } from './schemas';
 import { buildSeed } from './seed';
 import { TokenStore } from './tokens';
@@ -78,14 +80,7 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
   const uploads = new UploadFolder(opts.uploadDir);
   const faults = new FaultInjector(opts.faults);
   const log = new RequestLog();
-  const ctx: ServiceContext = {
-    get state() {
-      return state;
-    },
-    tokens,
-    options: opts,
-    uploads,
-  };
+  let origin = opts.publicUrl ?? '';
 
   const app = Fastify({
     logger: false,
@@ -110,6 +105,22 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: opts.uploadLimitBytes } });
+  // Replies are compressed for clients that ask, as a production server in front would do.
+  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'] });
+  const throttle = await loginThrottle(app, { ...DEFAULT_LOGIN_THROTTLE, ...opts.loginThrottle });
+
+  const ctx: ServiceContext = {
+    get state() {
+      return state;
+    },
+    tokens,
+    options: opts,
+    uploads,
+    loginThrottle: throttle,
+    get origin() {
+      return origin;
+    },
+  };
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -191,7 +202,9 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
   });
 
   app.setErrorHandler((err: FastifyError, _request, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
+    }
     if (err.validation) return reply.code(400).send({ message: err.message });
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -243,10 +256,13 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const shownHost = opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
+  const listening = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  // Upload URLs name this service by its configured or listening address, never by a client's Host header.
+  origin = opts.publicUrl ?? listening;
 
   return {
     app,
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url: listening,
     port,
     get state() {
       return state;
