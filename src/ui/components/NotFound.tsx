@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
 import { AppButton } from './AppButton';
@@ -16,10 +17,10 @@ export function NotFound({ thing }: { thing: string }) {
   const leave = () => (router.canGoBack() ? router.back() : router.replace(HOME));
   return (
     <View style={styles.box} testID="not-found">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" weight="bold" align="center" accessibilityRole="header">
         Not found
       </Text>
-      <Text style={styles.message}>{`This link does not lead to a ${thing}.`}</Text>
+      <Text align="center">{`This link does not lead to a ${thing}.`}</Text>
       <View style={styles.action}>
         <AppButton title="Go back" variant="outline" onPress={leave} testID="not-found-back" />
       </View>
@@ -36,7 +37,5 @@ const styles = StyleSheet.create({
     gap: spacing(1),
     backgroundColor: colors.background,
   },
-  title: { fontWeight: '700', color: colors.text, fontSize: 17, textAlign: 'center' },
-  message: { color: colors.text, textAlign: 'center' },
   action: { marginTop: spacing(2), minWidth: 160 },
 });
