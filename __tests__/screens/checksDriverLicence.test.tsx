@@ -97,7 +97,7 @@ describe('Android and web: the in-app expiry prompt', () => {
     expect(pick).toHaveBeenCalledWith({ quality: 0.6 });
     expect(submit.mock.calls[0][0]).toStrictEqual(body);
     expect(await side(s).findByText(`Side ${s} uploaded — replace`)).toBeTruthy();
-    expect(glyph(s)).toEqual(['checkmark-circle', colors.success]);
+    expect(glyph(s)).toEqual(['checkmark-circle', colors.successInk]);
     const other = s === 'A' ? 'B' : 'A';
     expect(side(other).getByText(`Upload side ${other}`)).toBeTruthy();
   });
@@ -189,5 +189,50 @@ describe('pick and upload', () => {
       await screen.findByRole('button', { name: 'Side A uploaded — replace', busy: false }),
     ).toBeTruthy();
     expect(submit).toHaveBeenCalledWith({ front_url: '/uploads/a.jpg' });
+  });
+
+  it('both sides run at once, each busy on its own; a busy side takes no second press', async () => {
+    const finish: Record<string, (f: { url: string; filename: string }) => void> = {};
+    upload.mockImplementation(({ name }: { name: string }) => new Promise((r) => (finish[name] = r)));
+    await open();
+    pressSide('A');
+    expect(await screen.findByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    pressSide('B');
+    expect(await screen.findByRole('button', { name: 'Upload side B', busy: true })).toBeTruthy();
+    // A stays busy while B runs, and a press on it starts nothing.
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    pressSide('A');
+    await act(async () => {});
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(upload).toHaveBeenCalledTimes(2);
+
+    await act(async () => finish['licence_side_B.jpg']({ url: '/uploads/b.jpg', filename: 'b.jpg' }));
+    expect(
+      await screen.findByRole('button', { name: 'Side B uploaded — replace', busy: false }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    await act(async () => finish['licence_side_A.jpg']({ url: '/uploads/a.jpg', filename: 'a.jpg' }));
+    expect(
+      await screen.findByRole('button', { name: 'Side A uploaded — replace', busy: false }),
+    ).toBeTruthy();
+    expect(submit.mock.calls).toEqual([[{ back_url: '/uploads/b.jpg' }], [{ front_url: '/uploads/a.jpg' }]]);
+  });
+
+  it.each([
+    ['the permission request', () => libraryAccess.mockRejectedValue(new Error('Photo service gone'))],
+    ['the picker', () => pick.mockRejectedValue(new Error('Photo service gone'))],
+  ])('a failure of %s shows "Could not add photo" and uploads nothing', async (_n, breakIt) => {
+    breakIt();
+    await open();
+    pressSide('A');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Could not add photo',
+        message: 'Photo service gone',
+        buttons: [],
+      }),
+    );
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
   });
 });

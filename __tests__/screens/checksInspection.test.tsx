@@ -7,6 +7,7 @@ import type { InspectionTemplateItem } from '@/api/types';
 import InspectionScreen from '@/screens/(app)/checks/inspection';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -37,7 +38,7 @@ async function open(items: InspectionTemplateItem[] = ITEMS) {
 }
 
 const item = (key: string) => within(screen.getByTestId(`inspection-item-${key}`));
-const press = (key: string, name: string) => fireEvent.press(item(key).getByRole('button', { name }));
+const press = (key: string, name: string) => fireEvent.press(item(key).getByRole('radio', { name }));
 const submitButton = () => screen.getByRole('button', { name: 'Submit inspection' });
 
 beforeEach(() => {
@@ -45,31 +46,33 @@ beforeEach(() => {
   spyAlerts();
 });
 
-it('shows "Loading checklist…" until the template arrives, and reports a failed load', async () => {
-  template.mockRejectedValue(new Error('Template unavailable'));
+it('shows "Loading checklist…" until the template arrives; a failed load shows its error with Retry', async () => {
+  template.mockRejectedValueOnce(new Error('Template unavailable'));
   renderScreen(
     { '(app)/checks/inspection': InspectionScreen },
-    { initialUrl: '/checks/inspection?shiftId=41' },
+    { initialUrl: '/checks/inspection?shiftId=41', client: productionQueryClient() },
   );
   expect(screen.getByText('Loading checklist…')).toBeTruthy();
-  await waitFor(() =>
-    expect(alertCalls()).toEqual([
-      { title: 'Could not load checklist', message: 'Template unavailable', buttons: [] },
-    ]),
-  );
-  expect(screen.getByText('Loading checklist…')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Template unavailable')).toBeTruthy());
+  expect(screen.queryByText('Loading checklist…')).toBeNull();
+  expect(alertCalls()).toEqual([]);
+
+  template.mockResolvedValue({ items: ITEMS });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByRole('button', { name: 'Submit inspection' });
+  expect(template).toHaveBeenCalledTimes(2);
 });
 
 it('enables submit only once every item has a result', async () => {
   await open();
-  expect(item('tyres').getByRole('button', { name: 'OK' })).not.toBeSelected();
-  expect(item('tyres').getByRole('button', { name: 'Defect' })).not.toBeSelected();
+  expect(item('tyres').getByRole('radio', { name: 'OK' })).not.toBeChecked();
+  expect(item('tyres').getByRole('radio', { name: 'Defect' })).not.toBeChecked();
   expect(submitButton()).toBeDisabled();
   press('tyres', 'OK');
   expect(submitButton()).toBeDisabled();
   press('lights', 'Defect');
   expect(submitButton()).toBeEnabled();
-  expect(item('tyres').getByRole('button', { name: 'OK' })).toBeSelected();
+  expect(item('tyres').getByRole('radio', { name: 'OK' })).toBeChecked();
 });
 
 it('sends only defects with severity and trimmed note, keeping both across OK/Defect switches', async () => {
@@ -83,7 +86,7 @@ it('sends only defects with severity and trimmed note, keeping both across OK/De
   press('tyres', 'OK');
   expect(item('tyres').queryByPlaceholderText('Describe the defect')).toBeNull();
   press('tyres', 'Defect');
-  expect(item('tyres').getByRole('button', { name: 'Critical' })).toBeSelected();
+  expect(item('tyres').getByRole('radio', { name: 'Critical' })).toBeChecked();
   expect(item('tyres').getByDisplayValue('cut in sidewall')).toBeTruthy();
   press('tyres', 'OK');
 
@@ -148,6 +151,6 @@ it('a refused submission keeps the drafts, and the button is busy while sending'
   expect(submit).toHaveBeenCalledTimes(1);
   await act(async () => refuse(new Error('Shift is closed')));
   expect(lastAlert()).toEqual({ title: 'Could not submit', message: 'Shift is closed', buttons: [] });
-  expect(item('tyres').getByRole('button', { name: 'Major' })).toBeSelected();
+  expect(item('tyres').getByRole('radio', { name: 'Major' })).toBeChecked();
   expect(submitButton()).toBeEnabled();
 });

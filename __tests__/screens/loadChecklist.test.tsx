@@ -50,10 +50,13 @@ describe('LoadChecklistScreen', () => {
     expect(chip(2)).toHaveTextContent('○ 2/3');
     expect(chip(3)).toHaveTextContent('△ 3/3');
     expect(style(chip(1))).toMatchObject({
-      borderColor: colors.success,
-      backgroundColor: `${colors.success}14`,
+      borderColor: colors.successInk,
+      backgroundColor: colors.successTint,
     });
-    expect(style(chip(2))).toMatchObject({ borderColor: colors.textMuted, backgroundColor: 'transparent' });
+    expect(style(chip(2))).toMatchObject({
+      borderColor: colors.textMutedInk,
+      backgroundColor: colors.surface,
+    });
     expect(style(chip(3))).toMatchObject({ borderColor: colors.danger });
   });
 
@@ -68,7 +71,7 @@ describe('LoadChecklistScreen', () => {
       }),
     );
     expect(style(screen.getByTestId('stop-row-1')).borderColor).toBe(colors.danger);
-    expect(style(screen.getByTestId('stop-row-2')).borderColor).toBe(colors.success);
+    expect(style(screen.getByTestId('stop-row-2')).borderColor).toBe(colors.successInk);
     expect(style(screen.getByTestId('stop-row-3')).borderColor).toBe(colors.border);
     expect(within(screen.getByTestId('stop-row-2')).getByText('✓ 3/3')).toBeTruthy();
   });
@@ -98,7 +101,7 @@ describe('LoadChecklistScreen', () => {
     expect(screen.getByText('Every consignment is on the van.')).toBeTruthy();
     expect(style(screen.getByTestId('load-progress'))).toMatchObject({
       width: '100%',
-      backgroundColor: colors.success,
+      backgroundColor: colors.successInk,
     });
     expect(screen.getByText('Confirm load')).toBeTruthy();
   });

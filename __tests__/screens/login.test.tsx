@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { login } from '@/api/auth';
 import LoginScreen from '@/screens/(auth)/login';
@@ -42,7 +42,7 @@ beforeEach(() => (login as jest.Mock).mockReset());
 it('shows the brand, the form and its hints', async () => {
   await renderLogin();
   expect(screen.getByText('Dravel Pennick')).toBeTruthy();
-  expect(screen.getByText('Driver').props.style).toEqual(expect.objectContaining({ color: colors.accent }));
+  expect(StyleSheet.flatten(screen.getByText('Driver').props.style)).toMatchObject({ color: colors.accent });
   const username = screen.getByLabelText('Username');
   expect(username.props).toMatchObject({
     placeholder: 'driver username',
@@ -93,7 +93,8 @@ it.each([
   type('   ', 'secret');
   submit();
   const line = await screen.findByText(failure.message);
-  expect(line.props.style).toEqual(expect.objectContaining({ color: colors.danger, fontWeight: 'bold' }));
+  expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: colors.danger, fontWeight: '700' });
+  expect(line).toHaveProp('accessibilityRole', 'alert');
   expect(screen.getByLabelText('Password').props.value).toBe('secret');
   expect(screen.getByLabelText('Username').props.value).toBe('   ');
 });

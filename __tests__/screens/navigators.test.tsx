@@ -74,7 +74,7 @@ describe('app stack', () => {
       hideShadow: true,
       color: colors.primary,
       titleColor: colors.text,
-      titleFontWeight: 'bold',
+      titleFontWeight: '700',
     });
     expect(screen.getByText('Online')).toBeTruthy();
   });
@@ -99,13 +99,13 @@ describe('tabs', () => {
       .UNSAFE_getAllByType(Ionicons)
       .map((g) => [g.props.name, g.props.size, g.props.color]);
     expect(glyphs).toEqual([
-      ['home', 24, colors.accent],
+      ['home', 24, colors.accentInk],
       ['home-outline', 24, colors.tabInactive],
-      ['list-circle', 26, colors.accent],
+      ['list-circle', 26, colors.accentInk],
       ['list-circle-outline', 26, colors.tabInactive],
-      ['swap-vertical', 24, colors.accent],
+      ['swap-vertical', 24, colors.accentInk],
       ['swap-vertical', 24, colors.tabInactive],
-      ['settings', 24, colors.accent],
+      ['settings', 24, colors.accentInk],
       ['settings-outline', 24, colors.tabInactive],
     ]);
     expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });

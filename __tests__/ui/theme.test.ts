@@ -68,7 +68,6 @@ const PAIRS: [fg: string, bg: ColorRole, min: number, where: string][] = [
   [ink('warning'), 'surface', TEXT, 'instructions, duplicate verdict'],
   [ink('warning'), 'warningTint', TEXT, 'delivery note heading'],
   [ink('accent'), 'surface', TEXT, 'on-the-way line, counts'],
-  [ink('border'), 'surface', TEXT, 'scan hint'],
   [colors.danger, 'surface', TEXT, 'error lines, wrong box'],
   [colors.danger, 'background', TEXT, 'login error'],
   [colors.primary, 'surface', TEXT, 'outline button titles, links'],

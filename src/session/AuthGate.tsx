@@ -38,5 +38,5 @@ export function AuthGate() {
 
 const styles = StyleSheet.create({
   starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  label: { marginTop: spacing(1.5), color: colors.textMuted, textAlign: 'center' },
+  label: { marginTop: spacing(1.5), color: colors.textMutedInk, textAlign: 'center' },
 });

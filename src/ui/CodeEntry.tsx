@@ -1,9 +1,10 @@
 import React from 'react';
 import type { TextInputProps } from 'react-native';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/ui/components';
-import { colors, radius, spacing } from '@/ui/theme';
+import { TextField } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
 
 type Props = {
   onCode: (code: string) => void;
@@ -21,14 +22,13 @@ export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
   };
   return (
     <View style={styles.entry}>
-      <TextInput
+      <TextField
         testID="enter-code"
         style={styles.input}
         value={typed}
         onChangeText={setTyped}
         onSubmitEditing={submit}
         placeholder="Enter code"
-        placeholderTextColor={colors.textMuted}
         accessibilityLabel="Enter code"
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
@@ -42,18 +42,10 @@ export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
   );
 }
 
+// The field and the button wrap onto two lines when there is no room for both (large text),
+// so the button never leaves the screen.
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', gap: spacing(1), alignItems: 'center' },
-  input: {
-    flex: 1,
-    height: 52,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing(1.5),
-    fontSize: 16,
-    color: colors.text,
-  },
-  submit: { width: 120 },
+  entry: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), alignItems: 'center' },
+  input: { flexGrow: 1, flexBasis: 160, minHeight: 52 },
+  submit: { flexGrow: 1, flexBasis: 96, maxWidth: '100%' },
 });

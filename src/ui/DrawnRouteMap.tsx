@@ -3,10 +3,11 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
+import { isolate } from '@/ui/isolate';
 import type { Size } from '@/ui/mapRegion';
 import { pinColor, projectRegion, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
-import { colors } from '@/ui/theme';
+import { colors, TOUCH, type, weight } from '@/ui/theme';
 
 export type RouteMapProps = {
   deliveries: readonly Delivery[];
@@ -61,14 +62,13 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
               <Pressable
                 key={s.id}
                 accessibilityRole="button"
-                accessibilityLabel={`${s.sequence_number}. ${s.customer_name}`}
+                accessibilityLabel={`${s.sequence_number ?? '—'}. ${isolate(s.customer_name)}`}
                 onPress={() => onSelect(s)}
-                style={[
-                  styles.pin,
-                  { left: p.x - PIN / 2, top: p.y - PIN / 2, backgroundColor: pinColor(s.status) },
-                ]}
+                style={[styles.hit, { left: p.x - TOUCH / 2, top: p.y - TOUCH / 2 }]}
               >
-                <Text style={styles.pinText}>{s.sequence_number}</Text>
+                <View style={[styles.pin, { backgroundColor: pinColor(s.status) }]}>
+                  <Text style={styles.pinText}>{s.sequence_number}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -96,8 +96,9 @@ const styles = StyleSheet.create({
   gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: colors.border },
   gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.border },
   segment: { position: 'absolute', height: LINE, borderRadius: LINE / 2, backgroundColor: colors.primary },
+  // The pin's own box takes the press: a finger needs more than the drawn dot.
+  hit: { position: 'absolute', width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   pin: {
-    position: 'absolute',
     width: PIN,
     height: PIN,
     borderRadius: PIN / 2,
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinText: { color: colors.onPrimary, fontWeight: '700', fontSize: 12 },
+  pinText: { color: colors.onPrimary, fontWeight: weight.bold, ...type.caption },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { ink } from '@/ui/theme';
 
 /** Stands in for the map when no stop on the route has a position. */
 export function NoMappedStops() {
@@ -13,5 +13,5 @@ export function NoMappedStops() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textMuted },
+  emptyText: { color: ink('textMuted') },
 });

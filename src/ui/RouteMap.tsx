@@ -7,11 +7,12 @@ import type { Delivery } from '@/api/types';
 import { buildHasMapsKey, runsInExpoGo } from '@/device/buildInfo';
 import type { RouteMapProps } from '@/ui/DrawnRouteMap';
 import { DrawnRouteMap } from '@/ui/DrawnRouteMap';
+import { isolate } from '@/ui/isolate';
 import { routeMapKind } from '@/ui/mapProvider';
 import type { MappedStop } from '@/ui/mapRegion';
 import { pinColor, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
-import { colors } from '@/ui/theme';
+import { colors, type, weight } from '@/ui/theme';
 
 export type { RouteMapProps };
 
@@ -76,7 +77,7 @@ export function StopMarker({
   return (
     <Marker
       coordinate={{ latitude: delivery.delivery_latitude, longitude: delivery.delivery_longitude }}
-      title={`${delivery.sequence_number}. ${delivery.customer_name}`}
+      title={`${delivery.sequence_number ?? '—'}. ${isolate(delivery.customer_name)}`}
       description={delivery.delivery_address}
       onCalloutPress={() => onSelect(delivery)}
       tracksViewChanges={tracks}
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinText: { color: colors.onPrimary, fontWeight: '700', fontSize: 12 },
+  pinText: { color: colors.onPrimary, fontWeight: weight.bold, ...type.caption },
 });

@@ -40,8 +40,6 @@ const INK: Partial<Record<ColorRole, ColorRole>> = {
   textMuted: 'textMutedInk',
   warning: 'warningInk',
   success: 'successInk',
-  // A hint drawn in the border colour would be invisible.
-  border: 'textMutedInk',
 };
 
 export function inkRole(role: ColorRole): ColorRole {

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
-import { colors } from '@/ui/theme';
+import { colors, weight } from '@/ui/theme';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
 const headerRight = () => <HeaderOnlinePill />;
@@ -19,6 +19,7 @@ export default function AppStackLayout() {
         headerShadowVisible: false,
         headerTitleAlign: 'center',
         headerTitle,
+        headerTitleStyle: { fontWeight: weight.bold, color: colors.text },
         headerTintColor: colors.primary,
         headerRight,
         contentStyle: { backgroundColor: colors.background },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
-import { colors, radius, spacing } from '@/ui/theme';
+import { TextField } from '@/ui/TextField';
+import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = {
   /** Pre-fills the field; the prompt is mounted afresh for each edit. */
@@ -23,12 +24,14 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
     <ModalCard
       onRequestClose={onCancel}
       style={styles.narrow}
-      accessibilityRole="alert"
+      role="alertdialog"
+      aria-modal
+      aria-label={EXPIRY_PROMPT_TITLE}
       testID="expiry-prompt"
     >
       <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>
       <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
-      <TextInput
+      <TextField
         testID="expiry-input"
         accessibilityLabel={EXPIRY_PROMPT_TITLE}
         style={styles.input}
@@ -39,7 +42,6 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         placeholder="YYYY-MM-DD"
-        placeholderTextColor={colors.textMuted}
       />
       <ModalActions>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
@@ -55,19 +57,17 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   narrow: { maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text },
-  message: { marginTop: spacing(0.5), fontSize: 15, color: colors.textMuted },
-  input: {
-    marginTop: spacing(2),
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing(1.5),
-    fontSize: 16,
-    color: colors.text,
+  title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
+  message: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
+  input: { marginTop: spacing(2) },
+  button: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: spacing(1),
+    paddingHorizontal: spacing(2),
   },
-  button: { paddingVertical: spacing(1), paddingHorizontal: spacing(2) },
-  cancel: { fontSize: 16, fontWeight: '700', color: colors.textMuted },
-  ok: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  cancel: { ...type.bodyLarge, fontWeight: weight.bold, color: ink('textMuted') },
+  ok: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.primary },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
 import { Card } from '@/ui/components';
-import { colors, radius, spacing } from '@/ui/theme';
+import { TextField } from '@/ui/TextField';
+import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { Draft } from './inspection';
 import { SEVERITIES, severityLabel } from './inspection';
@@ -26,12 +27,13 @@ function SeverityChip({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityLabel={severityLabel(severity)}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : colors.textMuted }]}>
+      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : ink('textMuted') }]}>
         {severityLabel(severity)}
       </Text>
     </Pressable>
@@ -43,10 +45,10 @@ export const InspectionItemCard = React.memo(function InspectionItemCard({ item,
   return (
     <Card testID={`inspection-item-${key}`}>
       <Text style={styles.label}>{item.label}</Text>
-      <View style={styles.toggles}>
+      <View style={styles.toggles} accessibilityRole="radiogroup" accessibilityLabel={item.label}>
         <Toggle
           label="OK"
-          color={colors.success}
+          color={ink('success')}
           active={draft.result === 'ok'}
           onPress={() => onChange(key, { result: 'ok' })}
         />
@@ -59,7 +61,7 @@ export const InspectionItemCard = React.memo(function InspectionItemCard({ item,
       </View>
       {draft.result === 'defect' ? (
         <View style={styles.defect}>
-          <View style={styles.chips}>
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Severity">
             {SEVERITIES.map((s) => (
               <SeverityChip
                 key={s}
@@ -69,12 +71,10 @@ export const InspectionItemCard = React.memo(function InspectionItemCard({ item,
               />
             ))}
           </View>
-          <TextInput
-            style={styles.note}
+          <TextField
             value={draft.note}
             onChangeText={(note) => onChange(key, { note })}
             placeholder="Describe the defect"
-            placeholderTextColor={colors.textMuted}
             accessibilityLabel={`Defect note for ${item.label}`}
           />
         </View>
@@ -84,27 +84,21 @@ export const InspectionItemCard = React.memo(function InspectionItemCard({ item,
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: spacing(1.25) },
+  label: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text, marginBottom: spacing(1.25) },
   toggles: { flexDirection: 'row', gap: spacing(1) },
   defect: { marginTop: spacing(1.25), gap: spacing(1) },
-  chips: { flexDirection: 'row', gap: spacing(1) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   chip: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: spacing(1.5),
     paddingVertical: spacing(0.75),
     borderRadius: radius.pill,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: colors.warning, borderColor: colors.warning },
-  chipOff: { backgroundColor: colors.surface, borderColor: colors.border },
-  chipText: { fontWeight: '700', fontSize: 14 },
-  note: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing(1.5),
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
+  chipOn: { backgroundColor: ink('warning'), borderColor: ink('warning') },
+  chipOff: { backgroundColor: colors.surface, borderColor: colors.textMuted },
+  chipText: { fontWeight: weight.bold, ...type.small },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
 import { AppButton, Card } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import type { LicenceSide } from './licence';
 import { expiryShown, sideButtonTitle } from './licence';
@@ -14,14 +14,20 @@ export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () =>
       onPress={onPress}
       testID="expiry-card"
       accessibilityRole="button"
-      accessibilityLabel="Driver licence expiration date"
+      accessibilityLabel={`Driver licence expiration date, ${expiryShown(expiry)}`}
     >
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text style={styles.title}>Driver licence expiration date</Text>
           <Text style={styles.muted}>{expiryShown(expiry)}</Text>
         </View>
-        <Ionicons name="pencil" size={22} color={colors.textMuted} />
+        <Ionicons
+          name="pencil"
+          size={22}
+          color={colors.textMuted}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
       </View>
     </Card>
   );
@@ -37,7 +43,7 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
           testID={`licence-side-${side}-glyph`}
           name={uploaded ? 'checkmark-circle' : 'cloud-upload-outline'}
           size={40}
-          color={uploaded ? colors.success : colors.text}
+          color={uploaded ? ink('success') : colors.text}
         />
         <View style={styles.stretch}>
           <AppButton
@@ -55,8 +61,8 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   grow: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  muted: { marginTop: spacing(0.5), fontSize: 15, color: colors.textMuted },
+  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
+  muted: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
   side: { alignItems: 'center', gap: spacing(1.5) },
   stretch: { alignSelf: 'stretch' },
 });

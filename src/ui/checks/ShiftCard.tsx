@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Shift } from '@/api/types';
 import { Card, StatusPill } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import { shiftLine } from './shift';
 
@@ -21,6 +21,6 @@ export function ShiftCard({ shift }: { shift: Shift | null }) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
-  title: { fontSize: 18, fontWeight: '800', color: colors.text },
-  line: { marginTop: spacing(1), color: colors.textMuted, fontSize: 15 },
+  title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
+  line: { marginTop: spacing(1), color: ink('textMuted'), ...type.body },
 });

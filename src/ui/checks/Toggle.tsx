@@ -1,17 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = { label: string; color: string; active: boolean; onPress: () => void; testID?: string };
 
-/** Outlined in its colour; filled with it while active. */
+/** One choice of a pair, outlined in its colour and filled with it while chosen; read as a radio. */
 export function Toggle({ label, color, active, onPress, testID }: Props) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
       onPress={onPress}
       style={({ pressed }) => [
         styles.toggle,
@@ -27,12 +28,12 @@ export function Toggle({ label, color, active, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   toggle: {
     flex: 1,
-    height: 44,
+    minHeight: TOUCH,
     borderWidth: 1.5,
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { fontWeight: '700', fontSize: 15 },
+  label: { fontWeight: weight.bold, ...type.body },
 });

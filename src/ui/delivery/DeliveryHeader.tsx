@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { Card, StatusPill } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { isolate } from '@/ui/isolate';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { statusKey, statusLabel } from './deliveryText';
@@ -16,7 +17,7 @@ export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
         <StatusPill status={delivery.status} label={statusLabel(delivery.status)} />
       </View>
       <Text style={styles.address}>{delivery.delivery_address}</Text>
-      {instructions ? <Text style={styles.instructions}>📋 {instructions}</Text> : null}
+      {instructions ? <Text style={styles.instructions}>📋 {isolate(instructions)}</Text> : null}
       {statusKey(delivery.status) === 'loaded' ? (
         <Text style={styles.onTheWay}>🚚 On the way to this stop</Text>
       ) : null}
@@ -27,8 +28,8 @@ export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
-  name: { ...wrapAnywhere, flex: 1, fontSize: 20, fontWeight: '800', color: colors.text },
-  address: { fontSize: 15, color: colors.text },
-  instructions: { color: colors.warning, fontWeight: '600' },
-  onTheWay: { color: colors.accent, fontWeight: '700' },
+  name: { ...wrapAnywhere, flex: 1, ...type.headline, fontWeight: weight.heavy, color: colors.text },
+  address: { ...type.body, color: colors.text },
+  instructions: { color: ink('warning'), fontWeight: weight.medium },
+  onTheWay: { color: ink('accent'), fontWeight: weight.bold },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 export function DeliveryNoteCard({ notes }: { notes: string }) {
   return (
@@ -13,13 +13,13 @@ export function DeliveryNoteCard({ notes }: { notes: string }) {
 }
 
 const styles = StyleSheet.create({
-  // The warning colour with alpha 0x14 as the tint.
+  // A faint tint of the warning colour.
   card: {
-    borderColor: colors.warning,
+    borderColor: ink('warning'),
     borderWidth: 1,
-    backgroundColor: `${colors.warning}14`,
+    backgroundColor: colors.warningTint,
     gap: spacing(0.75),
   },
-  heading: { color: colors.warning, fontWeight: '800', letterSpacing: 0.5 },
-  notes: { color: colors.text, fontSize: 15 },
+  heading: { color: ink('warning'), fontWeight: weight.heavy, letterSpacing: 0.5 },
+  notes: { color: colors.text, ...type.body },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Delivery, Order } from '@/api/types';
 import { Card, Row } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, type, weight } from '@/ui/theme';
 
 import { detailRows } from './deliveryText';
 
@@ -19,5 +19,5 @@ export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Or
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { Card } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { isolate } from '@/ui/isolate';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import { decimalText } from './decimal';
 import { orderSummary } from './deliveryText';
@@ -18,7 +19,8 @@ export function OrderCard({ order }: { order: Order }) {
       <Text style={styles.summary}>📦 {orderSummary(order)}</Text>
       {items.map((item, i) => (
         <Text key={`${item.sku}-${i}`} style={styles.item}>
-          • {typeof item.quantity === 'number' ? decimalText(item.quantity) : ''}× {item.product_name}
+          • {typeof item.quantity === 'number' ? decimalText(item.quantity) : ''}×{' '}
+          {isolate(item.product_name)}
           {'  '}
           <Text style={styles.sku}>{item.sku}</Text>
         </Text>
@@ -30,9 +32,9 @@ export function OrderCard({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: { gap: spacing(0.75) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  dg: { color: colors.danger, fontWeight: '800' },
-  summary: { color: colors.text, fontSize: 15 },
+  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
+  dg: { color: colors.danger, fontWeight: weight.heavy },
+  summary: { color: colors.text, ...type.body },
   item: { color: colors.text },
-  sku: { color: colors.textMuted, fontSize: 12 },
+  sku: { color: ink('textMuted'), ...type.caption },
 });

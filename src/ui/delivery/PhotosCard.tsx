@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius, spacing, type, weight } from '@/ui/theme';
 
 const TILE = 84;
 
@@ -35,7 +35,7 @@ export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   tile: { width: TILE, height: TILE, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
   add: {
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
-  plus: { fontSize: 30, color: colors.primary },
+  plus: { ...type.display, color: colors.primary },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FailureReason } from '@/api/types';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius, spacing, TOUCH, weight } from '@/ui/theme';
 
 import { FAILURE_REASONS } from './failureReasons';
 
@@ -9,7 +9,7 @@ type Props = { value: FailureReason | null; onChange: (code: FailureReason) => v
 
 export function ReasonChips({ value, onChange }: Props) {
   return (
-    <View style={styles.chips}>
+    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Reason">
       {FAILURE_REASONS.map(({ code, label }) => {
         const chosen = code === value;
         return (
@@ -17,6 +17,7 @@ export function ReasonChips({ value, onChange }: Props) {
             key={code}
             onPress={() => onChange(code)}
             accessibilityRole="radio"
+            accessibilityLabel={label}
             accessibilityState={{ selected: chosen, checked: chosen }}
             style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
           >
@@ -31,6 +32,9 @@ export function ReasonChips({ value, onChange }: Props) {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   chip: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
     paddingHorizontal: spacing(1.5),
     paddingVertical: spacing(1),
     borderRadius: radius.pill,
@@ -40,6 +44,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.danger, borderColor: colors.danger },
   pressed: { opacity: 0.85 },
-  label: { color: colors.text, fontWeight: '600' },
+  label: { color: colors.text, fontWeight: weight.medium },
   chosenLabel: { color: colors.onPrimary },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
 import { SignaturePad } from '@/ui/SignaturePad';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { EMPTY_SIGNATURE } from './signaturePad';
 import type { SignaturePadHandle } from './signaturePad';
@@ -29,10 +29,20 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
       <Text style={styles.heading}>Customer signature</Text>
       <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => pad.current?.clear()} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear signature"
+          onPress={() => pad.current?.clear()}
+          style={styles.action}
+        >
           <Text style={[styles.button, { color: colors.danger }]}>Clear</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={capture} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={captured ? 'Signature captured, capture again' : 'Capture signature'}
+          onPress={capture}
+          style={styles.action}
+        >
           <Text style={[styles.button, { color: colors.primary }]}>
             {captured ? '✓ Captured — re-capture' : 'Capture signature'}
           </Text>
@@ -44,7 +54,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   pad: {
     height: 200,
     borderRadius: radius.md,
@@ -53,6 +63,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  button: { fontWeight: '700', fontSize: 15, paddingVertical: spacing(0.5) },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing(1),
+  },
+  action: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', flexShrink: 1 },
+  button: { fontWeight: weight.bold, ...type.body, paddingVertical: spacing(0.5) },
 });

@@ -6,7 +6,9 @@ import type { ChecklistStop, Parcel } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { countText } from '@/ui/delivery/decimal';
+import { isolate } from '@/ui/isolate';
+import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
@@ -37,23 +39,28 @@ const StopDetails = React.memo(
           </View>
           <View style={styles.headerText}>
             <Text style={styles.name}>{stopTitle(stop)}</Text>
-            {stop.order_number ? <Text style={styles.muted}>Order {stop.order_number}</Text> : null}
+            {stop.order_number ? <Text style={styles.muted}>Order {isolate(stop.order_number)}</Text> : null}
           </View>
-          <Text style={[styles.progress, stop.is_complete && { color: colors.success }]}>
+          <Text style={[styles.progress, stop.is_complete && { color: ink('success') }]}>
             {stopProgress(stop)}
           </Text>
         </View>
         <Text style={styles.address}>{stop.delivery_address}</Text>
         {phone ? (
-          <Pressable onPress={() => call(phone)} accessibilityRole="link" hitSlop={6}>
+          <Pressable
+            onPress={() => call(phone)}
+            accessibilityRole="link"
+            accessibilityLabel={`Call ${phone}`}
+            style={styles.phoneLink}
+          >
             <Text style={styles.phone}>📞 {phone}</Text>
           </Pressable>
         ) : null}
         <Text style={styles.line}>{stopSummary(stop)}</Text>
-        {note ? <Text style={[styles.line, { color: colors.warning }]}>{note}</Text> : null}
+        {note ? <Text style={[styles.line, { color: ink('warning') }]}>{note}</Text> : null}
         {stop.items.map((item, i) => (
           <Text key={`${item.sku}-${i}`} style={styles.item}>
-            • {item.quantity}× {item.product_name}
+            • {countText(item.quantity)}× {isolate(item.product_name)}
             {'  '}
             <Text style={styles.sku}>{item.sku}</Text>
           </Text>
@@ -67,7 +74,7 @@ const StopDetails = React.memo(
 function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   return (
     <Card
-      style={[styles.card, { borderColor: colors[stopBorder(stop)] }]}
+      style={[styles.card, { borderColor: ink(stopBorder(stop)) }]}
       testID={`stop-row-${stop.delivery_id}`}
     >
       <StopDetails stop={stop} />
@@ -100,15 +107,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onPrimary, fontWeight: '800' },
+  badgeText: { color: colors.onPrimary, fontWeight: weight.heavy },
   headerText: { flex: 1 },
-  name: { ...wrapAnywhere, fontSize: 16, fontWeight: '700', color: colors.text },
-  muted: { color: colors.textMuted, fontSize: 13 },
-  progress: { fontWeight: '800', fontSize: 16, color: colors.text },
+  name: { ...wrapAnywhere, ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
+  muted: { color: ink('textMuted'), ...type.small },
+  progress: { fontWeight: weight.heavy, ...type.bodyLarge, color: colors.text },
   address: { color: colors.text },
-  phone: { color: colors.primary, fontWeight: '600' },
-  line: { color: colors.text, fontSize: 13 },
-  item: { color: colors.text, fontSize: 13 },
-  sku: { color: colors.textMuted, fontSize: 11 },
+  phoneLink: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
+  phone: { color: colors.primary, fontWeight: weight.medium },
+  line: { color: colors.text, ...type.small },
+  item: { color: colors.text, ...type.small },
+  sku: { color: ink('textMuted'), ...type.caption },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), marginTop: spacing(0.5) },
 });

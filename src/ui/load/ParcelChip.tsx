@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Parcel } from '@/api/types';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { chipLook, chipText } from './checklistText';
+import { parcelChipLabel } from './parcelChipLabel';
 import { sameParcel } from './sameStop';
 
 type Props = {
@@ -14,23 +15,23 @@ type Props = {
   busy?: boolean;
 };
 
-// Faint tint of the success colour (alpha 0x14).
-const LOADED_TINT = `${colors.success}14`;
-
 function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) {
   const look = chipLook(parcel.status);
-  const tone = look.tone ? colors[look.tone] : colors.border;
-  const textTone = look.tone ? colors[look.tone] : colors.text;
+  const tone = look.tone ? ink(look.tone) : colors.textMuted;
+  const textTone = look.tone ? ink(look.tone) : colors.text;
   return (
     <Pressable
       testID={`parcel-chip-${parcel.id}`}
       accessibilityRole="button"
+      accessibilityLabel={parcelChipLabel(parcel)}
+      accessibilityHint={onLongPress ? 'Tap to load or undo; long-press to mark damaged' : undefined}
+      accessibilityState={{ disabled: !onToggle || busy, busy }}
       disabled={!onToggle || busy}
       onPress={onToggle ? () => onToggle(parcel) : undefined}
       onLongPress={onLongPress ? () => onLongPress(parcel) : undefined}
       style={({ pressed }) => [
         styles.chip,
-        { borderColor: tone, backgroundColor: look.tinted ? LOADED_TINT : 'transparent' },
+        { borderColor: tone, backgroundColor: look.tinted ? colors.successTint : colors.surface },
         pressed && styles.pressed,
       ]}
     >
@@ -54,9 +55,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     paddingHorizontal: spacing(1.25),
     paddingVertical: spacing(0.5),
-    minHeight: 34,
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  text: { fontWeight: '700', fontSize: 14 },
+  text: { fontWeight: weight.bold, ...type.small },
 });

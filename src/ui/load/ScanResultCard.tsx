@@ -1,17 +1,25 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+
+import { useAnnounce } from '@/ui/useAnnounce';
 
 import { scanResultLook } from './scanText';
 
 type Props = { last: { result: string; text: string } | null };
 
 export function ScanResultCard({ last }: Props) {
-  const tone = last ? colors[scanResultLook(last.result).tone] : colors.border;
+  const role = last ? scanResultLook(last.result).tone : null;
+  // Each verdict is spoken once: a driver with TalkBack cannot see the card change.
+  useAnnounce(last?.text ?? null, last);
   return (
-    <View testID="scan-result" style={[styles.card, { borderColor: tone }]}>
-      <Text style={[styles.text, { color: tone }, last && styles.verdict]}>
+    <View
+      testID="scan-result"
+      style={[styles.card, { borderColor: role ? ink(role) : colors.border }]}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.text, { color: ink(role ?? 'textMuted') }, last && styles.verdict]}>
         {last ? last.text : 'Point the camera at a carton barcode'}
       </Text>
     </View>
@@ -27,6 +35,6 @@ const styles = StyleSheet.create({
     minHeight: 76,
     justifyContent: 'center',
   },
-  text: { textAlign: 'center', fontSize: 15 },
-  verdict: { fontSize: 18, fontWeight: '800' },
+  text: { textAlign: 'center', ...type.body },
+  verdict: { ...type.title, fontWeight: weight.heavy },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { ink, spacing, type, weight } from '@/ui/theme';
 
 import type { Tone } from './scanText';
 
@@ -11,7 +11,7 @@ type Props = { title: string; tone: Tone; children?: React.ReactNode };
 export function Section({ title, tone, children }: Props) {
   return (
     <Card style={styles.card}>
-      <Text style={[styles.title, { color: colors[tone] }]}>{title}</Text>
+      <Text style={[styles.title, { color: ink(tone) }]}>{title}</Text>
       {children}
     </Card>
   );
@@ -19,5 +19,5 @@ export function Section({ title, tone, children }: Props) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
-  title: { fontWeight: '800', fontSize: 15 },
+  title: { fontWeight: weight.heavy, ...type.body },
 });

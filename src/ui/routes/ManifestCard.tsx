@@ -1,12 +1,14 @@
 import { Link } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Route } from '@/api/types';
 import { isId } from '@/lib/ids';
 import { Card } from '@/ui/components';
+import { isolate } from '@/ui/isolate';
 import { manifestMeta, manifestProgress } from '@/ui/routes/manifestText';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 /** One manifest; the whole card opens the route. */
 export function ManifestCard({ route }: { route: Route }) {
@@ -14,9 +16,11 @@ export function ManifestCard({ route }: { route: Route }) {
   const card = (
     <Card testID={`manifest-${route.id}`}>
       <RouteTitle route={route} />
-      <Text style={styles.meta}>{manifestMeta(route)}</Text>
-      <Text style={styles.progress}>{manifestProgress(route)}</Text>
-      {instructions ? <Text style={styles.warning}>{`⚠ ${instructions}`}</Text> : null}
+      <Text tone="textMuted" style={styles.line}>
+        {manifestMeta(route)}
+      </Text>
+      <Text style={styles.line}>{manifestProgress(route)}</Text>
+      {instructions ? <Text tone="warning" style={styles.line}>{`⚠ ${isolate(instructions)}`}</Text> : null}
     </Card>
   );
   // The id goes into the path: a route the server named badly is shown but opens nothing.
@@ -30,7 +34,5 @@ export function ManifestCard({ route }: { route: Route }) {
 }
 
 const styles = StyleSheet.create({
-  meta: { marginTop: spacing(0.5), color: colors.textMuted },
-  progress: { marginTop: spacing(0.5), color: colors.text },
-  warning: { marginTop: spacing(0.5), color: colors.warning },
+  line: { marginTop: spacing(0.5) },
 });

@@ -4,13 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Delivery } from '@/api/types';
 import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, radius, spacing, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
+
+import { stopRowLabel } from './stopLabel';
 
 /** One stop of a route; the whole row opens the delivery. */
 export function RouteStopRow({ delivery }: { delivery: Delivery }) {
   const row = (
-    <Card style={styles.row} testID={`stop-${delivery.id}`}>
+    <Card
+      style={styles.row}
+      testID={`stop-${delivery.id}`}
+      accessible
+      accessibilityRole={isId(delivery.id) ? 'link' : undefined}
+      accessibilityLabel={stopRowLabel(delivery)}
+    >
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
       </View>
@@ -36,15 +44,16 @@ const BADGE = 32;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
+    minWidth: BADGE,
+    minHeight: BADGE,
+    paddingHorizontal: spacing(0.5),
+    borderRadius: radius.pill,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onPrimary, fontWeight: '700' },
+  badgeText: { color: colors.onPrimary, fontWeight: weight.bold },
   body: { flex: 1 },
-  name: { ...wrapAnywhere, fontWeight: '700', color: colors.text },
-  address: { ...wrapAnywhere, marginTop: 2, color: colors.textMuted },
+  name: { ...wrapAnywhere, fontWeight: weight.bold, color: colors.text },
+  address: { ...wrapAnywhere, marginTop: 2, color: ink('textMuted') },
 });

@@ -1,19 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Route } from '@/api/types';
 import { StatusPill } from '@/ui/components';
 import { routeTitle } from '@/ui/routes/manifestText';
-import { colors, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 type Props = {
   route: Pick<Route, 'route_name' | 'route_id' | 'status'> | undefined;
 };
 
-/** The route's name on one line with its status beside it. */
+/** The route's name with its status beside it; a long name wraps rather than being cut. */
 export function RouteTitle({ route }: Props) {
   return (
     <View style={styles.line}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text variant="title" weight="bold" style={styles.title}>
         {route ? routeTitle(route) : ''}
       </Text>
       {route ? <StatusPill status={route.status} /> : null}
@@ -22,6 +24,6 @@ export function RouteTitle({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing(1) },
-  title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
+  title: { ...wrapAnywhere, flex: 1 },
 });

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
 import { NAV_APPS } from '@/device/navApp';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = {
   visible: boolean;
@@ -23,37 +23,47 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
       onBackdropPress={onCancel}
       backdropTestID="nav-chooser-backdrop"
     >
-      <Text style={styles.title}>Map for navigation</Text>
-      {NAV_APPS.map((app) => {
-        const ticked = app.value === draft;
-        return (
-          <Pressable
-            key={app.value}
-            style={styles.row}
-            onPress={() => onPick(app.value)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: ticked }}
-            testID={`nav-app-${app.value}`}
-          >
-            <Ionicons
-              name={ticked ? 'checkmark-sharp' : 'ellipse-outline'}
-              size={22}
-              color={ticked ? colors.success : colors.border}
-            />
-            <Text style={styles.label}>{app.label}</Text>
-          </Pressable>
-        );
-      })}
+      <Text style={styles.title} accessibilityRole="header">
+        Map for navigation
+      </Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Map for navigation">
+        {NAV_APPS.map((app) => {
+          const ticked = app.value === draft;
+          return (
+            <Pressable
+              key={app.value}
+              style={styles.row}
+              onPress={() => onPick(app.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={app.label}
+              accessibilityState={{ checked: ticked }}
+              testID={`nav-app-${app.value}`}
+            >
+              <Ionicons
+                name={ticked ? 'checkmark-sharp' : 'ellipse-outline'}
+                size={22}
+                color={ticked ? ink('success') : colors.textMuted}
+              />
+              <Text style={styles.label}>{app.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <ModalActions style={styles.actions}>
-        <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.button}
+        >
           <Text style={styles.action}>CANCEL</Text>
         </Pressable>
         <Pressable
           onPress={saving ? undefined : onSave}
           accessibilityRole="button"
-          accessibilityState={{ busy: saving }}
-          hitSlop={8}
-          style={saving ? styles.busy : undefined}
+          accessibilityLabel="Save"
+          accessibilityState={{ busy: saving, disabled: saving }}
+          style={[styles.button, saving && styles.busy]}
         >
           <Text style={styles.action}>SAVE</Text>
         </Pressable>
@@ -63,10 +73,23 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing(1) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5), paddingVertical: spacing(1.25) },
-  label: { fontSize: 16, color: colors.text },
-  actions: { gap: spacing(3), marginTop: spacing(1.5) },
-  action: { fontWeight: '700', color: colors.primary },
+  title: { ...type.title, fontWeight: weight.bold, color: colors.text, marginBottom: spacing(1) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing(1.5),
+    minHeight: TOUCH,
+    paddingVertical: spacing(1.25),
+  },
+  button: {
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing(1),
+  },
+  label: { ...type.bodyLarge, color: colors.text },
+  actions: { gap: spacing(1), marginTop: spacing(1.5) },
+  action: { fontWeight: weight.bold, color: colors.primary },
   busy: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { Ionicons } from '@/ui/glyphs';
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
-import { colors, ink } from '@/ui/theme';
+import { colors, ink, weight } from '@/ui/theme';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
@@ -39,6 +39,7 @@ export default function TabsLayout() {
         headerShadowVisible: false,
         headerTitleAlign: 'center',
         headerTitle,
+        headerTitleStyle: { fontWeight: weight.bold, color: colors.text },
         headerRight,
       }}
     >

@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { NavAppChooser } from '@/ui/settings/NavAppChooser';
 import { profileName, profileRole } from '@/ui/settings/profileText';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 
@@ -122,7 +122,7 @@ export default function SettingsScreen() {
           onPress={() => confirmLogout(true)}
           testID="logout-clear"
         />
-        <Pressable onPress={openPrivacy} accessibilityRole="link" hitSlop={8}>
+        <Pressable onPress={openPrivacy} accessibilityRole="link" style={styles.linkBox}>
           <Text style={styles.link}>Our Privacy Policy</Text>
         </Pressable>
       </View>
@@ -152,10 +152,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), gap: spacing(2) },
   fields: { gap: spacing(1.5) },
-  label: { color: colors.textMuted },
-  value: { marginTop: 2, fontWeight: '700', color: colors.text, fontSize: 16 },
+  label: { color: ink('textMuted') },
+  value: { marginTop: 2, fontWeight: weight.bold, color: colors.text, ...type.bodyLarge },
   choice: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { flex: 1 },
   actions: { gap: spacing(1.5), marginTop: spacing(1) },
-  link: { textAlign: 'center', fontWeight: '700', color: colors.primary, paddingVertical: spacing(1) },
+  linkBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'center', paddingHorizontal: spacing(1) },
+  link: { textAlign: 'center', fontWeight: weight.bold, color: colors.primary, paddingVertical: spacing(1) },
 });

@@ -20,8 +20,9 @@ import {
 import { useCooldown } from '@/ui/checks/useCooldown';
 import { CameraGate } from '@/ui/CameraGate';
 import { CodeEntry } from '@/ui/CodeEntry';
+import { useAnnounce } from '@/ui/useAnnounce';
 import { AppButton } from '@/ui/components';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
 
@@ -42,7 +43,11 @@ export default function ScanVehicleScreen() {
     notify(hapticFor(next));
   };
 
-  const toneColor = colors[tone(outcome)];
+  const role = tone(outcome);
+  // Before a scan the card is outlined in the border colour; its hint still needs readable text.
+  const frameColor = role === 'border' ? colors.border : ink(role);
+  const textColor = ink(role === 'border' ? 'textMuted' : role);
+  useAnnounce(outcome ? message(outcome) : null, outcome);
 
   return (
     <CameraGate reason="Camera access is needed to scan the vehicle QR.">
@@ -58,8 +63,8 @@ export default function ScanVehicleScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
-          <View testID="vehicle-result" style={[styles.result, { borderColor: toneColor }]}>
-            <Text style={[styles.resultText, { color: toneColor }, outcome && styles.verdict]}>
+          <View testID="vehicle-result" style={[styles.result, { borderColor: frameColor }]}>
+            <Text style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}>
               {message(outcome)}
             </Text>
           </View>
@@ -90,7 +95,7 @@ const styles = StyleSheet.create({
   },
   panelScroll: { flexGrow: 0 },
   panel: { padding: spacing(2), gap: spacing(1.25) },
-  assigned: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  assigned: { color: ink('textMuted'), ...type.body, textAlign: 'center' },
   result: {
     borderWidth: 2,
     borderRadius: radius.lg,
@@ -99,6 +104,6 @@ const styles = StyleSheet.create({
     minHeight: 76,
     justifyContent: 'center',
   },
-  resultText: { textAlign: 'center', fontSize: 15 },
-  verdict: { fontSize: 17, fontWeight: '800' },
+  resultText: { textAlign: 'center', ...type.body },
+  verdict: { ...type.title, fontWeight: weight.heavy },
 });

@@ -8,7 +8,7 @@ import { useVehicles } from '@/data/queries';
 import { showAlert } from '@/ui/alert';
 import { label } from '@/ui/checks/fleet';
 import { EmptyCard, ErrorState, Loading } from '@/ui/components';
-import { colors, spacing } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;
 
@@ -57,13 +57,13 @@ export default function SelectAssetScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), paddingBottom: spacing(5) },
-  header: { color: colors.textMuted, fontSize: 14, fontWeight: '700', marginBottom: spacing(1) },
+  header: { color: ink('textMuted'), ...type.small, fontWeight: weight.bold, marginBottom: spacing(1) },
   row: {
     backgroundColor: colors.surface,
     paddingVertical: spacing(2),
     paddingHorizontal: spacing(2),
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 16, color: colors.text },
+  label: { ...type.bodyLarge, color: colors.text },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

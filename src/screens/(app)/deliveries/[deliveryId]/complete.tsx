@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
@@ -11,7 +11,7 @@ import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
-import { ink } from '@/ui/theme';
+import { TextField } from '@/ui/TextField';
 import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -68,22 +68,19 @@ function CompleteDeliveryContent({ id }: { id: number }) {
       <PhotosCard photos={photos} onAdd={addPhoto} />
       <Card style={styles.card}>
         <Text style={styles.heading}>Delivery notes</Text>
-        <TextInput
-          style={[styles.input, styles.multiline]}
+        <TextField
+          accessibilityLabel="Delivery notes"
           value={notes}
           onChangeText={setNotes}
           placeholder="e.g. Left with reception"
-          placeholderTextColor={ink('textMuted')}
           multiline
-          textAlignVertical="top"
         />
         <Text style={styles.heading}>Customer feedback (optional)</Text>
-        <TextInput
-          style={styles.input}
+        <TextField
+          accessibilityLabel="Customer feedback (optional)"
           value={feedback}
           onChangeText={setFeedback}
           placeholder="Optional"
-          placeholderTextColor={ink('textMuted')}
           returnKeyType="done"
         />
       </Card>

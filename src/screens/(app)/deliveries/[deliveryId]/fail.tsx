@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
@@ -10,7 +10,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
 import { ReasonChips } from '@/ui/delivery/ReasonChips';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
-import { ink } from '@/ui/theme';
+import { TextField } from '@/ui/TextField';
 import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -61,22 +61,19 @@ function FailDeliveryContent({ id }: { id: number }) {
       </Card>
       <Card style={styles.card}>
         <Text style={styles.heading}>Notes</Text>
-        <TextInput
-          style={[styles.input, styles.multiline]}
+        <TextField
+          accessibilityLabel="Notes"
           value={notes}
           onChangeText={setNotes}
           placeholder="What happened?"
-          placeholderTextColor={ink('textMuted')}
           multiline
-          textAlignVertical="top"
         />
         <Text style={styles.heading}>Reschedule date (optional)</Text>
-        <TextInput
-          style={styles.input}
+        <TextField
+          accessibilityLabel="Reschedule date (optional)"
           value={rescheduleDate}
           onChangeText={setRescheduleDate}
           placeholder="YYYY-MM-DD"
-          placeholderTextColor={ink('textMuted')}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"

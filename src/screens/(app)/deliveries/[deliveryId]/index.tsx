@@ -111,8 +111,9 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
-  actionRow: { flexDirection: 'row', gap: spacing(1.5) },
-  action: { flex: 1 },
+  // Side by side when they fit, one under the other at a large text size.
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5) },
+  action: { flexGrow: 1, flexBasis: 140 },
   actions: { gap: spacing(1.5) },
   closed: { color: ink('textMuted'), textAlign: 'center' },
 });

@@ -1,18 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useConfirmLoad } from '@/data/mutations';
 import { useReconciliation } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
+import { TextField } from '@/ui/TextField';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { ParcelRow } from '@/ui/load/ParcelRow';
 import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
 import { Section } from '@/ui/load/Section';
 import { queryFace } from '@/ui/queryFace';
-import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 export default function ReconcileScreen() {
@@ -100,15 +101,13 @@ function ReconcileContent({ batchId }: { batchId: number }) {
       {!clean ? (
         <Card style={styles.reasonCard}>
           <Text style={styles.label}>Override reason (required to load with a discrepancy)</Text>
-          <TextInput
+          <TextField
+            accessibilityLabel="Override reason"
             testID="override-reason"
-            style={styles.input}
             value={reason}
             onChangeText={setReason}
             multiline
             placeholder="e.g. 2 cartons short-shipped, dispatch aware (ref #…)"
-            placeholderTextColor={ink('textMuted')}
-            textAlignVertical="top"
           />
         </Card>
       ) : null}
@@ -134,13 +133,4 @@ const styles = StyleSheet.create({
   code: { fontFamily: 'monospace', color: colors.text },
   reasonCard: { gap: spacing(1) },
   label: { color: ink('textMuted'), fontWeight: weight.medium },
-  input: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderColor: colors.textMuted,
-    borderRadius: radius.md,
-    padding: spacing(1.5),
-    color: colors.text,
-    ...type.body,
-  },
 });

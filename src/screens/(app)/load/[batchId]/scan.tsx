@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   },
   panelScroll: { flexGrow: 0, flexShrink: 1 },
   panel: { padding: spacing(2), gap: spacing(1.25) },
-  counts: { flexDirection: 'row' },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing(1) },
 });
