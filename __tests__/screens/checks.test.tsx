@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -103,6 +104,32 @@ describe('start shift', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Shift started', message: 'Have a safe run.' }),
     );
+    expect(await screen.findByRole('button', { name: 'End shift' })).toBeTruthy();
+  });
+
+  it('a double tap sends one start, busy at once', async () => {
+    start.mockReturnValue(new Promise(() => {}));
+    open(shift('scheduled'));
+    await screen.findByText('scheduled');
+    const button = screen.getByRole('button', { name: 'Start shift' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Start shift', busy: true })).toBeTruthy();
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+  });
+
+  it('a start whose reply was lost, with the shift now active, is "Shift started"', async () => {
+    start.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    open(shift('scheduled'));
+    await screen.findByText('scheduled');
+    dashboard.mockResolvedValue(board(shift('active')));
+    fireEvent.press(screen.getByRole('button', { name: 'Start shift' }));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Shift started', message: 'Have a safe run.' }),
+    );
+    expect(start).toHaveBeenCalledTimes(1);
     expect(await screen.findByRole('button', { name: 'End shift' })).toBeTruthy();
   });
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { completeDelivery } from '@/api/driver';
+import { completeDelivery, fetchDelivery } from '@/api/driver';
 import type { UploadFile } from '@/api/types';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import { pickImages, requestCameraAccess, requestLibraryAccess, takePhoto } from '@/device/picker';
@@ -13,7 +14,7 @@ import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/a
 import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 
-jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn() }));
+jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
 
 const complete = completeDelivery as jest.Mock;
@@ -238,4 +239,73 @@ describe('CompleteDeliveryScreen', () => {
       expect(alertCalls()).toHaveLength(2);
     },
   );
+});
+
+describe('while a completion runs', () => {
+  /** Manifest, then the stop, then this form: a second "back" would show the manifest. */
+  async function showAboveDetail() {
+    const nav = renderScreen(
+      {
+        '(app)/routes/[routeId]': () => <Text>manifest screen</Text>,
+        '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
+        '(app)/deliveries/[deliveryId]/complete': CompleteDeliveryScreen,
+      },
+      { initialUrl: '/routes/12' },
+    );
+    await act(async () => router.push('/deliveries/42'));
+    await act(async () => router.push('/deliveries/42/complete'));
+    await screen.findByText('Customer signature');
+    return nav;
+  }
+
+  it('back is refused; a failure then keeps the signature, photos and notes', async () => {
+    const reply = deferred<unknown>();
+    complete.mockReturnValueOnce(reply.promise);
+    upload.mockResolvedValue(uploaded(1));
+    const nav = await showAboveDetail();
+    await capture(SIG);
+    await addFromCamera(['file:///a.jpg']);
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'At the door');
+    submit();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    await act(async () => router.back());
+    expect(nav.getPathname()).toBe('/deliveries/42/complete');
+    expect(screen.getByText('Customer signature')).toBeTruthy();
+
+    await act(async () => reply.reject(new Error('Server busy')));
+    expect(lastAlert()).toMatchObject({ title: 'Could not complete delivery', message: 'Server busy' });
+    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    expect(screen.getByText('Photos (1)')).toBeTruthy();
+    expect(screen.getByDisplayValue('At the door')).toBeTruthy();
+    expect(complete).toHaveBeenCalledTimes(1);
+
+    // Free to leave again once nothing runs.
+    await act(async () => router.back());
+    expect(nav.getPathname()).toBe('/deliveries/42');
+  });
+
+  it('"OK" of "Delivered" leaves this form once, never past the stop', async () => {
+    const nav = await showAboveDetail();
+    await capture(SIG);
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    const ok = lastAlert()!.buttons[0];
+    await act(async () => ok.onPress?.());
+    await act(async () => ok.onPress?.());
+    expect(nav.getPathname()).toBe('/deliveries/42');
+    expect(screen.getByText('delivery screen')).toBeTruthy();
+  });
+
+  it('a lost reply counts as done when the stop now reads delivered', async () => {
+    complete.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'delivered' } });
+    await show();
+    await capture(SIG);
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(fetchDelivery).toHaveBeenCalledWith(42);
+    await act(async () => pressAlertButton('OK'));
+    expect(await screen.findByText('delivery screen')).toBeTruthy();
+  });
 });

@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { failDelivery } from '@/api/driver';
+import { failDelivery, fetchDelivery } from '@/api/driver';
 import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 
-jest.mock('@/api/driver', () => ({ failDelivery: jest.fn() }));
+jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 
 const fail = failDelivery as jest.Mock;
 
 async function show() {
-  renderScreen(
+  const nav = renderScreen(
     {
       '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
       '(app)/deliveries/[deliveryId]/fail': FailDeliveryScreen,
@@ -22,6 +24,7 @@ async function show() {
   );
   await act(async () => router.push('/deliveries/42/fail'));
   await screen.findByText('Reason');
+  return nav;
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Mark as failed' }));
@@ -121,4 +124,59 @@ describe('FailDeliveryScreen', () => {
       busy: true,
     });
   });
+
+  it('cannot be left while the write runs; a failure keeps the entries', async () => {
+    const reply = deferred<unknown>();
+    fail.mockReturnValueOnce(reply.promise);
+    const nav = await show();
+    fireEvent.press(screen.getByText('Wrong address'));
+    type('What happened?', 'No such number');
+    submit();
+    await act(async () => router.back());
+    expect(nav.getPathname()).toBe('/deliveries/42/fail');
+    await act(async () => reply.reject(new Error('Server busy')));
+    expect(lastAlert()).toMatchObject({ title: 'Could not record failure', message: 'Server busy' });
+    expect(screen.getByDisplayValue('No such number')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Wrong address', selected: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['a dropped connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['"already failed"', conflict('This delivery is already failed.')],
+  ])('after %s, a stop that now reads failed is "Recorded"', async (_n, error) => {
+    fail.mockRejectedValueOnce(error);
+    (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'failed' } });
+    await show();
+    fireEvent.press(screen.getByText('No one home'));
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
+    expect(fail).toHaveBeenCalledTimes(1);
+    await act(async () => pressAlertButton('OK'));
+    expect(await screen.findByText('delivery screen')).toBeTruthy();
+  });
+
+  it('a conflict on a stop that reads otherwise shows the server text', async () => {
+    fail.mockRejectedValueOnce(conflict('This delivery is already delivered.'));
+    (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'delivered' } });
+    await show();
+    fireEvent.press(screen.getByText('No one home'));
+    submit();
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Could not record failure',
+        message: 'This delivery is already delivered.',
+      }),
+    );
+  });
 });
+
+function conflict(message: string) {
+  const response = { status: 409, data: { message }, statusText: '', headers: {}, config: {} };
+  return new AxiosError(
+    'Request failed with status code 409',
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    response as never,
+  );
+}

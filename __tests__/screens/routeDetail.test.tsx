@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Link } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -142,6 +143,33 @@ describe('RouteDetailScreen', () => {
     );
     expect(lastAlert()!.message).toBe(shown);
     expect(start).toHaveBeenCalledWith(12);
+  });
+
+  it('a double tap on "Start route" sends one start, busy at once', async () => {
+    const started = deferred<Route>();
+    start.mockReturnValue(started.promise);
+    open(reply({}, [stop(1, 1)]));
+    const button = await screen.findByRole('button', { name: 'Start route' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByTestId('start-route').props.accessibilityState).toMatchObject({ busy: true });
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
+    await act(async () => started.resolve(route({ status: 'in_progress' })));
+    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start whose reply was lost, on a route now in progress, is a start', async () => {
+    start.mockRejectedValue(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'));
+    open(reply({}, [stop(1, 1)]));
+    fireEvent.press(await screen.findByText('Start route'));
+    read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
+    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(alertCalls()).toEqual([]);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it('switches to the in-progress form after a start, with tracking on', async () => {

@@ -10,7 +10,8 @@ import { showAlert } from '@/ui/alert';
 import type { Draft, Drafts } from '@/ui/checks/inspection';
 import { allAnswered, freshDraft, updateDraft, verdictText } from '@/ui/checks/inspection';
 import { InspectionItemCard } from '@/ui/checks/InspectionItemCard';
-import { AppButton, Loading, NotFound } from '@/ui/components';
+import { AppButton, ErrorState, Loading, NotFound } from '@/ui/components';
+import { queryFace } from '@/ui/queryFace';
 import { colors, spacing } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -32,11 +33,6 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
   const { mutateAsync: submitAnswers } = useSubmitInspection();
   const { busy: submitting, run } = usePressGuard();
 
-  const failure = template.error;
-  React.useEffect(() => {
-    if (failure) showAlert('Could not load checklist', errorMessage(failure));
-  }, [failure]);
-
   const onChange = React.useCallback((key: string, change: Partial<Draft>) => {
     setDrafts((d) => updateDraft(d, key, change));
   }, []);
@@ -55,7 +51,11 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
     });
   };
 
-  if (!items) return <Loading label="Loading checklist…" />;
+  const face = queryFace(template);
+  if (face === 'loading') return <Loading label="Loading checklist…" />;
+  if (face === 'failed' || !items) {
+    return <ErrorState message={errorMessage(template.error)} onRetry={() => void template.refetch()} />;
+  }
 
   return (
     <ScrollView
