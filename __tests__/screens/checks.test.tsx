@@ -8,6 +8,7 @@ import type { Dashboard, Shift } from '@/api/types';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -80,12 +81,24 @@ describe('shift card states', () => {
     expect(end).not.toHaveBeenCalled();
   });
 
-  it('reads as no shift while the dashboard fails', async () => {
-    dashboard.mockRejectedValue(new Error('offline'));
-    renderScreen({ '(app)/(tabs)/checks': ChecksScreen }, { initialUrl: '/checks' });
-    await waitFor(() => expect(dashboard).toHaveBeenCalled());
-    expect(screen.getByText('No shift assigned yet. Dispatch will assign one.')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+  it('a failed dashboard shows its failure with Retry, never "no shift"', async () => {
+    dashboard.mockRejectedValueOnce(new Error('offline'));
+    renderScreen(
+      { '(app)/(tabs)/checks': ChecksScreen },
+      { initialUrl: '/checks', client: productionQueryClient() },
+    );
+    expect(await screen.findByText('Could not load your shift: offline')).toBeTruthy();
+    expect(screen.queryByText('No shift assigned yet. Dispatch will assign one.')).toBeNull();
+    expect(screen.queryByText('Assign a shift first')).toBeNull();
+    // A press says the shift is unknown rather than that there is none.
+    fireEvent.press(screen.getByRole('button', { name: 'Start shift' }));
+    expect(lastAlert()).toMatchObject({ title: 'Shift not loaded', message: 'offline' });
+    expect(start).not.toHaveBeenCalled();
+
+    dashboard.mockResolvedValue(board(shift('scheduled')));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SH-2025-007 · 2025-03-01')).toBeTruthy();
+    expect(screen.queryByTestId('retry-notice')).toBeNull();
   });
 });
 

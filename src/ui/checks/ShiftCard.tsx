@@ -2,19 +2,36 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Shift } from '@/api/types';
-import { Card, StatusPill } from '@/ui/components';
+import { errorMessage } from '@/api/errors';
+import { Card, RetryNotice, StatusPill } from '@/ui/components';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import { shiftLine } from './shift';
 
-export function ShiftCard({ shift }: { shift: Shift | null }) {
+export type ShiftCardProps = {
+  shift: Shift | null;
+  /** The dashboard could not be read: its failure stands where the shift would be. */
+  failure?: { error: unknown; onRetry: () => void; busy?: boolean };
+};
+
+export function ShiftCard({ shift, failure }: ShiftCardProps) {
   return (
     <Card testID="shift-card">
       <View style={styles.head}>
         <Text style={styles.title}>Today’s shift</Text>
         {shift ? <StatusPill status={String(shift.status ?? '')} /> : null}
       </View>
-      <Text style={styles.line}>{shiftLine(shift)}</Text>
+      {failure && !shift ? (
+        <View style={styles.failure}>
+          <RetryNotice
+            message={`Could not load your shift: ${errorMessage(failure.error)}`}
+            onRetry={failure.onRetry}
+            busy={failure.busy}
+          />
+        </View>
+      ) : (
+        <Text style={styles.line}>{shiftLine(shift)}</Text>
+      )}
     </Card>
   );
 }
@@ -22,5 +39,6 @@ export function ShiftCard({ shift }: { shift: Shift | null }) {
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
   title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
+  failure: { marginTop: spacing(1) },
   line: { marginTop: spacing(1), color: ink('textMuted'), ...type.body },
 });

@@ -9,20 +9,29 @@ import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { ShiftCard } from '@/ui/checks/ShiftCard';
 import { canStart, shiftAction, startRefusalText } from '@/ui/checks/shift';
-import { IconActionCard } from '@/ui/components';
+import { IconActionCard, RefetchNotice } from '@/ui/components';
+import { queryFace } from '@/ui/queryFace';
 import { colors, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function ChecksScreen() {
   const router = useRouter();
-  // Loading and failure read as "no shift": the screen has no spinner or error view of its own.
-  const shift = useDashboard().data?.current_shift ?? null;
+  const dashboard = useDashboard();
+  // While loading the card reads as "no shift"; a failed read says so, and what failed, instead.
+  const shift = dashboard.data?.current_shift ?? null;
+  const unread = queryFace(dashboard) === 'failed';
+  const retry = () => void dashboard.refetch();
+  const reportUnread = () => showAlert('Shift not loaded', errorMessage(dashboard.error));
   const { mutateAsync: startShift } = useStartShift();
   const { mutateAsync: endShift } = useEndShift();
   const starting = usePressGuard();
   const ending = usePressGuard();
 
   const openInspection = () => {
+    if (unread) {
+      reportUnread();
+      return;
+    }
     // The id goes into the path; a shift without a usable one cannot be inspected.
     if (!shift || !isId(shift.id)) {
       showAlert('No shift', 'A shift must be assigned before the inspection.');
@@ -33,6 +42,10 @@ export default function ChecksScreen() {
 
   const onStartShift = () => {
     if (starting.busy) return;
+    if (unread) {
+      reportUnread();
+      return;
+    }
     if (!canStart(shift)) {
       showAlert('No shift to start', 'No scheduled shift is assigned.');
       return;
@@ -64,7 +77,11 @@ export default function ChecksScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ShiftCard shift={shift} />
+      <RefetchNotice query={dashboard} />
+      <ShiftCard
+        shift={shift}
+        failure={unread ? { error: dashboard.error, onRetry: retry, busy: dashboard.isFetching } : undefined}
+      />
       <IconActionCard
         icon="qr-code-outline"
         actionTitle="Scan vehicle QR"
@@ -77,7 +94,7 @@ export default function ChecksScreen() {
       />
       <IconActionCard
         icon="checkbox-outline"
-        caption={shift ? undefined : 'Assign a shift first'}
+        caption={shift || unread ? undefined : 'Assign a shift first'}
         actionTitle="Pre-trip inspection"
         onPress={openInspection}
       />
