@@ -107,7 +107,7 @@ describe('isolate', () => {
     ],
     ['an unknown status', () => closedText(`${RLO}held`), 'This delivery is . No further action required.'],
   ])("%s cannot reorder the app's text around it", (_n, line, appText) => {
-    expect(paragraphLevel(line())).toBe(appText);
+    expect(paragraphLevel(line() ?? '')).toBe(appText);
   });
 
   it('leaves plain text as it is', () => {
