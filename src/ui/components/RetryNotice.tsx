@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { AppButton } from './AppButton';
 
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
     backgroundColor: colors.surface,
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  text: { ...wrapAnywhere, flexGrow: 1, flexBasis: 160 },
   button: { minWidth: 112 },
 });
