@@ -3,8 +3,10 @@ import type { MockContextConfig } from 'expo-router/testing-library';
 
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
 import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
-import type { Dashboard, Delivery, DeliveryDetail, Route, RouteDeliveries } from '@/api/types';
+import type { Dashboard, Delivery, DeliveryDetail, Route, RouteDeliveries, Vehicle } from '@/api/types';
+import { fetchVehicles } from '@/api/vehicles';
 import ManifestsScreen from '@/screens/(app)/(tabs)/manifests';
+import SelectAssetScreen from '@/screens/(app)/checks/select-asset';
 import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
@@ -16,6 +18,7 @@ import { checklist, reconciliation } from '../ui/load/fixtures';
 
 jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');
+jest.mock('@/api/vehicles');
 
 const route: Route = {
   id: 12,
@@ -45,6 +48,7 @@ const stop: Delivery = {
 const routeReply: RouteDeliveries = { route, deliveries: [stop] };
 const dashboard: Dashboard = { current_shift: null, today_routes: [route], recent_deliveries: [] };
 const detail: DeliveryDetail = { delivery: stop, order: null };
+const fleet: Vehicle[] = [{ id: 3, make: 'Ford', model: 'Transit', registration: 'AB12CD' }];
 
 type Case = [string, MockContextConfig, string, jest.Mock, unknown, string];
 
@@ -89,6 +93,14 @@ const CASES: Case[] = [
     getReconciliation as jest.Mock,
     reconciliation(),
     '✖ Discrepancy found',
+  ],
+  [
+    'asset selection',
+    { '(app)/checks/select-asset': SelectAssetScreen },
+    '/checks/select-asset',
+    fetchVehicles as jest.Mock,
+    fleet,
+    'Choose asset',
   ],
 ];
 

@@ -7,7 +7,8 @@ import type { Vehicle } from '@/api/types';
 import { useVehicles } from '@/data/queries';
 import { showAlert } from '@/ui/alert';
 import { label } from '@/ui/checks/fleet';
-import { EmptyCard, ErrorState, Loading } from '@/ui/components';
+import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
+import { queryFace } from '@/ui/queryFace';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;
@@ -20,8 +21,9 @@ export default function SelectAssetScreen() {
   const choose = (vehicle: Vehicle) =>
     showAlert('Asset selected', label(vehicle), [{ text: 'OK', onPress: () => router.back() }]);
 
-  if (fleet.isLoading) return <Loading label="Loading assets…" />;
-  if (fleet.isError)
+  const face = queryFace(fleet);
+  if (face === 'loading') return <Loading label="Loading assets…" />;
+  if (face === 'failed')
     return <ErrorState message={errorMessage(fleet.error)} onRetry={() => void fleet.refetch()} />;
 
   return (
@@ -30,7 +32,12 @@ export default function SelectAssetScreen() {
       contentContainerStyle={styles.content}
       data={fleet.data ?? []}
       keyExtractor={(v) => String(v.id)}
-      ListHeaderComponent={<Text style={styles.header}>Choose asset</Text>}
+      ListHeaderComponent={
+        <View style={styles.top}>
+          <RefetchNotice query={fleet} />
+          <Text style={styles.header}>Choose asset</Text>
+        </View>
+      }
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={<EmptyCard message="No assets available. Swipe down to refresh." />}
       refreshControl={
@@ -57,6 +64,7 @@ export default function SelectAssetScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), paddingBottom: spacing(5) },
+  top: { gap: spacing(1) },
   header: { color: ink('textMuted'), ...type.small, fontWeight: weight.bold, marginBottom: spacing(1) },
   row: {
     backgroundColor: colors.surface,
