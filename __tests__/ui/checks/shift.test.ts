@@ -1,5 +1,5 @@
 import type { Shift } from '@/api/types';
-import { canStart, shiftAction, shiftLine, startRefusalText } from '@/ui/checks/shift';
+import { canStart, shiftAction, shiftLine, shiftStartRefusalText } from '@/ui/checks/shift';
 import { allAnswered, freshDrafts, updateDraft, verdictText } from '@/ui/checks/inspection';
 
 const shift = (status: string): Shift => ({ id: 4, shift_id: 'SH-004', shift_date: '2025-03-01', status });
@@ -17,7 +17,7 @@ describe('shift card and action', () => {
   });
 });
 
-describe('startRefusalText', () => {
+describe('shiftStartRefusalText', () => {
   it.each([
     [
       'Pre-trip inspection required',
@@ -25,7 +25,7 @@ describe('startRefusalText', () => {
     ],
     ['Inspection required', 'Inspection required'],
     ['Shift already started', 'Shift already started'],
-  ])('%s', (text, out) => expect(startRefusalText(text)).toBe(out));
+  ])('%s', (text, out) => expect(shiftStartRefusalText(text)).toBe(out));
 });
 
 describe('verdictText', () => {

@@ -3,7 +3,7 @@ import {
   openStopsQuestion,
   progressLine,
   routeStage,
-  startRefusalText,
+  routeStartRefusalText,
   stopCounts,
 } from '@/ui/routes/routeProgress';
 
@@ -41,5 +41,5 @@ it.each([
   ['Load first', 'Load first'],
   ['Route already started', 'Route already started'],
 ])('a start refused with %j shows %j', (server, shown) => {
-  expect(startRefusalText(server)).toBe(shown);
+  expect(routeStartRefusalText(server)).toBe(shown);
 });

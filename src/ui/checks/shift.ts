@@ -20,6 +20,6 @@ export function canStart(shift: Shift | null | undefined): shift is Shift {
 }
 
 /** The server names a missing or failed inspection in lower case; other refusals speak for themselves. */
-export function startRefusalText(text: string): string {
+export function shiftStartRefusalText(text: string): string {
   return text.includes('inspection') ? INSPECTION_REFUSAL : text;
 }

@@ -33,6 +33,6 @@ export function openStopsQuestion(open: number): string {
 }
 
 /** The server says "load" when the van load is unconfirmed; the test is deliberately case-sensitive. */
-export function startRefusalText(serverText: string): string {
+export function routeStartRefusalText(serverText: string): string {
   return serverText.includes('load') ? LOAD_REFUSAL_TEXT : serverText;
 }

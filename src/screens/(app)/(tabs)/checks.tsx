@@ -8,7 +8,7 @@ import { useDashboard } from '@/data/queries';
 import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { ShiftCard } from '@/ui/checks/ShiftCard';
-import { canStart, shiftAction, startRefusalText } from '@/ui/checks/shift';
+import { canStart, shiftAction, shiftStartRefusalText } from '@/ui/checks/shift';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { colors, spacing, type, weight } from '@/ui/theme';
@@ -54,7 +54,7 @@ export default function ChecksScreen() {
     void starting.run(() =>
       startShift(shiftId).then(
         () => showAlert('Shift started', 'Have a safe run.'),
-        (e: unknown) => showAlert('Cannot start shift', startRefusalText(errorMessage(e))),
+        (e: unknown) => showAlert('Cannot start shift', shiftStartRefusalText(errorMessage(e))),
       ),
     );
   };

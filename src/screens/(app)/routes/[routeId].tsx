@@ -34,7 +34,7 @@ import {
   openStopsQuestion,
   progressLine,
   routeStage,
-  startRefusalText,
+  routeStartRefusalText,
   stopCounts,
 } from '@/ui/routes/routeProgress';
 import { RouteStopRow } from '@/ui/routes/RouteStopRow';
@@ -93,7 +93,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const onStart = () =>
     void start.run(() =>
       startRoute(routeId).catch((e: unknown) =>
-        showAlert('Could not start route', startRefusalText(errorMessage(e))),
+        showAlert('Could not start route', routeStartRefusalText(errorMessage(e))),
       ),
     );
 
