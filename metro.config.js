@@ -12,4 +12,7 @@ config.resolver.blockList = [
   ...ignored,
 ];
 
+// The web barcode decoder's WebAssembly is bundled as an asset, so the export serves it itself.
+if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
+
 module.exports = config;

@@ -4,6 +4,8 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AppState } from 'react-native';
 
+import { useBarcodeDecoder } from './barcodeDecoder';
+
 /** `blocked`: refused, and the system will not ask again; only the app's settings can change it. */
 export type CameraPermission = 'unknown' | 'granted' | 'denied' | 'blocked';
 
@@ -39,7 +41,8 @@ type Props = {
 
 /** Live preview that reports each decoded QR, Code 128, Code 39 or EAN-13 text. */
 export function BarcodeCamera({ onCode, active = true, style }: Props) {
-  if (!active) return null;
+  const decoderReady = useBarcodeDecoder();
+  if (!active || !decoderReady) return null;
   return (
     <CameraView
       style={style}

@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react-native';
+
+import NotFoundScreen from '@/screens/+not-found';
+import SitemapScreen from '@/screens/_sitemap';
+
+import { renderScreen } from '../helpers/render';
+
+const routes = {
+  '+not-found': NotFoundScreen,
+  _sitemap: SitemapScreen,
+  index: () => null,
+};
+
+describe("paths the app has no screen for show the app's own page", () => {
+  it.each(['/no-such-page', '/routes/101/nothing/here', '/_sitemap'])('%s', async (url) => {
+    renderScreen(routes, { initialUrl: url });
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.getByText('This link does not lead to a page.')).toBeTruthy();
+    expect(screen.getByTestId('not-found-back')).toBeTruthy();
+    // Nothing of the router's own pages: no route list, no SDK.
+    expect(screen.queryByText(/Unmatched Route|Sitemap|expo-router|\.tsx/)).toBeNull();
+  });
+});
