@@ -115,4 +115,33 @@ describe('RouteMap', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['its colour', stop(1, 1, -33.8, 151, 'delivered')],
+    ['its number', stop(1, 2, -33.8, 151)],
+  ])('draws a settled pin again when %s changes, then settles after 300 ms', (_what, changed) => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<RouteMap deliveries={[stop(1, 1, -33.8, 151)]} onSelect={jest.fn()} />);
+      const marker = () => screen.getByTestId('map-marker');
+      fireEvent(screen.getByText('1').parent!.parent!, 'layout', {
+        nativeEvent: { layout: { width: 28, height: 28 } },
+      });
+      act(() => jest.advanceTimersByTime(300));
+      expect(marker().props.tracksViewChanges).toBe(false);
+
+      // The same look in a new list leaves the pin settled.
+      view.rerender(<RouteMap deliveries={[stop(1, 1, -33.8, 151)]} onSelect={jest.fn()} />);
+      expect(marker().props.tracksViewChanges).toBe(false);
+
+      view.rerender(<RouteMap deliveries={[changed]} onSelect={jest.fn()} />);
+      expect(marker().props.tracksViewChanges).toBe(true);
+      act(() => jest.advanceTimersByTime(299));
+      expect(marker().props.tracksViewChanges).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(marker().props.tracksViewChanges).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

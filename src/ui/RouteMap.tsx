@@ -18,7 +18,7 @@ export type { RouteMapProps };
 
 const FIT_INSET = 64;
 const EDGE_PADDING = { top: FIT_INSET, right: FIT_INSET, bottom: FIT_INSET, left: FIT_INSET };
-/** Custom pins are re-rasterised on every change until this long after their first layout. */
+/** Custom pins are re-rasterised on every change until this long after their first layout or last new look. */
 const PIN_FREEZE_MS = 300;
 
 export function RouteMap(props: RouteMapProps) {
@@ -59,20 +59,24 @@ export function StopMarker({
   delivery: MappedStop;
   onSelect: (d: Delivery) => void;
 }) {
+  const color = pinColor(delivery.status);
+  const look = `${color} ${delivery.sequence_number}`;
   const [tracks, setTracks] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  // A new colour or number must reach the map: the pin redraws again until it settles anew.
+  const [shownLook, setShownLook] = useState(look);
+  if (look !== shownLook) {
+    setShownLook(look);
+    setTracks(true);
+  }
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useEffect(() => {
+    if (!tracks || !laidOut) return;
+    const timer = setTimeout(() => setTracks(false), PIN_FREEZE_MS);
+    return () => clearTimeout(timer);
+  }, [tracks, laidOut, look]);
 
-  const onLayout = useCallback((_e: LayoutChangeEvent) => {
-    if (timer.current) return;
-    timer.current = setTimeout(() => setTracks(false), PIN_FREEZE_MS);
-  }, []);
+  const onLayout = useCallback((_e: LayoutChangeEvent) => setLaidOut(true), []);
 
   return (
     <Marker
@@ -82,7 +86,7 @@ export function StopMarker({
       onCalloutPress={() => onSelect(delivery)}
       tracksViewChanges={tracks}
     >
-      <View onLayout={onLayout} style={[styles.pin, { backgroundColor: pinColor(delivery.status) }]}>
+      <View onLayout={onLayout} style={[styles.pin, { backgroundColor: color }]}>
         <Text style={styles.pinText}>{delivery.sequence_number}</Text>
       </View>
     </Marker>
