@@ -12,6 +12,7 @@ import type { QueryParams } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
 import { isId } from '@/lib/ids';
 
+import { shareChecklist } from './checklistSharing';
 import { qk } from './keys';
 
 // Screens pass only ids that passed the id rule; a read here still refuses any other number.
@@ -53,9 +54,8 @@ export function useLoadChecklist(batchId: number) {
     queryKey: qk.loadChecklist(batchId),
     queryFn: byId(batchId, 'Load batch not found.', getLoadChecklist),
     enabled: isId(batchId),
-    // Each carton change answers with the whole checklist (thousands of cartons on a big route);
-    // the rows compare their stop's values themselves, so a deep diff of the reply is wasted work.
-    structuralSharing: false,
+    // Unchanged stops and cartons keep their objects, so the rows redraw by identity.
+    structuralSharing: shareChecklist,
   });
 }
 

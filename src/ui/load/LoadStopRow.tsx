@@ -13,7 +13,6 @@ import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
 import { ParcelChip } from './ParcelChip';
-import { sameStop } from './sameStop';
 
 type Props = {
   stop: ChecklistStop;
@@ -26,50 +25,48 @@ function call(phone: string) {
   openUrl(`tel:${phone}`).catch((e: unknown) => showAlert('Could not start call', errorMessage(e)));
 }
 
-// The stop's texts redraw only when the stop itself changed, not when the busy flag flips.
-const StopDetails = React.memo(
-  function StopDetails({ stop }: { stop: ChecklistStop }) {
-    const phone = stop.customer_phone;
-    const note = stopNote(stop);
-    return (
-      <>
-        <View style={styles.header}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{stop.sequence_number}</Text>
-          </View>
-          <View style={styles.headerText}>
-            <Text style={styles.name}>{stopTitle(stop)}</Text>
-            {stop.order_number ? <Text style={styles.muted}>Order {isolate(stop.order_number)}</Text> : null}
-          </View>
-          <Text style={[styles.progress, stop.is_complete && { color: ink('success') }]}>
-            {stopProgress(stop)}
-          </Text>
+// The cache keeps an unchanged stop as the same object, so comparing identity is enough: the
+// stop's texts redraw only when the stop itself changed, not when the busy flag flips.
+const StopDetails = React.memo(function StopDetails({ stop }: { stop: ChecklistStop }) {
+  const phone = stop.customer_phone;
+  const note = stopNote(stop);
+  return (
+    <>
+      <View style={styles.header}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{stop.sequence_number}</Text>
         </View>
-        <Text style={styles.address}>{stop.delivery_address}</Text>
-        {phone ? (
-          <Pressable
-            onPress={() => call(phone)}
-            accessibilityRole="link"
-            accessibilityLabel={`Call ${phone}`}
-            style={styles.phoneLink}
-          >
-            <Text style={styles.phone}>📞 {phone}</Text>
-          </Pressable>
-        ) : null}
-        <Text style={styles.line}>{stopSummary(stop)}</Text>
-        {note ? <Text style={[styles.line, { color: ink('warning') }]}>{note}</Text> : null}
-        {stop.items.map((item, i) => (
-          <Text key={`${item.sku}-${i}`} style={styles.item}>
-            • {countText(item.quantity)}× {isolate(item.product_name)}
-            {'  '}
-            <Text style={styles.sku}>{item.sku}</Text>
-          </Text>
-        ))}
-      </>
-    );
-  },
-  (a, b) => sameStop(a.stop, b.stop),
-);
+        <View style={styles.headerText}>
+          <Text style={styles.name}>{stopTitle(stop)}</Text>
+          {stop.order_number ? <Text style={styles.muted}>Order {isolate(stop.order_number)}</Text> : null}
+        </View>
+        <Text style={[styles.progress, stop.is_complete && { color: ink('success') }]}>
+          {stopProgress(stop)}
+        </Text>
+      </View>
+      <Text style={styles.address}>{stop.delivery_address}</Text>
+      {phone ? (
+        <Pressable
+          onPress={() => call(phone)}
+          accessibilityRole="link"
+          accessibilityLabel={`Call ${phone}`}
+          style={styles.phoneLink}
+        >
+          <Text style={styles.phone}>📞 {phone}</Text>
+        </Pressable>
+      ) : null}
+      <Text style={styles.line}>{stopSummary(stop)}</Text>
+      {note ? <Text style={[styles.line, { color: ink('warning') }]}>{note}</Text> : null}
+      {stop.items.map((item, i) => (
+        <Text key={`${item.sku}-${i}`} style={styles.item}>
+          • {countText(item.quantity)}× {isolate(item.product_name)}
+          {'  '}
+          <Text style={styles.sku}>{item.sku}</Text>
+        </Text>
+      ))}
+    </>
+  );
+});
 
 function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   return (
@@ -87,14 +84,7 @@ function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   );
 }
 
-export const LoadStopRow = React.memo(
-  LoadStopRowBase,
-  (a, b) =>
-    a.busy === b.busy &&
-    a.onToggle === b.onToggle &&
-    a.onLongPress === b.onLongPress &&
-    sameStop(a.stop, b.stop),
-);
+export const LoadStopRow = React.memo(LoadStopRowBase);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, gap: spacing(0.75) },

@@ -6,7 +6,6 @@ import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { chipLook, chipText } from './checklistText';
 import { parcelChipLabel } from './parcelChipLabel';
-import { sameParcel } from './sameStop';
 
 type Props = {
   parcel: Parcel;
@@ -40,14 +39,8 @@ function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) 
   );
 }
 
-export const ParcelChip = React.memo(
-  ParcelChipBase,
-  (a, b) =>
-    a.busy === b.busy &&
-    a.onToggle === b.onToggle &&
-    a.onLongPress === b.onLongPress &&
-    sameParcel(a.parcel, b.parcel),
-);
+// An unchanged carton is the same object in every new checklist the cache holds.
+export const ParcelChip = React.memo(ParcelChipBase);
 
 const styles = StyleSheet.create({
   chip: {
