@@ -13,8 +13,9 @@ import {
 } from './faults.support';
 import { fakeCamera } from './support/fakeCamera';
 
-// The service applies the write, then the connection is cut before the reply: the app must say
-// the write failed in words, send it once per press, and a second press must not record it twice.
+// The service applies the write, then the connection is cut before the reply. A closing write
+// (completion, route start) reads the record back and, finding it done, reports the success; the
+// others say the write failed in words. Every write goes out once per press, never recorded twice.
 
 const NO_CONNECTION = 'No connection to the server. Check your network.';
 const ROUTE = 103;
@@ -33,7 +34,7 @@ async function openRoute(page: Page) {
   await expect(page.getByTestId('stop-1031')).toBeVisible();
 }
 
-test('a completion applied but cut off: one request, the failure alert, no second record', async ({
+test('a completion applied but cut off: one request, "Delivered", one record', async ({
   page,
   service,
   consoleLines,
@@ -47,22 +48,14 @@ test('a completion applied but cut off: one request, the failure alert, no secon
   await page.getByPlaceholder('e.g. Left with reception').fill('At the front desk');
 
   await pressRepeatedly(page.getByTestId('complete-delivery'));
-  await expectAlert(page, 'Could not complete delivery', NO_CONNECTION);
+  // The stop reads "delivered" when asked again: the same answer as a reply that arrived.
+  await expectAlert(page, 'Delivered', 'Proof of delivery recorded.');
   expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(1);
   expect(service.inspect.delivery(1031)?.status).toBe('delivered');
-  // The screen keeps what the driver entered.
-  await expect(visibleText(page, '✓ Captured — re-capture')).toBeVisible();
-  await expect(page.getByPlaceholder('e.g. Left with reception')).toHaveValue('At the front desk');
-  await expectSound(page);
-
-  // Pressed again: the service says it is done already; nothing is recorded twice.
-  await page.getByTestId('complete-delivery').click();
-  await expectAlert(page, 'Could not complete delivery', 'This delivery is already delivered.');
-  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(2);
   expect(service.inspect.delivery(1031)?.proof?.notes).toBe('At the front desk');
 
-  // Back on the stop, its status is read again and shows the truth.
-  await page.goBack();
+  // "OK" leaves the form for the stop, which shows the truth.
+  await expect(page).toHaveURL(/\/deliveries\/1031$/);
   await expect(visibleText(page, 'This delivery is Delivered. No further action required.')).toBeVisible();
   await expectSound(page);
   expect(consoleErrors(consoleLines)).toEqual([]);
@@ -79,15 +72,12 @@ test('a route start and a "mark on the way" cut off after they applied', async (
   await openRoute(page);
 
   await pressRepeatedly(page.getByTestId('start-route').filter({ visible: true }));
-  await expectAlert(page, 'Could not start route', NO_CONNECTION);
+  // The route reads "in_progress" when asked again: started, with no alert, as after a reply.
+  await expect(visibleText(page, '⦿ Live tracking on')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(service.countRequests(`POST /driver/routes/${ROUTE}/start`)).toBe(1);
   expect(service.inspect.route(ROUTE)?.status).toBe('in_progress');
   await expectSound(page);
-
-  // A second press is refused in the service's words, not as a load problem.
-  await page.getByTestId('start-route').filter({ visible: true }).click();
-  await expectAlert(page, 'Could not start route', 'This route is already in progress.');
-  expect(service.countRequests(`POST /driver/routes/${ROUTE}/start`)).toBe(2);
 
   // A stop marked on the way whose reply is lost: nothing is shown, the status stays as last read.
   await page.getByTestId('stop-1032').click();

@@ -9,6 +9,7 @@ step "types";  npx tsc --noEmit
 step "lint";   npx eslint . --max-warnings=0
 step "format"; npx prettier --check . >/dev/null && echo "formatted"
 step "driver service"; node --import tsx --test driver-service/test/*.test.ts
+step "deps";   npm run -s deps   # the folder rules of .dependency-cruiser.cjs (README, folder map)
 step "jest";   npx jest --ci
 step "native config"; node scripts/check-native-config.mjs
 step "export web";     npm run -s export:web >/dev/null && echo "web bundle built"

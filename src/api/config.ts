@@ -35,9 +35,5 @@ export const ENV = {
   apiPrefix: '/api',
 } as const;
 
-export function privacyPolicyUrl(host: string | undefined): string {
-  const trimmed = typeof host === 'string' ? host.trim() : '';
-  return `https://${trimmed || 'www.example.com'}/privacy-policy`;
-}
-
-export const PRIVACY_POLICY_URL = privacyPolicyUrl(process.env.EXPO_PUBLIC_PRIVACY_HOST);
+// The privacy page is a build setting the settings screen reads; it lives beside the other plain helpers.
+export { PRIVACY_POLICY_URL, privacyPolicyUrl } from '@/lib/privacyPage';

@@ -3,6 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef } from 'react';
 
 const STAY = () => {};
+const NO_BACK = () => null;
 
 /**
  * Keeps a form on screen while `holding` (a submission runs): hardware back, the header's back and
@@ -11,7 +12,12 @@ const STAY = () => {};
 export function useHoldScreen(holding: boolean): void {
   const navigation = useNavigation();
   useEffect(() => {
-    navigation.setOptions({ gestureEnabled: !holding, headerBackVisible: !holding });
+    // headerLeft as well: the web header ignores headerBackVisible.
+    navigation.setOptions({
+      gestureEnabled: !holding,
+      headerBackVisible: !holding,
+      headerLeft: holding ? NO_BACK : undefined,
+    });
   }, [navigation, holding]);
   usePreventRemove(holding, STAY);
 }

@@ -51,12 +51,18 @@ export default function ChecksScreen() {
       return;
     }
     const shiftId = shift.id;
-    void starting.run(() =>
-      startShift(shiftId).then(
-        () => showAlert('Shift started', 'Have a safe run.'),
-        (e: unknown) => showAlert('Cannot start shift', shiftStartRefusalText(errorMessage(e))),
-      ),
-    );
+    // The button stays busy until the dashboard is read again (joining that read), so a tap
+    // before "End shift" shows cannot start it a second time.
+    void starting.run(async () => {
+      try {
+        await startShift(shiftId);
+      } catch (e) {
+        showAlert('Cannot start shift', shiftStartRefusalText(errorMessage(e)));
+        return;
+      }
+      showAlert('Shift started', 'Have a safe run.');
+      await dashboard.refetch({ cancelRefetch: false });
+    });
   };
 
   const onEndShift = () => {

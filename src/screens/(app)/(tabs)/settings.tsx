@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
-import { PRIVACY_POLICY_URL } from '@/api/config';
 import { errorMessage } from '@/api/errors';
 import { useClearCache } from '@/data/cache';
 import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
 import { openUrl } from '@/device/links';
+import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';

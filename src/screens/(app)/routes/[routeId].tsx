@@ -90,12 +90,17 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const onChecklist = () => void checklist.run(() => openBatch('checklist', 'Could not open checklist'));
 
   // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
+  // The button stays busy until then (joining that read), so a later tap cannot start it again.
   const onStart = () =>
-    void start.run(() =>
-      startRoute(routeId).catch((e: unknown) =>
-        showAlert('Could not start route', routeStartRefusalText(errorMessage(e))),
-      ),
-    );
+    void start.run(async () => {
+      try {
+        await startRoute(routeId);
+      } catch (e) {
+        showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
+        return;
+      }
+      await query.refetch({ cancelRefetch: false });
+    });
 
   const finishRoute = () => {
     endRoute.mutate(
