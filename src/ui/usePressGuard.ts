@@ -21,5 +21,8 @@ export function usePressGuard() {
     }
   }, []);
 
-  return { busy, run };
+  /** Whether a run is under way, read at once (for checks outside `run`, e.g. before an alert). */
+  const isRunning = useCallback(() => running.current, []);
+
+  return { busy, run, isRunning };
 }

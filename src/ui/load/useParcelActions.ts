@@ -4,6 +4,7 @@ import { errorMessage } from '@/api/errors';
 import type { Parcel } from '@/api/types';
 import { useMarkParcelDamaged, useToggleParcelLoaded } from '@/data/mutations';
 import { showAlert } from '@/ui/alert';
+import { usePressGuard } from '@/ui/usePressGuard';
 
 import { cartonAlertTitle } from './checklistText';
 
@@ -23,21 +24,21 @@ export function useParcelActions(batchId: number) {
   React.useLayoutEffect(() => {
     live.current = { changing, toggle, damage, batchId };
   });
-  // Covers a second tap that lands before the pending state has redrawn.
-  const inFlight = React.useRef(false);
+  // Covers a second tap that lands before the pending state has redrawn; `run` and `isRunning`
+  // keep their identity, so the handlers below do too.
+  const { run, isRunning } = usePressGuard();
 
   const handlers = React.useMemo(() => {
-    const blocked = () => live.current.changing || inFlight.current;
-    const settle = { onError: updateFailed, onSettled: () => void (inFlight.current = false) };
+    const blocked = () => live.current.changing || isRunning();
     const setLoaded = (p: Parcel, loaded: boolean) => {
       if (blocked()) return;
-      inFlight.current = true;
-      live.current.toggle.mutate({ batchId: live.current.batchId, parcelId: p.id, loaded }, settle);
+      const { toggle: write, batchId: batch } = live.current;
+      void run(() => write.mutateAsync({ batchId: batch, parcelId: p.id, loaded }).catch(updateFailed));
     };
     const markDamaged = (p: Parcel) => {
       if (blocked()) return;
-      inFlight.current = true;
-      live.current.damage.mutate({ batchId: live.current.batchId, parcelId: p.id }, settle);
+      const { damage: write, batchId: batch } = live.current;
+      void run(() => write.mutateAsync({ batchId: batch, parcelId: p.id }).catch(updateFailed));
     };
 
     const onToggle = (p: Parcel) => setLoaded(p, p.status !== 'loaded');
@@ -53,7 +54,7 @@ export function useParcelActions(batchId: number) {
       ]);
     };
     return { onToggle, onLongPress };
-  }, []);
+  }, [run, isRunning]);
 
   return { ...handlers, changing };
 }
