@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { completeDelivery, fetchDelivery } from '@/api/driver';
 import type { UploadFile } from '@/api/types';
@@ -270,6 +270,8 @@ describe('while a completion runs', () => {
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     await act(async () => router.back());
     expect(nav.getPathname()).toBe('/deliveries/42/complete');
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(nav.getPathname()).toBe('/deliveries/42/complete');
     expect(screen.getByText('Customer signature')).toBeTruthy();
 
     await act(async () => reply.reject(new Error('Server busy')));
@@ -279,8 +281,8 @@ describe('while a completion runs', () => {
     expect(screen.getByDisplayValue('At the door')).toBeTruthy();
     expect(complete).toHaveBeenCalledTimes(1);
 
-    // Free to leave again once nothing runs.
-    await act(async () => router.back());
+    // Free to leave again once nothing runs, with the phone's back too.
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(nav.getPathname()).toBe('/deliveries/42');
   });
 
