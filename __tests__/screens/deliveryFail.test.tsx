@@ -50,7 +50,7 @@ describe('FailDeliveryScreen', () => {
       'Vehicle breakdown',
       'Other',
     ]);
-    expect(screen.queryByRole('radio', { selected: true })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     submit();
     expect(lastAlert()).toMatchObject({
       title: 'Select a reason',
@@ -107,7 +107,7 @@ describe('FailDeliveryScreen', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not record failure'));
     expect(lastAlert()!.message).toBe('Delivery is closed');
     expect(screen.getByDisplayValue('Customer said no')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Refused delivery', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeTruthy();
   });
 
   it('a double tap sends one failure', async () => {
@@ -137,7 +137,7 @@ describe('FailDeliveryScreen', () => {
     await act(async () => reply.reject(new Error('Server busy')));
     expect(lastAlert()).toMatchObject({ title: 'Could not record failure', message: 'Server busy' });
     expect(screen.getByDisplayValue('No such number')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Wrong address', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Wrong address', checked: true })).toBeTruthy();
   });
 
   it.each([
