@@ -5,7 +5,7 @@ import type { MockContextConfig } from 'expo-router/testing-library';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testQueryClient } from './queryClient';
+import { productionQueryClient } from './queryClient';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -26,12 +26,13 @@ export function Providers({ client, children }: { client: QueryClient; children:
 }
 
 /**
- * Renders route files under the router with a fresh cache.
+ * Renders route files under the router with a fresh cache under the app's own policy, so what is
+ * fresh and what is stale is as on the phone.
  * routes: e.g. { 'routes/[routeId]': RouteDetailScreen }, initialUrl: '/routes/12'.
  */
 export function renderScreen(
   routes: MockContextConfig,
-  { initialUrl, client = testQueryClient() }: { initialUrl?: string; client?: QueryClient } = {},
+  { initialUrl, client = productionQueryClient() }: { initialUrl?: string; client?: QueryClient } = {},
 ) {
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Providers client={client}>{children}</Providers>

@@ -8,7 +8,6 @@ import type { Dashboard, Shift } from '@/api/types';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
-import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -83,10 +82,7 @@ describe('shift card states', () => {
 
   it('a failed dashboard shows its failure with Retry, never "no shift"', async () => {
     dashboard.mockRejectedValueOnce(new Error('offline'));
-    renderScreen(
-      { '(app)/(tabs)/checks': ChecksScreen },
-      { initialUrl: '/checks', client: productionQueryClient() },
-    );
+    renderScreen({ '(app)/(tabs)/checks': ChecksScreen }, { initialUrl: '/checks' });
     expect(await screen.findByText('Could not load your shift: offline')).toBeTruthy();
     expect(screen.queryByText('No shift assigned yet. Dispatch will assign one.')).toBeNull();
     expect(screen.queryByText('Assign a shift first')).toBeNull();

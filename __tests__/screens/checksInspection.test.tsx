@@ -7,7 +7,6 @@ import type { InspectionTemplateItem } from '@/api/types';
 import InspectionScreen from '@/screens/(app)/checks/inspection';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
-import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -50,7 +49,7 @@ it('shows "Loading checklist…" until the template arrives; a failed load shows
   template.mockRejectedValueOnce(new Error('Template unavailable'));
   renderScreen(
     { '(app)/checks/inspection': InspectionScreen },
-    { initialUrl: '/checks/inspection?shiftId=41', client: productionQueryClient() },
+    { initialUrl: '/checks/inspection?shiftId=41' },
   );
   expect(screen.getByText('Loading checklist…')).toBeTruthy();
   await waitFor(() => expect(screen.getByText('Template unavailable')).toBeTruthy());

@@ -13,7 +13,6 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 
 import { lastAlert, spyAlerts } from '../helpers/alerts';
-import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 import { checklist, parcel, reconciliation } from '../ui/load/fixtures';
 
@@ -185,7 +184,7 @@ describe('LoadScanScreen', () => {
     (getReconciliation as jest.Mock).mockResolvedValue(missingTwo);
     renderScreen(
       { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
-      { initialUrl: '/load/7/scan', client: productionQueryClient() },
+      { initialUrl: '/load/7/scan' },
     );
     await act(async () => {});
     fireEvent.press(screen.getByText('Finish & reconcile'));
@@ -214,7 +213,7 @@ describe('LoadScanScreen', () => {
     (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate', scanned_count: 3 }));
     renderScreen(
       { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
-      { initialUrl: '/load/7/scan', client: productionQueryClient() },
+      { initialUrl: '/load/7/scan' },
     );
     await act(async () => {});
     await typeCode('DP-100-1');

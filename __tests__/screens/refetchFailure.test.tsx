@@ -12,7 +12,6 @@ import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
-import { productionQueryClient } from '../helpers/queryClient';
 import { renderScreen } from '../helpers/render';
 import { checklist, reconciliation } from '../ui/load/fixtures';
 
@@ -114,7 +113,7 @@ describe('a failed background re-read', () => {
     '%s keeps what it shows, with a notice and Retry',
     async (_name, routes, url, read, reply, shown) => {
       read.mockResolvedValue(reply);
-      const { client } = renderScreen(routes, { initialUrl: url, client: productionQueryClient() });
+      const { client } = renderScreen(routes, { initialUrl: url });
       await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
 
       read.mockRejectedValue(new Error('Server down'));
@@ -134,7 +133,7 @@ describe('a failed background re-read', () => {
 
   it.each(CASES)('%s shows the error view when its first read fails', async (_name, routes, url, read) => {
     read.mockRejectedValue(new Error('Server down'));
-    renderScreen(routes, { initialUrl: url, client: productionQueryClient() });
+    renderScreen(routes, { initialUrl: url });
     await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
     expect(screen.getByText('Server down')).toBeTruthy();
     expect(screen.queryByTestId('retry-notice')).toBeNull();
