@@ -1,8 +1,12 @@
-import type { Delivery } from '@/api/types';
 import { openUrl } from '@/device/links';
-import { decimalText } from '@/ui/delivery/decimal';
+import { decimalText } from '@/lib/decimal';
 
-type Destination = Pick<Delivery, 'delivery_latitude' | 'delivery_longitude' | 'delivery_address'>;
+/** What the link needs of a stop (a delivery record fits). */
+type Destination = {
+  delivery_latitude?: number | null;
+  delivery_longitude?: number | null;
+  delivery_address?: string | null;
+};
 
 function coordinate(n: number | null | undefined): n is number {
   return typeof n === 'number' && Number.isFinite(n);

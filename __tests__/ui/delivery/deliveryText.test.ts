@@ -1,5 +1,5 @@
 import type { Delivery, Order } from '@/api/types';
-import { counted, decimalText } from '@/ui/delivery/decimal';
+import { counted, decimalText } from '@/lib/decimal';
 import { closedText, detailRows, isActionable, orderSummary, statusLabel } from '@/ui/delivery/deliveryText';
 
 const delivery: Delivery = {

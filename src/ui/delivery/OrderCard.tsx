@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/api/types';
+import { decimalText } from '@/lib/decimal';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
-import { decimalText } from './decimal';
 import { orderSummary } from './deliveryText';
 
 export function OrderCard({ order }: { order: Order }) {

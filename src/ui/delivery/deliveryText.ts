@@ -1,7 +1,6 @@
 import type { Delivery, Order } from '@/api/types';
+import { counted, decimalText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
-
-import { counted, decimalText } from './decimal';
 
 const STATUS_LABELS: Record<string, string> = {
   pending: 'To do',

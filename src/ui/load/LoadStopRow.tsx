@@ -6,7 +6,7 @@ import type { ChecklistStop, Parcel } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
-import { countText } from '@/ui/delivery/decimal';
+import { countText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';

@@ -1,6 +1,6 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
 
-import { counted, countText, decimalText } from '@/ui/delivery/decimal';
+import { counted, countText, decimalText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 
 import type { Tone } from './scanText';

@@ -1,5 +1,5 @@
 import type { Parcel } from '@/api/types';
-import { countText } from '@/ui/delivery/decimal';
+import { countText } from '@/lib/decimal';
 
 const STATE: Record<string, string> = {
   loaded: 'loaded',

@@ -1,5 +1,5 @@
 import type { Parcel, Reconciliation } from '@/api/types';
-import { countText } from '@/ui/delivery/decimal';
+import { countText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 
 export function bannerTitle(clean: boolean): string {

@@ -1,5 +1,5 @@
 import type { ScanOutcome } from '@/api/types';
-import { countText } from '@/ui/delivery/decimal';
+import { countText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 import type { ColorRole } from '@/ui/theme';
 

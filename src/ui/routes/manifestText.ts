@@ -1,5 +1,5 @@
 import type { Route } from '@/api/types';
-import { countText } from '@/ui/delivery/decimal';
+import { countText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 
 type Titled = Pick<Route, 'route_name' | 'route_id'>;
