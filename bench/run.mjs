@@ -4,22 +4,26 @@
 // (only a broken run exits non-zero).
 //   npm run bench                          the whole run (about two minutes)
 //   npm run bench -- --quick               fewer repetitions, for trying the bench itself
-//   npm run bench -- --only=start,checklist,route,requests   some of the browser figures
+//   npm run bench -- --only=start,checklist,route,requests,shift,big   some of the browser figures
+//   npm run bench -- --reuse               keep the exports of the last run in bench/.work (for
+//                                          trying the bench only: the figures are of that build)
 // The app's site listens on 127.0.0.1:47311 (BENCH_PORT to change it); work files go to bench/.work/.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bigBatchFigures, THROTTLE } from './lib/bigBatch.mjs';
 import { launch } from './lib/browser.mjs';
 import { coldStart } from './lib/coldStart.mjs';
-import { bundleHolds, exportWeb, jsSize, writeBareApp } from './lib/exports.mjs';
+import { androidSize, bundleHolds, exportAndroid, exportWeb, jsSize, writeBareApp } from './lib/exports.mjs';
 import { checklistFigures, requestCounts, routeDetailFirstRender, signInStorage } from './lib/flows.mjs';
 import { writeReport } from './lib/report.mjs';
 import { addBenchRoute } from './lib/scenario.mjs';
 import { sel } from './lib/selectors.mjs';
 import { startSite } from './lib/server.mjs';
 import { startService } from './lib/service.mjs';
+import { runShift, shiftScenario } from './lib/shift.mjs';
 import { fmtRatio, kb, ms, ratio, spread } from './lib/stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -34,6 +38,11 @@ const RUNS = QUICK ? 3 : 11;
 const OPENS = QUICK ? 2 : 5;
 const TAPS = QUICK ? 4 : 16;
 const PORT = Number(process.env.BENCH_PORT) || 47311;
+const REUSE = process.argv.includes('--reuse');
+// The shift: two routes of SHIFT_STOPS stops, CARTONS cartons a stop (150 stops, 3000 cartons).
+const SHIFT_STOPS = QUICK ? 8 : 75;
+const CARTONS = QUICK ? 4 : 20;
+const CHECKPOINTS = QUICK ? [2, 5, 11, 16] : [15, 50, 100, 150];
 
 const rows = [];
 const notes = [];
@@ -60,6 +69,21 @@ function row(section, figure, app, base, fmt, goal, extra = '') {
   });
 }
 
+/** A figure against a fixed limit (no baseline). */
+function limitRow(section, figure, value, limit, fmt, extra = '') {
+  const pass = Number.isFinite(value) && value <= limit;
+  rows.push({
+    section,
+    figure,
+    app: fmt(value),
+    base: '—',
+    ratio: '—',
+    goal: `≤ ${fmt(limit)}`,
+    result: pass ? 'pass' : 'FAIL',
+    extra,
+  });
+}
+
 /** A request count against the least the design allows. */
 function countRow(figure, got, least, extra = '') {
   const pass = Number.isFinite(got) && got <= least;
@@ -75,6 +99,99 @@ function countRow(figure, got, least, extra = '') {
   });
 }
 
+const mib = (b) => `${(b / 2 ** 20).toFixed(2)} MiB`;
+
+/** The shift's figures: memory at the checkpoints, requests against the least, bytes per kind. */
+function shiftSection(r, { photo, seconds, routes }) {
+  const sec = `A whole shift: ${r.stops} stops on two routes, ${routes.reduce((n, x) => n + x.codes.length, 0)} cartons, ten hours of page clock`;
+  const [first] = r.memory;
+  const last = r.memory[r.memory.length - 1];
+  const at = (m) => `after ${m.stops} stops`;
+  const heapLine = r.memory.map((m) => `${m.stops}: ${mib(m.heap)}`).join(', ');
+  row(
+    sec,
+    `JS heap after a forced GC, ${at(last)} vs ${at(first)}`,
+    last.heap,
+    first.heap,
+    mib,
+    1.15,
+    heapLine,
+  );
+  row(
+    sec,
+    `DOM nodes (live and detached), ${at(last)} vs ${at(first)}`,
+    last.nodes,
+    first.nodes,
+    String,
+    1.05,
+    `${r.memory.map((m) => `${m.stops}: ${m.nodes}`).join(', ')}; elements in the document ${r.memory.map((m) => m.elements).join(', ')}; JS event listeners ${r.memory.map((m) => m.listeners).join(', ')}`,
+  );
+  const active = (m) => m.timers.intervals + m.timers.timeouts;
+  row(
+    sec,
+    `active timers (intervals and timeouts under an hour), ${at(last)} vs ${at(first)}`,
+    active(last),
+    active(first),
+    String,
+    1,
+    `${r.memory.map((m) => `${m.stops}: ${m.timers.intervals} interval(s) + ${m.timers.timeouts} timeout(s)`).join(', ')}`,
+  );
+  row(
+    sec,
+    'cache retention timers (24 h, one per entry no screen uses)',
+    last.timers.retention,
+    first.timers.retention,
+    String,
+    null,
+    `${r.retained.entries} delivery details kept by the 24 h policy, ${kb(r.retained.bytes)} of reply JSON`,
+  );
+  const q = r.requests;
+  const extras = q.extras.length
+    ? q.extras
+        .slice(0, 12)
+        .map((e) => `${e.line} (${e.screen}: ${e.step})`)
+        .join('; ') + (q.extras.length > 12 ? `; … ${q.extras.length - 12} more` : '')
+    : 'no extra request';
+  const missing = q.missing.length
+    ? `; expected but not sent: ${q.missing.map((m) => `${m.line} ×${m.n}`).join(', ')}`
+    : '';
+  row(
+    sec,
+    'requests at the service vs the least the design allows',
+    q.seen,
+    q.least,
+    String,
+    1.05,
+    extras + missing,
+  );
+  const pings = r.byKind.pings?.n ?? 0;
+  row(
+    sec,
+    'tracking pings vs one per 30 s of page clock on a started route',
+    pings,
+    r.ticks,
+    String,
+    1.05,
+    `${last.clockH.toFixed(1)} h of page clock`,
+  );
+  for (const kind of ['reads', 'writes', 'uploads', 'pings']) {
+    const b = r.byKind[kind];
+    if (!b) continue;
+    row(
+      `${sec}: bytes on the wire`,
+      `${kind}: ${b.n} requests`,
+      b.req + b.res,
+      NaN,
+      kb,
+      null,
+      `sent ${kb(b.req)}, received ${kb(b.res)} (reply bodies ${kb(b.body)} decoded; ${b.gzip} of ${b.n} replies gzip-compressed)`,
+    );
+  }
+  notes.push(
+    `Shift: bench/lib/shift.mjs, on a driver service of its own with two routes of ${routes[0].stops} stops and ${routes[0].cartonsPerStop} cartons a stop, in one page never reloaded (${Math.round(seconds)} s). Sign-in, checks (vehicle code, inspection with every item OK, start shift), for each route: every carton by code entry (every 25th entered again at once, inside the repeat window, and once more after it; a wrong box after every 100 and one at the end), two chip taps on the checklist, the reconciliation confirmed with an override reason, the route started, then each stop opened, marked on the way and closed: four of five with a signature and one photo (a ${kb(photo.length)} JPEG), the fifth failed; the route ended; at the end the shift. Playwright's page clock carries the day: after each stop it runs on in 30 s steps (${(10 / r.stops).toFixed(3)} h a stop), and each step must bring one ping. Memory at the checkpoints, all taken on the route's stop list: \`HeapProfiler.collectGarbage\` twice, then \`Runtime.getHeapUsage\` (used heap), \`Memory.getDOMCounters\` (nodes, listeners), elements in the document, and the page's live timers (setTimeout/setInterval wrapped after the page clock). Requests: every request at the site's proxy, step by step, against the least the design allows for the same steps (bench/lib/leastRequests.mjs: a model of the cache's one-minute freshness, its invalidations of what mounted screens use, and the screens that stay mounted; writes one per press; one ping per 30 s); an extra is listed with the screen whose step it came in. Bytes: request line, headers and body, and reply head and body as they pass the proxy (compressed when the service compressed them).`,
+  );
+}
+
 function want(name) {
   return !ONLY || ONLY.includes(name);
 }
@@ -86,6 +203,10 @@ async function main() {
   const mapDist = path.join(work, 'app-map');
   const bareDir = path.join(work, 'bare');
   const bareDist = path.join(bareDir, 'dist');
+  const androidDist = path.join(work, 'app-android');
+  const bareAndroidDist = path.join(work, 'bare-android');
+  const androidMapDist = path.join(work, 'app-android-map');
+  const bareAndroidMapDist = path.join(work, 'bare-android-map');
 
   const { service, password, username } = await startService();
   const scenes = {
@@ -93,6 +214,12 @@ async function main() {
     big: addBenchRoute(service.state, { name: 'Bench 3000 cartons', stops: 150, cartonsPerStop: 20 }),
     five: addBenchRoute(service.state, { name: 'Bench 5 stops', stops: 5, cartonsPerStop: 1 }),
     fiveHundred: addBenchRoute(service.state, { name: 'Bench 500 stops', stops: 500, cartonsPerStop: 1 }),
+    huge: addBenchRoute(service.state, {
+      name: 'Bench 2000 stops',
+      stops: 2000,
+      cartonsPerStop: 2,
+      unassigned: 2000,
+    }),
     ready: addBenchRoute(service.state, {
       name: 'Bench ready to start',
       stops: 4,
@@ -106,26 +233,39 @@ async function main() {
   const bareSite = await startSite({ root: bareDist });
 
   try {
-    log('exporting the app and the bare app (same command, same settings), and the app with source maps…');
+    log(
+      'exporting the app and the bare app (web and Android, same command, same settings), and both with source maps…',
+    );
     writeBareApp(bareDir);
     const env = { EXPO_PUBLIC_API_BASE_URL: appSite.origin };
     // As `npm run export:web` does: from a cleared cache. Each project also gets a cache folder of
     // its own, since Metro keys neither the inlined EXPO_PUBLIC_* values nor the router's app root.
-    const cacheDir = path.join(work, 'cache-app');
     const args = ['--clear'];
+    const build = (fn, dir, out, name, extra = [], withEnv = true) =>
+      REUSE && existsSync(out)
+        ? Promise.resolve(NaN)
+        : fn(dir, out, {
+            env: withEnv ? env : {},
+            cacheDir: path.join(work, `cache-${name}`),
+            args: [...args, ...extra],
+            logFile: path.join(work, `${name}-export.log`),
+          });
     const [appBuildMs, bareBuildMs] = await Promise.all([
-      exportWeb(root, appDist, { env, cacheDir, args, logFile: path.join(work, 'app-export.log') }),
-      exportWeb(bareDir, bareDist, {
-        cacheDir: path.join(work, 'cache-bare'),
-        args,
-        logFile: path.join(work, 'bare-export.log'),
-      }),
-      exportWeb(root, mapDist, {
-        env,
-        cacheDir: path.join(work, 'cache-app-map'),
-        args: [...args, '--source-maps'],
-        logFile: path.join(work, 'app-map-export.log'),
-      }),
+      build(exportWeb, root, appDist, 'app'),
+      build(exportWeb, bareDir, bareDist, 'bare', [], false),
+      build(exportWeb, root, mapDist, 'app-map', ['--source-maps']),
+      build(exportAndroid, root, androidDist, 'app-android'),
+      build(exportAndroid, bareDir, bareAndroidDist, 'bare-android', [], false),
+      // Plain JS with a source map, to tell what the bytecode holds.
+      build(exportAndroid, root, androidMapDist, 'app-android-map', ['--no-bytecode', '--source-maps']),
+      build(
+        exportAndroid,
+        bareDir,
+        bareAndroidMapDist,
+        'bare-android-map',
+        ['--no-bytecode', '--source-maps'],
+        false,
+      ),
     ]);
     if (!bundleHolds(appDist, appSite.origin))
       throw new Error('the app bundle does not use the bench API origin');
@@ -174,6 +314,53 @@ async function main() {
     }
     notes.push(
       'Web bundle: every `.js` file of `expo export --platform web --clear` (run with `EXPO_OFFLINE=1 CI=1`, as `npm run export:web`), gzipped at level 9, summed; the bare app is one `app/index.tsx` under expo-router, created in `bench/.work/bare/` and exported in the same run by the same command. "Loaded at start" counts only the scripts index.html loads (the rest are chunks loaded on demand).',
+    );
+
+    const appHbc = androidSize(androidDist);
+    const bareHbc = androidSize(bareAndroidDist);
+    const droidJs = androidSize(androidMapDist).js;
+    const bareJs = androidSize(bareAndroidMapDist).js;
+    const ownersOf = (dir) =>
+      import('./lib/bundleMap.mjs').then(
+        (m) => new Map(m.bundleOwners(dir, 'android').map((o) => [o.name, o.bytes])),
+        () => new Map(),
+      );
+    const [droidApp, droidBare] = await Promise.all([ownersOf(androidMapDist), ownersOf(bareAndroidMapDist)]);
+    // What the app adds to a bare expo-router app, package by package, largest first.
+    const added = [...new Set([...droidApp.keys(), ...droidBare.keys()])]
+      .map((name) => ({ name, app: droidApp.get(name) ?? 0, bare: droidBare.get(name) ?? 0 }))
+      .map((o) => ({ ...o, added: o.app - o.bare }))
+      .sort((a, b) => b.added - a.added);
+    row(
+      'Phone bundle (Android)',
+      'Hermes bytecode',
+      appHbc.hbc,
+      bareHbc.hbc,
+      kb,
+      1.2,
+      `minified JS before bytecode ${kb(droidJs)} vs ${kb(bareJs)}; largest additions: ${added
+        .slice(0, 6)
+        .map((o) => `${o.name} +${kb(o.added)}`)
+        .join(', ')}`,
+    );
+    if (added.length) {
+      extraSections.push(
+        [
+          '## What the phone bundle adds to the bare app',
+          '',
+          `From the source maps of plain-JS Android exports of both apps (\`--no-bytecode\`), cut by module as for the web: ${kb(droidJs)} against ${kb(bareJs)} of minified JS, which Hermes turns into ${kb(appHbc.hbc)} against ${kb(bareHbc.hbc)} of bytecode. The parts that add most, largest first.`,
+          '',
+          '| Package or folder | App (minified JS) | Bare app | Added |',
+          '|---|---|---|---|',
+          ...added
+            .filter((o) => o.added >= 2048)
+            .map((o) => `| ${o.name} | ${kb(o.app)} | ${kb(o.bare)} | ${kb(o.added)} |`),
+          '',
+        ].join('\n'),
+      );
+    }
+    notes.push(
+      'Phone bundle: the `.hbc` file of `expo export --platform android --clear` (Hermes bytecode, as `npm run export:android`), app against the bare app exported the same way in the same run; the breakdown comes from plain-JS exports of both apps with `--no-bytecode --source-maps`, cut by module as for the web.',
     );
 
     const storage = await signInStorage(appSite.origin, username, password);
@@ -310,6 +497,84 @@ async function main() {
       }
     } finally {
       await browser.close();
+    }
+
+    // The scanner faces need a camera: a fake one, in a browser of their own.
+    const camBrowser = await launch({ camera: true });
+    try {
+      if (want('big')) {
+        log(`big batch with the CPU slowed ${THROTTLE}×…`);
+        const b = await bigBatchFigures(camBrowser, appSite, storage, scenes.huge, sel, {
+          runs: QUICK ? 1 : 3,
+          taps: QUICK ? 2 : 5,
+        });
+        const sec = `Big batch, CPU slowed ${THROTTLE}×: 2000 stops, 4000 cartons to load, 2000 linked to no stop`;
+        const task = (x) => `longest main-thread task ${ms(x.task)}; runs ${spread(x.runs)} ms`;
+        limitRow(
+          sec,
+          'press "Load checklist" → first carton drawn',
+          b.checklist.ms,
+          1000,
+          ms,
+          task(b.checklist),
+        );
+        limitRow(sec, '… longest main-thread task', b.checklist.task, 200, ms);
+        limitRow(
+          sec,
+          'carton tap → its new mark drawn',
+          b.tap.ms,
+          300,
+          ms,
+          `${task(b.tap)}; ${b.elements.checklist} page elements`,
+        );
+        limitRow(sec, '… longest main-thread task', b.tap.task, 200, ms);
+        limitRow(
+          sec,
+          'press "Finish & reconcile" → reconciliation drawn',
+          b.reconcile.ms,
+          1000,
+          ms,
+          `${task(b.reconcile)}; ${b.elements.reconcile} page elements`,
+        );
+        limitRow(sec, '… longest main-thread task', b.reconcile.task, 200, ms);
+        limitRow(sec, 'route LIST → MAP: the map drawn', b.map.ms, 1000, ms, task(b.map));
+        limitRow(sec, '… longest main-thread task', b.map.task, 200, ms);
+        notes.push(
+          `Big batch: one route of 2000 stops with 2 cartons each (all to load, so 4000 missing) and 2000 cartons linked to no stop, written into the service's state. Chromium's CPU is slowed ${THROTTLE}× (\`Emulation.setCPUThrottlingRate\`) once the screen before is drawn and idle; each time runs from the press to the content visible with the main thread free (median of ${QUICK ? 1 : 3} fresh pages; taps: ${QUICK ? 2 : 5} on one page after a warm-up tap), and the longest task is the longest main-thread task (Long Tasks API) in that time, the worst of the runs. The reconciliation is opened from the blind scan's "Finish & reconcile" (fake camera).`,
+        );
+      }
+
+      if (want('shift')) {
+        log(`a whole shift: ${2 * SHIFT_STOPS} stops, ${2 * SHIFT_STOPS * CARTONS} cartons…`);
+        // A service of its own, so the day starts from the seed; the site forwards to it meanwhile.
+        const day = await startService({ accessTokenTtlSeconds: 24 * 3600 });
+        appSite.setApiPort(day.service.port);
+        try {
+          const routes = shiftScenario(day.service, { stops: SHIFT_STOPS, cartonsPerStop: CARTONS });
+          const shot = await camBrowser.newPage({ viewport: { width: 412, height: 915 } });
+          await shot.goto(`${appSite.origin}/`);
+          await shot.getByPlaceholder('driver username').waitFor();
+          const photo = await shot.screenshot({ type: 'jpeg', quality: 60 });
+          await shot.close();
+          const t0 = Date.now();
+          const r = await runShift(camBrowser, {
+            site: appSite,
+            service: day.service,
+            username: day.username,
+            password: day.password,
+            routes,
+            checkpoints: CHECKPOINTS,
+            photo,
+            log,
+          });
+          shiftSection(r, { photo, seconds: (Date.now() - t0) / 1000, routes });
+        } finally {
+          appSite.setApiPort(service.port);
+          await day.service.close();
+        }
+      }
+    } finally {
+      await camBrowser.close();
     }
   } finally {
     await appSite.close();

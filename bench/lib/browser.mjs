@@ -13,7 +13,8 @@ export function chromiumPath() {
   }
 }
 
-export async function launch() {
+/** `camera`: a fake camera the page may open without a prompt (the scanner faces). */
+export async function launch({ camera = false } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -23,6 +24,7 @@ export async function launch() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...(camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }
@@ -47,7 +49,15 @@ export function markScript() {
   const w = /** @type {any} */ (window);
   const watches = [];
   const marks = {};
-  w.__bench = { marks, watches, pressAt: NaN };
+  w.__bench = { marks, watches, pressAt: NaN, longTasks: [] };
+  // Main-thread tasks over 50 ms, as [start, duration]: the freezes a driver would feel.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
   performance.setResourceTimingBufferSize(100000);
   // The moment of the last press, as the page saw it.
   document.addEventListener('pointerdown', () => (w.__bench.pressAt = performance.now()), true);
@@ -133,4 +143,15 @@ export async function watch(page, name, selector, opts = {}) {
 export async function readMark(page, name, timeout = 30000) {
   await page.waitForFunction((n) => /** @type {any} */ (window).__bench?.marks[n], name, { timeout });
   return page.evaluate((n) => /** @type {any} */ (window).__bench.marks[n], name);
+}
+
+/** The longest main-thread task that overlapped [from, to] (page time), 0 when none was over 50 ms. */
+export async function longestTask(page, from, to) {
+  return page.evaluate(
+    ([a, b]) =>
+      /** @type {any} */ (window).__bench.longTasks
+        .filter(([s, d]) => s + d >= a && s <= b)
+        .reduce((m, [, d]) => Math.max(m, d), 0),
+    [from, to],
+  );
 }

@@ -98,8 +98,8 @@ function attribute(code, map, totals) {
 }
 
 /** @returns {{ name: string, bytes: number, gz: number }[]} largest first */
-export function bundleOwners(distDir) {
-  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+export function bundleOwners(distDir, platform = 'web') {
+  const dir = path.join(distDir, '_expo', 'static', 'js', platform);
   const totals = new Map();
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     let map;

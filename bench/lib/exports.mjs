@@ -57,12 +57,21 @@ export function writeBareApp(dir) {
  * settings, so a bundle built elsewhere with another API origin could be served from it: the
  * bench's exports get a cache folder of their own (`cacheDir`).
  */
-export function exportWeb(cwd, outDir, { env = {}, logFile, args = [], cacheDir } = {}) {
+export function exportWeb(cwd, outDir, opts = {}) {
+  return exportFor('web', cwd, outDir, opts);
+}
+
+/** The same for `--platform android`: the JS bundle only (Hermes bytecode unless `--no-bytecode`). */
+export function exportAndroid(cwd, outDir, opts = {}) {
+  return exportFor('android', cwd, outDir, opts);
+}
+
+function exportFor(platform, cwd, outDir, { env = {}, logFile, args = [], cacheDir } = {}) {
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...args], {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -112,4 +121,11 @@ export function bundleHolds(outDir, text) {
   return filesUnder(outDir)
     .filter((f) => f.endsWith('.js'))
     .some((f) => readFileSync(f, 'utf8').includes(text));
+}
+
+/** Bytes of the Android export's Hermes bytecode (every `.hbc` file) and of any plain JS bundle. */
+export function androidSize(outDir) {
+  const files = filesUnder(outDir);
+  const sum = (ext) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + statSync(f).size, 0);
+  return { hbc: sum('.hbc'), js: sum('.js') };
 }

@@ -106,6 +106,10 @@ export function writeReport(file, rows, notes, extraSections, { runs, seconds, c
     `**${goals - failed} of ${goals} figures with a goal meet it${failed ? `; ${failed} miss it` : ''}.**`,
     table(rows),
     '',
+    '## Moved since the last committed run',
+    '',
+    ...movedSince(file, rows).map((l) => `- ${l}`),
+    '',
     ...extraSections,
     '## How each figure is taken',
     '',
@@ -120,4 +124,62 @@ export function writeReport(file, rows, notes, extraSections, { runs, seconds, c
   ].join('\n');
   writeFileSync(file, md);
   return file;
+}
+
+/** The figures of the last committed report, by section and figure. */
+function committedFigures(file) {
+  let text;
+  try {
+    text = execFileSync('git', ['show', `HEAD:${path.relative(process.cwd(), file)}`], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch {
+    return null;
+  }
+  const out = new Map();
+  let section = '';
+  for (const line of text.split('\n')) {
+    if (line.startsWith('### ')) section = line.slice(4).trim();
+    const cells = line.startsWith('| ') ? line.slice(2, -2).split(' | ') : [];
+    if (cells.length === COLS.length && cells[0] !== 'Figure') out.set(`${section}\u0000${cells[0]}`, cells);
+  }
+  return out;
+}
+
+/**
+ * Which figures moved since the report last committed: a result that changed, or a ratio (or,
+ * without one, a value) that moved by more than 10 %.
+ */
+export function movedSince(file, rows) {
+  const before = committedFigures(file);
+  if (!before) return ['No committed report to compare with.'];
+  const num = (t) => Number.parseFloat(String(t).replace(/,/g, ''));
+  const lines = [];
+  const fresh = [];
+  for (const r of rows) {
+    const old = before.get(`${r.section}\u0000${r.figure}`);
+    if (!old) {
+      fresh.push(r.figure);
+      continue;
+    }
+    const [, app, , ratio, , result] = old;
+    const a = num(ratio);
+    const b = num(r.ratio);
+    const va = num(app);
+    const vb = num(r.app);
+    const moved =
+      Number.isFinite(a) && Number.isFinite(b) ? Math.abs(b - a) / a > 0.1 : Math.abs(vb - va) / va > 0.1;
+    if (result !== r.result || moved)
+      lines.push(
+        `${r.section}: ${r.figure}: ${app} (${ratio}, ${result}) → ${r.app} (${r.ratio}, ${r.result})`,
+      );
+  }
+  const seen = new Set(rows.map((r) => `${r.section}\u0000${r.figure}`));
+  const gone = [...before.keys()].filter((k) => !seen.has(k)).map((k) => k.replace('\u0000', ': '));
+  if (!lines.length) lines.push('No figure moved by more than 10 % or changed its result.');
+  if (fresh.length)
+    lines.push(`New figures: ${fresh.length} (every figure of a section not in that report).`);
+  if (gone.length) lines.push(`Figures of that report not taken in this run: ${gone.join('; ')}.`);
+  return lines;
 }

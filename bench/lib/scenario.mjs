@@ -1,16 +1,24 @@
 // Bench routes written straight into the started driver service's in-memory state: a route of
 // `stops` stops for today, assigned to the demo driver, with a load batch of `cartonsPerStop`
-// cartons per stop (all still to load).
+// cartons per stop (all still to load), and optionally `unassigned` cartons linked to no stop.
 
 const nextId = (rows) => rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
 
 /**
  * @param {any} state the service's State (driver-service/model.ts)
- * @param {{ name: string, stops: number, cartonsPerStop: number, username?: string, status?: string, confirmed?: boolean }} o
+ * @param {{ name: string, stops: number, cartonsPerStop: number, unassigned?: number, username?: string, status?: string, confirmed?: boolean }} o
  */
 export function addBenchRoute(
   state,
-  { name, stops, cartonsPerStop, username = 'driver1', status = 'assigned', confirmed = false },
+  {
+    name,
+    stops,
+    cartonsPerStop,
+    unassigned = 0,
+    username = 'driver1',
+    status = 'assigned',
+    confirmed = false,
+  },
 ) {
   const driver = state.users.find((u) => u.username === username) ?? state.users[0];
   const routeId = nextId(state.routes);
@@ -99,10 +107,27 @@ export function addBenchRoute(
     orderId++;
     deliveryId++;
   }
+  const firstParcelId = parcelId - stops * cartonsPerStop;
+  for (let n = 1; n <= unassigned; n++) {
+    state.parcels.push({
+      id: parcelId++,
+      batchId,
+      deliveryId: null,
+      orderNumber: `U${routeId}`,
+      parcelNumber: n,
+      totalInOrder: unassigned,
+      barcode: `U${routeId}-${n}`,
+      status: 'pending',
+      dangerousGoods: false,
+      loadedManually: false,
+      damageNote: null,
+    });
+  }
   return {
     routeId,
     batchId,
     firstDeliveryId: deliveryIds[0],
-    firstParcelId: parcelId - stops * cartonsPerStop,
+    firstParcelId,
+    firstUnassignedId: unassigned ? firstParcelId + stops * cartonsPerStop : null,
   };
 }

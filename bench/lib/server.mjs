@@ -1,9 +1,18 @@
 // One origin for the page and its API: static files of a web export, with "/api" forwarded to the
 // driver service. Same origin means no CORS preflights, so every request the app makes is one line
 // in the log below.
+import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+/** Bytes of an HTTP/1.1 head: start line, each header line, and the blank line. */
+function headerBytes(startLine, raw) {
+  let n = startLine.length + 2 + 2;
+  for (let i = 0; i < raw.length; i += 2) n += raw[i].length + 2 + raw[i + 1].length + 2;
+  return n;
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +58,14 @@ export function startSite({ root, apiPort, port: wantPort = 0 }) {
       path: url.pathname,
       status: 0,
       auth: '',
+      // Bytes on the wire each way (request line, headers and body; status line, headers and
+      // body as sent, compressed when the service compressed it), and the reply body as decoded.
+      reqBytes: headerBytes(`${req.method} ${req.url} HTTP/1.1`, req.rawHeaders),
+      resBytes: 0,
+      bodyBytes: 0,
+      encoding: '',
     };
+    req.on('data', (d) => (entry.reqBytes += d.length));
     entry.auth = token ? (expired.has(token) ? 'expired' : 'bearer') : 'none';
     log.push(entry);
     if (entry.auth === 'expired' && !url.pathname.endsWith('/auth/refresh')) {
@@ -70,6 +86,22 @@ export function startSite({ root, apiPort, port: wantPort = 0 }) {
           else expired.add(token);
         }
         res.writeHead(upRes.statusCode ?? 502, upRes.headers);
+        entry.encoding = String(upRes.headers['content-encoding'] ?? '');
+        entry.resBytes = headerBytes(`HTTP/1.1 ${upRes.statusCode} ${upRes.statusMessage}`, upRes.rawHeaders);
+        const chunks = [];
+        upRes.on('data', (d) => {
+          entry.resBytes += d.length;
+          chunks.push(d);
+        });
+        upRes.on('end', () => {
+          const body = Buffer.concat(chunks);
+          try {
+            entry.bodyBytes = entry.encoding === 'gzip' ? gunzipSync(body).length : body.length;
+          } catch {
+            entry.bodyBytes = body.length;
+          }
+          entry.done = true;
+        });
         upRes.pipe(res);
       },
     );

@@ -11,6 +11,7 @@ export function ms(x) {
 }
 
 export function kb(bytes) {
+  if (!Number.isFinite(bytes)) return '—';
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import type { ChecklistStop, LoadChecklist } from '@/api/types';
+import type { LoadChecklist } from '@/api/types';
 import { useLoadChecklist } from '@/data/queries';
 import { useConfirmLoad } from '@/data/mutations';
 import { parseId } from '@/lib/ids';
@@ -19,15 +19,18 @@ import {
   shortageMessage,
   summaryTitle,
 } from '@/ui/load/checklistText';
-import { ParcelChip } from '@/ui/load/ParcelChip';
+import type { ChecklistRow } from '@/ui/load/checklistRows';
+import { checklistRowKey, checklistRows } from '@/ui/load/checklistRows';
 import { LoadStopRow } from '@/ui/load/LoadStopRow';
+import { UnassignedRow } from '@/ui/load/UnassignedRow';
 import { useParcelActions } from '@/ui/load/useParcelActions';
 import { queryFace } from '@/ui/queryFace';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
-const keyOf = (s: ChecklistStop) => String(s.delivery_id);
-const Gap = () => <View style={styles.gap} />;
+// The rows of the unassigned cartons' card sit flush; every other row has a gap after it.
+const Gap = ({ leadingItem }: { leadingItem?: ChecklistRow }) =>
+  leadingItem?.kind === 'unassigned' && !leadingItem.last ? null : <View style={styles.gap} />;
 
 function Summary({ checklist }: { checklist: LoadChecklist }) {
   const complete = isComplete(checklist);
@@ -59,18 +62,26 @@ export default function LoadChecklistScreen() {
 function LoadChecklistContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useLoadChecklist(batchId);
-  const { onToggle, onLongPress, changing } = useParcelActions(batchId);
+  const { onToggle, onLongPress } = useParcelActions(batchId);
   const confirm = useConfirmLoad();
   const pull = usePullRefresh(query.refetch);
 
   // While a carton change runs the handlers ignore every tap and long-press. The rows are not told
   // (no busy prop), so a change redraws only the stop it changed, however big the batch.
-  const renderItem = React.useCallback<ListRenderItem<ChecklistStop>>(
-    ({ item }) => <LoadStopRow stop={item} onToggle={onToggle} onLongPress={onLongPress} />,
+  // The cartons linked to no stop are rows of the list too, so thousands of them cost only the
+  // rows on screen, and a change redraws only the row of the carton it changed.
+  const renderItem = React.useCallback<ListRenderItem<ChecklistRow>>(
+    ({ item }) =>
+      item.kind === 'stop' ? (
+        <LoadStopRow stop={item.stop} onToggle={onToggle} onLongPress={onLongPress} />
+      ) : (
+        <UnassignedRow row={item} onToggle={onToggle} onLongPress={onLongPress} />
+      ),
     [onToggle, onLongPress],
   );
 
   const checklist = query.data;
+  const rows = React.useMemo(() => (checklist ? checklistRows(checklist) : []), [checklist]);
 
   const onConfirm = () => {
     const n = checklist?.remaining_count ?? 0;
@@ -110,29 +121,15 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       <Text style={styles.muted}>
         Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.
       </Text>
+      {/* The list is not empty when only unassigned cartons are in it: say so before them. */}
+      {checklist.stops.length === 0 && rows.length > 0 ? (
+        <EmptyCard message="No consignments on this route." />
+      ) : null}
     </View>
   );
 
   const footer = (
     <View style={styles.footer}>
-      {checklist.unassigned.length > 0 ? (
-        <Card style={styles.unassigned}>
-          <Text style={styles.unassignedText}>
-            ⚠ {checklist.unassigned.length} carton(s) not linked to a stop
-          </Text>
-          <View style={styles.chips}>
-            {checklist.unassigned.map((p) => (
-              <ParcelChip
-                key={p.id}
-                parcel={p}
-                onToggle={onToggle}
-                onLongPress={onLongPress}
-                busy={changing}
-              />
-            ))}
-          </View>
-        </Card>
-      ) : null}
       <AppButton
         title={confirmTitle(checklist)}
         variant="solid"
@@ -147,8 +144,8 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={checklist.stops}
-      keyExtractor={keyOf}
+      data={rows}
+      keyExtractor={checklistRowKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
@@ -176,8 +173,5 @@ const styles = StyleSheet.create({
   heading: { ...type.bodyLarge, fontWeight: weight.heavy, color: colors.text, marginTop: spacing(1) },
   muted: { color: ink('textMuted'), ...type.small },
   footer: { gap: spacing(1.5), marginTop: spacing(1.5) },
-  unassigned: { borderWidth: 1.5, borderColor: ink('warning'), gap: spacing(1) },
-  unassignedText: { color: ink('warning'), fontWeight: weight.bold },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   gap: { height: spacing(1.5) },
 });

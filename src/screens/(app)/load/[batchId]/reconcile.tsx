@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useConfirmLoad } from '@/data/mutations';
@@ -9,12 +10,16 @@ import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { TextField } from '@/ui/TextField';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
-import { ParcelRow } from '@/ui/load/ParcelRow';
 import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
-import { Section } from '@/ui/load/Section';
+import type { ReconcileRow } from '@/ui/load/reconcileRows';
+import { reconcileRows } from '@/ui/load/reconcileRows';
+import { ReconcileRowView } from '@/ui/load/ReconcileRowView';
 import { queryFace } from '@/ui/queryFace';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
+
+const rowKey = (r: ReconcileRow) => r.key;
+const renderRow: ListRenderItem<ReconcileRow> = ({ item }) => <ReconcileRowView row={item} />;
 
 export default function ReconcileScreen() {
   const batchId = parseId(useLocalSearchParams<{ batchId: string }>().batchId);
@@ -55,49 +60,23 @@ function ReconcileContent({ batchId }: { batchId: number }) {
     });
   };
 
-  return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
-      }
-    >
+  const header = (
+    <View style={styles.header}>
       <RefetchNotice query={query} />
-      <Card style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}>
+      <Card
+        testID="reconcile-banner"
+        style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
+      >
         <Text style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}>
           {bannerTitle(clean)}
         </Text>
         <Text style={styles.counts}>{countsLine(rec)}</Text>
       </Card>
+    </View>
+  );
 
-      {rec.missing.length > 0 ? (
-        <Section title={`Missing (${rec.missing.length})`} tone="danger">
-          {rec.missing.map((p) => (
-            <ParcelRow key={p.id} parcel={p} />
-          ))}
-        </Section>
-      ) : null}
-
-      {rec.extra_barcodes.length > 0 ? (
-        <Section title={`Unexpected / wrong (${rec.extra_barcodes.length})`} tone="danger">
-          {rec.extra_barcodes.map((code, i) => (
-            <Text key={`${code}-${i}`} style={styles.code}>
-              {code}
-            </Text>
-          ))}
-        </Section>
-      ) : null}
-
-      {rec.damaged.length > 0 ? (
-        <Section title={`Damaged (${rec.damaged.length})`} tone="warning">
-          {rec.damaged.map((p) => (
-            <ParcelRow key={p.id} parcel={p} />
-          ))}
-        </Section>
-      ) : null}
-
+  const footer = (
+    <View style={styles.footer}>
       {!clean ? (
         <Card style={styles.reasonCard}>
           <Text style={styles.label}>Override reason (required to load with a discrepancy)</Text>
@@ -120,17 +99,38 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         testID="confirm-reconcile"
       />
       <AppButton title="Keep scanning" variant="outline" onPress={() => router.back()} />
-    </ScrollView>
+    </View>
+  );
+
+  // Thousands of missing cartons are one row each: the list draws only those near the screen.
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      data={reconcileRows(rec)}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
+  content: { padding: spacing(2), paddingBottom: spacing(5) },
+  header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
+  footer: { gap: spacing(1.5) },
   banner: { borderWidth: 1.5, gap: spacing(0.5) },
   bannerTitle: { ...type.title, fontWeight: weight.heavy },
   counts: { color: colors.text },
-  code: { fontFamily: 'monospace', color: colors.text },
   reasonCard: { gap: spacing(1) },
   label: { color: ink('textMuted'), fontWeight: weight.medium },
 });

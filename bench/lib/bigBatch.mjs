@@ -1,0 +1,122 @@
+// Big batches on a slow phone: the screens that grow with a batch, with Chromium's CPU slowed
+// down 6× through the DevTools Protocol as a stand-in for a mid-range Android. Each figure runs
+// from the driver's press to the content drawn with the main thread free, and records the
+// longest main-thread task in between.
+import { longestTask, newPage, readMark, watch } from './browser.mjs';
+import { settle } from './flows.mjs';
+import { median } from './stats.mjs';
+
+export const THROTTLE = 6;
+const SLOW = 120_000;
+
+async function throttled(page, rate = THROTTLE) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+const segment = (page, name) =>
+  page
+    .getByRole('tab', { name: new RegExp(`^\\s*${name}\\s*$`, 'i') })
+    .filter({ visible: true })
+    .first();
+const button = (page, name) =>
+  page
+    .getByRole('button', { name: new RegExp(`^\\s*${name}\\s*$`, 'i') })
+    .filter({ visible: true })
+    .first();
+
+async function timed(page, name, selector, press, opts = {}) {
+  await watch(page, name, selector, opts);
+  await press();
+  const m = await readMark(page, name, SLOW);
+  return { ms: m.idle - m.pressAt, task: await longestTask(page, m.pressAt, m.idle) };
+}
+
+/** Press "Load checklist" on the route → first carton chip drawn; then carton taps on that screen. */
+async function checklist(browser, site, storage, r, sel, taps) {
+  const { context, page } = await newPage(browser, { storage });
+  try {
+    await page.goto(`${site.origin}/routes/${r.routeId}`);
+    const btn = page.locator(sel.checklistButton);
+    await btn.waitFor({ timeout: 30000 });
+    await settle(site);
+    await throttled(page);
+    const open = await timed(page, 'open', sel.anyChip, () => btn.click());
+    await settle(site, 400, SLOW);
+    const tapRuns = [];
+    const chipSel = sel.chip(r.firstParcelId);
+    for (let t = 0; t < taps + 1; t++) {
+      const chip = page.locator(chipSel);
+      const before = await chip.textContent();
+      const tap = await timed(page, 'tap', chipSel, () => chip.click(), { textNot: before });
+      await settle(site, 300, SLOW);
+      if (t > 0) tapRuns.push(tap); // the first tap compiles its code paths
+    }
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { open, taps: tapRuns, elements };
+  } finally {
+    await context.close();
+  }
+}
+
+/** "Finish & reconcile" on the blind scan → the reconciliation's banner drawn. */
+async function reconcile(browser, site, storage, r) {
+  const { context, page } = await newPage(browser, { storage });
+  await context.grantPermissions(['camera']);
+  try {
+    await page.goto(`${site.origin}/load/${r.batchId}/scan`);
+    const fin = button(page, 'Finish & reconcile');
+    await fin.waitFor({ timeout: 30000 });
+    await settle(site);
+    await throttled(page);
+    const got = await timed(
+      page,
+      'rec',
+      '[data-testid="reconcile-banner"], [data-testid="confirm-reconcile"]',
+      () => fin.click(),
+    );
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { ...got, elements };
+  } finally {
+    await context.close();
+  }
+}
+
+/** LIST → MAP on the route → the map drawn. */
+async function toMap(browser, site, storage, r, sel) {
+  const { context, page } = await newPage(browser, { storage });
+  try {
+    await page.goto(`${site.origin}/routes/${r.routeId}`);
+    await page.locator(sel.routeStop(r)).waitFor({ timeout: 30000 });
+    await settle(site);
+    await throttled(page);
+    return await timed(page, 'map', sel.routeMap, () => segment(page, 'MAP').click());
+  } finally {
+    await context.close();
+  }
+}
+
+const med = (runs, k = 'ms') => median(runs.map((x) => x[k]));
+
+export async function bigBatchFigures(browser, site, storage, r, sel, { runs, taps }) {
+  const out = { checklist: [], tap: [], reconcile: [], map: [], elements: {} };
+  for (let i = 0; i < runs; i++) {
+    const c = await checklist(browser, site, storage, r, sel, i === 0 ? taps : 0);
+    out.checklist.push(c.open);
+    out.tap.push(...c.taps);
+    out.elements.checklist = c.elements;
+    const rec = await reconcile(browser, site, storage, r);
+    out.reconcile.push(rec);
+    out.elements.reconcile = rec.elements;
+    out.map.push(await toMap(browser, site, storage, r, sel));
+  }
+  const fig = (xs) => ({ ms: med(xs), task: Math.max(...xs.map((x) => x.task)), runs: xs.map((x) => x.ms) });
+  return {
+    checklist: fig(out.checklist),
+    tap: fig(out.tap),
+    reconcile: fig(out.reconcile),
+    map: fig(out.map),
+    elements: out.elements,
+  };
+}

@@ -1,0 +1,501 @@
+// A driver's whole day, driven through the UI of the web export in one page that is never
+// reloaded: sign in, the checks, loading the van by code entry, the checklist, the reconciliation,
+// every stop of two routes (most delivered with a signature and a photo, the rest failed), the
+// end of the routes and of the shift. The page clock (Playwright's fake timers) carries the day:
+// between stops it is moved on in steps of 30 s, so the tracking ping runs as it would over ten
+// hours. At checkpoints the JS heap is read after a forced collection, with the DOM's size and
+// the page's live timers. Every request is counted at the site's proxy, per step, against the
+// least the design allows (bench/lib/leastRequests.mjs).
+import { keys, leastRequests, matchSteps } from './leastRequests.mjs';
+import { addBenchRoute } from './scenario.mjs';
+
+const TICK_MS = 30_000;
+const DAY_MS = 10 * 3600_000;
+
+/** Counts live timers by kind and delay; installed after the page clock, so it wraps its fakes. */
+function timerCounter() {
+  const w = /** @type {any} */ (window);
+  const live = new Map();
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+  w.setTimeout = function (fn, delay, ...args) {
+    const id = st.call(
+      window,
+      (...a) => {
+        live.delete(id);
+        if (typeof fn === 'function') fn(...a);
+      },
+      delay,
+      ...args,
+    );
+    live.set(id, { interval: false, delay: Number(delay) || 0 });
+    return id;
+  };
+  w.clearTimeout = function (id) {
+    live.delete(id);
+    return ct.call(window, id);
+  };
+  w.setInterval = function (fn, delay, ...args) {
+    const id = si.call(window, fn, delay, ...args);
+    live.set(id, { interval: true, delay: Number(delay) || 0 });
+    return id;
+  };
+  w.clearInterval = function (id) {
+    live.delete(id);
+    return ci.call(window, id);
+  };
+  w.__benchTimers = () => {
+    const out = { intervals: 0, timeouts: 0, retention: 0, intervalDelays: [] };
+    for (const t of live.values()) {
+      if (t.interval) {
+        out.intervals++;
+        out.intervalDelays.push(t.delay);
+      } else if (t.delay >= 3600_000) out.retention++;
+      else out.timeouts++;
+    }
+    return out;
+  };
+}
+
+const apiLine = (e) => `${e.method} ${e.path.replace(/^\/api/, '')}`;
+
+function kindOf(e) {
+  const p = e.path.replace(/^\/api/, '');
+  if (p === '/driver/location') return 'pings';
+  if (p.startsWith('/upload/')) return 'uploads';
+  return e.method === 'GET' ? 'reads' : 'writes';
+}
+
+/** Two routes of `stops` stops each, `cartonsPerStop` cartons a stop, on a fresh service. */
+export function shiftScenario(service, { stops, cartonsPerStop }) {
+  const routes = ['Shift north', 'Shift south'].map((name) =>
+    addBenchRoute(service.state, { name, stops, cartonsPerStop }),
+  );
+  return routes.map((r, i) => ({
+    ...r,
+    stops,
+    cartonsPerStop,
+    deliveryIds: Array.from({ length: stops }, (_, k) => r.firstDeliveryId + k),
+    codes: Array.from({ length: stops }, (_, s) =>
+      Array.from(
+        { length: cartonsPerStop },
+        (_, c) => `B${r.routeId}-${String(s + 1).padStart(4, '0')}-${c + 1}`,
+      ),
+    ).flat(),
+    index: i,
+  }));
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser launched with a fake camera
+ * @param {{ site: any, service: any, username: string, password: string, routes: any[], checkpoints: number[], photo: Buffer, log: (...a: any[]) => void }} o
+ */
+export async function runShift(
+  browser,
+  { site, service, username, password, routes, checkpoints, photo, log, onCheckpoint },
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+    permissions: ['camera', 'geolocation'],
+    geolocation: { latitude: -33.81, longitude: 151.0, accuracy: 12 },
+  });
+  await context.clock.install();
+  await context.addInitScript(timerCounter);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const model = leastRequests();
+  const steps = [];
+  const memory = [];
+  let step = null;
+  let stopsDone = 0;
+  let ticks = 0;
+  const totalStops = routes.reduce((n, r) => n + r.stops, 0);
+  const dayStart = { page: 0 };
+
+  const now = () => page.evaluate(() => Date.now());
+  const begin = async (name, screen) => {
+    finish();
+    step = { name, screen, from: site.log.length };
+  };
+  function finish() {
+    if (!step) return;
+    step.expected = model.take();
+    step.seen = site.log.slice(step.from).map(apiLine);
+    steps.push(step);
+    step = null;
+  }
+  const visible = (loc) => loc.filter({ visible: true }).first();
+  const button = (title) =>
+    visible(page.getByRole('button', { name: new RegExp(`^\\s*${escape(title)}\\s*$`, 'i') }));
+  const text = (t, exact = true) => visible(page.getByText(t, { exact }));
+  const dialog = (title) => page.getByRole('alertdialog', { name: title });
+  const pressInDialog = async (title, b) => {
+    const d = dialog(title);
+    await d.waitFor();
+    await d.getByRole('button', { name: new RegExp(`^\\s*${escape(b)}\\s*$`, 'i') }).click();
+    await d.waitFor({ state: 'detached' });
+  };
+  /** Lets the requests of the last action arrive (none open, none new for `quiet` ms). */
+  const quiet = async (ms = 120) => {
+    let n = site.log.length;
+    let since = Date.now();
+    const t0 = Date.now();
+    while (Date.now() - t0 < 10_000) {
+      await new Promise((r) => setTimeout(r, 20));
+      if (site.log.length !== n || site.log.some((e) => !e.done && e.status !== 401)) {
+        n = site.log.length;
+        since = Date.now();
+      } else if (Date.now() - since >= ms) return;
+    }
+  };
+
+  const pings = () => site.log.filter((e) => e.path === '/api/driver/location').length;
+  /** Moves the page clock on by `ms`, one tracking tick at a time, waiting for each tick's ping. */
+  const passTime = async (ms, tracking) => {
+    for (let t = 0; t < ms; t += TICK_MS) {
+      const before = pings();
+      await page.clock.runFor(TICK_MS);
+      if (tracking) {
+        ticks++;
+        model.expect('POST /driver/location');
+        const t0 = Date.now();
+        while (pings() === before && Date.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 5));
+        await quiet(20);
+      }
+    }
+  };
+
+  const checkpoint = async () => {
+    await quiet();
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const page_ = await page.evaluate(() => ({
+      elements: document.getElementsByTagName('*').length,
+      timers: /** @type {any} */ (window).__benchTimers(),
+      at: Date.now(),
+    }));
+    memory.push({
+      stops: stopsDone,
+      heap: heap.usedSize,
+      nodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+      documents: dom.documents,
+      elements: page_.elements,
+      timers: page_.timers,
+      clockH: (page_.at - dayStart.page) / 3600_000,
+    });
+    if (onCheckpoint) await onCheckpoint(cdp, stopsDone, page);
+    log(`  checkpoint after ${stopsDone} stops: heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`);
+  };
+
+  try {
+    // Sign-in.
+    await begin('sign-in', 'login');
+    await page.goto(`${site.origin}/`);
+    await page.getByPlaceholder('driver username').fill(username);
+    await page.getByPlaceholder('••••••••').fill(password);
+    model.expect('POST /auth/login');
+    await button('Sign in').click();
+    await page.waitForURL(/\/home$/);
+    await button('Orders').waitFor();
+    dayStart.page = await now();
+
+    // Checks: vehicle code, inspection, start of the shift.
+    await begin('checks tab opened', 'checks');
+    await visible(page.locator('a[href="/checks"]')).click();
+    await text('Today’s shift').waitFor();
+    model.mount('checks', [keys.dashboard], await now());
+    await button('Start shift').waitFor();
+    await quiet();
+
+    await begin('vehicle code entered', 'scan-vehicle');
+    await button('Scan vehicle QR').click();
+    model.mount('scan-vehicle', [keys.vehicles, keys.dashboard], await now());
+    const vehicleField = visible(page.getByPlaceholder('Enter code'));
+    await vehicleField.waitFor();
+    await text('Assigned vehicle:', false).waitFor();
+    await quiet();
+    await vehicleField.fill('DPK 214');
+    await vehicleField.press('Enter');
+    await visible(page.getByText('✓ Correct vehicle', { exact: false })).waitFor();
+    await button('Confirm & continue').click();
+    model.unmount('scan-vehicle');
+    await text('Today’s shift').waitFor();
+
+    await begin('inspection', 'inspection');
+    await button('Pre-trip inspection').click();
+    model.expect('GET /driver/inspection-template');
+    const items = page.locator('[data-testid^="inspection-item-"]');
+    await items.first().waitFor();
+    const n = await items.count();
+    for (let i = 0; i < n; i++) {
+      await items
+        .nth(i)
+        .getByRole('button', { name: /^\s*OK\s*$/i })
+        .first()
+        .click();
+    }
+    model.expect('POST /driver/shifts/501/inspection');
+    await button('Submit inspection').click();
+    await pressInDialog('Inspection submitted', 'OK');
+    await text('Today’s shift').waitFor();
+
+    await begin('shift started', 'checks');
+    model.expect('POST /driver/shifts/501/start');
+    await button('Start shift').click();
+    await pressInDialog('Shift started', 'OK');
+    model.invalidate(keys.dashboard, await now());
+    await button('End shift').waitFor();
+    await quiet();
+
+    await begin('manifests opened', 'manifests');
+    await visible(page.locator('a[href="/home"]')).click();
+    await button('Orders').click();
+    model.mount('manifests', [keys.dashboard, keys.routes], await now());
+    await visible(page.locator(`[data-testid="manifest-${routes[0].routeId}"]`)).waitFor();
+    await quiet();
+
+    for (const r of routes) {
+      const R = r.routeId;
+      const B = r.batchId;
+      const card = visible(page.locator(`[data-testid="manifest-${R}"]`));
+
+      await begin(`route ${r.index + 1} opened`, 'route detail');
+      await card.click();
+      model.mount('route', [keys.routeDeliveries(R)], await now());
+      await button('Load van (blind scan)').waitFor();
+      await quiet();
+
+      // Blind scan by code entry: every carton; every 25th again at once (inside the repeat
+      // window: nothing is sent) and once more after the window (the server says duplicate);
+      // a wrong box after every 100.
+      await begin(`route ${r.index + 1} scanned`, 'load scan');
+      model.expect(`GET /driver/routes/${R}/load-batch`);
+      await button('Load van (blind scan)').click();
+      model.expect(`GET /driver/load-batches/${B}/reconciliation`);
+      const field = visible(page.getByPlaceholder('Enter code'));
+      await field.waitFor();
+      const result = visible(page.getByTestId('scan-result'));
+      await visible(page.getByTestId('count-expected')).getByText(String(r.codes.length)).waitFor();
+      const scan = async (code, sends = true) => {
+        const before = await result.textContent();
+        await field.fill(code);
+        await field.press('Enter');
+        if (!sends) return;
+        model.expect(`POST /driver/load-batches/${B}/scan`);
+        await page.waitForFunction(
+          ([b]) => {
+            const el = [...document.querySelectorAll('[data-testid="scan-result"]')].find(
+              (x) => x.getBoundingClientRect().width > 0,
+            );
+            return el && el.textContent !== b;
+          },
+          [before],
+        );
+      };
+      for (let i = 0; i < r.codes.length; i++) {
+        await scan(r.codes[i]);
+        if (i % 25 === 0) {
+          await scan(r.codes[i], false);
+          await page.clock.runFor(2600);
+          await scan(r.codes[i]);
+        }
+        if (i % 100 === 99 || i === r.codes.length - 1) await scan(`ZZ-${R}-${i}`);
+      }
+      await quiet();
+
+      await begin(`route ${r.index + 1} checklist`, 'checklist');
+      await button('View checklist').click();
+      model.mount('checklist', [keys.checklist(B)], await now());
+      const chip = visible(page.locator(`[data-testid="parcel-chip-${r.firstParcelId}"]`));
+      await chip.waitFor();
+      for (const way of ['unload', 'load']) {
+        const before = await chip.textContent();
+        model.expect(`POST /driver/load-batches/${B}/parcels/${r.firstParcelId}/${way}`);
+        await chip.click();
+        await page.waitForFunction(
+          ([sel, b]) => {
+            const el = document.querySelector(sel);
+            return el && el.textContent !== b && el.getAttribute('aria-disabled') !== 'true';
+          },
+          [`[data-testid="parcel-chip-${r.firstParcelId}"]`, before],
+        );
+        model.written(keys.checklist(B), await now());
+        model.invalidate(keys.reconciliation(B), await now());
+        await quiet();
+      }
+      await page.goBack();
+      model.unmount('checklist');
+
+      await begin(`route ${r.index + 1} reconciled`, 'reconcile');
+      await button('Finish & reconcile').click();
+      model.mount('reconcile', [keys.reconciliation(B)], await now());
+      const reason = visible(page.getByTestId('override-reason'));
+      await reason.waitFor();
+      await reason.fill('  Wrong boxes set aside, dispatch aware  ');
+      model.expect(`POST /driver/load-batches/${B}/confirm`);
+      await button('Override & load').click();
+      await dialog('Loaded with override').waitFor();
+      model.invalidate(['load-batch', B], await now());
+      model.invalidate(['routes'], await now());
+      await pressInDialog('Loaded with override', 'OK');
+      model.unmount('reconcile');
+      model.unmount('route');
+      await card.waitFor();
+      await quiet();
+
+      await begin(`route ${r.index + 1} started`, 'route detail');
+      await card.click();
+      model.mount('route', [keys.routeDeliveries(R)], await now());
+      model.expect(`POST /driver/routes/${R}/start`);
+      await button('Start route').click();
+      await text('⦿ Live tracking on').waitFor();
+      model.invalidate(['routes'], await now());
+      model.invalidate(keys.routeDeliveries(R), await now());
+      model.invalidate(keys.dashboard, await now());
+      model.expect('POST /driver/location'); // the first ping goes at once
+      ticks++;
+      await quiet();
+
+      for (let k = 0; k < r.stops; k++) {
+        const D = r.deliveryIds[k];
+        const fails = k % 5 === 4; // 30 of 150 fail
+        await begin(`stop opened`, 'delivery detail');
+        await visible(page.locator(`[data-testid="stop-${D}"]`)).click();
+        model.mount(`delivery`, [keys.delivery(D)], await now());
+        await button('Mark on the way').waitFor();
+        await quiet();
+
+        await begin('stop marked on the way', 'delivery detail');
+        model.expect(`POST /driver/deliveries/${D}/start`);
+        await button('Mark on the way').click();
+        await text('🚚 On the way to this stop').waitFor();
+        model.invalidate(keys.delivery(D), await now());
+        model.invalidate(['routes'], await now());
+        await quiet();
+
+        if (!fails) {
+          await begin('stop delivered', 'proof of delivery');
+          await button('Collect POD (complete)').click();
+          await drawSignature(page);
+          await page.getByRole('button', { name: 'Capture signature' }).click();
+          await text('✓ Captured — re-capture', false).waitFor();
+          await page.getByRole('button', { name: 'Add photo' }).click();
+          const chooser = page.waitForEvent('filechooser');
+          await dialog('Add delivery photo')
+            .getByRole('button', { name: /choose from camera roll/i })
+            .click();
+          await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: photo });
+          await text('Photos (1)', false).waitFor();
+          await page.getByPlaceholder('e.g. Left with reception').fill('Left at the side door');
+          model.expect('POST /upload/delivery-photo');
+          model.expect(`POST /driver/deliveries/${D}/complete`);
+          await button('Complete delivery').click();
+          await dialog('Delivered').waitFor();
+          model.invalidate(keys.delivery(D), await now());
+          model.invalidate(['routes'], await now());
+          model.invalidate(keys.dashboard, await now());
+          await pressInDialog('Delivered', 'OK');
+          model.refetch(keys.delivery(D), await now());
+          await text('This delivery is Delivered. No further action required.').waitFor();
+        } else {
+          await begin('stop failed', 'failed delivery');
+          await button("Can't deliver").click();
+          await text('No one home').click();
+          model.expect(`POST /driver/deliveries/${D}/fail`);
+          await button('Mark as failed').click();
+          await dialog('Recorded').waitFor();
+          model.invalidate(keys.delivery(D), await now());
+          model.invalidate(['routes'], await now());
+          model.invalidate(keys.dashboard, await now());
+          await pressInDialog('Recorded', 'OK');
+          model.refetch(keys.delivery(D), await now());
+          await text('This delivery is Failed. No further action required.').waitFor();
+        }
+        await quiet();
+
+        await begin('back on the route; time passes', 'route detail');
+        await page.goBack();
+        model.unmount('delivery');
+        await text(`${k + 1}/${r.stops} stops done`, false).waitFor();
+        await quiet();
+        stopsDone++;
+        await passTime(Math.round(DAY_MS / totalStops / TICK_MS) * TICK_MS, true);
+        if (checkpoints.includes(stopsDone)) await checkpoint();
+      }
+
+      await begin(`route ${r.index + 1} ended`, 'route detail');
+      model.expect(`POST /driver/routes/${R}/end`);
+      await button('End route').click();
+      await dialog('Route ended').waitFor();
+      // The screen leaves at once: its own list need not be read again.
+      model.unmount('route');
+      model.invalidate(['routes'], await now());
+      model.invalidate(keys.dashboard, await now());
+      await pressInDialog('Route ended', 'OK');
+      await card.waitFor();
+      await quiet();
+    }
+
+    await begin('shift ended', 'checks');
+    await visible(page.locator('a[href="/checks"]')).click();
+    await button('End shift').click();
+    model.expect('POST /driver/shifts/501/end');
+    await pressInDialog('End shift', 'End shift');
+    await dialog('Shift ended').waitFor();
+    model.invalidate(keys.dashboard, await now());
+    await pressInDialog('Shift ended', 'OK');
+    await quiet(300);
+    finish();
+  } catch (e) {
+    finish();
+    const last = steps[steps.length - 1];
+    await page.screenshot({ path: 'bench/.work/shift-failure.png' }).catch(() => undefined);
+    throw new Error(`the shift stopped in "${last?.name}" after ${stopsDone} stops: ${e.message}`);
+  } finally {
+    await context.close();
+  }
+
+  const byKind = {};
+  for (const e of site.log.slice(steps[0].from)) {
+    const k = kindOf(e);
+    byKind[k] ??= { n: 0, req: 0, res: 0, body: 0, gzip: 0 };
+    const b = byKind[k];
+    b.n++;
+    b.req += e.reqBytes;
+    b.res += e.resBytes;
+    b.body += e.bodyBytes;
+    if (e.encoding === 'gzip') b.gzip++;
+  }
+  // What the cache may keep for a day by its policy: the last reply of every delivery opened.
+  const lastBody = new Map();
+  for (const e of site.log.slice(steps[0].from))
+    if (e.method === 'GET' && /^\/api\/driver\/deliveries\/\d+$/.test(e.path))
+      lastBody.set(e.path, e.bodyBytes);
+  const retained = { entries: lastBody.size, bytes: [...lastBody.values()].reduce((a, b) => a + b, 0) };
+  return { memory, requests: matchSteps(steps), byKind, retained, stops: stopsDone, ticks };
+}
+
+function escape(s) {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** One zig-zag stroke across the signature pad. */
+async function drawSignature(page) {
+  const pad = page.getByTestId('signature-pad').filter({ visible: true }).first();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('signature pad not laid out');
+  const at = (fx, fy) => [box.x + box.width * fx, box.y + box.height * fy];
+  await page.mouse.move(...at(0.15, 0.6));
+  await page.mouse.down();
+  for (const [fx, fy] of [
+    [0.3, 0.3],
+    [0.5, 0.7],
+    [0.7, 0.35],
+    [0.85, 0.6],
+  ])
+    await page.mouse.move(...at(fx, fy), { steps: 3 });
+  await page.mouse.up();
+}

@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Parcel } from '@/api/types';
+import { colors, ink, radius, spacing, weight } from '@/ui/theme';
+
+import type { UnassignedChunk } from './checklistRows';
+import { ParcelChip } from './ParcelChip';
+
+type Props = {
+  row: UnassignedChunk;
+  onToggle: (p: Parcel) => void;
+  onLongPress: (p: Parcel) => void;
+};
+
+/**
+ * One row of the card of cartons linked to no stop, drawn as a slice of that card: the first row
+ * opens it with the count, the last closes it.
+ */
+function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
+  const first = row.index === 0;
+  return (
+    <View style={[styles.slice, first ? styles.top : null, row.last ? styles.bottom : null]}>
+      {first ? <Text style={styles.text}>⚠ {row.total} carton(s) not linked to a stop</Text> : null}
+      <View style={styles.chips}>
+        {row.parcels.map((p) => (
+          <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Unchanged cartons are the same objects in every new checklist: only the row of a changed one redraws.
+const sameRow = (a: Props, b: Props) =>
+  a.onToggle === b.onToggle &&
+  a.onLongPress === b.onLongPress &&
+  a.row.total === b.row.total &&
+  a.row.last === b.row.last &&
+  a.row.parcels.length === b.row.parcels.length &&
+  a.row.parcels.every((p, i) => p === b.row.parcels[i]);
+
+export const UnassignedRow = React.memo(UnassignedRowBase, sameRow);
+
+const edge = 1.5;
+
+const styles = StyleSheet.create({
+  slice: {
+    backgroundColor: colors.surface,
+    borderColor: ink('warning'),
+    borderLeftWidth: edge,
+    borderRightWidth: edge,
+    paddingHorizontal: spacing(2),
+    paddingBottom: spacing(1),
+    gap: spacing(1),
+  },
+  top: {
+    borderTopWidth: edge,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing(2),
+  },
+  bottom: {
+    borderBottomWidth: edge,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    paddingBottom: spacing(2),
+  },
+  text: { color: ink('warning'), fontWeight: weight.bold },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
+});
