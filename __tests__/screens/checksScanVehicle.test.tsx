@@ -107,6 +107,20 @@ describe('a read', () => {
     expect(await screen.findByText('checks tab')).toBeTruthy();
   });
 
+  it('a fleet that failed to load shows its failure with Retry and judges no code', async () => {
+    vehicles.mockRejectedValueOnce(new Error('Server down'));
+    renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
+    expect(await screen.findByText('Could not load the fleet and shift: Server down')).toBeTruthy();
+    expect(screen.queryByText("No vehicle assigned to today's shift.")).toBeNull();
+    decode('ZZ 999');
+    shows('Point the camera at the vehicle QR code');
+    expect(haptic).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Assigned vehicle: Ford Transit — AB12CD')).toBeTruthy();
+    expect(vehicles).toHaveBeenCalledTimes(2);
+  });
+
   it('without a shift vehicle, any fleet vehicle is correct', async () => {
     await open(null);
     decode('XY34ZZ');

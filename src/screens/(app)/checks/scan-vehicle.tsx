@@ -2,6 +2,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
 import { useDashboard, useVehicles } from '@/data/queries';
 import { BarcodeCamera, KeepAwake } from '@/device/camera';
@@ -21,7 +22,8 @@ import { useCooldown } from '@/ui/checks/useCooldown';
 import { CameraGate } from '@/ui/CameraGate';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { useAnnounce } from '@/ui/useAnnounce';
-import { AppButton } from '@/ui/components';
+import { AppButton, RetryNotice } from '@/ui/components';
+import { queryFace } from '@/ui/queryFace';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
@@ -29,15 +31,20 @@ const NO_VEHICLES: Vehicle[] = [];
 export default function ScanVehicleScreen() {
   const router = useRouter();
   const focused = useIsFocused();
-  const fleet = useVehicles().data ?? NO_VEHICLES;
-  const assignedId = assignedVehicleId(useDashboard().data?.current_shift);
+  const vehicles = useVehicles();
+  const dashboard = useDashboard();
+  const fleet = vehicles.data ?? NO_VEHICLES;
+  const assignedId = assignedVehicleId(dashboard.data?.current_shift);
+  // Without the fleet or the shift a verdict would be a guess: the failure is shown instead.
+  const unread = [vehicles, dashboard].filter((q) => queryFace(q) === 'failed');
+  const retryReads = () => unread.forEach((q) => void q.refetch());
   const assigned = assignedVehicle(fleet, assignedId);
   const [outcome, setOutcome] = React.useState<VehicleOutcome | null>(null);
   const pass = useCooldown(SCAN_COOLDOWN_MS);
 
   // Always judged against the fleet and assignment of the latest render.
   const onCode = (code: string) => {
-    if (!pass()) return;
+    if (unread.length > 0 || !pass()) return;
     const next = scanOutcome(fleet, assignedId, code);
     setOutcome(next);
     notify(hapticFor(next));
@@ -62,7 +69,15 @@ export default function ScanVehicleScreen() {
           contentContainerStyle={styles.panel}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+          {unread.length > 0 ? (
+            <RetryNotice
+              message={`Could not load the fleet and shift: ${errorMessage(unread[0].error)}`}
+              onRetry={retryReads}
+              busy={unread.some((q) => q.isFetching)}
+            />
+          ) : (
+            <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+          )}
           <View testID="vehicle-result" style={[styles.result, { borderColor: frameColor }]}>
             <Text style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}>
               {message(outcome)}
