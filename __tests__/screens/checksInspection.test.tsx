@@ -153,3 +153,14 @@ it('a refused submission keeps the drafts, and the button is busy while sending'
   expect(item('tyres').getByRole('radio', { name: 'Major' })).toBeChecked();
   expect(submitButton()).toBeEnabled();
 });
+
+it('reopening reads the template again and starts with no results', async () => {
+  await open();
+  press('tyres', 'OK');
+  await act(async () => router.back());
+  await screen.findByText('checks tab');
+  act(() => router.push('/(app)/checks/inspection?shiftId=41'));
+  await screen.findByRole('button', { name: 'Submit inspection' });
+  expect(template).toHaveBeenCalledTimes(2);
+  expect(item('tyres').getByRole('radio', { name: 'OK' })).not.toBeChecked();
+});

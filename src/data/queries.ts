@@ -76,15 +76,16 @@ export function useVehicles() {
 }
 
 /**
- * Read once per opening of the inspection: kept while the screen is open (a reconnect does not
- * swap the items under the driver's answers), dropped when it closes, so the next opening reads
- * it afresh. One attempt, as a failure shows at once.
+ * Read once per opening of the inspection: every opening reads it afresh, and while the screen is
+ * open nothing reads it again by itself (a reconnect does not swap the items under the driver's
+ * answers). Nothing keeps it once the screen has closed. One attempt, as a failure shows at once.
  */
 export function useInspectionTemplate() {
   return useQuery({
     queryKey: qk.inspectionTemplate,
     queryFn: () => fetchInspectionTemplate(),
     staleTime: Infinity,
+    refetchOnMount: 'always',
     gcTime: 0,
     retry: false,
   });
