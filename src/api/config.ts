@@ -18,15 +18,22 @@ export function resolveApiBaseUrl(setting: string | undefined, sources: readonly
   return host ? `http://${host}:5000` : LOOPBACK;
 }
 
-type LooseManifest = { debuggerHost?: unknown; extra?: { expoGo?: { debuggerHost?: unknown } } } | null;
+/** A member down a path of plain objects, or undefined; the older manifest forms are untyped. */
+function memberAt(root: unknown, path: readonly string[]): unknown {
+  let value = root;
+  for (const name of path) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    value = (value as Record<string, unknown>)[name];
+  }
+  return value;
+}
 
 function devHostSources(): unknown[] {
-  const c = Constants as unknown as {
-    expoConfig?: { hostUri?: unknown } | null;
-    manifest?: LooseManifest;
-    manifest2?: LooseManifest;
-  };
-  return [c.expoConfig?.hostUri, c.manifest?.debuggerHost, c.manifest2?.extra?.expoGo?.debuggerHost];
+  return [
+    memberAt(Constants, ['expoConfig', 'hostUri']),
+    memberAt(Constants, ['manifest', 'debuggerHost']),
+    memberAt(Constants, ['manifest2', 'extra', 'expoGo', 'debuggerHost']),
+  ];
 }
 
 export const ENV = {

@@ -1,4 +1,3 @@
-import type { Route } from '@/api/types';
 import {
   manifestMeta,
   manifestProgress,
@@ -35,7 +34,8 @@ it('manifestProgress reads delivered and failed', () => {
 it.each([
   [{ route_name: 'North loop', route_id: 'R-1' }, 'North loop'],
   [{ route_name: '', route_id: 'R-1' }, 'R-1'],
-  [{ route_id: 'R-2' } as Pick<Route, 'route_name' | 'route_id'>, 'R-2'],
+  // A missing name arrives as "" (the reader sees to it).
+  [{ route_name: '', route_id: '' }, ''],
 ])('routeTitle of %j is %j', (route, title) => {
   expect(routeTitle(route)).toBe(title);
 });

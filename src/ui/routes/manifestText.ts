@@ -6,9 +6,7 @@ type Titled = Pick<Route, 'route_name' | 'route_id'>;
 
 /** The route's name, or its code when the name is empty. */
 export function routeTitle(route: Titled): string {
-  const name = route.route_name;
-  if (typeof name === 'string' && name !== '') return name;
-  return route.route_id === undefined || route.route_id === null ? '' : String(route.route_id);
+  return route.route_name !== '' ? route.route_name : route.route_id;
 }
 
 /** " · 7.0 km", or nothing for a missing or zero distance. */
@@ -38,5 +36,5 @@ export function routeCountLine(stopCount: number, distance: number | null | unde
 
 /** Sorted by name with the device's collation, on a copy: the cached list keeps the server's order. */
 export function sortManifests<T extends Pick<Route, 'route_name'>>(routes: readonly T[]): T[] {
-  return [...routes].sort((a, b) => (a.route_name ?? '').localeCompare(b.route_name ?? ''));
+  return [...routes].sort((a, b) => a.route_name.localeCompare(b.route_name));
 }
