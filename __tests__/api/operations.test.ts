@@ -428,3 +428,13 @@ describe('writes whose reply nobody reads', () => {
     expect(errorMessage(failure)).toBe('The server sent an unreadable reply.');
   });
 });
+
+describe('sign-in refusals', () => {
+  it("a throttled sign-in shows the server's own words", async () => {
+    const text = 'Too many failed sign-in attempts. Try again in 15 minutes.';
+    serve(() => ({ status: 429, body: { message: text } }));
+    const failure = await login({ username: 'driver1', password: 'x' }).catch((e: unknown) => e);
+    expect(errorMessage(failure)).toBe(text);
+    expect(server?.sent).toHaveLength(1);
+  });
+});
