@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { confirmLoad, getReconciliation } from '@/api/loadBatches';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
@@ -106,6 +107,17 @@ describe('ReconcileScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
     await act(async () => pressAlertButton('OK'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
+  });
+
+  it('pulling reads the reconciliation again and shows the new one', async () => {
+    await open();
+    expect(getReconciliation).toHaveBeenCalledTimes(1);
+    (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ is_clean: true, missing: [] }));
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    await waitFor(() => expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy());
+    expect(getReconciliation).toHaveBeenCalledTimes(2);
+    expect(pull().props.refreshing).toBe(false);
   });
 
   it('a failed read shows the error face', async () => {
