@@ -18,8 +18,9 @@ export type RetryNoticeProps = {
 /** A failed read beside content that stays usable: one short line and "Retry". */
 export function RetryNotice({ message, onRetry, busy = false, testID = 'retry-notice' }: RetryNoticeProps) {
   return (
+    // Read out when it appears, on the phone and in the browser alike.
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
-      <Text tone="danger" accessibilityRole="alert" style={styles.text}>
+      <Text tone="danger" style={styles.text}>
         {message}
       </Text>
       <AppButton title="Retry" variant="outline" onPress={onRetry} loading={busy} style={styles.button} />
