@@ -251,6 +251,18 @@ describe('RouteDetailScreen', () => {
     expect(r.getPathname()).toBe('/routes/12');
   });
 
+  it('a double tap on "End route" with every stop closed sends one end', async () => {
+    end.mockReturnValue(new Promise(() => {}));
+    open(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered')]));
+    const button = await screen.findByRole('button', { name: 'End route' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByTestId('end-route').props.accessibilityState).toMatchObject({ busy: true });
+    await waitFor(() => expect(end).toHaveBeenCalledTimes(1));
+  });
+
   it('goes back after the end when it was opened from another screen', async () => {
     end.mockResolvedValue(route({ status: 'completed' }));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered')]));

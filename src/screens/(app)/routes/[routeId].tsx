@@ -60,7 +60,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   const query = useRouteDeliveries(routeId);
   const { mutateAsync: startRoute } = useStartRoute();
-  const endRoute = useEndRoute();
+  const { mutateAsync: endRoute } = useEndRoute();
   const batchIdOf = useLoadBatchId();
 
   const [mode, setMode] = useState<ViewMode>('list');
@@ -68,6 +68,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const loadVan = usePressGuard();
   const checklist = usePressGuard();
   const start = usePressGuard();
+  const end = usePressGuard();
 
   const route = query.data?.route;
   const deliveries = query.data?.deliveries ?? NO_STOPS;
@@ -102,20 +103,20 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
       await query.refetch({ cancelRefetch: false });
     });
 
-  const finishRoute = () => {
-    endRoute.mutate(
-      { routeId },
-      {
-        onSuccess: () => {
-          showAlert('Route ended', 'Nice work — the route is complete.');
-          if (router.canGoBack()) router.back();
-        },
-        onError: (e: unknown) => showAlert('Could not end route', errorMessage(e)),
-      },
-    );
-  };
+  const finishRoute = () =>
+    void end.run(async () => {
+      try {
+        await endRoute({ routeId });
+      } catch (e) {
+        showAlert('Could not end route', errorMessage(e));
+        return;
+      }
+      showAlert('Route ended', 'Nice work — the route is complete.');
+      if (router.canGoBack()) router.back();
+    });
 
   const onEnd = () => {
+    if (end.busy) return;
     if (counts.open > 0) {
       showAlert('End route with open stops?', openStopsQuestion(counts.open), [
         { text: 'Keep going', style: 'cancel' },
@@ -196,7 +197,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
               title="End route"
               variant={counts.open === 0 ? 'solid' : 'danger'}
               onPress={onEnd}
-              loading={endRoute.isPending}
+              loading={end.busy}
               testID="end-route"
             />
           </View>
