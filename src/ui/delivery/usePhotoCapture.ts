@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { errorMessage } from '@/api/errors';
+import { releasePhotos } from '@/device/photoFiles';
 import { pickImages, takePhoto } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
 import { ensurePickerAccess } from '@/ui/pickerAccess';
@@ -10,6 +11,17 @@ const LIBRARY_LIMIT = 5;
 
 /** The add-photo choice; every image returned is handed to `onAdd`, in order. */
 export function usePhotoCapture(onAdd: (uris: string[]) => void) {
+  // Every photo handed out is let go when the screen closes (sent or dropped by then).
+  const handedOut = useRef<string[]>([]);
+  useEffect(() => () => releasePhotos(handedOut.current), []);
+  const add = useCallback(
+    (uris: string[]) => {
+      handedOut.current.push(...uris);
+      onAdd(uris);
+    },
+    [onAdd],
+  );
+
   const fromCamera = useCallback(async () => {
     try {
       const allowed = await ensurePickerAccess(
@@ -19,11 +31,11 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
       );
       if (!allowed) return;
       const uris = await takePhoto({ quality: QUALITY });
-      if (uris && uris.length > 0) onAdd(uris);
+      if (uris && uris.length > 0) add(uris);
     } catch (e) {
       showAlert('Could not add photo', errorMessage(e));
     }
-  }, [onAdd]);
+  }, [add]);
 
   const fromLibrary = useCallback(async () => {
     try {
@@ -34,11 +46,11 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
       );
       if (!allowed) return;
       const uris = await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT });
-      if (uris && uris.length > 0) onAdd(uris);
+      if (uris && uris.length > 0) add(uris);
     } catch (e) {
       showAlert('Could not add photo', errorMessage(e));
     }
-  }, [onAdd]);
+  }, [add]);
 
   const addPhoto = useCallback(() => {
     showAlert('Add delivery photo', undefined, [
