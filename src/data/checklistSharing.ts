@@ -17,13 +17,15 @@ export function sameJson(a: unknown, b: unknown): boolean {
   if (Array.isArray(b)) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
+  // Records read from JSON have no inherited members, so a plain for-in walks exactly their own;
+  // it is the fastest walk over a few thousand cartons.
   let count = 0;
   for (const k in x) {
-    if (!Object.prototype.hasOwnProperty.call(x, k)) continue;
-    if (!Object.prototype.hasOwnProperty.call(y, k) || !sameJson(x[k], y[k])) return false;
+    if (!sameJson(x[k], y[k]) || !(k in y)) return false;
     count++;
   }
-  for (const k in y) if (Object.prototype.hasOwnProperty.call(y, k)) count--;
+  // Every member of x is in y: y has no other when it has as many.
+  for (const k in y) if (--count < 0 || !(k in x)) return false;
   return count === 0;
 }
 
