@@ -46,6 +46,7 @@ export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
 // so the button never leaves the screen.
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), alignItems: 'center' },
-  input: { flexGrow: 1, flexBasis: 160, minHeight: 52 },
+  // minWidth 0: a browser input is otherwise never narrower than its default size.
+  input: { flexGrow: 1, flexBasis: 160, minWidth: 0, minHeight: 52 },
   submit: { flexGrow: 1, flexBasis: 96, maxWidth: '100%' },
 });

@@ -14,4 +14,10 @@ describe('parcelChipLabel', () => {
   ])('%o reads %p', (parcel, label) => {
     expect(parcelChipLabel(parcel as never)).toBe(label);
   });
+
+  it('joins the numbers as asked, so a label can hold the visible "1/2"', () => {
+    expect(parcelChipLabel({ status: 'loaded', parcel_number: 1, total_in_order: 2 } as never, '/')).toBe(
+      'Carton 1/2, loaded',
+    );
+  });
 });

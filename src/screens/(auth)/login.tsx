@@ -81,7 +81,7 @@ export default function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               placeholder="••••••••"
               returnKeyType="go"
               onSubmitEditing={() => void submit()}

@@ -29,7 +29,7 @@ function SeverityChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={severityLabel(severity)}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
+import { spokenLabel } from '@/ui/spokenLabel';
 import { AppButton, Card } from '@/ui/components';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
@@ -14,7 +15,7 @@ export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () =>
       onPress={onPress}
       testID="expiry-card"
       accessibilityRole="button"
-      accessibilityLabel={`Driver licence expiration date, ${expiryShown(expiry)}`}
+      accessibilityLabel={spokenLabel(`Driver licence expiration date, ${expiryShown(expiry)}`)}
     >
       <View style={styles.row}>
         <View style={styles.grow}>

@@ -12,7 +12,7 @@ export function Toggle({ label, color, active, onPress, testID }: Props) {
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={({ pressed }) => [
         styles.toggle,

@@ -23,7 +23,7 @@ export function SegmentedControl<T extends string>({ segments, value, onChange }
             onPress={() => onChange(segment.value)}
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.segment, selected && styles.selected]}
           >
             <Text weight="bold" align="center" tone={selected ? 'text' : 'textMuted'}>

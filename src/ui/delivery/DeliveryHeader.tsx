@@ -27,8 +27,17 @@ export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
-  name: { ...wrapAnywhere, flex: 1, ...type.headline, fontWeight: weight.heavy, color: colors.text },
+  // The status goes under the name when both do not fit (large text), so the name keeps its words.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing(1) },
+  name: {
+    ...wrapAnywhere,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    ...type.headline,
+    fontWeight: weight.heavy,
+    color: colors.text,
+  },
   address: { ...type.body, color: colors.text },
   instructions: { color: ink('warning'), fontWeight: weight.medium },
   onTheWay: { color: ink('accent'), fontWeight: weight.bold },

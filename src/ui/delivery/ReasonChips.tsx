@@ -18,7 +18,7 @@ export function ReasonChips({ value, onChange }: Props) {
             onPress={() => onChange(code)}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
           >
             <Text style={[styles.label, chosen && styles.chosenLabel]}>{label}</Text>

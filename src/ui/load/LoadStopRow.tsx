@@ -88,7 +88,8 @@ export const LoadStopRow = React.memo(LoadStopRowBase);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, gap: spacing(0.75) },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.25) },
+  // The count goes under the name when both do not fit (large text), so the name keeps its words.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.25) },
   badge: {
     width: 32,
     height: 32,
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.onPrimary, fontWeight: weight.heavy },
-  headerText: { flex: 1 },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { ...wrapAnywhere, ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   muted: { color: ink('textMuted'), ...type.small },
   progress: { fontWeight: weight.heavy, ...type.bodyLarge, color: colors.text },

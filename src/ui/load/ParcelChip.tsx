@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Parcel } from '@/api/types';
 import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
@@ -14,6 +14,9 @@ type Props = {
   busy?: boolean;
 };
 
+// Speech reads "1 of 2"; the browser checks that the name holds the chip's visible "1/2".
+const CARTON_OF = Platform.OS === 'web' ? '/' : ' of ';
+
 function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) {
   const look = chipLook(parcel.status);
   const tone = look.tone ? ink(look.tone) : colors.textMuted;
@@ -22,9 +25,10 @@ function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) 
     <Pressable
       testID={`parcel-chip-${parcel.id}`}
       accessibilityRole="button"
-      accessibilityLabel={parcelChipLabel(parcel)}
+      accessibilityLabel={parcelChipLabel(parcel, CARTON_OF)}
       accessibilityHint={onLongPress ? 'Tap to load or undo; long-press to mark damaged' : undefined}
-      accessibilityState={{ disabled: !onToggle || busy, busy }}
+      aria-disabled={!onToggle || busy}
+      aria-busy={busy}
       disabled={!onToggle || busy}
       onPress={onToggle ? () => onToggle(parcel) : undefined}
       onLongPress={onLongPress ? () => onLongPress(parcel) : undefined}

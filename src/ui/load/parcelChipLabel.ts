@@ -9,17 +9,18 @@ const STATE: Record<string, string> = {
 
 /**
  * What a screen reader says for a carton chip, in words rather than its glyphs:
- * "Carton 1 of 2, loaded, dangerous goods, loaded by hand".
+ * "Carton 1 of 2, loaded, dangerous goods, loaded by hand". `of` joins the two numbers.
  */
 export function parcelChipLabel(
   p: Pick<Parcel, 'status' | 'parcel_number' | 'total_in_order' | 'dangerous_goods' | 'loaded_manually'>,
+  of = ' of ',
 ): string {
   const status = typeof p.status === 'string' ? p.status : '';
   const state = Object.prototype.hasOwnProperty.call(STATE, status)
     ? STATE[status]
     : status.replace(/_/g, ' ');
   return [
-    `Carton ${countText(p.parcel_number)} of ${countText(p.total_in_order)}`,
+    `Carton ${countText(p.parcel_number)}${of}${countText(p.total_in_order)}`,
     state,
     p.dangerous_goods ? 'dangerous goods' : '',
     p.loaded_manually ? 'loaded by hand' : '',

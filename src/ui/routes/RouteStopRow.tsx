@@ -7,6 +7,8 @@ import { Card, StatusPill } from '@/ui/components';
 import { colors, ink, radius, spacing, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
+import { spokenLabel } from '@/ui/spokenLabel';
+
 import { stopRowLabel } from './stopLabel';
 
 /** One stop of a route; the whole row opens the delivery. */
@@ -17,7 +19,7 @@ export function RouteStopRow({ delivery }: { delivery: Delivery }) {
       testID={`stop-${delivery.id}`}
       accessible
       accessibilityRole={isId(delivery.id) ? 'link' : undefined}
-      accessibilityLabel={stopRowLabel(delivery)}
+      accessibilityLabel={spokenLabel(stopRowLabel(delivery))}
     >
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
@@ -42,7 +44,8 @@ export function RouteStopRow({ delivery }: { delivery: Delivery }) {
 const BADGE = 32;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
+  // The status goes under the name when both do not fit (large text), so the name keeps its words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.5) },
   badge: {
     minWidth: BADGE,
     minHeight: BADGE,
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.onPrimary, fontWeight: weight.bold },
-  body: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   name: { ...wrapAnywhere, fontWeight: weight.bold, color: colors.text },
   address: { ...wrapAnywhere, marginTop: 2, color: ink('textMuted') },
 });

@@ -24,6 +24,7 @@ export function RouteTitle({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing(1) },
-  title: { ...wrapAnywhere, flex: 1 },
+  // The status goes under the name when both do not fit (large text), so the name keeps its words.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing(1) },
+  title: { ...wrapAnywhere, flexGrow: 1, flexShrink: 1, flexBasis: 140 },
 });

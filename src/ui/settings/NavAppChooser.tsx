@@ -36,7 +36,7 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
               onPress={() => onPick(app.value)}
               accessibilityRole="radio"
               accessibilityLabel={app.label}
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               testID={`nav-app-${app.value}`}
             >
               <Ionicons
@@ -62,7 +62,8 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
           onPress={saving ? undefined : onSave}
           accessibilityRole="button"
           accessibilityLabel="Save"
-          accessibilityState={{ busy: saving, disabled: saving }}
+          aria-busy={saving}
+          aria-disabled={saving}
           style={[styles.button, saving && styles.busy]}
         >
           <Text style={styles.action}>SAVE</Text>
