@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { fetchDashboard } from '@/api/driver';
 import type { Dashboard, Vehicle } from '@/api/types';
@@ -136,7 +136,8 @@ describe('a read', () => {
   });
 });
 
-it('ignores a read 1 s after an accepted one and handles one 2 s after', async () => {
+it('ignores a read 1 s after an accepted one and handles one 2 s after, speaking each verdict once', async () => {
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   await open();
   // The router's test renderer has installed fake timers.
   decode('AB12CD');
@@ -148,6 +149,11 @@ it('ignores a read 1 s after an accepted one and handles one 2 s after', async (
   decode('XY34ZZ');
   shows(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./);
   expect(haptic).toHaveBeenCalledTimes(2);
+  expect(spoken.mock.calls.map(([text]) => text)).toEqual([
+    '✓ Correct vehicle — Ford Transit — AB12CD',
+    expect.stringMatching(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./),
+  ]);
+  spoken.mockRestore();
 });
 
 it('pauses the camera while another screen covers it', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
 import type { ScanOutcome } from '@/api/types';
@@ -97,9 +97,12 @@ describe('LoadScanScreen', () => {
   });
 
   it('a typed code is judged like a decoded one: verdict, counts, colour, haptic, repeat window', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
+    expect(spoken).not.toHaveBeenCalled();
     await typeCode('  DP-100-2 ');
+    expect(spoken.mock.calls).toEqual([['✓ OK\nSO-100 · 2/3']]);
     expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
     expect(cardTones()).toEqual([colors.successInk, colors.successInk]);
@@ -111,6 +114,7 @@ describe('LoadScanScreen', () => {
     advance(2499);
     await typeCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(1);
+    expect(spoken).toHaveBeenCalledTimes(1);
 
     (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate' }));
     advance(1);
@@ -118,6 +122,9 @@ describe('LoadScanScreen', () => {
     expect(scanParcel).toHaveBeenCalledTimes(2);
     expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
     expect(cardTones()).toEqual([colors.warningInk, colors.warningInk]);
+    // Each verdict is spoken once, the repeat included.
+    expect(spoken.mock.calls).toEqual([['✓ OK\nSO-100 · 2/3'], ['⟳ Already scanned\nSO-100 · 2/3']]);
+    spoken.mockRestore();
   });
 
   it('camera codes: wrong box in danger with the code on the second line, over-scan never negative', async () => {
