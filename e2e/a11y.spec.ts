@@ -38,6 +38,22 @@ async function closeDialog(page: Page, title: string | RegExp, action = 'OK') {
   await expect(dialog(page, title)).toHaveCount(0);
 }
 
+test('the checks catch what they look for', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('driver username')).toBeVisible();
+  await page.evaluate(() => {
+    const faults = document.createElement('div');
+    faults.innerHTML =
+      '<div role="button" style="width:40px;height:30px">Go</div>' +
+      '<p style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Flinders Lane Espresso</p>' +
+      '<p style="color:#8A8F98;background:#FFFFFF">285 Flinders Lane</p>';
+    document.body.prepend(faults);
+  });
+  expect(await smallTargets(page)).toEqual([{ name: 'Go', role: 'button', width: 40, height: 30 }]);
+  expect(await cutTexts(page)).toContainEqual({ text: 'Flinders Lane Espresso', why: 'cut at the side' });
+  expect((await axeViolations(page)).map((v) => v.id)).toContain('color-contrast');
+});
+
 test.describe('at 100 %', () => {
   test('sign-in, the tabs and settings with its chooser and a confirmation', async ({ page }) => {
     await page.goto('/');
