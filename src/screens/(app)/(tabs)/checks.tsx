@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useEndShift, useStartShift } from '@/data/mutations';
 import { useDashboard } from '@/data/queries';
 import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
+import { Screen } from '@/ui/Screen';
 import { ShiftCard } from '@/ui/checks/ShiftCard';
 import { canStart, shiftAction, shiftStartRefusalText } from '@/ui/checks/shift';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
@@ -82,7 +83,7 @@ export default function ChecksScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen>
       <RefetchNotice query={dashboard} />
       <ShiftCard
         shift={shift}
@@ -127,13 +128,11 @@ export default function ChecksScreen() {
           onPress={onStartShift}
         />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
   section: {
     textAlign: 'center',
     ...type.bodyLarge,

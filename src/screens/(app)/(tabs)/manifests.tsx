@@ -10,7 +10,8 @@ import { EmptyCard, ErrorState, Loading, RefetchNotice, SegmentedControl } from 
 import { queryFace } from '@/ui/queryFace';
 import { ManifestCard } from '@/ui/routes/ManifestCard';
 import { sortManifests } from '@/ui/routes/manifestText';
-import { colors, spacing } from '@/ui/theme';
+import { screenStyles } from '@/ui/Screen';
+import { spacing } from '@/ui/theme';
 
 type Scope = 'today' | 'all';
 
@@ -62,7 +63,7 @@ export default function ManifestsScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={screenStyles.frame}>
       <View style={styles.segments}>
         <SegmentedControl segments={SEGMENTS} value={segment} onChange={setSegment} />
       </View>
@@ -76,7 +77,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   segments: { paddingHorizontal: spacing(2), paddingTop: spacing(2), paddingBottom: spacing(1) },
   list: { padding: spacing(2), paddingTop: spacing(1), flexGrow: 1 },
   gap: { height: spacing(1.25) },

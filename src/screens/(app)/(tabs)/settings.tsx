@@ -13,6 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { NavAppChooser } from '@/ui/settings/NavAppChooser';
 import { profileName, profileRole } from '@/ui/settings/profileText';
+import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
@@ -89,7 +90,7 @@ export default function SettingsScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={screenStyles.frame} contentContainerStyle={styles.content}>
       <Card style={styles.fields}>
         <Field label="Account name" value={ACCOUNT_NAME} />
         <Field label="User name" value={profileName(user)} />
@@ -149,7 +150,6 @@ function Field({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), gap: spacing(2) },
   fields: { gap: spacing(1.5) },
   label: { color: ink('textMuted') },

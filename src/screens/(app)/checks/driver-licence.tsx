@@ -1,16 +1,15 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useUploadLicenceSide } from '@/data/licence';
 import { pickImages, requestLibraryAccess } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
+import { Screen } from '@/ui/Screen';
 import { ExpiryPrompt } from '@/ui/checks/ExpiryPrompt';
 import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
 import type { LicenceSide } from '@/ui/checks/licence';
 import { LICENCE_SIDES } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';
-import { colors, spacing } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 /** The one picked image, or null when the driver gave none (refused access, cancelled, failed). */
@@ -56,7 +55,7 @@ export default function DriverLicenceScreen() {
     });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen>
       <ExpiryCard expiry={expiry} onPress={editExpiry} />
       {LICENCE_SIDES.map((side) => (
         <SideCard
@@ -77,11 +76,6 @@ export default function DriverLicenceScreen() {
           }}
         />
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
-});

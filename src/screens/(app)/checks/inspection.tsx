@@ -1,18 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitInspection } from '@/data/mutations';
 import { useInspectionTemplate } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
+import { Screen } from '@/ui/Screen';
 import type { Draft, Drafts } from '@/ui/checks/inspection';
 import { allAnswered, freshDraft, updateDraft, verdictText } from '@/ui/checks/inspection';
 import { InspectionItemCard } from '@/ui/checks/InspectionItemCard';
 import { AppButton, ErrorState, Loading, NotFound } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
-import { colors, spacing } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 // Shared by every unanswered item, so their cards keep equal props between renders.
@@ -58,11 +57,7 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
   }
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen keyboardShouldPersistTaps="handled">
       {items.map((item) => (
         <InspectionItemCard
           key={item.key}
@@ -79,11 +74,6 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
         onPress={onSubmit}
         testID="submit-inspection"
       />
-    </ScrollView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
-});

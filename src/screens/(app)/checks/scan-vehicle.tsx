@@ -24,6 +24,7 @@ import { CodeEntry } from '@/ui/CodeEntry';
 import { useAnnounce } from '@/ui/useAnnounce';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
@@ -58,7 +59,7 @@ export default function ScanVehicleScreen() {
 
   return (
     <CameraGate reason="Camera access is needed to scan the vehicle QR.">
-      <View style={styles.screen}>
+      <View style={screenStyles.frame}>
         {focused ? <KeepAwake /> : null}
         <View style={styles.camera}>
           <BarcodeCamera active={focused} onCode={onCode} style={StyleSheet.absoluteFill} />
@@ -96,7 +97,6 @@ export default function ScanVehicleScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   camera: { flex: 1, minHeight: 240, backgroundColor: colors.camera, overflow: 'hidden' },
   frame: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { label } from '@/ui/checks/fleet';
 import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;
@@ -28,7 +29,7 @@ export default function SelectAssetScreen() {
 
   return (
     <FlatList
-      style={styles.screen}
+      style={screenStyles.frame}
       contentContainerStyle={styles.content}
       data={fleet.data ?? []}
       keyExtractor={(v) => String(v.id)}
@@ -62,7 +63,6 @@ export default function SelectAssetScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), paddingBottom: spacing(5) },
   top: { gap: spacing(1) },
   header: { color: ink('textMuted'), ...type.small, fontWeight: weight.bold, marginBottom: spacing(1) },

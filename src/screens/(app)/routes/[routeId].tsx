@@ -38,6 +38,7 @@ import {
   stopCounts,
 } from '@/ui/routes/routeProgress';
 import { RouteStopRow } from '@/ui/routes/RouteStopRow';
+import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -143,7 +144,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   if (mode === 'map') {
     return (
-      <View style={styles.screen}>
+      <View style={screenStyles.frame}>
         <View style={styles.mapHeader}>
           <RefetchNotice query={query} />
           {title}
@@ -211,7 +212,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   return (
     <FlatList
       testID="stop-list"
-      style={styles.screen}
+      style={screenStyles.frame}
       contentContainerStyle={styles.list}
       data={stops}
       keyExtractor={(d) => String(d.id)}
@@ -230,7 +231,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing(2), flexGrow: 1 },
   header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
   card: { gap: spacing(0.5) },

@@ -25,6 +25,7 @@ import { LoadStopRow } from '@/ui/load/LoadStopRow';
 import { UnassignedRow } from '@/ui/load/UnassignedRow';
 import { useParcelActions } from '@/ui/load/useParcelActions';
 import { queryFace } from '@/ui/queryFace';
+import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
@@ -142,7 +143,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
 
   return (
     <FlatList
-      style={styles.list}
+      style={screenStyles.frame}
       contentContainerStyle={styles.content}
       data={rows}
       keyExtractor={checklistRowKey}
@@ -163,7 +164,6 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), paddingBottom: spacing(5) },
   header: { gap: spacing(1), marginBottom: spacing(1.5) },
   summary: { borderWidth: 1.5, gap: spacing(1) },

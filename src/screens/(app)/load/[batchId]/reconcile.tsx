@@ -15,6 +15,7 @@ import type { ReconcileRow } from '@/ui/load/reconcileRows';
 import { reconcileRows } from '@/ui/load/reconcileRows';
 import { ReconcileRowView } from '@/ui/load/ReconcileRowView';
 import { queryFace } from '@/ui/queryFace';
+import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
@@ -105,7 +106,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   // Thousands of missing cartons are one row each: the list draws only those near the screen.
   return (
     <FlatList
-      style={styles.screen}
+      style={screenStyles.frame}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       data={reconcileRows(rec)}
@@ -124,7 +125,6 @@ function ReconcileContent({ batchId }: { batchId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing(2), paddingBottom: spacing(5) },
   header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
   footer: { gap: spacing(1.5) },

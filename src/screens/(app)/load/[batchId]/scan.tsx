@@ -12,6 +12,7 @@ import { AppButton, NotFound, RetryNotice } from '@/ui/components';
 import { Count } from '@/ui/load/Count';
 import { ScanResultCard } from '@/ui/load/ScanResultCard';
 import { expectedValue, remainingValue, scannedValue } from '@/ui/load/scanText';
+import { screenStyles } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 
 // Enough of the camera stays in view to aim while the panel below scrolls.
@@ -32,7 +33,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
 
   return (
     <CameraGate reason="Camera access is needed to scan carton barcodes.">
-      <View style={styles.screen}>
+      <View style={screenStyles.frame}>
         {focused ? <KeepAwake /> : null}
         <View style={styles.camera}>
           <BarcodeCamera active={focused} onCode={accept} style={StyleSheet.absoluteFill} />
@@ -78,7 +79,6 @@ function LoadScanContent({ batchId }: { batchId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   camera: { flex: 1, minHeight: CAMERA_MIN_HEIGHT, backgroundColor: colors.camera, overflow: 'hidden' },
   frameWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
