@@ -14,7 +14,7 @@ import { spacing } from '@/ui/theme';
 export function ManifestCard({ route }: { route: Route }) {
   const instructions = route.special_instructions;
   const card = (
-    <Card testID={`manifest-${route.id}`}>
+    <Card testID={`manifest-${route.id}`} accessibilityRole={isId(route.id) ? 'link' : undefined}>
       <RouteTitle route={route} />
       <Text tone="textMuted" style={styles.line}>
         {manifestMeta(route)}

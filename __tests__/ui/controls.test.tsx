@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import type { Parcel } from '@/api/types';
+import { AlertDialogHost } from '@/ui/AlertDialog';
+import { enqueueAlert, resetAlerts } from '@/ui/alertQueue';
+import { ExpiryCard } from '@/ui/checks/LicenceCards';
+import { CodeEntry } from '@/ui/CodeEntry';
+import { HeaderTitle } from '@/ui/components';
+import { ReasonChips } from '@/ui/delivery/ReasonChips';
+import { SignatureCard } from '@/ui/delivery/SignatureCard';
+import { ParcelChip } from '@/ui/load/ParcelChip';
+import { NavAppChooser } from '@/ui/settings/NavAppChooser';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('choices read as radios with their checked state', () => {
+  it('failure reasons: one checked, a press reports its code', () => {
+    const onChange = jest.fn();
+    render(<ReasonChips value="refused_delivery" onChange={onChange} />);
+    expect(screen.getByRole('radiogroup', { name: 'Reason' })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Wrong address', checked: false }));
+    expect(onChange).toHaveBeenCalledWith('wrong_address');
+  });
+
+  it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', () => {
+    const props = { visible: true, draft: 'waze', onPick: jest.fn(), onCancel: jest.fn(), onSave: jest.fn() };
+    const { rerender } = render(<NavAppChooser {...props} saving={false} />);
+    expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Apple Maps' }));
+    expect(props.onPick).toHaveBeenCalledWith('apple');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(props.onCancel).toHaveBeenCalled();
+    rerender(<NavAppChooser {...props} saving />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save', busy: true }));
+    expect(props.onSave).not.toHaveBeenCalled();
+  });
+});
+
+describe('controls named by what they do or mean', () => {
+  const parcel = (over: Partial<Parcel>): Parcel =>
+    ({ id: 5, status: 'pending', parcel_number: 1, total_in_order: 2, ...over }) as Parcel;
+
+  it.each([
+    [{}, 'Carton 1 of 2, not loaded'],
+    [{ status: 'loaded', loaded_manually: true }, 'Carton 1 of 2, loaded, loaded by hand'],
+    [{ status: 'damaged', dangerous_goods: true }, 'Carton 1 of 2, damaged, dangerous goods'],
+  ])('a carton chip %o is the button %p', (over, name) => {
+    const onToggle = jest.fn();
+    render(<ParcelChip parcel={parcel(over)} onToggle={onToggle} />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a carton chip is disabled while a change runs', () => {
+    render(<ParcelChip parcel={parcel({})} onToggle={jest.fn()} busy />);
+    expect(screen.getByRole('button', { name: 'Carton 1 of 2, not loaded', busy: true })).toBeDisabled();
+  });
+
+  it.each([
+    ['', 'Driver licence expiration date, Tap to enter the date'],
+    ['2028-04-30', 'Driver licence expiration date, 2028-04-30'],
+  ])('the expiry card with %p says its date: %p', (expiry, name) => {
+    render(<ExpiryCard expiry={expiry} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('the signature buttons say what they do', () => {
+    const { rerender } = render(<SignatureCard captured={false} onCapture={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Clear signature' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Capture signature' })).toBeTruthy();
+    rerender(<SignatureCard captured onCapture={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Signature captured, capture again' })).toBeTruthy();
+  });
+
+  it('the code field is named and its Submit is disabled until something is typed', () => {
+    const onCode = jest.fn();
+    render(<CodeEntry onCode={onCode} />);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Enter code'), ' DP-1 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(onCode).toHaveBeenCalledWith('DP-1');
+  });
+
+  it('a header title is a header', () => {
+    render(<HeaderTitle>Proof of Delivery</HeaderTitle>);
+    expect(screen.getByRole('header', { name: 'Proof of Delivery' })).toBeTruthy();
+  });
+});
+
+it('the in-app alert speaks each alert once, as it appears', () => {
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  render(<AlertDialogHost />);
+  act(() => {
+    enqueueAlert('Delivered', 'Proof of delivery recorded.');
+    enqueueAlert('Scan failed');
+  });
+  expect(spoken.mock.calls).toEqual([['Delivered. Proof of delivery recorded.']]);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(spoken.mock.calls).toEqual([['Delivered. Proof of delivery recorded.'], ['Scan failed']]);
+  act(() => resetAlerts());
+  expect(spoken).toHaveBeenCalledTimes(2);
+});
