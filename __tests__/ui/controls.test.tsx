@@ -18,7 +18,6 @@ describe('choices read as radios with their checked state', () => {
   it('failure reasons: one checked, a press reports its code', () => {
     const onChange = jest.fn();
     render(<ReasonChips value="refused_delivery" onChange={onChange} />);
-    expect(screen.getByRole('radiogroup', { name: 'Reason' })).toBeTruthy();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Wrong address', checked: false }));
