@@ -83,7 +83,7 @@ export type Weight = keyof typeof weight;
 /** The type scale. No line heights: a fixed one clips text once the phone's font size grows. */
 export const type = {
   caption: { fontSize: 12 },
-  small: { fontSize: 13 },
+  small: { fontSize: 14 },
   body: { fontSize: 15 },
   bodyLarge: { fontSize: 16 },
   title: { fontSize: 18 },
