@@ -47,10 +47,11 @@ test('the shift waits for the inspection; a minor defect passes it and the shift
   await expect(items).toHaveCount(8);
   await expect(visibleButton(page, 'Submit inspection')).toBeDisabled();
   for (const key of ['tyres', 'lights', 'brakes', 'mirrors', 'windscreen', 'fluids', 'load_restraints']) {
-    await button(page.getByTestId(`inspection-item-${key}`) as unknown as Page, 'OK').click();
+    await page.getByTestId(`inspection-item-${key}`).getByRole('radio', { name: 'OK' }).click();
   }
   const kit = page.getByTestId('inspection-item-safety_kit');
-  await button(kit as unknown as Page, 'Defect').click();
+  await kit.getByRole('radio', { name: 'Defect' }).click();
+  await expect(kit.getByRole('radio', { name: 'Defect', checked: true })).toBeVisible();
   await kit.getByPlaceholder('Describe the defect').fill('  hi-vis vest torn  ');
   await page.screenshot({ path: `${SHOTS}-inspection.png`, fullPage: true });
   await visibleButton(page, 'Submit inspection').click();
