@@ -149,7 +149,7 @@ test('a slow service: a failed delivery and an inspection, each sent once', asyn
   await visibleButton(page, 'Pre-trip inspection').click({ timeout: 20_000 });
   const items = page.locator('[data-testid^="inspection-item-"]');
   await expect(items).toHaveCount(8, { timeout: 20_000 });
-  for (const item of await items.all()) await button(item, 'OK').click();
+  for (const item of await items.all()) await item.getByRole('radio', { name: 'OK' }).click();
   const submit = visibleButton(page, 'Submit inspection');
   await pressRepeatedly(submit);
   await expectBusy(submit);
