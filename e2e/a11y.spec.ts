@@ -254,8 +254,21 @@ test.describe('at 200 %', () => {
     const box = await submit.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= 206 + 0.5, 'submit button on screen').toBe(true);
     await page.goto('/settings');
+    await page.getByTestId('nav-app-card').click();
+    await expect(page.getByRole('radio', { name: 'Waze' })).toBeVisible();
+    await uncut(page, 'navigation-app chooser');
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await button(page, 'Logout and clear local storage').click();
     await expect(dialog(page, 'Logout and clear local storage')).toBeVisible();
     await uncut(page, 'logout confirmation');
+    await closeDialog(page, 'Logout and clear local storage', 'Cancel');
+
+    await page.goto('/checks/driver-licence');
+    await page.getByTestId('expiry-card').click();
+    await expect(page.getByTestId('expiry-input')).toBeVisible();
+    await uncut(page, 'expiry prompt');
+    await page.goto(`/deliveries/${SEED.deliveries.delivered}`);
+    await expect(page.getByText(/No further action required/)).toBeVisible();
+    await uncut(page, 'a closed delivery');
   });
 });
