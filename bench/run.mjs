@@ -188,7 +188,7 @@ function shiftSection(r, { photo, seconds, routes }) {
     );
   }
   notes.push(
-    `Shift: bench/lib/shift.mjs, on a driver service of its own with two routes of ${routes[0].stops} stops and ${routes[0].cartonsPerStop} cartons a stop, in one page never reloaded (${Math.round(seconds)} s). Sign-in, checks (vehicle code, inspection with every item OK, start shift), for each route: every carton by code entry (every 25th entered again at once, inside the repeat window, and once more after it; a wrong box after every 100 and one at the end), two chip taps on the checklist, the reconciliation confirmed with an override reason, the route started, then each stop opened, marked on the way and closed: four of five with a signature and one photo (a ${kb(photo.length)} JPEG), the fifth failed; the route ended; at the end the shift. Playwright's page clock carries the day: after each stop it runs on in 30 s steps (${(10 / r.stops).toFixed(3)} h a stop), and each step must bring one ping. Memory at the checkpoints, all taken on the route's stop list: \`HeapProfiler.collectGarbage\` twice, then \`Runtime.getHeapUsage\` (used heap), \`Memory.getDOMCounters\` (nodes, listeners), elements in the document, and the page's live timers (setTimeout/setInterval wrapped after the page clock). Requests: every request at the site's proxy, step by step, against the least the design allows for the same steps (bench/lib/leastRequests.mjs: a model of the cache's one-minute freshness, its invalidations of what mounted screens use, and the screens that stay mounted; writes one per press; one ping per 30 s); an extra is listed with the screen whose step it came in. Bytes: request line, headers and body, and reply head and body as they pass the proxy (compressed when the service compressed them).`,
+    `Shift: bench/lib/shift.mjs, on a driver service of its own with two routes of ${routes[0].stops} stops and ${routes[0].cartonsPerStop} cartons a stop, in one page never reloaded (${Math.round(seconds)} s). Sign-in, checks (vehicle code, inspection with every item OK, start shift), for each route: every carton by code entry (every 25th entered again at once, inside the repeat window, and once more after it; a wrong box after every 100 and one at the end), two chip taps on the checklist, the reconciliation confirmed with an override reason, the route started, then each stop opened, marked on the way and closed: four of five with a signature and one photo (a ${kb(photo.length)} JPEG), the fifth failed; the route ended; at the end the shift. Playwright's page clock carries the day: after each stop it runs on in 30 s steps (${(10 / r.stops).toFixed(3)} h a stop), waiting for each step's ping, and otherwise flows with the wall clock; the least pings are one at each route's start and one per 30 s of page clock until its end. Memory at the checkpoints, all taken on the route's stop list, in a browser whose V8 runs without JIT (\`--js-flags=--jitless\`, as Hermes interprets bytecode on the phone; with JIT the machine code V8 keeps adding as it optimises more of the code over the day grows the heap by some 100 KiB a stop, which is no state of the app): \`HeapProfiler.collectGarbage\` twice, then \`Runtime.getHeapUsage\` (used heap), \`Memory.getDOMCounters\` (nodes, listeners), elements in the document, and the page's live timers (setTimeout/setInterval wrapped after the page clock). Requests: every request at the site's proxy, step by step, against the least the design allows for the same steps (bench/lib/leastRequests.mjs: a model of the cache's one-minute freshness, its invalidations of what mounted screens use, and the screens that stay mounted; writes one per press; pings as above); an extra is listed with the screen whose step it came in. Bytes: request line, headers and body, and reply head and body as they pass the proxy (compressed when the service compressed them). The app sets no Accept-Encoding itself, and needs not: the browser adds \`Accept-Encoding: gzip, deflate, br\` to every request, and on Android React Native's OkHttp adds \`gzip\` and unpacks replies by itself as long as the app leaves the header alone; the service compresses replies of 1 KiB and more, which is why small replies (pings, most writes) go plain. Known, not the app's: the browser keeps one small PermissionStatus per ping (expo-location's web module queries the permission each time; the phone has no such object), and the DevTools session of the bench keeps its own copy of every reply outside the JS heap.`,
   );
 }
 
@@ -548,6 +548,8 @@ async function main() {
         log(`a whole shift: ${2 * SHIFT_STOPS} stops, ${2 * SHIFT_STOPS * CARTONS} cartons…`);
         // A service of its own, so the day starts from the seed; the site forwards to it meanwhile.
         const day = await startService({ accessTokenTtlSeconds: 24 * 3600 });
+        // Interpreted only, as Hermes runs on the phone: the heap figures hold no JIT code.
+        const dayBrowser = await launch({ camera: true, jitless: true });
         appSite.setApiPort(day.service.port);
         try {
           const routes = shiftScenario(day.service, { stops: SHIFT_STOPS, cartonsPerStop: CARTONS });
@@ -557,7 +559,7 @@ async function main() {
           const photo = await shot.screenshot({ type: 'jpeg', quality: 60 });
           await shot.close();
           const t0 = Date.now();
-          const r = await runShift(camBrowser, {
+          const r = await runShift(dayBrowser, {
             site: appSite,
             service: day.service,
             username: day.username,
@@ -568,8 +570,24 @@ async function main() {
             log,
           });
           shiftSection(r, { photo, seconds: (Date.now() - t0) / 1000, routes });
+        } catch (e) {
+          // A broken script leaves the other figures standing; the report says where it stopped.
+          log(String(e.message ?? e));
+          rows.push({
+            section: 'A whole shift',
+            figure: 'the scripted shift',
+            app: '—',
+            base: '—',
+            ratio: '—',
+            goal: 'runs to the end',
+            result: 'FAIL',
+            extra: String(e.message ?? e)
+              .split('\n')[0]
+              .slice(0, 300),
+          });
         } finally {
           appSite.setApiPort(service.port);
+          await dayBrowser.close();
           await day.service.close();
         }
       }

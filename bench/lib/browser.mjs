@@ -13,8 +13,12 @@ export function chromiumPath() {
   }
 }
 
-/** `camera`: a fake camera the page may open without a prompt (the scanner faces). */
-export async function launch({ camera = false } = {}) {
+/**
+ * `camera`: a fake camera the page may open without a prompt (the scanner faces). `jitless`: V8
+ * interprets only, as Hermes on the phone does, so the heap holds no machine code that grows as
+ * more of the code gets optimised over a long run.
+ */
+export async function launch({ camera = false, jitless = false } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -25,6 +29,7 @@ export async function launch({ camera = false } = {}) {
       '--disable-sync',
       '--no-first-run',
       ...(camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+      ...(jitless ? ['--js-flags=--jitless'] : []),
     ],
   });
 }

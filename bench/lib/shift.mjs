@@ -6,6 +6,9 @@
 // hours. At checkpoints the JS heap is read after a forced collection, with the DOM's size and
 // the page's live timers. Every request is counted at the site's proxy, per step, against the
 // least the design allows (bench/lib/leastRequests.mjs).
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { keys, leastRequests, matchSteps } from './leastRequests.mjs';
 import { addBenchRoute } from './scenario.mjs';
 
@@ -56,6 +59,7 @@ function timerCounter() {
   };
 }
 
+const isPing = (e) => e.path === '/api/driver/location';
 const apiLine = (e) => `${e.method} ${e.path.replace(/^\/api/, '')}`;
 
 function kindOf(e) {
@@ -103,6 +107,19 @@ export async function runShift(
   await context.addInitScript(timerCounter);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const photoFile = path.resolve('bench/.work/shift-photo.jpg');
+  writeFileSync(photoFile, photo);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setInterceptFileChooserDialog', { enabled: true });
+  const nextPick = () =>
+    new Promise((resolve, reject) => {
+      cdp.once('Page.fileChooserOpened', (e) =>
+        cdp
+          .send('DOM.setFileInputFiles', { files: [photoFile], backendNodeId: e.backendNodeId })
+          .then(resolve, reject),
+      );
+    });
+  let pickedFile = nextPick();
   const model = leastRequests();
   const steps = [];
   const memory = [];
@@ -120,7 +137,11 @@ export async function runShift(
   function finish() {
     if (!step) return;
     step.expected = model.take();
-    step.seen = site.log.slice(step.from).map(apiLine);
+    // Pings are counted on their own, against the page clock (see `ticks`).
+    step.seen = site.log
+      .slice(step.from)
+      .filter((e) => !isPing(e))
+      .map(apiLine);
     steps.push(step);
     step = null;
   }
@@ -135,33 +156,40 @@ export async function runShift(
     await d.getByRole('button', { name: new RegExp(`^\\s*${escape(b)}\\s*$`, 'i') }).click();
     await d.waitFor({ state: 'detached' });
   };
-  /** Lets the requests of the last action arrive (none open, none new for `quiet` ms). */
-  const quiet = async (ms = 120) => {
+  // Requests before this index have all been answered.
+  let answered = 0;
+  const open = () => {
+    while (answered < site.log.length && (site.log[answered].done || site.log[answered].status === 401))
+      answered++;
+    for (let i = answered; i < site.log.length; i++)
+      if (!site.log[i].done && site.log[i].status !== 401) return true;
+    return false;
+  };
+  /** Lets the requests of the last action arrive (none open, none new for `ms`). */
+  const quiet = async (ms = 60) => {
     let n = site.log.length;
     let since = Date.now();
     const t0 = Date.now();
     while (Date.now() - t0 < 10_000) {
-      await new Promise((r) => setTimeout(r, 20));
-      if (site.log.length !== n || site.log.some((e) => !e.done && e.status !== 401)) {
+      await new Promise((r) => setTimeout(r, 10));
+      if (site.log.length !== n || open()) {
         n = site.log.length;
         since = Date.now();
       } else if (Date.now() - since >= ms) return;
     }
   };
 
-  const pings = () => site.log.filter((e) => e.path === '/api/driver/location').length;
   /** Moves the page clock on by `ms`, one tracking tick at a time, waiting for each tick's ping. */
   const passTime = async (ms, tracking) => {
     for (let t = 0; t < ms; t += TICK_MS) {
-      const before = pings();
+      const from = site.log.length;
       await page.clock.runFor(TICK_MS);
-      if (tracking) {
-        ticks++;
-        model.expect('POST /driver/location');
-        const t0 = Date.now();
-        while (pings() === before && Date.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 5));
-        await quiet(20);
-      }
+      if (!tracking) continue;
+      const t0 = Date.now();
+      const sent = () => site.log.slice(from).find(isPing);
+      while (!sent()?.done && Date.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 2));
+      // The page clears its busy flag just after the reply: a tick before that would be skipped.
+      await new Promise((r) => setTimeout(r, 20));
     }
   };
 
@@ -230,13 +258,8 @@ export async function runShift(
     const items = page.locator('[data-testid^="inspection-item-"]');
     await items.first().waitFor();
     const n = await items.count();
-    for (let i = 0; i < n; i++) {
-      await items
-        .nth(i)
-        .getByRole('button', { name: /^\s*OK\s*$/i })
-        .first()
-        .click();
-    }
+    // Matched by its visible text: the toggles' role may be button or radio.
+    for (let i = 0; i < n; i++) await items.nth(i).getByText('OK', { exact: true }).first().click();
     model.expect('POST /driver/shifts/501/inspection');
     await button('Submit inspection').click();
     await pressInDialog('Inspection submitted', 'OK');
@@ -355,8 +378,7 @@ export async function runShift(
       model.invalidate(['routes'], await now());
       model.invalidate(keys.routeDeliveries(R), await now());
       model.invalidate(keys.dashboard, await now());
-      model.expect('POST /driver/location'); // the first ping goes at once
-      ticks++;
+      const trackedFrom = await now();
       await quiet();
 
       for (let k = 0; k < r.stops; k++) {
@@ -383,11 +405,13 @@ export async function runShift(
           await page.getByRole('button', { name: 'Capture signature' }).click();
           await text('✓ Captured — re-capture', false).waitFor();
           await page.getByRole('button', { name: 'Add photo' }).click();
-          const chooser = page.waitForEvent('filechooser');
           await dialog('Add delivery photo')
             .getByRole('button', { name: /choose from camera roll/i })
             .click();
-          await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: photo });
+          // The picker's file dialog is answered through the DevTools Protocol by node id: a
+          // Playwright file-chooser handle would keep every input (and its photo) alive.
+          await pickedFile;
+          pickedFile = nextPick();
           await text('Photos (1)', false).waitFor();
           await page.getByPlaceholder('e.g. Left with reception').fill('Left at the side door');
           model.expect('POST /upload/delivery-photo');
@@ -426,6 +450,8 @@ export async function runShift(
         if (checkpoints.includes(stopsDone)) await checkpoint();
       }
 
+      // One ping at the start, then one every 30 s of page clock while the route screen is open.
+      ticks += 1 + Math.floor(((await now()) - trackedFrom) / TICK_MS);
       await begin(`route ${r.index + 1} ended`, 'route detail');
       model.expect(`POST /driver/routes/${R}/end`);
       await button('End route').click();
@@ -475,7 +501,16 @@ export async function runShift(
     if (e.method === 'GET' && /^\/api\/driver\/deliveries\/\d+$/.test(e.path))
       lastBody.set(e.path, e.bodyBytes);
   const retained = { entries: lastBody.size, bytes: [...lastBody.values()].reduce((a, b) => a + b, 0) };
-  return { memory, requests: matchSteps(steps), byKind, retained, stops: stopsDone, ticks };
+  const requests = matchSteps(steps);
+  const pings = byKind.pings?.n ?? 0;
+  return {
+    memory,
+    requests: { ...requests, least: requests.least + ticks, seen: requests.seen + pings },
+    byKind,
+    retained,
+    stops: stopsDone,
+    ticks,
+  };
 }
 
 function escape(s) {
