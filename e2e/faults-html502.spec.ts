@@ -133,13 +133,12 @@ test('the checks behind a failing proxy: template and licence failures are alert
   await signIn(page);
   await page.getByTestId('tab-checks').click();
 
-  // The template cannot be read: the alert, the loading view stays, and the way back works.
+  // The template cannot be read: the alert, then the error view whose Retry reads it again.
   await visibleButton(page, 'Pre-trip inspection').click();
   await expectAlert(page, 'Could not load checklist', NOT_RESPONDING);
-  await expect(visibleText(page, 'Loading checklist…')).toBeVisible();
+  await expect(visibleText(page, NOT_RESPONDING, { exact: true })).toBeVisible();
   await expectSound(page);
-  await page.goBack();
-  await visibleButton(page, 'Pre-trip inspection').click();
+  await visibleButton(page, 'Retry').click();
   await expect(visibleText(page, 'Tyres and wheel nuts')).toBeVisible();
   await page.goBack();
 

@@ -45,7 +45,7 @@ beforeEach(() => {
   spyAlerts();
 });
 
-it('shows "Loading checklist…" until the template arrives; a failed load shows its error with Retry', async () => {
+it('shows "Loading checklist…" until the template arrives; a failed load alerts once and shows its error with Retry', async () => {
   template.mockRejectedValueOnce(new Error('Template unavailable'));
   renderScreen(
     { '(app)/checks/inspection': InspectionScreen },
@@ -54,7 +54,8 @@ it('shows "Loading checklist…" until the template arrives; a failed load shows
   expect(screen.getByText('Loading checklist…')).toBeTruthy();
   await waitFor(() => expect(screen.getByText('Template unavailable')).toBeTruthy());
   expect(screen.queryByText('Loading checklist…')).toBeNull();
-  expect(alertCalls()).toEqual([]);
+  expect(alertCalls()).toHaveLength(1);
+  expect(lastAlert()).toMatchObject({ title: 'Could not load checklist', message: 'Template unavailable' });
 
   template.mockResolvedValue({ items: ITEMS });
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

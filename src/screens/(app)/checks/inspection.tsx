@@ -32,6 +32,13 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
   const { mutateAsync: submitAnswers } = useSubmitInspection();
   const { busy: submitting, run } = usePressGuard();
 
+  // Each failed template read is also told in an alert; the error view below offers the retry.
+  const failedAt = template.isError ? template.errorUpdatedAt : 0;
+  React.useEffect(() => {
+    if (failedAt) showAlert('Could not load checklist', errorMessage(template.error));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per failure, not per render
+  }, [failedAt]);
+
   const onChange = React.useCallback((key: string, change: Partial<Draft>) => {
     setDrafts((d) => updateDraft(d, key, change));
   }, []);
