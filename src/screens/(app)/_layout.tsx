@@ -21,6 +21,8 @@ export default function AppStackLayout() {
         headerTitle,
         headerTitleStyle: { fontWeight: weight.bold, color: colors.text },
         headerTintColor: colors.primary,
+        // The screen below is often the tab group, whose route name would be read out as the back label.
+        headerBackTitle: 'Back',
         headerRight,
         contentStyle: { backgroundColor: colors.background },
       }}
