@@ -195,7 +195,11 @@ export async function runShift(
 
   const checkpoint = async () => {
     await quiet();
+    // A critical memory-pressure signal makes Blink collect detached DOM too; the V8 collections
+    // alone leave some of it standing, which the node count would read as growth.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
     await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((r) => setTimeout(r, 100));
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters');
