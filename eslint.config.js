@@ -1,6 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// React is imported by name everywhere (the JSX transform needs no default import).
+const reactByName = {
+  name: 'react',
+  importNames: ['default'],
+  message: 'Import what you use from react by name.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,8 +17,14 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }],
+      // Packages, then the app's own (@/), then relative files; one order, fixed by --fix.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+      'no-restricted-imports': ['error', { paths: [reactByName] }],
     },
   },
   {
@@ -22,7 +36,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Screens read through src/data hooks.' }] },
+        { paths: [reactByName, { name: 'axios', message: 'Screens read through src/data hooks.' }] },
       ],
     },
   },

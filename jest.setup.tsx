@@ -1,6 +1,5 @@
 // Native modules are mocked once here, at the src/device adapters, so screens
 // and hooks run in Jest without a phone.
-import React from 'react';
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -97,4 +96,3 @@ jest.mock('@/device/backgroundPosition', () => ({
 }));
 
 export {};
-void React;

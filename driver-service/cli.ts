@@ -4,8 +4,8 @@
 // RULES: comma-separated, e.g. "GET /driver/dashboard,POST /driver/routes/*/start".
 import { parseArgs } from 'node:util';
 
-import { createDriverService } from './service';
 import { SEED_USERS } from './seed';
+import { createDriverService } from './service';
 
 const HELP = `Local driver service (in memory, demo data).
 

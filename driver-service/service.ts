@@ -1,14 +1,15 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify from 'fastify';
 
 import type { ServiceContext } from './context';
 import { bearerOf } from './context';
 import { HttpError } from './errors';
 import type { FaultPlan } from './faults';
 import { FaultInjector, MALFORMED_JSON, PROXY_502_PAGE } from './faults';
+import { DEFAULT_LOGIN_THROTTLE, loginThrottle } from './loginThrottle';
 import type { State } from './model';
 import type { DriverServiceOptions, FaultRule, Faults } from './options';
 import { resolveOptions } from './options';
@@ -22,7 +23,6 @@ import { uploadRoutes } from './routes/uploads';
 import { vehicleRoutes } from './routes/vehicles';
 import type { InspectHelpers, ScenarioHelpers } from './scenario';
 import { inspectHelpers, scenarioHelpers } from './scenario';
-import { DEFAULT_LOGIN_THROTTLE, loginThrottle } from './loginThrottle';
 import { formatSchemaError } from './schemas';
 import { buildSeed } from './seed';
 import { TokenStore } from './tokens';

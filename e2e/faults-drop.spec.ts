@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   expectAlert,
@@ -11,6 +10,7 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import { expect, signIn, test } from './fixtures';
 import { fakeCamera } from './support/fakeCamera';
 
 // The service applies the write, then the connection is cut before the reply. A closing write

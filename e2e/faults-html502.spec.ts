@@ -1,4 +1,3 @@
-import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   expectAlert,
@@ -7,6 +6,7 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 
 // A proxy in front of the service answers 502 with its own HTML page: the driver reads the
 // app's words for it, never the page.

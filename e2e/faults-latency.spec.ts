@@ -1,4 +1,3 @@
-import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   dialog,
@@ -11,6 +10,7 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 
 // Every request waits 1.5 s at the service: each action shows busy and goes out once, however
 // often the driver presses.

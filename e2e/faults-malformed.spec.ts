@@ -1,4 +1,3 @@
-import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   expectAlert,
@@ -8,6 +7,7 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import { button, DEMO_PASSWORD, DEMO_USER, expect, signIn, test } from './fixtures';
 
 // A success status with a body cut off mid-way: the app reports an unreadable reply in words,
 // never a parser's message, and reads recover once the body is whole again.

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { DriverService } from './fixtures';
-import { button, expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   dialog,
@@ -13,6 +11,8 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import type { DriverService } from './fixtures';
+import { button, expect, signIn, test } from './fixtures';
 
 const UNAVAILABLE = 'The driver service is temporarily unavailable. Try again shortly.';
 

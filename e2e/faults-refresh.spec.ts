@@ -1,5 +1,5 @@
-import { expect, signIn, test } from './fixtures';
 import { consoleErrors, dialog, repeatedWrites, visibleButton, visibleText } from './faults.support';
+import { expect, signIn, test } from './fixtures';
 
 // The access token runs out while the driver fills in the failed-delivery form, and the one
 // refresh that follows meets a passing fault (503). That is no refusal: the driver keeps the

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import type { RequestLogEntry } from './fixtures';
-import { button, expect, signIn, test } from './fixtures';
 import {
   consoleErrors,
   dialog,
@@ -12,6 +10,8 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import type { RequestLogEntry } from './fixtures';
+import { button, expect, signIn, test } from './fixtures';
 
 // Access tokens live one second: nearly every step meets a 401, refreshes and resends. The driver
 // must never notice, and requests that fail together must share one refresh.

@@ -2,11 +2,11 @@
 // See e2e/README.md for how to write a journey and what the seed holds.
 // Fixture functions name their second argument `provide`: Playwright passes it by position, and
 // the name `use` would read as a React hook to the linter.
-import { expect, test as base } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
-import { createDriverService, demoPasswordFromEnv, SEED } from '../driver-service';
 import type { DriverService, Faults, RequestLogEntry } from '../driver-service';
+import { createDriverService, demoPasswordFromEnv, SEED } from '../driver-service';
 import { API_ORIGIN, DIST_DIR } from './support/config';
 import { forwardApi } from './support/forwarding';
 import type { StaticServer } from './support/staticServer';

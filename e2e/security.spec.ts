@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { API_ORIGIN } from './support/config';
-import { button, DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
 import { dialog, expectAlert, signOnPad, visibleButton, visibleText } from './faults.support';
+import { button, DEMO_PASSWORD, DEMO_USER, expect, test } from './fixtures';
+import { API_ORIGIN } from './support/config';
 
 // Over a whole journey, every request the page makes and every console line are captured; the
 // password, the tokens and the signature may only go where they belong.

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
 import {
   dialog,
   expectAlert,
@@ -9,6 +8,7 @@ import {
   visibleButton,
   visibleText,
 } from './faults.support';
+import { expect, signIn, test } from './fixtures';
 
 // A submission holds its screen until it ends, keeps what the driver entered when it fails, and
 // each press sends one request.

@@ -1,7 +1,7 @@
+import { visibleButton, visibleText } from './faults.support';
+import { expect, signIn, test } from './fixtures';
 import { API_ORIGIN } from './support/config';
 import { fakeCamera } from './support/fakeCamera';
-import { expect, signIn, test } from './fixtures';
-import { visibleButton, visibleText } from './faults.support';
 
 // The web export stands on its own: its own page for unknown paths, no route list, and no code
 // or data fetched from anywhere but itself and the driver service.

@@ -1,7 +1,7 @@
-import { deleteItem, getItem, setItem } from '@/device/storage';
 import { api, setSessionExpiredHandler } from '@/api/client';
 import { ENV } from '@/api/config';
 import { errorMessage } from '@/api/errors';
+import { deleteItem, getItem, setItem } from '@/device/storage';
 
 import type { Answer, Sent } from './fakeServer';
 import { fakeServer, storageMem, storeTokens } from './fakeServer';

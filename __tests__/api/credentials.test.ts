@@ -1,4 +1,3 @@
-import { deleteItem, setItem } from '@/device/storage';
 import {
   clearTokens,
   getAccessToken,
@@ -7,6 +6,7 @@ import {
   saveAccessToken,
   saveTokens,
 } from '@/api/credentials';
+import { deleteItem, setItem } from '@/device/storage';
 
 import { storageMem, storeTokens } from './fakeServer';
 

@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import * as fc from 'fast-check';
 
 import { errorMessage } from '@/api/errors';

@@ -1,6 +1,6 @@
 import { fetchProfile, login, logout } from '@/api/auth';
-import { errorMessage } from '@/api/errors';
 import * as driver from '@/api/driver';
+import { errorMessage } from '@/api/errors';
 import * as batches from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 

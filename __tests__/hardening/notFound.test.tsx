@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import NotFoundScreen from '@/screens/+not-found';
 import SitemapScreen from '@/screens/_sitemap';
+import NotFoundScreen from '@/screens/+not-found';
 
 import { renderScreen } from '../helpers/render';
 

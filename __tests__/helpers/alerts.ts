@@ -1,5 +1,5 @@
-import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 // Screens raise every alert through src/ui/alert, which calls Alert.alert on phones.
 export function spyAlerts() {

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { renderRouter } from 'expo-router/testing-library';
 import type { MockContextConfig } from 'expo-router/testing-library';
-import React from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { productionQueryClient } from './queryClient';
@@ -13,11 +13,11 @@ const metrics = {
 };
 
 /** A phone-sized safe area, for trees rendered without the app's root layout. */
-export function SafeAreaFrame({ children }: { children: React.ReactNode }) {
+export function SafeAreaFrame({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
-export function Providers({ client, children }: { client: QueryClient; children: React.ReactNode }) {
+export function Providers({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (
     <SafeAreaFrame>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -34,7 +34,7 @@ export function renderScreen(
   routes: MockContextConfig,
   { initialUrl, client = productionQueryClient() }: { initialUrl?: string; client?: QueryClient } = {},
 ) {
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <Providers client={client}>{children}</Providers>
   );
   const result = renderRouter(routes, { initialUrl, wrapper });

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { ESLint } from 'eslint';
 import type { Linter } from 'eslint';
+import { ESLint } from 'eslint';
 
 // Loaded here: ESLint's own loader imports the file dynamically, which Jest's module system refuses.
 const config = require('../../eslint.config.js') as Linter.Config[];

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Ionicons } from '@/ui/glyphs';
 import { Alert, Platform } from 'react-native';
 
 import { submitLicence } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import { pickImages, requestLibraryAccess } from '@/device/picker';
 import DriverLicenceScreen from '@/screens/(app)/checks/driver-licence';
+import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, spyAlerts } from '../helpers/alerts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AppState, Text } from 'react-native';
 import type { AppStateStatus } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { fetchDelivery, startDelivery } from '@/api/driver';
 import type { Delivery, DeliveryDetail, Order } from '@/api/types';

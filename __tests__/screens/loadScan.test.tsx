@@ -7,10 +7,10 @@ import type { ScanOutcome } from '@/api/types';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 import { notify } from '@/device/haptics';
 import { getCurrentPosition } from '@/device/position';
-import { colors } from '@/ui/theme';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
+import { colors } from '@/ui/theme';
 
 import { lastAlert, spyAlerts } from '../helpers/alerts';
 import { renderScreen } from '../helpers/render';

@@ -7,8 +7,8 @@ import LoginScreen from '@/screens/(auth)/login';
 import { AuthProvider } from '@/session/AuthProvider';
 import { colors } from '@/ui/theme';
 
-import { Providers } from '../helpers/render';
 import { testQueryClient } from '../helpers/queryClient';
+import { Providers } from '../helpers/render';
 
 jest.mock('@/api/auth', () => ({
   login: jest.fn(),

@@ -1,10 +1,10 @@
-import { Ionicons } from '@/ui/glyphs';
 import { useNetInfo } from '@react-native-community/netinfo';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fetchProfile } from '@/api/auth';
+import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
 import { SafeAreaFrame } from '../helpers/render';

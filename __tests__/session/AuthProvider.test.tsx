@@ -1,12 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, setSessionExpiredHandler } from '@/api/client';
-import { stopBackgroundPositions } from '@/device/backgroundPosition';
-import { getItem } from '@/device/storage';
 import { qk } from '@/data/keys';
 import { beginRun, currentRun } from '@/data/tracking/trackingRun';
+import { stopBackgroundPositions } from '@/device/backgroundPosition';
+import { getItem } from '@/device/storage';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { testQueryClient } from '../helpers/queryClient';

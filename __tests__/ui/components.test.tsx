@@ -1,15 +1,15 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   AppButton,
   Card,
   ErrorState,
   HeaderOnlinePill,
-  isRoomy,
   IconActionCard,
+  isRoomy,
   OnlinePill,
   Row,
   SegmentedControl,

@@ -1,6 +1,6 @@
-import { createDriverService } from '../service';
-import type { DriverService } from '../service';
 import type { DriverServiceOptions } from '../options';
+import type { DriverService } from '../service';
+import { createDriverService } from '../service';
 
 export const PASSWORD = 'test-pass-123';
 

@@ -1,9 +1,9 @@
-import axios, { AxiosError, AxiosHeaders, create, isAxiosError } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, isAxiosError } from 'axios';
 
 import { ENV } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveAccessToken } from './credentials';
-import { ERR_UNREADABLE_REPLY, clientFailureMessage } from './errors';
+import { clientFailureMessage, ERR_UNREADABLE_REPLY } from './errors';
 import { UNEXPECTED_REPLY } from './normalize';
 import type { RefreshReply } from './types';
 

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import type { AxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
 export const UNREADABLE_REPLY = 'The server sent an unreadable reply.';
 

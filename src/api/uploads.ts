@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { api } from './client';
 import { normUploadedFile } from './normalize';
-import type { UploadFile, UploadedFile } from './types';
+import type { UploadedFile, UploadFile } from './types';
 
 async function formFor(file: UploadFile): Promise<FormData> {
   const form = new FormData();

@@ -1,8 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { DevicePosition } from '@/device/position';
 import type { FailureDraft, InspectionDraft } from '@/api/bodies';
 import { failurePayload, inspectionAnswers, positionRecord } from '@/api/bodies';
 import {
@@ -23,6 +22,7 @@ import type {
   LoadChecklist,
   PositionRecord,
 } from '@/api/types';
+import type { DevicePosition } from '@/device/position';
 
 import { deliveryIs, routeStarted, shiftStarted, writeOrConfirm } from './confirmWrite';
 import { qk } from './keys';

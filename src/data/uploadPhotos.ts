@@ -1,4 +1,4 @@
-import type { UploadFile, UploadedFile } from '@/api/types';
+import type { UploadedFile, UploadFile } from '@/api/types';
 
 export function photoFileName(deliveryId: number, n: number): string {
   return `delivery_${deliveryId}_${n}.jpg`;

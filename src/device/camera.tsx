@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useKeepAwake } from 'expo-keep-awake';
-import React from 'react';
+import { useCallback, useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AppState } from 'react-native';
 
@@ -22,8 +22,8 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
       : perm.canAskAgain === false
         ? 'blocked'
         : 'denied';
-  const ask = React.useCallback(async () => (await request()).granted, [request]);
-  React.useEffect(() => {
+  const ask = useCallback(async () => (await request()).granted, [request]);
+  useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
       if (next === 'active') read().catch(() => {});
     });

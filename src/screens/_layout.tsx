@@ -1,8 +1,9 @@
+import '@/data/tracking/backgroundTask';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '@/data/tracking/backgroundTask';
 import { queryClient } from '@/data/queryClient';
 import { AuthGate } from '@/session/AuthGate';
 import { AuthProvider } from '@/session/AuthProvider';

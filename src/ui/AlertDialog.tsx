@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';

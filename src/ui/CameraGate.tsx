@@ -1,4 +1,5 @@
-import React from 'react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
@@ -11,13 +12,13 @@ const BLOCKED_TEXT = 'Camera access is turned off for this app. Turn it on in Se
 type Props = {
   /** Why the scanner needs the camera, shown while access is not granted. */
   reason: string;
-  children: React.ReactNode;
+  children: ReactNode;
 };
 
 /** Shows the scanner only once the camera may be used; until then, asks for access. */
 export function CameraGate({ reason, children }: Props) {
   const [permission, requestPermission] = useCameraAccess();
-  const [asking, setAsking] = React.useState(false);
+  const [asking, setAsking] = useState(false);
 
   const ask = async () => {
     setAsking(true);

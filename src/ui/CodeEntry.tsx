@@ -1,4 +1,4 @@
-import React from 'react';
+import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,7 @@ type Props = {
 
 /** One-line fallback for a code the camera cannot read; a submitted code goes where a decoded one goes. */
 export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
-  const [typed, setTyped] = React.useState('');
+  const [typed, setTyped] = useState('');
   const submit = () => {
     const code = typed.trim();
     setTyped('');

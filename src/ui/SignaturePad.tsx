@@ -1,10 +1,10 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import SignatureCanvas from 'react-native-signature-canvas';
 import type { SignatureViewRef } from 'react-native-signature-canvas';
+import SignatureCanvas from 'react-native-signature-canvas';
 
-import { EMPTY_SIGNATURE } from '@/ui/delivery/signaturePad';
 import type { SignaturePadHandle, SignaturePadProps } from '@/ui/delivery/signaturePad';
+import { EMPTY_SIGNATURE } from '@/ui/delivery/signaturePad';
 
 // The canvas page without its caption, buttons, border or shadow, filling the box.
 const WEB_STYLE = `
@@ -14,7 +14,7 @@ const WEB_STYLE = `
   body, html { width: 100%; height: 100%; margin: 0; }
 `;
 
-export const SignaturePad = React.forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
+export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
   { style, onDrawingChange },
   ref,
 ) {

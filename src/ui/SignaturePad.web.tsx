@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import type { PointerEvent } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { EMPTY_SIGNATURE } from '@/ui/delivery/signaturePad';
 import type { SignaturePadHandle, SignaturePadProps } from '@/ui/delivery/signaturePad';
+import { EMPTY_SIGNATURE } from '@/ui/delivery/signaturePad';
 
 import { colors } from './theme';
 
@@ -11,7 +12,7 @@ type Point = { x: number; y: number };
 const PEN_WIDTH = 2.5;
 
 /** The web pad: an HTML canvas drawn with pointer strokes, read as a PNG data URL. */
-export const SignaturePad = React.forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
+export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
   { style, onDrawingChange },
   ref,
 ) {
@@ -76,12 +77,12 @@ export const SignaturePad = React.forwardRef<SignaturePadHandle, SignaturePadPro
     },
   }));
 
-  const pointAt = (e: React.PointerEvent<HTMLCanvasElement>): Point => {
+  const pointAt = (e: PointerEvent<HTMLCanvasElement>): Point => {
     const box = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - box.left, y: e.clientY - box.top };
   };
 
-  const onPointerDown = (e: React.PointerEvent<HTMLCanvasElement>) => {
+  const onPointerDown = (e: PointerEvent<HTMLCanvasElement>) => {
     e.preventDefault();
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const ctx = context();
@@ -97,7 +98,7 @@ export const SignaturePad = React.forwardRef<SignaturePadHandle, SignaturePadPro
     onDrawingChange?.(true);
   };
 
-  const onPointerMove = (e: React.PointerEvent<HTMLCanvasElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLCanvasElement>) => {
     const from = last.current;
     if (!from) return;
     e.preventDefault();

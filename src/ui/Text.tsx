@@ -1,5 +1,5 @@
-import { Text as NativeText } from 'react-native';
 import type { TextProps as NativeTextProps } from 'react-native';
+import { Text as NativeText } from 'react-native';
 
 import type { ColorRole, TypeStep, Weight } from '@/ui/theme';
 import { ink, type, weight as weights } from '@/ui/theme';

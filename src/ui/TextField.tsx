@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
 import type { TextInputProps } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, ink, radius, spacing, TOUCH, type } from '@/ui/theme';
 

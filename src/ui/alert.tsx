@@ -1,5 +1,5 @@
-import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 /** Every alert and confirmation of the app: the system dialog on phones. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { updateLocation } from '@/api/driver';
 import { onBackgroundPositions } from '@/data/tracking/backgroundPings';

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { updateLocation } from '@/api/driver';
-import type { DevicePosition } from '@/device/position';
-import { getCurrentPosition } from '@/device/position';
 import { TRACKING_INTERVAL_MS } from '@/data/tracking/config';
 import type { TrackingInputs } from '@/data/tracking/useRouteTracking';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
+import type { DevicePosition } from '@/device/position';
+import { getCurrentPosition } from '@/device/position';
 
 import { deferred } from '../../helpers/deferred';
 

@@ -1,6 +1,6 @@
 import type { Shift } from '@/api/types';
-import { canStart, shiftAction, shiftLine, shiftStartRefusalText } from '@/ui/checks/shift';
 import { allAnswered, freshDrafts, updateDraft, verdictText } from '@/ui/checks/inspection';
+import { canStart, shiftAction, shiftLine, shiftStartRefusalText } from '@/ui/checks/shift';
 
 const shift = (status: string): Shift => ({ id: 4, shift_id: 'SH-004', shift_date: '2025-03-01', status });
 

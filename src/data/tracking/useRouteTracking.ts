@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { Route } from '@/api/types';
 import { getCurrentPosition } from '@/device/position';

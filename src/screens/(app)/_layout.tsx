@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
-import { colors, weight } from '@/ui/theme';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
+import { colors, weight } from '@/ui/theme';
 
 const headerRight = () => <HeaderOnlinePill />;
 const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;

@@ -1,4 +1,4 @@
-import React from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
@@ -18,7 +18,7 @@ export const EXPIRY_PROMPT_MESSAGE = 'Enter as YYYY-MM-DD';
 
 /** The expiry prompt for platforms without a native text prompt (Android, web). */
 export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
-  const [text, setText] = React.useState(initial);
+  const [text, setText] = useState(initial);
 
   return (
     <ModalCard

@@ -1,4 +1,4 @@
-import React from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
@@ -40,7 +40,7 @@ function SeverityChip({
   );
 }
 
-export const InspectionItemCard = React.memo(function InspectionItemCard({ item, draft, onChange }: Props) {
+export const InspectionItemCard = memo(function InspectionItemCard({ item, draft, onChange }: Props) {
   const { key } = item;
   return (
     <Card testID={`inspection-item-${key}`}>

@@ -1,9 +1,8 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { spokenLabel } from '@/ui/spokenLabel';
-import { AppButton, Card } from '@/ui/components';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import type { LicenceSide } from './licence';

@@ -1,8 +1,7 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Shift } from '@/api/types';
 import { errorMessage } from '@/api/errors';
+import type { Shift } from '@/api/types';
 import { Card, RetryNotice, StatusPill } from '@/ui/components';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 

@@ -1,21 +1,21 @@
-import React from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * A gate that lets one event through, then stays shut for `ms`. The flag lives in a ref:
  * opening and closing it never redraws the screen.
  */
 export function useCooldown(ms: number): () => boolean {
-  const cooling = React.useRef(false);
-  const timer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cooling = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  React.useEffect(
+  useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
 
-  return React.useCallback(() => {
+  return useCallback(() => {
     if (cooling.current) return false;
     cooling.current = true;
     timer.current = setTimeout(() => {

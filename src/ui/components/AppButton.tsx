@@ -1,5 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import type { ColorRole } from '@/ui/theme';

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import type { PressableProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, shadow, spacing } from '@/ui/theme';
 

@@ -4,8 +4,8 @@ import { Ionicons } from '@/ui/glyphs';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
-import { AppButton } from './AppButton';
 import type { AppButtonVariant } from './AppButton';
+import { AppButton } from './AppButton';
 import { Card } from './Card';
 
 export type IconActionCardProps = {

@@ -5,8 +5,8 @@ import { Card } from '@/ui/components';
 import { SignaturePad } from '@/ui/SignaturePad';
 import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
-import { EMPTY_SIGNATURE } from './signaturePad';
 import type { SignaturePadHandle } from './signaturePad';
+import { EMPTY_SIGNATURE } from './signaturePad';
 
 type Props = {
   captured: boolean;

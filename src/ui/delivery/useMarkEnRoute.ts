@@ -4,8 +4,8 @@ import type { Delivery } from '@/api/types';
 import { useStartDelivery } from '@/data/mutations';
 import { getCurrentPosition } from '@/device/position';
 
-import { statusKey } from './deliveryText';
 import { usePressGuard } from '../usePressGuard';
+import { statusKey } from './deliveryText';
 
 /**
  * Marks a pending stop on the way: reads the position and starts the write, returning as soon

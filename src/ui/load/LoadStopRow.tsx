@@ -1,12 +1,12 @@
-import React from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { ChecklistStop, Parcel } from '@/api/types';
 import { openUrl } from '@/device/links';
+import { countText } from '@/lib/decimal';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
-import { countText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
@@ -27,7 +27,7 @@ function call(phone: string) {
 
 // The cache keeps an unchanged stop as the same object, so comparing identity is enough: the
 // stop's texts redraw only when the stop itself changed, not when the busy flag flips.
-const StopDetails = React.memo(function StopDetails({ stop }: { stop: ChecklistStop }) {
+const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop }) {
   const phone = stop.customer_phone;
   const note = stopNote(stop);
   return (
@@ -84,7 +84,7 @@ function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
   );
 }
 
-export const LoadStopRow = React.memo(LoadStopRowBase);
+export const LoadStopRow = memo(LoadStopRowBase);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1.5, gap: spacing(0.75) },

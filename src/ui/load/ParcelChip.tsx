@@ -1,4 +1,4 @@
-import React from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Parcel } from '@/api/types';
@@ -44,7 +44,7 @@ function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) 
 }
 
 // An unchanged carton is the same object in every new checklist the cache holds.
-export const ParcelChip = React.memo(ParcelChipBase);
+export const ParcelChip = memo(ParcelChipBase);
 
 const styles = StyleSheet.create({
   chip: {

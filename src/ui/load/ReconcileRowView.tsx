@@ -1,4 +1,4 @@
-import React from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
@@ -10,7 +10,7 @@ import type { ReconcileRow } from './reconcileRows';
  * One row of a reconciliation section, drawn as a slice of the section's card: the title opens
  * the card, the last row closes it.
  */
-export const ReconcileRowView = React.memo(function ReconcileRowView({ row }: { row: ReconcileRow }) {
+export const ReconcileRowView = memo(function ReconcileRowView({ row }: { row: ReconcileRow }) {
   return (
     <View style={[styles.slice, row.kind === 'title' ? styles.top : null, row.last ? styles.bottom : null]}>
       {row.kind === 'title' ? (

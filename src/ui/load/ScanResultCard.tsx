@@ -1,8 +1,6 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
-
 import { useAnnounce } from '@/ui/useAnnounce';
 
 import { scanResultLook } from './scanText';

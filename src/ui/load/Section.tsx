@@ -1,4 +1,4 @@
-import React from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/ui/components';
@@ -6,7 +6,7 @@ import { ink, spacing, type, weight } from '@/ui/theme';
 
 import type { Tone } from './scanText';
 
-type Props = { title: string; tone: Tone; children?: React.ReactNode };
+type Props = { title: string; tone: Tone; children?: ReactNode };
 
 export function Section({ title, tone, children }: Props) {
   return (

@@ -1,4 +1,4 @@
-import React from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
@@ -40,7 +40,7 @@ const sameRow = (a: Props, b: Props) =>
   a.row.parcels.length === b.row.parcels.length &&
   a.row.parcels.every((p, i) => p === b.row.parcels[i]);
 
-export const UnassignedRow = React.memo(UnassignedRowBase, sameRow);
+export const UnassignedRow = memo(UnassignedRowBase, sameRow);
 
 const edge = 1.5;
 

@@ -1,5 +1,4 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
-
 import { counted, countText, decimalText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useReadScanCounts, useScanParcel } from '@/data/loadScan';
 import { notify } from '@/device/haptics';
@@ -9,17 +9,17 @@ import { createScanGuard, EMPTY_SCAN_VIEW } from './scanGuard';
 
 /** The blind-scan session of one batch, for as long as the screen is mounted. */
 export function useLoadScan(batchId: number, onFailure: (error: unknown) => void) {
-  const [view, setView] = React.useState<ScanView>(EMPTY_SCAN_VIEW);
+  const [view, setView] = useState<ScanView>(EMPTY_SCAN_VIEW);
   const readCounts = useReadScanCounts(batchId);
   const { mutateAsync: scan } = useScanParcel();
   // The guard lives as long as the batch; it calls whatever the latest render handed it.
-  const latest = React.useRef({ onFailure, readCounts, scan });
-  React.useLayoutEffect(() => {
+  const latest = useRef({ onFailure, readCounts, scan });
+  useLayoutEffect(() => {
     latest.current = { onFailure, readCounts, scan };
   });
-  const guardRef = React.useRef<ScanGuard | null>(null);
+  const guardRef = useRef<ScanGuard | null>(null);
 
-  React.useEffect(() => {
+  useEffect(() => {
     const guard = createScanGuard({
       now: () => Date.now(),
       readReconciliation: () => latest.current.readCounts(),
@@ -37,7 +37,7 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
     };
   }, [batchId]);
 
-  const accept = React.useCallback((code: string) => guardRef.current?.accept(code), []);
-  const retryCounts = React.useCallback(() => guardRef.current?.retryCounts(), []);
+  const accept = useCallback((code: string) => guardRef.current?.accept(code), []);
+  const retryCounts = useCallback(() => guardRef.current?.retryCounts(), []);
   return { view, accept, retryCounts };
 }

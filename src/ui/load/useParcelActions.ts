@@ -1,4 +1,4 @@
-import React from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import type { Parcel } from '@/api/types';
@@ -20,15 +20,15 @@ export function useParcelActions(batchId: number) {
   const damage = useMarkParcelDamaged();
   const changing = toggle.isPending || damage.isPending;
 
-  const live = React.useRef({ changing, toggle, damage, batchId });
-  React.useLayoutEffect(() => {
+  const live = useRef({ changing, toggle, damage, batchId });
+  useLayoutEffect(() => {
     live.current = { changing, toggle, damage, batchId };
   });
   // Covers a second tap that lands before the pending state has redrawn; `run` and `isRunning`
   // keep their identity, so the handlers below do too.
   const { run, isRunning } = usePressGuard();
 
-  const handlers = React.useMemo(() => {
+  const handlers = useMemo(() => {
     const blocked = () => live.current.changing || isRunning();
     const setLoaded = (p: Parcel, loaded: boolean) => {
       if (blocked()) return;

@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Delivery } from '@/api/types';
 import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
+import { spokenLabel } from '@/ui/spokenLabel';
 import { colors, ink, radius, spacing, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
-
-import { spokenLabel } from '@/ui/spokenLabel';
 
 import { stopRowLabel } from './stopLabel';
 

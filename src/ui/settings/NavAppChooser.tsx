@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/ui/glyphs';
 import { NAV_APPS } from '@/device/navApp';
+import { Ionicons } from '@/ui/glyphs';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 

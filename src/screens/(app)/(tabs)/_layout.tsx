@@ -1,9 +1,9 @@
 import { Tabs } from 'expo-router';
 
-import { Ionicons } from '@/ui/glyphs';
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
-import { colors, ink, weight } from '@/ui/theme';
+import { Ionicons } from '@/ui/glyphs';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
+import { colors, ink, weight } from '@/ui/theme';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 

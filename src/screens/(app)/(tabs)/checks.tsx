@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -7,11 +6,11 @@ import { useEndShift, useStartShift } from '@/data/mutations';
 import { useDashboard } from '@/data/queries';
 import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { Screen } from '@/ui/Screen';
-import { ShiftCard } from '@/ui/checks/ShiftCard';
 import { canStart, shiftAction, shiftStartRefusalText } from '@/ui/checks/shift';
+import { ShiftCard } from '@/ui/checks/ShiftCard';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { Screen } from '@/ui/Screen';
 import { colors, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 

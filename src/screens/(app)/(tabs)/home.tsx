@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandGlyph } from '@/ui/glyphs';
 import { AppButton, Brand, Card } from '@/ui/components';
+import { BrandGlyph } from '@/ui/glyphs';
 import { colors, spacing } from '@/ui/theme';
 
 export default function HomeScreen() {

@@ -2,18 +2,18 @@ import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/ui/glyphs';
 import { errorMessage } from '@/api/errors';
 import { useClearCache } from '@/data/cache';
-import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
 import { openUrl } from '@/device/links';
+import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
 import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
+import { Ionicons } from '@/ui/glyphs';
+import { screenStyles } from '@/ui/Screen';
 import { NavAppChooser } from '@/ui/settings/NavAppChooser';
 import { profileName, profileRole } from '@/ui/settings/profileText';
-import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';

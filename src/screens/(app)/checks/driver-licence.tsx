@@ -1,15 +1,15 @@
-import React from 'react';
+import { useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { useUploadLicenceSide } from '@/data/licence';
 import { pickImages, requestLibraryAccess } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
-import { Screen } from '@/ui/Screen';
 import { ExpiryPrompt } from '@/ui/checks/ExpiryPrompt';
-import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
 import type { LicenceSide } from '@/ui/checks/licence';
 import { LICENCE_SIDES } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';
+import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
+import { Screen } from '@/ui/Screen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 /** The one picked image, or null when the driver gave none (refused access, cancelled, failed). */
@@ -27,9 +27,9 @@ async function pickLicencePhoto(): Promise<string | null> {
 }
 
 export default function DriverLicenceScreen() {
-  const [expiry, setExpiry] = React.useState('');
-  const [uploaded, setUploaded] = React.useState<Record<LicenceSide, boolean>>({ A: false, B: false });
-  const [prompting, setPrompting] = React.useState(false);
+  const [expiry, setExpiry] = useState('');
+  const [uploaded, setUploaded] = useState<Record<LicenceSide, boolean>>({ A: false, B: false });
+  const [prompting, setPrompting] = useState(false);
   const { mutateAsync: uploadSide } = useUploadLicenceSide();
   // Each side has its own guard: both may run at once, neither twice.
   const guards: Record<LicenceSide, ReturnType<typeof usePressGuard>> = {

@@ -1,17 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitInspection } from '@/data/mutations';
 import { useInspectionTemplate } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { Screen } from '@/ui/Screen';
 import type { Draft, Drafts } from '@/ui/checks/inspection';
 import { allAnswered, freshDraft, updateDraft, verdictText } from '@/ui/checks/inspection';
 import { InspectionItemCard } from '@/ui/checks/InspectionItemCard';
 import { AppButton, ErrorState, Loading, NotFound } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { Screen } from '@/ui/Screen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 // Shared by every unanswered item, so their cards keep equal props between renders.
@@ -28,18 +28,18 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
   const template = useInspectionTemplate();
   const items = template.data?.items ?? null;
   // Only answered items have a draft; the others read as fresh.
-  const [drafts, setDrafts] = React.useState<Drafts>({});
+  const [drafts, setDrafts] = useState<Drafts>({});
   const { mutateAsync: submitAnswers } = useSubmitInspection();
   const { busy: submitting, run } = usePressGuard();
 
   // Each failed template read is also told in an alert; the error view below offers the retry.
   const failedAt = template.isError ? template.errorUpdatedAt : 0;
-  React.useEffect(() => {
+  useEffect(() => {
     if (failedAt) showAlert('Could not load checklist', errorMessage(template.error));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per failure, not per render
   }, [failedAt]);
 
-  const onChange = React.useCallback((key: string, change: Partial<Draft>) => {
+  const onChange = useCallback((key: string, change: Partial<Draft>) => {
     setDrafts((d) => updateDraft(d, key, change));
   }, []);
 

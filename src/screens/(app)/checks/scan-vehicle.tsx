@@ -1,5 +1,5 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import React from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -7,6 +7,7 @@ import type { Vehicle } from '@/api/types';
 import { useDashboard, useVehicles } from '@/data/queries';
 import { BarcodeCamera, KeepAwake } from '@/device/camera';
 import { notify } from '@/device/haptics';
+import { CameraGate } from '@/ui/CameraGate';
 import type { VehicleOutcome } from '@/ui/checks/fleet';
 import {
   assignedLine,
@@ -19,13 +20,12 @@ import {
   tone,
 } from '@/ui/checks/fleet';
 import { useCooldown } from '@/ui/checks/useCooldown';
-import { CameraGate } from '@/ui/CameraGate';
 import { CodeEntry } from '@/ui/CodeEntry';
-import { useAnnounce } from '@/ui/useAnnounce';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+import { useAnnounce } from '@/ui/useAnnounce';
 
 const NO_VEHICLES: Vehicle[] = [];
 
@@ -40,7 +40,7 @@ export default function ScanVehicleScreen() {
   const unread = [vehicles, dashboard].filter((q) => queryFace(q) === 'failed');
   const retryReads = () => unread.forEach((q) => void q.refetch());
   const assigned = assignedVehicle(fleet, assignedId);
-  const [outcome, setOutcome] = React.useState<VehicleOutcome | null>(null);
+  const [outcome, setOutcome] = useState<VehicleOutcome | null>(null);
   const pass = useCooldown(SCAN_COOLDOWN_MS);
 
   // Always judged against the fleet and assignment of the latest render.

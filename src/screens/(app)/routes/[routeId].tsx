@@ -29,7 +29,6 @@ import { RouteMap } from '@/ui/RouteMap';
 import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
 import { LocationOffNotice } from '@/ui/routes/LocationOffNotice';
 import { routeCountLine } from '@/ui/routes/manifestText';
-import { RouteTitle } from '@/ui/routes/RouteTitle';
 import {
   openStopsQuestion,
   progressLine,
@@ -38,6 +37,7 @@ import {
   stopCounts,
 } from '@/ui/routes/routeProgress';
 import { RouteStopRow } from '@/ui/routes/RouteStopRow';
+import { RouteTitle } from '@/ui/routes/RouteTitle';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';

@@ -1,15 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
-import { useLoadChecklist } from '@/data/queries';
 import { useConfirmLoad } from '@/data/mutations';
+import { useLoadChecklist } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import type { ChecklistRow } from '@/ui/load/checklistRows';
+import { checklistRowKey, checklistRows } from '@/ui/load/checklistRows';
 import {
   confirmTitle,
   isComplete,
@@ -19,8 +21,6 @@ import {
   shortageMessage,
   summaryTitle,
 } from '@/ui/load/checklistText';
-import type { ChecklistRow } from '@/ui/load/checklistRows';
-import { checklistRowKey, checklistRows } from '@/ui/load/checklistRows';
 import { LoadStopRow } from '@/ui/load/LoadStopRow';
 import { UnassignedRow } from '@/ui/load/UnassignedRow';
 import { useParcelActions } from '@/ui/load/useParcelActions';
@@ -71,7 +71,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   // (no busy prop), so a change redraws only the stop it changed, however big the batch.
   // The cartons linked to no stop are rows of the list too, so thousands of them cost only the
   // rows on screen, and a change redraws only the row of the carton it changed.
-  const renderItem = React.useCallback<ListRenderItem<ChecklistRow>>(
+  const renderItem = useCallback<ListRenderItem<ChecklistRow>>(
     ({ item }) =>
       item.kind === 'stop' ? (
         <LoadStopRow stop={item.stop} onToggle={onToggle} onLongPress={onLongPress} />
@@ -82,7 +82,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   );
 
   const checklist = query.data;
-  const rows = React.useMemo(() => (checklist ? checklistRows(checklist) : []), [checklist]);
+  const rows = useMemo(() => (checklist ? checklistRows(checklist) : []), [checklist]);
 
   const onConfirm = () => {
     const n = checklist?.remaining_count ?? 0;

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React from 'react';
+import { useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -8,14 +8,14 @@ import { useConfirmLoad } from '@/data/mutations';
 import { useReconciliation } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { TextField } from '@/ui/TextField';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
-import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
 import type { ReconcileRow } from '@/ui/load/reconcileRows';
 import { reconcileRows } from '@/ui/load/reconcileRows';
 import { ReconcileRowView } from '@/ui/load/ReconcileRowView';
+import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
@@ -31,7 +31,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useReconciliation(batchId);
   const confirm = useConfirmLoad();
-  const [reason, setReason] = React.useState('');
+  const [reason, setReason] = useState('');
   const pull = usePullRefresh(query.refetch);
 
   const face = queryFace(query);

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { BarcodeCamera, KeepAwake } from '@/device/camera';
 import { parseId } from '@/lib/ids';
-import { useLoadScan } from '@/ui/load/useLoadScan';
 import { showAlert } from '@/ui/alert';
 import { CameraGate } from '@/ui/CameraGate';
 import { CodeEntry } from '@/ui/CodeEntry';
@@ -12,6 +11,7 @@ import { AppButton, NotFound, RetryNotice } from '@/ui/components';
 import { Count } from '@/ui/load/Count';
 import { ScanResultCard } from '@/ui/load/ScanResultCard';
 import { expectedValue, remainingValue, scannedValue } from '@/ui/load/scanText';
+import { useLoadScan } from '@/ui/load/useLoadScan';
 import { screenStyles } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 
