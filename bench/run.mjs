@@ -518,7 +518,7 @@ async function main() {
           ms,
           task(b.checklist),
         );
-        limitRow(sec, '… longest main-thread task', b.checklist.task, 200, ms);
+        limitRow(sec, '… its longest main-thread task (checklist)', b.checklist.task, 200, ms);
         limitRow(
           sec,
           'carton tap → its new mark drawn',
@@ -527,7 +527,7 @@ async function main() {
           ms,
           `${task(b.tap)}; ${b.elements.checklist} page elements`,
         );
-        limitRow(sec, '… longest main-thread task', b.tap.task, 200, ms);
+        limitRow(sec, '… its longest main-thread task (tap)', b.tap.task, 200, ms);
         limitRow(
           sec,
           'press "Finish & reconcile" → reconciliation drawn',
@@ -536,9 +536,9 @@ async function main() {
           ms,
           `${task(b.reconcile)}; ${b.elements.reconcile} page elements`,
         );
-        limitRow(sec, '… longest main-thread task', b.reconcile.task, 200, ms);
+        limitRow(sec, '… its longest main-thread task (reconciliation)', b.reconcile.task, 200, ms);
         limitRow(sec, 'route LIST → MAP: the map drawn', b.map.ms, 1000, ms, task(b.map));
-        limitRow(sec, '… longest main-thread task', b.map.task, 200, ms);
+        limitRow(sec, '… its longest main-thread task (map)', b.map.task, 200, ms);
         notes.push(
           `Big batch: one route of 2000 stops with 2 cartons each (all to load, so 4000 missing) and 2000 cartons linked to no stop, written into the service's state. Chromium's CPU is slowed ${THROTTLE}× (\`Emulation.setCPUThrottlingRate\`) once the screen before is drawn and idle; each time runs from the press to the content visible with the main thread free (median of ${QUICK ? 1 : 3} fresh pages; taps: ${QUICK ? 2 : 5} on one page after a warm-up tap), and the longest task is the longest main-thread task (Long Tasks API) in that time, the worst of the runs. The reconciliation is opened from the blind scan's "Finish & reconcile" (fake camera).`,
         );
