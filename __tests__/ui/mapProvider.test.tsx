@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { Delivery } from '@/api/types';
 import { buildHasMapsKey } from '@/device/buildInfo';
 import type { MapBuild, RouteMapKind } from '@/ui/mapProvider';
 import { routeMapKind } from '@/ui/mapProvider';
 import { RouteMap } from '@/ui/RouteMap';
+
+import { mapStop } from '../helpers/stops';
 
 describe('routeMapKind', () => {
   it.each<[string, MapBuild, RouteMapKind]>([
@@ -18,18 +19,7 @@ describe('routeMapKind', () => {
   });
 });
 
-const stop = (id: number, lat: number, lng: number): Delivery => ({
-  id,
-  order_id: id,
-  sequence_number: id,
-  status: 'pending',
-  customer_name: `Customer ${id}`,
-  delivery_address: `${id} Main St`,
-  delivery_latitude: lat,
-  delivery_longitude: lng,
-  attempt_count: 0,
-  pod_collected: false,
-});
+const stop = (id: number, lat: number, lng: number) => mapStop(id, id, lat, lng);
 
 describe('RouteMap on a phone', () => {
   const stops = [stop(1, -33.8, 151.2), stop(2, -33.9, 151.1)];

@@ -1,26 +1,9 @@
-import type { Delivery } from '@/api/types';
 import { initialRegion, mappedStops, pinColor, projectRegion, stopCoordinates } from '@/ui/mapRegion';
 import { colors } from '@/ui/theme';
 
-function stop(
-  id: number,
-  seq: number,
-  lat: number | null | undefined,
-  lng: number | null | undefined,
-): Delivery {
-  return {
-    id,
-    order_id: id,
-    sequence_number: seq,
-    status: 'pending',
-    customer_name: `Customer ${id}`,
-    delivery_address: `${id} Main St`,
-    delivery_latitude: lat,
-    delivery_longitude: lng,
-    attempt_count: 0,
-    pod_collected: false,
-  };
-}
+import { mapStop } from '../helpers/stops';
+
+const stop = mapStop;
 
 describe('initialRegion', () => {
   it.each([

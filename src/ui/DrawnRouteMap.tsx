@@ -4,17 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { isolate } from '@/ui/isolate';
+import { pinStyles } from '@/ui/mapPin';
 import type { Size } from '@/ui/mapRegion';
 import { pinColor, projectRegion, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
-import { colors, TOUCH, type, weight } from '@/ui/theme';
+import { colors, TOUCH } from '@/ui/theme';
 
 export type RouteMapProps = {
   deliveries: readonly Delivery[];
   onSelect: (delivery: Delivery) => void;
 };
 
-const PIN = 28;
 /** Side of the square background grid, in points. */
 const GRID = 48;
 const LINE = 3;
@@ -66,8 +66,8 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
                 onPress={() => onSelect(s)}
                 style={[styles.hit, { left: p.x - TOUCH / 2, top: p.y - TOUCH / 2 }]}
               >
-                <View style={[styles.pin, { backgroundColor: pinColor(s.status) }]}>
-                  <Text style={styles.pinText}>{s.sequence_number}</Text>
+                <View style={[pinStyles.pin, { backgroundColor: pinColor(s.status) }]}>
+                  <Text style={pinStyles.pinText}>{s.sequence_number}</Text>
                 </View>
               </Pressable>
             );
@@ -98,14 +98,4 @@ const styles = StyleSheet.create({
   segment: { position: 'absolute', height: LINE, borderRadius: LINE / 2, backgroundColor: colors.primary },
   // The pin's own box takes the press: a finger needs more than the drawn dot.
   hit: { position: 'absolute', width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-  pin: {
-    width: PIN,
-    height: PIN,
-    borderRadius: PIN / 2,
-    borderWidth: 2,
-    borderColor: colors.onPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pinText: { color: colors.onPrimary, fontWeight: weight.bold, ...type.caption },
 });

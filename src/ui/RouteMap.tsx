@@ -8,11 +8,12 @@ import { buildHasMapsKey, runsInExpoGo } from '@/device/buildInfo';
 import type { RouteMapProps } from '@/ui/DrawnRouteMap';
 import { DrawnRouteMap } from '@/ui/DrawnRouteMap';
 import { isolate } from '@/ui/isolate';
+import { pinStyles } from '@/ui/mapPin';
 import { routeMapKind } from '@/ui/mapProvider';
 import type { MappedStop } from '@/ui/mapRegion';
 import { pinColor, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
-import { colors, type, weight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export type { RouteMapProps };
 
@@ -86,24 +87,9 @@ export function StopMarker({
       onCalloutPress={() => onSelect(delivery)}
       tracksViewChanges={tracks}
     >
-      <View onLayout={onLayout} style={[styles.pin, { backgroundColor: color }]}>
-        <Text style={styles.pinText}>{delivery.sequence_number}</Text>
+      <View onLayout={onLayout} style={[pinStyles.pin, { backgroundColor: color }]}>
+        <Text style={pinStyles.pinText}>{delivery.sequence_number}</Text>
       </View>
     </Marker>
   );
 }
-
-const PIN = 28;
-
-const styles = StyleSheet.create({
-  pin: {
-    width: PIN,
-    height: PIN,
-    borderRadius: PIN / 2,
-    borderWidth: 2,
-    borderColor: colors.onPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pinText: { color: colors.onPrimary, fontWeight: weight.bold, ...type.caption },
-});

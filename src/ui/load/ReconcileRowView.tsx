@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
+import { cardSliceStyles } from './cardSlice';
 import { ParcelRow } from './ParcelRow';
 import type { ReconcileRow } from './reconcileRows';
 
@@ -26,30 +27,12 @@ export const ReconcileRowView = memo(function ReconcileRowView({ row }: { row: R
   );
 });
 
-const edge = StyleSheet.hairlineWidth;
+const slice = cardSliceStyles(StyleSheet.hairlineWidth, colors.border);
 
 const styles = StyleSheet.create({
-  slice: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderLeftWidth: edge,
-    borderRightWidth: edge,
-    paddingHorizontal: spacing(2),
-    paddingBottom: spacing(1),
-  },
-  top: {
-    borderTopWidth: edge,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing(2),
-  },
-  bottom: {
-    borderBottomWidth: edge,
-    borderBottomLeftRadius: radius.lg,
-    borderBottomRightRadius: radius.lg,
-    paddingBottom: spacing(2),
-    marginBottom: spacing(1.5),
-  },
+  slice: slice.slice,
+  top: slice.top,
+  bottom: { ...slice.bottom, marginBottom: spacing(1.5) },
   title: { fontWeight: weight.heavy, ...type.body },
   code: { fontFamily: 'monospace', color: colors.text },
 });

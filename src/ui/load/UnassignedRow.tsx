@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
-import { colors, ink, radius, spacing, weight } from '@/ui/theme';
+import { ink, spacing, weight } from '@/ui/theme';
 
+import { cardSliceStyles } from './cardSlice';
 import type { UnassignedChunk } from './checklistRows';
 import { ParcelChip } from './ParcelChip';
 
@@ -42,30 +43,12 @@ const sameRow = (a: Props, b: Props) =>
 
 export const UnassignedRow = memo(UnassignedRowBase, sameRow);
 
-const edge = 1.5;
+const slice = cardSliceStyles(1.5, ink('warning'));
 
 const styles = StyleSheet.create({
-  slice: {
-    backgroundColor: colors.surface,
-    borderColor: ink('warning'),
-    borderLeftWidth: edge,
-    borderRightWidth: edge,
-    paddingHorizontal: spacing(2),
-    paddingBottom: spacing(1),
-    gap: spacing(1),
-  },
-  top: {
-    borderTopWidth: edge,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing(2),
-  },
-  bottom: {
-    borderBottomWidth: edge,
-    borderBottomLeftRadius: radius.lg,
-    borderBottomRightRadius: radius.lg,
-    paddingBottom: spacing(2),
-  },
+  slice: { ...slice.slice, gap: spacing(1) },
+  top: slice.top,
+  bottom: slice.bottom,
   text: { color: ink('warning'), fontWeight: weight.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
 });
