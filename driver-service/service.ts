@@ -105,8 +105,13 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: opts.uploadLimitBytes } });
-  // Replies are compressed for clients that ask, as a production server in front would do.
-  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'] });
+  // Replies are compressed for clients that ask, as a production server in front would do, at the
+  // fast level such front servers use by default (a big checklist reply answers every carton tap).
+  await app.register(compress, {
+    global: true,
+    encodings: ['gzip', 'deflate'],
+    zlibOptions: { level: 1 },
+  });
   const throttle = await loginThrottle(app, { ...DEFAULT_LOGIN_THROTTLE, ...opts.loginThrottle });
 
   const ctx: ServiceContext = {
