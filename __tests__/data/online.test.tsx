@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { connectOnlineManager, isOnline } from '@/data/online';
+import { connectOnlineManager } from '@/data/online';
 import { createQueryClient } from '@/data/queryClient';
 
 /** A NetInfo stand-in whose connection the test switches. */
@@ -19,16 +19,6 @@ function fakeNetInfo() {
     connected: (isConnected: boolean | null) => act(() => listener?.({ isConnected })),
   };
 }
-
-describe('isOnline', () => {
-  it.each([
-    [true, true],
-    [false, false],
-    [null, true],
-  ])('isConnected %s is online: %s', (isConnected, online) => {
-    expect(isOnline({ isConnected })).toBe(online);
-  });
-});
 
 describe('the cache and the phone network', () => {
   let now = 1_000_000;

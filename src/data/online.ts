@@ -2,16 +2,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
+import { isOnline } from '@/lib/network';
+
 type Connection = { isConnected: boolean | null };
 type NetInfoLike = { addEventListener: (listener: (state: Connection) => void) => (() => void) | void };
 type OnlineManagerLike = {
   setEventListener: (setup: (setOnline: (online: boolean) => void) => () => void) => void;
 };
-
-/** Only a reported loss counts: a state not yet known is online, so the first reads never wait. */
-export function isOnline(state: Connection): boolean {
-  return state.isConnected !== false;
-}
 
 /**
  * Tells the cache when the phone loses and regains its network. While offline, reads wait instead of
@@ -24,7 +21,7 @@ export function connectOnlineManager(
 ): void {
   if (Platform.OS === 'web') return;
   manager.setEventListener((setOnline) => {
-    const unsubscribe = netInfo.addEventListener((state) => setOnline(isOnline(state)));
+    const unsubscribe = netInfo.addEventListener((state) => setOnline(isOnline(state.isConnected)));
     return () => unsubscribe?.();
   });
 }

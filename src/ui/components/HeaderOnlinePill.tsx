@@ -1,12 +1,9 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { useWindowDimensions } from 'react-native';
 
-import { OnlinePill } from './OnlinePill';
+import { isOnline } from '@/lib/network';
 
-/** Connected, or not known yet, counts as online: the pill only warns once the phone says so. */
-export function isOnline(isConnected: boolean | null | undefined): boolean {
-  return isConnected !== false;
-}
+import { OnlinePill } from './OnlinePill';
 
 /** Below this many points of width per unit of text size, the word would push the title off. */
 const ROOMY_WIDTH = 360;

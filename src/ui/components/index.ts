@@ -5,7 +5,7 @@ export type { CardProps } from './Card';
 export { Card } from './Card';
 export { EmptyCard } from './EmptyCard';
 export { ErrorState } from './ErrorState';
-export { HeaderOnlinePill, isOnline, isRoomy } from './HeaderOnlinePill';
+export { HeaderOnlinePill, isRoomy } from './HeaderOnlinePill';
 export { HeaderTitle } from './HeaderTitle';
 export { IconActionCard } from './IconActionCard';
 export { Loading } from './Loading';

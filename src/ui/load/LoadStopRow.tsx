@@ -8,7 +8,8 @@ import { countText } from '@/lib/decimal';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
-import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { stopBadge } from '@/ui/stopBadge';
+import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
@@ -90,16 +91,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1.5, gap: spacing(0.75) },
   // The count goes under the name when both do not fit (large text), so the name keeps its words.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.25) },
-  // A minimum, so a two-digit number at a large text size stays inside.
-  badge: {
-    minWidth: 32,
-    minHeight: 32,
-    paddingHorizontal: spacing(0.5),
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { ...stopBadge, backgroundColor: colors.primary },
   badgeText: { color: colors.onPrimary, fontWeight: weight.heavy },
   headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { ...wrapAnywhere, ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },

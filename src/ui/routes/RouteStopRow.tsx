@@ -5,7 +5,8 @@ import type { Delivery } from '@/api/types';
 import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
-import { colors, ink, radius, spacing, weight } from '@/ui/theme';
+import { stopBadge } from '@/ui/stopBadge';
+import { colors, ink, spacing, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopRowLabel } from './stopLabel';
@@ -40,20 +41,10 @@ export function RouteStopRow({ delivery }: { delivery: Delivery }) {
   );
 }
 
-const BADGE = 32;
-
 const styles = StyleSheet.create({
   // The status goes under the name when both do not fit (large text), so the name keeps its words.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.5) },
-  badge: {
-    minWidth: BADGE,
-    minHeight: BADGE,
-    paddingHorizontal: spacing(0.5),
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { ...stopBadge, backgroundColor: colors.primary },
   badgeText: { color: colors.onPrimary, fontWeight: weight.bold },
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   name: { ...wrapAnywhere, fontWeight: weight.bold, color: colors.text },
