@@ -157,6 +157,11 @@ describe('OnlinePill', () => {
     expect(screen.getByLabelText('Online')).toBeTruthy();
   });
 
+  it('compact offline keeps its word: the dots differ by colour alone', () => {
+    render(<OnlinePill compact online={false} />);
+    expect(screen.getByText('Offline')).toBeTruthy();
+  });
+
   it.each([
     [412, 1, true],
     [412, 2, false],

@@ -14,6 +14,8 @@ describe('statusColor', () => {
     ['on_hold', colors.warning],
     ['loaded', colors.accent],
     ['assigned', colors.accent],
+    ['LOADED', colors.accent],
+    ['Delivered', colors.success],
     ['pending', colors.textMuted],
     ['in progress', colors.textMuted],
     ['constructor', colors.textMuted],

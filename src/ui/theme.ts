@@ -107,9 +107,9 @@ const STATUS_ROLES: Record<string, ColorRole> = {
   assigned: 'accent',
 };
 
-/** The colour role that marks a status (lower-cased on arrival); unknown statuses are muted. */
+/** The colour role that marks a status, in any case (carton statuses keep the server's); unknown ones are muted. */
 export function statusRole(status?: string | null): ColorRole {
-  const key = typeof status === 'string' ? status : '';
+  const key = typeof status === 'string' ? status.toLowerCase() : '';
   return Object.prototype.hasOwnProperty.call(STATUS_ROLES, key) ? STATUS_ROLES[key] : 'textMuted';
 }
 

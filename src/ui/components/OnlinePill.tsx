@@ -5,7 +5,7 @@ import { colors, ink, radius, spacing } from '@/ui/theme';
 
 type Props = {
   online?: boolean;
-  /** Only the dot: keeps the header title clear on a narrow screen or with large text. */
+  /** Only the dot while online: keeps the header title clear on a narrow screen or with large text. */
   compact?: boolean;
 };
 
@@ -21,7 +21,8 @@ export function OnlinePill({ online = true, compact = false }: Props) {
       testID="online-pill"
     >
       <View style={[styles.dot, { backgroundColor: mark }]} />
-      {compact ? null : (
+      {/* Offline keeps its word even when compact: the two dots differ by colour alone. */}
+      {compact && online ? null : (
         <Text variant="caption" weight="medium" tone={online ? 'online' : 'textMuted'}>
           {word}
         </Text>

@@ -12,11 +12,7 @@ export function ScanResultCard({ last }: Props) {
   // Each verdict is spoken once: a driver with TalkBack cannot see the card change.
   useAnnounce(last?.text ?? null, last);
   return (
-    <View
-      testID="scan-result"
-      style={[styles.card, { borderColor: role ? ink(role) : colors.border }]}
-      accessibilityLiveRegion="polite"
-    >
+    <View testID="scan-result" style={[styles.card, { borderColor: role ? ink(role) : colors.border }]}>
       <Text style={[styles.text, { color: ink(role ?? 'textMuted') }, last && styles.verdict]}>
         {last ? last.text : 'Point the camera at a carton barcode'}
       </Text>
