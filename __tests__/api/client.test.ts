@@ -1,6 +1,6 @@
 import { api, setSessionExpiredHandler } from '@/api/client';
 import { ENV } from '@/api/config';
-import { errorMessage } from '@/api/errors';
+import { errorMessage, mayHaveLanded } from '@/api/errors';
 import { deleteItem, getItem, setItem } from '@/device/storage';
 
 import type { Answer, Sent } from './fakeServer';
@@ -169,6 +169,8 @@ describe('reply step and the shared refresh', () => {
         expect(errorMessage(failure)).toBe(text);
         // The waiting request's failure never carries the refresh request (and its token).
         expect(JSON.stringify(failure?.config ?? {})).not.toContain('Bearer ref');
+        // The request itself was refused: no read-back as if it might have been applied.
+        expect(mayHaveLanded(failure)).toBe(false);
       }
       expect(refreshes(s.sent)).toHaveLength(1);
       expect(storageMem().get('dp_driver_access_token')).toBe('old');

@@ -3,7 +3,7 @@ import axios, { AxiosError, AxiosHeaders, create, isAxiosError } from 'axios';
 
 import { ENV } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveAccessToken } from './credentials';
-import { clientFailureMessage, ERR_UNREADABLE_REPLY } from './errors';
+import { clientFailureMessage, ERR_UNREADABLE_REPLY, markNeverApplied } from './errors';
 import { UNEXPECTED_REPLY } from './normalize';
 import type { RefreshReply } from './types';
 
@@ -183,7 +183,11 @@ api.interceptors.response.use(
       config.headers = AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${outcome.token}`);
       return api.request(config);
     }
-    if (outcome.kind === 'failed') throw passingFailure(error, outcome.failure);
+    // The request itself was refused with a 401; only the refresh failed on the way.
+    if (outcome.kind === 'failed') {
+      const failure = passingFailure(error, outcome.failure);
+      throw typeof failure === 'object' && failure !== null ? markNeverApplied(failure) : failure;
+    }
     try {
       await clearTokens();
     } catch {

@@ -29,12 +29,21 @@ export function clientFailureMessage(error: AxiosError): string {
   return typeof error.message === 'string' ? error.message : 'Network error';
 }
 
+// Failures of requests the server refused (a 401 whose refresh then failed): never applied.
+const neverApplied = new WeakSet<object>();
+
+export function markNeverApplied<E extends object>(e: E): E {
+  neverApplied.add(e);
+  return e;
+}
+
 /**
  * A write that failed with no reply (network, time-out) or with a conflict may already be on the
  * server: the caller reads the record again before calling it a failure.
  */
 export function mayHaveLanded(e: unknown): boolean {
-  return isAxiosError(e) && (e.response === undefined || e.response.status === 409);
+  if (!isAxiosError(e) || neverApplied.has(e)) return false;
+  return e.response === undefined || e.response.status === 409;
 }
 
 /** The one text shown to the driver for any failure. */

@@ -19,7 +19,7 @@ export function readLoginReply(reply: unknown): { tokens: TokenPair; user: User 
   return { tokens: { accessToken, refreshToken }, user: user as User };
 }
 
-/** Whose data a user's session puts in the cache. */
+/** Whose data a user's session puts in the cache; a user without a name is nobody's to share. */
 export function ownerOf(user: User | null | undefined): string | null {
-  return typeof user?.username === 'string' ? user.username : null;
+  return user?.username ? user.username : null;
 }
