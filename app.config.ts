@@ -96,7 +96,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     ios: { bundleIdentifier: 'com.dravelpennick.driver' },
     web: { output: 'single', bundler: 'metro' },
     // Read at run time: a build without a maps key draws the route map itself.
-    extra: { profile: s.profile, hasGoogleMapsKey: Boolean(s.googleMapsKey) },
+    extra: { hasGoogleMapsKey: Boolean(s.googleMapsKey) },
     plugins: [
       ['expo-router', { root: './src/screens' }],
       'expo-secure-store',

@@ -1,4 +1,5 @@
-import { privacyPolicyUrl, resolveApiBaseUrl } from '@/api/config';
+import { resolveApiBaseUrl } from '@/api/config';
+import { privacyPolicyUrl } from '@/lib/privacyPage';
 
 describe('resolveApiBaseUrl', () => {
   it.each<[string, string | undefined, unknown[], string]>([

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PRIVACY_POLICY_URL } from '@/api/config';
 import type { User } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { getItem, setItem } from '@/device/storage';
+import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import SettingsScreen from '@/screens/(app)/(tabs)/settings';
 import { useAuth } from '@/session/AuthProvider';
 

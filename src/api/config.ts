@@ -41,6 +41,3 @@ export const ENV = {
   apiBaseUrl: resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, devHostSources()),
   apiPrefix: '/api',
 } as const;
-
-// The privacy page is a build setting the settings screen reads; it lives beside the other plain helpers.
-export { PRIVACY_POLICY_URL, privacyPolicyUrl } from '@/lib/privacyPage';

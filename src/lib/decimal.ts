@@ -23,7 +23,7 @@ export function decimalText(n: number): string {
 }
 
 /** What a count or measure the server did not send reads as: unknown, never zero. */
-export const UNKNOWN_COUNT = '—';
+const UNKNOWN_COUNT = '—';
 
 /** A count in decimal, or "—" when the server sent none. */
 export function countText(n: number | null | undefined): string {

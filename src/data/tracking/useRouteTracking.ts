@@ -21,13 +21,12 @@ export type TrackingInputs = {
 /**
  * Sends the phone's position every 30 s while enabled and the calling screen is mounted; in the
  * background, Android's location updates take over from the timer when the driver allowed it.
- * The busy flag belongs to the screen, so a slow ping of a replaced run still blocks the new run.
+ * One ping in flight app-wide, so a slow ping of a replaced run still blocks the new run.
  */
 export function useRouteTracking(
   { enabled, routeId, shiftId }: TrackingInputs,
   explainBackground?: ExplainBackground,
 ): void {
-  const busy = useRef(false);
   const explain = useRef(explainBackground);
   useEffect(() => {
     explain.current = explainBackground;
@@ -39,8 +38,7 @@ export function useRouteTracking(
     let timer: ReturnType<typeof setInterval> | null = null;
 
     const ping = async () => {
-      if (busy.current || run.stopped || pingInFlight()) return;
-      busy.current = true;
+      if (run.stopped || pingInFlight()) return;
       pingStarted();
       try {
         const position = await getCurrentPosition();
@@ -49,7 +47,6 @@ export function useRouteTracking(
         // A lost ping is retried by the next tick.
       } finally {
         pingFinished();
-        busy.current = false;
       }
     };
 

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +33,8 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   const confirm = useConfirmLoad();
   const [reason, setReason] = useState('');
   const pull = usePullRefresh(query.refetch);
+  // Rebuilt only with a new reply: typing the override reason must not redraw every row.
+  const rows = useMemo(() => (query.data ? reconcileRows(query.data) : []), [query.data]);
 
   const face = queryFace(query);
   if (face === 'loading') return <Loading label="Reconciling…" />;
@@ -109,7 +111,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
       style={screenStyles.frame}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      data={reconcileRows(rec)}
+      data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
       ListHeaderComponent={header}
