@@ -54,6 +54,10 @@ export function buildSettings(env: Env): BuildSettings {
   if (profile === 'production' && protocol !== 'https:') {
     throw new Error(`The production build needs an https:// EXPO_PUBLIC_API_BASE_URL, not "${apiOrigin}".`);
   }
+  // Without it the store build would link drivers to the placeholder host's privacy page.
+  if (profile === 'production' && !setting(env, 'EXPO_PUBLIC_PRIVACY_HOST')) {
+    throw new Error('The production build needs EXPO_PUBLIC_PRIVACY_HOST, the host of the privacy page.');
+  }
 
   // Development talks to the local driver service over plain HTTP; a preview may point at an
   // HTTP test server; production never speaks plain HTTP.

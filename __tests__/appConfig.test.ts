@@ -19,7 +19,11 @@ describe('buildSettings', () => {
     ],
     [
       'production over HTTPS',
-      { APP_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: ' https://d.test ' },
+      {
+        APP_PROFILE: 'production',
+        EXPO_PUBLIC_API_BASE_URL: ' https://d.test ',
+        EXPO_PUBLIC_PRIVACY_HOST: 'www.d.test',
+      },
       'production',
       'https://d.test',
       false,
@@ -39,6 +43,11 @@ describe('buildSettings', () => {
       'production over plain HTTP',
       { APP_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://d.test' },
       /https:\/\//,
+    ],
+    [
+      'production without the privacy host',
+      { APP_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://d.test' },
+      /needs EXPO_PUBLIC_PRIVACY_HOST/,
     ],
     ['an origin that is no URL', { EXPO_PUBLIC_API_BASE_URL: 'driver.test' }, /not an http/],
     ['an unknown profile', { APP_PROFILE: 'staging' }, /Unknown build profile "staging"/],

@@ -43,6 +43,7 @@ const MAPS_KEY = 'com.google.android.geo.API_KEY';
 const HTTPS = 'https://driver.test.invalid';
 const HTTP = 'http://192.168.1.20:5000';
 const KEY = 'test-maps-key';
+const PRIVACY = { EXPO_PUBLIC_PRIVACY_HOST: 'www.test.invalid' };
 
 /** Builds to resolve; `cleartext` is what the manifest must say. */
 const BUILDS = [
@@ -54,10 +55,10 @@ const BUILDS = [
     settings: { EXPO_PUBLIC_API_BASE_URL: HTTPS, GOOGLE_MAPS_ANDROID_API_KEY: KEY },
     cleartext: false,
   },
-  { profile: 'production', settings: { EXPO_PUBLIC_API_BASE_URL: HTTPS }, cleartext: false },
+  { profile: 'production', settings: { EXPO_PUBLIC_API_BASE_URL: HTTPS, ...PRIVACY }, cleartext: false },
   {
     profile: 'production',
-    settings: { EXPO_PUBLIC_API_BASE_URL: HTTPS, GOOGLE_MAPS_ANDROID_API_KEY: KEY },
+    settings: { EXPO_PUBLIC_API_BASE_URL: HTTPS, ...PRIVACY, GOOGLE_MAPS_ANDROID_API_KEY: KEY },
     cleartext: false,
   },
 ];
@@ -66,7 +67,12 @@ const BUILDS = [
 const REFUSED = [
   { profile: 'preview', settings: {}, message: 'needs EXPO_PUBLIC_API_BASE_URL' },
   { profile: 'production', settings: {}, message: 'needs EXPO_PUBLIC_API_BASE_URL' },
-  { profile: 'production', settings: { EXPO_PUBLIC_API_BASE_URL: HTTP }, message: 'https://' },
+  { profile: 'production', settings: { EXPO_PUBLIC_API_BASE_URL: HTTP, ...PRIVACY }, message: 'https://' },
+  {
+    profile: 'production',
+    settings: { EXPO_PUBLIC_API_BASE_URL: HTTPS },
+    message: 'needs EXPO_PUBLIC_PRIVACY_HOST',
+  },
 ];
 
 function introspect(profile, settings) {
@@ -77,6 +83,7 @@ function introspect(profile, settings) {
     EAS_BUILD_PROFILE: '',
     APP_PROFILE: profile,
     EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_PRIVACY_HOST: '',
     GOOGLE_MAPS_ANDROID_API_KEY: '',
     ...settings,
   };
