@@ -1,23 +1,30 @@
-import { useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { isolate } from '@/ui/isolate';
 import { pinStyles } from '@/ui/mapPin';
-import type { Size } from '@/ui/mapRegion';
+import type { MappedStop, Size } from '@/ui/mapRegion';
 import { pinColor, projectRegion, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
 import { colors, TOUCH } from '@/ui/theme';
+import { useGrowingCount } from '@/ui/useGrowingCount';
 
 export type RouteMapProps = {
   deliveries: readonly Delivery[];
+  /** Keep it stable (useCallback): every pin redraws when it changes. */
   onSelect: (delivery: Delivery) => void;
 };
 
 /** Side of the square background grid, in points. */
 const GRID = 48;
 const LINE = 3;
+/** Stops drawn a frame: a route of thousands appears at once and fills in without freezing. */
+const STEP = 40;
+
+type Point = { x: number; y: number };
 
 /**
  * The stops drawn on a plain sheet, framed to the same region as the map view, joined in stop
@@ -38,8 +45,17 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
     return coords.map(project);
   }, [region, size, coords]);
 
+  const shown = useGrowingCount(points.length, STEP);
+
   if (!region) {
     return <NoMappedStops />;
+  }
+
+  const segments: ReactNode[] = [];
+  const pins: ReactNode[] = [];
+  for (let i = 0; i < shown; i++) {
+    if (i > 0) segments.push(<Segment key={`s${i}`} a={points[i - 1]} b={points[i]} />);
+    pins.push(<Pin key={stops[i].id} stop={stops[i]} x={points[i].x} y={points[i].y} onSelect={onSelect} />);
   }
 
   return (
@@ -52,33 +68,46 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
           {Array.from({ length: Math.floor(size.height / GRID) }, (_, i) => (
             <View key={`h${i}`} style={[styles.gridH, { top: (i + 1) * GRID }]} />
           ))}
-          {points.slice(1).map((q, i) => (
-            <View key={`s${i}`} style={[styles.segment, segmentStyle(points[i], q)]} />
-          ))}
-          {stops.map((s, i) => {
-            const p = points[i];
-            if (!p) return null;
-            return (
-              <Pressable
-                key={s.id}
-                accessibilityRole="button"
-                accessibilityLabel={`${s.sequence_number ?? '—'}. ${isolate(s.customer_name)}`}
-                onPress={() => onSelect(s)}
-                style={[styles.hit, { left: p.x - TOUCH / 2, top: p.y - TOUCH / 2 }]}
-              >
-                <View style={[pinStyles.pin, { backgroundColor: pinColor(s.status) }]}>
-                  <Text style={pinStyles.pinText}>{s.sequence_number}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          {segments}
+          {pins}
         </>
       ) : null}
     </View>
   );
 }
 
-type Point = { x: number; y: number };
+// A pin or stroke redraws only when its stop or place changed: a new reply redraws the changed stops.
+const Pin = memo(function Pin({
+  stop,
+  x,
+  y,
+  onSelect,
+}: {
+  stop: MappedStop;
+  x: number;
+  y: number;
+  onSelect: (d: Delivery) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${stop.sequence_number ?? '—'}. ${isolate(stop.customer_name)}`}
+      onPress={() => onSelect(stop)}
+      style={[styles.hit, { left: x - TOUCH / 2, top: y - TOUCH / 2 }]}
+    >
+      <View style={[pinStyles.pin, { backgroundColor: pinColor(stop.status) }]}>
+        <Text style={pinStyles.pinText}>{stop.sequence_number}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const Segment = memo(
+  function Segment({ a, b }: { a: Point; b: Point }) {
+    return <View style={[styles.segment, segmentStyle(a, b)]} />;
+  },
+  (p, n) => p.a.x === n.a.x && p.a.y === n.a.y && p.b.x === n.b.x && p.b.y === n.b.y,
+);
 
 /** A straight stroke from a to b, drawn as a thin rotated box (no SVG needed for straight lines). */
 function segmentStyle(a: Point, b: Point) {

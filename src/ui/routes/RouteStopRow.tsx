@@ -1,4 +1,5 @@
 import { Link } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
@@ -12,7 +13,7 @@ import { wrapAnywhere } from '@/ui/wrapAnywhere';
 import { stopRowLabel } from './stopLabel';
 
 /** One stop of a route; the whole row opens the delivery. */
-export function RouteStopRow({ delivery }: { delivery: Delivery }) {
+export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery: Delivery }) {
   const row = (
     <Card
       style={styles.row}
@@ -39,7 +40,7 @@ export function RouteStopRow({ delivery }: { delivery: Delivery }) {
   ) : (
     row
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The status goes under the name when both do not fit (large text), so the name keeps its words.

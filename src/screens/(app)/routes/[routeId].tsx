@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -128,9 +128,13 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
     }
   };
 
-  const openStop = (d: Delivery) => {
-    if (isId(d.id)) router.push(`/(app)/deliveries/${d.id}`);
-  };
+  // Stable, so the map's pins do not redraw with the rest of the screen.
+  const openStop = useCallback(
+    (d: Delivery) => {
+      if (isId(d.id)) router.push(`/(app)/deliveries/${d.id}`);
+    },
+    [router],
+  );
 
   const face = queryFace(query);
   if (face === 'loading') return <Loading label="Loading route…" />;
@@ -215,16 +219,24 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
       style={screenStyles.frame}
       contentContainerStyle={styles.list}
       data={stops}
-      keyExtractor={(d) => String(d.id)}
-      renderItem={({ item }) => <RouteStopRow delivery={item} />}
+      keyExtractor={stopKey}
+      renderItem={renderStop}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyCard message="No stops on this route." />}
       refreshing={query.isRefetching}
       onRefresh={() => void query.refetch()}
+      // A few screens of stops around the visible ones: a long route stops drawing soon after it opens.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
     />
   );
 }
+
+// Stable row callbacks: a busy button redraws the header, not every stop on screen.
+const stopKey = (d: Delivery) => String(d.id);
+const renderStop = ({ item }: { item: Delivery }) => <RouteStopRow delivery={item} />;
 
 function Gap() {
   return <View style={styles.gap} />;

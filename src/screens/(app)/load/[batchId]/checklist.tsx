@@ -155,8 +155,9 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       refreshControl={
         <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
       }
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      // A screenful of stops first: a slow phone draws the first cartons without a long freeze.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
       windowSize={7}
       removeClippedSubviews
     />

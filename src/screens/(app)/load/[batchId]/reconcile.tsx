@@ -116,9 +116,9 @@ function ReconcileContent({ batchId }: { batchId: number }) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
       refreshControl={
         <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
       }
