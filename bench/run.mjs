@@ -42,6 +42,7 @@ const REUSE = process.argv.includes('--reuse');
 // The shift: two routes of SHIFT_STOPS stops, CARTONS cartons a stop (150 stops, 3000 cartons).
 const SHIFT_STOPS = QUICK ? 8 : 75;
 const CARTONS = QUICK ? 4 : 20;
+const HUGE_STOPS = 2000;
 const CHECKPOINTS = QUICK ? [2, 5, 11, 16] : [15, 50, 100, 150];
 
 const rows = [];
@@ -216,7 +217,7 @@ async function main() {
     fiveHundred: addBenchRoute(service.state, { name: 'Bench 500 stops', stops: 500, cartonsPerStop: 1 }),
     huge: addBenchRoute(service.state, {
       name: 'Bench 2000 stops',
-      stops: 2000,
+      stops: HUGE_STOPS,
       cartonsPerStop: 2,
       unassigned: 2000,
     }),
@@ -507,6 +508,7 @@ async function main() {
         const b = await bigBatchFigures(camBrowser, appSite, storage, scenes.huge, sel, {
           runs: QUICK ? 1 : 3,
           taps: QUICK ? 2 : 5,
+          stops: HUGE_STOPS,
         });
         const sec = `Big batch, CPU slowed ${THROTTLE}×: 2000 stops, 4000 cartons to load, 2000 linked to no stop`;
         const task = (x) => `longest main-thread task ${ms(x.task)}; runs ${spread(x.runs)} ms`;
@@ -537,8 +539,19 @@ async function main() {
           `${task(b.reconcile)}; ${b.elements.reconcile} page elements`,
         );
         limitRow(sec, '… its longest main-thread task (reconciliation)', b.reconcile.task, 200, ms);
-        limitRow(sec, 'route LIST → MAP: the map drawn', b.map.ms, 1000, ms, task(b.map));
+        limitRow(sec, 'route LIST → MAP: the first pins drawn', b.map.ms, 1000, ms, task(b.map));
         limitRow(sec, '… its longest main-thread task (map)', b.map.task, 200, ms);
+        rows.push({
+          section: sec,
+          figure: `… every one of the ${HUGE_STOPS} pins drawn`,
+          app: ms(b.mapAll.ms),
+          base: '—',
+          ratio: '—',
+          goal: '—',
+          result: 'info',
+          extra: `runs ${spread(b.mapAll.runs)} ms; the map draws 40 stops a frame`,
+        });
+        limitRow(sec, '… the longest main-thread task while the pins fill in', b.mapAll.task, 200, ms);
         notes.push(
           `Big batch: one route of 2000 stops with 2 cartons each (all to load, so 4000 missing) and 2000 cartons linked to no stop, written into the service's state. Chromium's CPU is slowed ${THROTTLE}× (\`Emulation.setCPUThrottlingRate\`) once the screen before is drawn and idle; each time runs from the press to the content visible with the main thread free (median of ${QUICK ? 1 : 3} fresh pages; taps: ${QUICK ? 2 : 5} on one page after a warm-up tap), and the longest task is the longest main-thread task (Long Tasks API) in that time, the worst of the runs. The reconciliation is opened from the blind scan's "Finish & reconcile" (fake camera).`,
         );

@@ -4,7 +4,7 @@ import { Link } from 'expo-router';
 import { Text } from 'react-native';
 
 import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
-import { getLoadBatch } from '@/api/loadBatches';
+import { getLoadBatch, getLoadChecklist } from '@/api/loadBatches';
 import type { Delivery, Route, RouteDeliveries } from '@/api/types';
 import { getCurrentPosition } from '@/device/position';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
@@ -20,13 +20,14 @@ jest.mock('@/api/driver', () => ({
   endRoute: jest.fn(),
   updateLocation: jest.fn(async () => undefined),
 }));
-jest.mock('@/api/loadBatches', () => ({ getLoadBatch: jest.fn() }));
+jest.mock('@/api/loadBatches', () => ({ getLoadBatch: jest.fn(), getLoadChecklist: jest.fn() }));
 
 const read = fetchRouteDeliveries as jest.Mock;
 const start = startRoute as jest.Mock;
 const end = endRoute as jest.Mock;
 const ping = updateLocation as jest.Mock;
 const loadBatch = getLoadBatch as jest.Mock;
+const checklistRead = getLoadChecklist as jest.Mock;
 
 function route(extra: Partial<Route> = {}): Route {
   return {
@@ -326,15 +327,18 @@ describe('RouteDetailScreen', () => {
   });
 
   it.each([
-    ['Load van (blind scan)', '/load/77/scan', 'scan screen'],
-    ['Load checklist', '/load/77/checklist', 'checklist screen'],
-  ])('%s reads the load batch and opens it', async (button, path, shown) => {
+    ['Load van (blind scan)', '/load/77/scan', 'scan screen', []],
+    // The checklist's own read starts with the opening, before its screen is drawn.
+    ['Load checklist', '/load/77/checklist', 'checklist screen', [[77]]],
+  ])('%s reads the load batch and opens it', async (button, path, shown, checklistReads) => {
     loadBatch.mockResolvedValue({ batch: { id: 77 } });
+    checklistRead.mockResolvedValue({ stops: [], unassigned: [] });
     const nav = open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText(button));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(nav.getPathname()).toBe(path);
     expect(loadBatch).toHaveBeenCalledWith(12);
+    expect(checklistRead.mock.calls).toEqual(checklistReads);
   });
 
   it('runs both batch reads side by side, each with its own busy button, and reports a failure', async () => {

@@ -83,15 +83,30 @@ async function reconcile(browser, site, storage, r) {
   }
 }
 
-/** LIST → MAP on the route → the map drawn. */
-async function toMap(browser, site, storage, r, sel) {
+const PINS = '[data-testid="route-map"] [role="button"]';
+
+/**
+ * LIST → MAP on the route → its first pins drawn; then every stop's pin drawn, with the longest
+ * task over the whole fill (the map draws a long route over several frames).
+ */
+async function toMap(browser, site, storage, r, sel, stops) {
   const { context, page } = await newPage(browser, { storage });
   try {
     await page.goto(`${site.origin}/routes/${r.routeId}`);
     await page.locator(sel.routeStop(r)).waitFor({ timeout: 30000 });
     await settle(site);
     await throttled(page);
-    return await timed(page, 'map', sel.routeMap, () => segment(page, 'MAP').click());
+    const first = await timed(page, 'map', PINS, () => segment(page, 'MAP').click());
+    await page.waitForFunction((n) => document.querySelectorAll(n[0]).length >= n[1], [PINS, stops], {
+      timeout: SLOW,
+      polling: 100,
+    });
+    const { at, pressAt } = await page.evaluate(() => ({
+      at: performance.now(),
+      pressAt: /** @type {any} */ (window).__bench.pressAt,
+    }));
+    const all = { ms: at - pressAt, task: await longestTask(page, pressAt, at) };
+    return { first, all };
   } finally {
     await context.close();
   }
@@ -99,8 +114,8 @@ async function toMap(browser, site, storage, r, sel) {
 
 const med = (runs, k = 'ms') => median(runs.map((x) => x[k]));
 
-export async function bigBatchFigures(browser, site, storage, r, sel, { runs, taps }) {
-  const out = { checklist: [], tap: [], reconcile: [], map: [], elements: {} };
+export async function bigBatchFigures(browser, site, storage, r, sel, { runs, taps, stops }) {
+  const out = { checklist: [], tap: [], reconcile: [], map: [], mapAll: [], elements: {} };
   for (let i = 0; i < runs; i++) {
     const c = await checklist(browser, site, storage, r, sel, i === 0 ? taps : 0);
     out.checklist.push(c.open);
@@ -109,7 +124,9 @@ export async function bigBatchFigures(browser, site, storage, r, sel, { runs, ta
     const rec = await reconcile(browser, site, storage, r);
     out.reconcile.push(rec);
     out.elements.reconcile = rec.elements;
-    out.map.push(await toMap(browser, site, storage, r, sel));
+    const m = await toMap(browser, site, storage, r, sel, stops);
+    out.map.push(m.first);
+    out.mapAll.push(m.all);
   }
   const fig = (xs) => ({ ms: med(xs), task: Math.max(...xs.map((x) => x.task)), runs: xs.map((x) => x.ms) });
   return {
@@ -117,6 +134,7 @@ export async function bigBatchFigures(browser, site, storage, r, sel, { runs, ta
     tap: fig(out.tap),
     reconcile: fig(out.reconcile),
     map: fig(out.map),
+    mapAll: fig(out.mapAll),
     elements: out.elements,
   };
 }

@@ -6,6 +6,7 @@ import { getLoadBatch } from '@/api/loadBatches';
 import { isId } from '@/lib/ids';
 
 import { qk } from './keys';
+import { checklistQuery } from './queries';
 
 export type BatchScreen = 'scan' | 'checklist';
 
@@ -24,8 +25,19 @@ export function routeLoadBatchQuery(routeId: number, opens: BatchScreen) {
   });
 }
 
-/** Reads the batch id for the screen about to open; fails with the read's failure. */
+/**
+ * Reads the batch id for the screen about to open; fails with the read's failure. For the
+ * checklist, its read starts at once through the cache (as the screen's own read would, under the
+ * same policy), so a big batch is on its way while the screen is still being drawn.
+ */
 export function useLoadBatchId(): (routeId: number, opens: BatchScreen) => Promise<number> {
   const qc = useQueryClient();
-  return useCallback((routeId, opens) => qc.fetchQuery(routeLoadBatchQuery(routeId, opens)), [qc]);
+  return useCallback(
+    async (routeId, opens) => {
+      const batchId = await qc.fetchQuery(routeLoadBatchQuery(routeId, opens));
+      if (opens === 'checklist') void qc.prefetchQuery(checklistQuery(batchId));
+      return batchId;
+    },
+    [qc],
+  );
 }

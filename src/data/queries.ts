@@ -49,14 +49,18 @@ export function useDelivery(deliveryId: number) {
   });
 }
 
-export function useLoadChecklist(batchId: number) {
-  return useQuery({
+/** A batch's checklist; the route screen starts the read as it opens the checklist screen. */
+export function checklistQuery(batchId: number) {
+  return queryOptions({
     queryKey: qk.loadChecklist(batchId),
     queryFn: byId(batchId, 'Load batch not found.', getLoadChecklist),
-    enabled: isId(batchId),
     // Unchanged stops and cartons keep their objects, so the rows redraw by identity.
     structuralSharing: shareChecklist,
   });
+}
+
+export function useLoadChecklist(batchId: number) {
+  return useQuery({ ...checklistQuery(batchId), enabled: isId(batchId) });
 }
 
 /** A batch's reconciliation; the scan screen reads it once on open through the same entry. */
