@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { isolate } from '@/ui/isolate';
-import { pinStyles } from '@/ui/mapPin';
+import { PIN, pinStyles } from '@/ui/mapPin';
 import type { MappedStop, Size } from '@/ui/mapRegion';
 import { pinColor, projectRegion, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
@@ -51,11 +51,18 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
     return <NoMappedStops />;
   }
 
-  const segments: ReactNode[] = [];
-  const pins: ReactNode[] = [];
-  for (let i = 0; i < shown; i++) {
-    if (i > 0) segments.push(<Segment key={`s${i}`} a={points[i - 1]} b={points[i]} />);
-    pins.push(<Pin key={stops[i].id} stop={stops[i]} x={points[i].x} y={points[i].y} onSelect={onSelect} />);
+  // Each slice of stops is a layer of its own: a new slice draws only itself, and the layers
+  // already on screen are neither redrawn nor repainted. Strokes stay under every pin.
+  const slices = Math.ceil(shown / STEP);
+  const strokeLayers: ReactNode[] = [];
+  const pinLayers: ReactNode[] = [];
+  for (let c = 0; c < slices; c++) {
+    const from = c * STEP;
+    const to = Math.min(shown, from + STEP);
+    strokeLayers.push(<StrokeLayer key={`s${c}`} points={points} from={from} to={to} />);
+    pinLayers.push(
+      <PinLayer key={`p${c}`} stops={stops} points={points} from={from} to={to} onSelect={onSelect} />,
+    );
   }
 
   return (
@@ -68,13 +75,45 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
           {Array.from({ length: Math.floor(size.height / GRID) }, (_, i) => (
             <View key={`h${i}`} style={[styles.gridH, { top: (i + 1) * GRID }]} />
           ))}
-          {segments}
-          {pins}
+          {strokeLayers}
+          {pinLayers}
         </>
       ) : null}
     </View>
   );
 }
+
+type Slice = { points: readonly Point[]; from: number; to: number };
+
+const StrokeLayer = memo(function StrokeLayer({ points, from, to }: Slice) {
+  const strokes: ReactNode[] = [];
+  for (let i = Math.max(from, 1); i < to; i++) {
+    strokes.push(<Segment key={i} a={points[i - 1]} b={points[i]} />);
+  }
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      {strokes}
+    </View>
+  );
+});
+
+const PinLayer = memo(function PinLayer({
+  stops,
+  points,
+  from,
+  to,
+  onSelect,
+}: Slice & { stops: readonly MappedStop[]; onSelect: (d: Delivery) => void }) {
+  const pins: ReactNode[] = [];
+  for (let i = from; i < to; i++) {
+    pins.push(<Pin key={stops[i].id} stop={stops[i]} x={points[i].x} y={points[i].y} onSelect={onSelect} />);
+  }
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {pins}
+    </View>
+  );
+});
 
 // A pin or stroke redraws only when its stop or place changed: a new reply redraws the changed stops.
 const Pin = memo(function Pin({
@@ -95,9 +134,12 @@ const Pin = memo(function Pin({
       onPress={() => onSelect(stop)}
       style={[styles.hit, { left: x - TOUCH / 2, top: y - TOUCH / 2 }]}
     >
-      <View style={[pinStyles.pin, { backgroundColor: pinColor(stop.status) }]}>
-        <Text style={pinStyles.pinText}>{stop.sequence_number}</Text>
-      </View>
+      {/* The number is the dot itself: one element a pin less, over thousands of stops. */}
+      <Text
+        style={[pinStyles.pin, pinStyles.pinText, styles.face, { backgroundColor: pinColor(stop.status) }]}
+      >
+        {stop.sequence_number}
+      </Text>
     </Pressable>
   );
 });
@@ -126,5 +168,8 @@ const styles = StyleSheet.create({
   gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.border },
   segment: { position: 'absolute', height: LINE, borderRadius: LINE / 2, backgroundColor: colors.primary },
   // The pin's own box takes the press: a finger needs more than the drawn dot.
+  // A stacking context of its own (z-index 0), so the browser keeps each slice's paint.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+  face: { textAlign: 'center', lineHeight: PIN - 4, overflow: 'hidden' },
   hit: { position: 'absolute', width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
@@ -14,6 +14,7 @@ import type { MappedStop } from '@/ui/mapRegion';
 import { pinColor, routeShape } from '@/ui/mapRegion';
 import { NoMappedStops } from '@/ui/NoMappedStops';
 import { colors } from '@/ui/theme';
+import { useGrowingCount } from '@/ui/useGrowingCount';
 
 export type { RouteMapProps };
 
@@ -21,6 +22,7 @@ const FIT_INSET = 64;
 const EDGE_PADDING = { top: FIT_INSET, right: FIT_INSET, bottom: FIT_INSET, left: FIT_INSET };
 /** Custom pins are re-rasterised on every change until this long after their first layout or last new look. */
 const PIN_FREEZE_MS = 300;
+const MARKERS_PER_FRAME = 40;
 
 export function RouteMap(props: RouteMapProps) {
   const kind = routeMapKind({ os: Platform.OS, expoGo: runsInExpoGo(), hasMapsKey: buildHasMapsKey() });
@@ -31,6 +33,8 @@ function NativeRouteMap({ deliveries, onSelect }: RouteMapProps) {
   const { stops, coords, region } = useMemo(() => routeShape(deliveries), [deliveries]);
   const mapRef = useRef<MapView>(null);
   const fitted = useRef(false);
+  // Thousands of markers are added a slice a frame, so the map answers while they come in.
+  const shown = useGrowingCount(stops.length, MARKERS_PER_FRAME);
 
   const onMapReady = () => {
     if (fitted.current) return;
@@ -46,14 +50,14 @@ function NativeRouteMap({ deliveries, onSelect }: RouteMapProps) {
   return (
     <MapView ref={mapRef} style={StyleSheet.absoluteFill} initialRegion={region} onMapReady={onMapReady}>
       <Polyline coordinates={coords} strokeColor={colors.primary} strokeWidth={3} />
-      {stops.map((s) => (
+      {stops.slice(0, shown).map((s) => (
         <StopMarker key={s.id} delivery={s} onSelect={onSelect} />
       ))}
     </MapView>
   );
 }
 
-export function StopMarker({
+export const StopMarker = memo(function StopMarker({
   delivery,
   onSelect,
 }: {
@@ -92,4 +96,4 @@ export function StopMarker({
       </View>
     </Marker>
   );
-}
+});
