@@ -1,4 +1,5 @@
 import type { DevicePosition } from '@/device/position';
+import { nextTask } from '@/lib/nextTask';
 
 import { trimmedOrUndefined } from './bodies';
 import { api, REPLY_NOT_READ } from './client';
@@ -7,6 +8,15 @@ import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRe
 
 // Load-batch values keep their case (no folding); the readers only guarantee member types.
 
+/**
+ * A checklist reply holds every carton of the batch, and answers each carton change too: it is read
+ * in a task of its own after the one that parsed it, so a tap or a frame can come in between.
+ */
+async function readChecklist(data: unknown): Promise<LoadChecklist> {
+  await nextTask();
+  return normChecklist(data);
+}
+
 export async function getLoadBatch(routeId: number): Promise<LoadBatchReply> {
   const { data } = await api.get<unknown>(`/driver/routes/${routeId}/load-batch`);
   return normLoadBatch(data);
@@ -14,7 +24,7 @@ export async function getLoadBatch(routeId: number): Promise<LoadBatchReply> {
 
 export async function getLoadChecklist(batchId: number): Promise<LoadChecklist> {
   const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/checklist`);
-  return normChecklist(data);
+  return readChecklist(data);
 }
 
 export async function getReconciliation(batchId: number): Promise<Reconciliation> {
@@ -38,12 +48,12 @@ export async function scanParcel(
 
 export async function manualLoadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {
   const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/parcels/${parcelId}/load`, {});
-  return normChecklist(data);
+  return readChecklist(data);
 }
 
 export async function manualUnloadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {
   const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/parcels/${parcelId}/unload`, {});
-  return normChecklist(data);
+  return readChecklist(data);
 }
 
 export async function markParcelDamaged(
@@ -56,7 +66,7 @@ export async function markParcelDamaged(
     `/driver/load-batches/${batchId}/parcels/${parcelId}/damage`,
     text ? { note: text } : {},
   );
-  return normChecklist(data);
+  return readChecklist(data);
 }
 
 /** Any success is done: no caller reads the reply. */

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +28,8 @@ import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
+
+const NO_ROWS: ChecklistRow[] = [];
 
 // The rows of the unassigned cartons' card sit flush; every other row has a gap after it.
 const Gap = ({ leadingItem }: { leadingItem?: ChecklistRow }) =>
@@ -82,7 +84,10 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   );
 
   const checklist = query.data;
-  const rows = useMemo(() => (checklist ? checklistRows(checklist) : []), [checklist]);
+  const rows = useMemo(() => (checklist ? checklistRows(checklist) : NO_ROWS), [checklist]);
+  // The summary first, the stops in a second pass that yields to taps: a big batch opens
+  // without one long freeze. Until then the list is not "empty".
+  const shownRows = useDeferredValue(rows, NO_ROWS);
 
   const onConfirm = () => {
     const n = checklist?.remaining_count ?? 0;
@@ -145,13 +150,15 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
     <FlatList
       style={screenStyles.frame}
       contentContainerStyle={styles.content}
-      data={rows}
+      data={shownRows}
       keyExtractor={checklistRowKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={<EmptyCard message="No consignments on this route." />}
+      ListEmptyComponent={
+        shownRows === rows ? <EmptyCard message="No consignments on this route." /> : null
+      }
       refreshControl={
         <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
       }
