@@ -4,7 +4,8 @@
 // end of the routes and of the shift. The page clock (Playwright's fake timers) carries the day:
 // between stops it is moved on in steps of 30 s, so the tracking ping runs as it would over ten
 // hours. At checkpoints the JS heap is read after a forced collection, with the DOM's size and
-// the page's live timers. Every request is counted at the site's proxy, per step, against the
+// the page's live timers; a heap snapshot then tells which of the DOM's nodes are the driver's own
+// (see `domInHeap`). Every request is counted at the site's proxy, per step, against the
 // least the design allows (bench/lib/leastRequests.mjs).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -57,6 +58,38 @@ function timerCounter() {
     }
     return out;
   };
+}
+
+/**
+ * Two kinds of DOM node the node counter cannot tell apart, counted in a heap snapshot (which
+ * collects first): attribute nodes, and nodes cut off from the document but still held. An
+ * attribute node exists only once something reads `element.attributes`, and then lives as long as
+ * its element. Playwright reads them for every element it acts on (the log line of each action
+ * previews the element), so each stop row the bench opens gains one node per attribute until the
+ * route's list unmounts; the app reads none. They are the driver's, not the app's.
+ */
+async function domInHeap(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const native = snapshot.meta.node_types[0].indexOf('native');
+  const [type, name, detachedness] = ['type', 'name', 'detachedness'].map((f) => fields.indexOf(f));
+  const attr = strings.indexOf('Attr');
+  let attrs = 0;
+  let detached = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] !== native) continue;
+    if (nodes[i + name] === attr) attrs++;
+    else if (nodes[i + detachedness] === 2) detached++;
+  }
+  return { attrs, detached };
 }
 
 const isPing = (e) => e.path === '/api/driver/location';
@@ -208,10 +241,16 @@ export async function runShift(
       timers: /** @type {any} */ (window).__benchTimers(),
       at: Date.now(),
     }));
+    // After the readings above, so the snapshot cannot touch them.
+    const inHeap = await domInHeap(cdp);
     memory.push({
       stops: stopsDone,
       heap: heap.usedSize,
-      nodes: dom.nodes,
+      // The app's nodes: the counter less the attribute nodes the driver made.
+      nodes: dom.nodes - inHeap.attrs,
+      counted: dom.nodes,
+      attrs: inHeap.attrs,
+      detached: inHeap.detached,
       listeners: dom.jsEventListeners,
       documents: dom.documents,
       elements: page_.elements,

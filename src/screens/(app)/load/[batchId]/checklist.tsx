@@ -156,9 +156,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={
-        shownRows === rows ? <EmptyCard message="No consignments on this route." /> : null
-      }
+      ListEmptyComponent={shownRows === rows ? <EmptyCard message="No consignments on this route." /> : null}
       refreshControl={
         <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
       }
