@@ -182,6 +182,21 @@ export async function runShift(
   const button = (title) =>
     visible(page.getByRole('button', { name: new RegExp(`^\\s*${escape(title)}\\s*$`, 'i') }));
   const text = (t, exact = true) => visible(page.getByText(t, { exact }));
+  // The stop list draws the rows near what is on screen: a stop further down comes in as the
+  // driver scrolls towards it.
+  const stopRow = async (D) => {
+    const row = page.locator(`[data-testid="stop-${D}"]`);
+    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+      await page.evaluate(() => {
+        const list = [...document.querySelectorAll('[data-testid="stop-list"]')].find(
+          (e) => /** @type {HTMLElement} */ (e).offsetParent !== null,
+        );
+        list?.scrollBy(0, list.clientHeight / 2);
+      });
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return visible(row);
+  };
   const dialog = (title) => page.getByRole('alertdialog', { name: title });
   const pressInDialog = async (title, b) => {
     const d = dialog(title);
@@ -227,6 +242,21 @@ export async function runShift(
   };
 
   const checkpoint = async () => {
+    // Each reading is of the same screen in the same state: the stop list scrolled to its top.
+    // The list draws only the rows near what is on screen, so elsewhere it would hold more or
+    // fewer rows by where the last stop sits, which is no growth.
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="stop-list"]')]
+        .find((e) => /** @type {HTMLElement} */ (e).offsetParent !== null)
+        ?.scrollTo(0, 0),
+    );
+    // Drawn once the page's element count has held for a second (the list fills in batches).
+    for (let i = 0, last = -1, held = 0; i < 75 && held < 5; i++) {
+      await new Promise((r) => setTimeout(r, 200));
+      const n = await page.evaluate(() => document.getElementsByTagName('*').length);
+      held = n === last ? held + 1 : 0;
+      last = n;
+    }
     await quiet();
     // A critical memory-pressure signal makes Blink collect detached DOM too; the V8 collections
     // alone leave some of it standing, which the node count would read as growth.
@@ -428,7 +458,7 @@ export async function runShift(
         const D = r.deliveryIds[k];
         const fails = k % 5 === 4; // 30 of 150 fail
         await begin(`stop opened`, 'delivery detail');
-        await visible(page.locator(`[data-testid="stop-${D}"]`)).click();
+        await (await stopRow(D)).click();
         model.mount(`delivery`, [keys.delivery(D)], await now());
         await button('Mark on the way').waitFor();
         await quiet();
