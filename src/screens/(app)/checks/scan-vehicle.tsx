@@ -1,11 +1,10 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
 import { useDashboard, useVehicles } from '@/data/queries';
-import { BarcodeCamera, KeepAwake } from '@/device/camera';
 import { notify } from '@/device/haptics';
 import { CameraGate } from '@/ui/CameraGate';
 import type { VehicleOutcome } from '@/ui/checks/fleet';
@@ -23,6 +22,7 @@ import { useCooldown } from '@/ui/checks/useCooldown';
 import { CodeEntry } from '@/ui/CodeEntry';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { ScanCamera } from '@/ui/ScanCamera';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';
@@ -31,7 +31,6 @@ const NO_VEHICLES: Vehicle[] = [];
 
 export default function ScanVehicleScreen() {
   const router = useRouter();
-  const focused = useIsFocused();
   const vehicles = useVehicles();
   const dashboard = useDashboard();
   const fleet = vehicles.data ?? NO_VEHICLES;
@@ -60,9 +59,8 @@ export default function ScanVehicleScreen() {
   return (
     <CameraGate reason="Camera access is needed to scan the vehicle QR.">
       <View style={screenStyles.frame}>
-        {focused ? <KeepAwake /> : null}
         <View style={styles.camera}>
-          <BarcodeCamera active={focused} onCode={onCode} style={StyleSheet.absoluteFill} />
+          <ScanCamera onCode={onCode} style={StyleSheet.absoluteFill} />
           <View pointerEvents="none" style={styles.frame} />
         </View>
         <ScrollView

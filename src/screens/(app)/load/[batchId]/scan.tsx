@@ -1,8 +1,7 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { BarcodeCamera, KeepAwake } from '@/device/camera';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { CameraGate } from '@/ui/CameraGate';
@@ -12,6 +11,7 @@ import { Count } from '@/ui/load/Count';
 import { ScanResultCard } from '@/ui/load/ScanResultCard';
 import { expectedValue, remainingValue, scannedValue } from '@/ui/load/scanText';
 import { useLoadScan } from '@/ui/load/useLoadScan';
+import { ScanCamera } from '@/ui/ScanCamera';
 import { screenStyles } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -27,16 +27,14 @@ export default function LoadScanScreen() {
 
 function LoadScanContent({ batchId }: { batchId: number }) {
   const router = useRouter();
-  const focused = useIsFocused();
   const { view, accept, retryCounts } = useLoadScan(batchId, reportFailure);
   const countsKnown = !view.countsError;
 
   return (
     <CameraGate reason="Camera access is needed to scan carton barcodes.">
       <View style={screenStyles.frame}>
-        {focused ? <KeepAwake /> : null}
         <View style={styles.camera}>
-          <BarcodeCamera active={focused} onCode={accept} style={StyleSheet.absoluteFill} />
+          <ScanCamera onCode={accept} style={StyleSheet.absoluteFill} />
           <View pointerEvents="none" style={styles.frameWrap}>
             <View style={styles.frame} />
           </View>
