@@ -182,17 +182,21 @@ export async function runShift(
   const button = (title) =>
     visible(page.getByRole('button', { name: new RegExp(`^\\s*${escape(title)}\\s*$`, 'i') }));
   const text = (t, exact = true) => visible(page.getByText(t, { exact }));
+  /** The shown route's stop list (screens under it in the stack are hidden): half a screen down, or to its top. */
+  const scrollStopList = (to) =>
+    page.evaluate((where) => {
+      const list = [...document.querySelectorAll('[data-testid="stop-list"]')].find(
+        (e) => /** @type {HTMLElement} */ (e).offsetParent !== null,
+      );
+      if (where === 'top') list?.scrollTo(0, 0);
+      else list?.scrollBy(0, list.clientHeight / 2);
+    }, to);
   // The stop list draws the rows near what is on screen: a stop further down comes in as the
   // driver scrolls towards it.
   const stopRow = async (D) => {
     const row = page.locator(`[data-testid="stop-${D}"]`);
     for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-      await page.evaluate(() => {
-        const list = [...document.querySelectorAll('[data-testid="stop-list"]')].find(
-          (e) => /** @type {HTMLElement} */ (e).offsetParent !== null,
-        );
-        list?.scrollBy(0, list.clientHeight / 2);
-      });
+      await scrollStopList('down');
       await new Promise((r) => setTimeout(r, 100));
     }
     return visible(row);
@@ -245,11 +249,7 @@ export async function runShift(
     // Each reading is of the same screen in the same state: the stop list scrolled to its top.
     // The list draws only the rows near what is on screen, so elsewhere it would hold more or
     // fewer rows by where the last stop sits, which is no growth.
-    await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="stop-list"]')]
-        .find((e) => /** @type {HTMLElement} */ (e).offsetParent !== null)
-        ?.scrollTo(0, 0),
-    );
+    await scrollStopList('top');
     // Drawn once the page's element count has held for a second (the list fills in batches).
     for (let i = 0, last = -1, held = 0; i < 75 && held < 5; i++) {
       await new Promise((r) => setTimeout(r, 200));
