@@ -7,6 +7,8 @@ const babel = resolveBabelOptions(process.cwd());
 
 module.exports = {
   preset: 'jest-expo/android',
+  // Several work trees on one machine: JEST_MAX_WORKERS keeps each run's share small.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
   testMatch: ['<rootDir>/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
