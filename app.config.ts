@@ -18,6 +18,10 @@ export type BuildSettings = {
 
 type Env = Record<string, string | undefined>;
 
+// The theme's brand colours (src/ui/theme.ts: primary, background); the native-config check
+// fails when they differ, and scripts/make-icons.mjs draws the icons from the theme itself.
+const BRAND = { primary: '#5B2D9C', background: '#F4F5F6' } as const;
+
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
@@ -74,9 +78,19 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     scheme: 'dpdriver',
     version: '0.1.0',
     orientation: 'portrait',
+    // Held on Android by expo-system-ui: without it system dialogs turn dark with the phone.
     userInterfaceStyle: 'light',
+    primaryColor: BRAND.primary,
+    backgroundColor: BRAND.background,
+    icon: './assets/icon.png',
     android: {
       package: 'com.dravelpennick.driver',
+      // No versionCode here: EAS keeps it and raises it for every store build (eas.json).
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND.primary,
+      },
       permissions: [
         'android.permission.CAMERA',
         'android.permission.ACCESS_FINE_LOCATION',
@@ -103,6 +117,17 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     extra: { hasGoogleMapsKey: Boolean(s.googleMapsKey) },
     plugins: [
       ['expo-router', { root: './src/screens' }],
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        // Android 12+ shows the mark in a circle as wide as imageWidth: the parcel sits inside it.
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 192,
+          resizeMode: 'contain',
+          backgroundColor: BRAND.primary,
+        },
+      ],
       'expo-secure-store',
       [
         'expo-camera',
