@@ -3,16 +3,18 @@
 // and compares it with what the app is meant to ship: a drifting plugin, permission or setting
 // fails here instead of on a driver's phone.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ASSETS, pngSize, root, themeColors } from './brand.mjs';
 
 const PACKAGE = 'com.dravelpennick.driver';
 const NAME = 'Dravel Pennick Driver';
 const ROUTER_ROOT = './src/screens';
 const PLUGINS = [
   'expo-router',
+  'expo-system-ui',
+  'expo-splash-screen',
   'expo-secure-store',
   'expo-camera',
   'expo-image-picker',
@@ -39,6 +41,13 @@ const BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
+// The Android levels a build runs on and targets; the Play Store refuses an old target.
+const MIN_SDK = 24;
+const TARGET_SDK = 36;
+// What the app reads from `extra` at run time (and what expo-router and EAS put there); a
+// setting or secret added here would ship readable inside every build.
+const EXTRA_KEYS = ['hasGoogleMapsKey', 'router', 'eas'];
+const BRAND = themeColors();
 
 const HTTPS = 'https://driver.test.invalid';
 const HTTP = 'http://192.168.1.20:5000';
@@ -98,6 +107,19 @@ function introspect(profile, settings) {
 }
 
 const attr = (node, name) => node?.$?.[name];
+const resource = (file, kind, name) => file?.resources?.[kind]?.find((r) => attr(r, 'name') === name);
+
+/** The SDK level a build uses: the gradle property expo-build-properties writes, else React Native's default. */
+function sdkLevel(gradleProperties, property, catalogName) {
+  const set = (gradleProperties ?? []).find((p) => p.type === 'property' && p.key === property);
+  if (set) return Number(set.value);
+  const catalog = readFileSync(
+    path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const line = catalog.match(new RegExp(`^${catalogName}\\s*=\\s*"(\\d+)"`, 'm'));
+  return line ? Number(line[1]) : undefined;
+}
 
 function problems(config, build) {
   const found = [];
@@ -176,7 +198,118 @@ function problems(config, build) {
     Boolean(location.androidForegroundServiceIcon) && attr(icon, 'android:resource') !== undefined,
     'the location notice has no small icon',
   );
+
+  const android = config._internal.modResults.android;
+  const minSdk = sdkLevel(android.gradleProperties, 'android.minSdkVersion', 'minSdk');
+  const targetSdk = sdkLevel(android.gradleProperties, 'android.targetSdkVersion', 'targetSdk');
+  expect(minSdk === MIN_SDK, `minSdk is ${minSdk}, expected ${MIN_SDK}`);
+  expect(targetSdk === TARGET_SDK, `targetSdk is ${targetSdk}, expected ${TARGET_SDK}`);
+
+  // Launcher icon, adaptive icon and splash, in the theme's colours.
+  const adaptive = config.android?.adaptiveIcon ?? {};
+  expect(config.icon === ASSETS.icon.file, `icon is ${config.icon}, not ${ASSETS.icon.file}`);
+  expect(
+    adaptive.foregroundImage === ASSETS.adaptiveForeground.file &&
+      adaptive.monochromeImage === ASSETS.adaptiveMonochrome.file,
+    `adaptive icon layers are ${adaptive.foregroundImage} / ${adaptive.monochromeImage}`,
+  );
+  expect(
+    adaptive.backgroundColor === BRAND.primary &&
+      resource(android.colors, 'color', 'iconBackground')?._ === BRAND.primary,
+    `adaptive icon background is ${adaptive.backgroundColor}, not the brand's ${BRAND.primary}`,
+  );
+  expect(
+    attr(app, 'android:icon') === '@mipmap/ic_launcher' &&
+      attr(app, 'android:roundIcon') === '@mipmap/ic_launcher_round',
+    'the manifest does not point at the launcher icons',
+  );
+  const splash = options('expo-splash-screen');
+  expect(splash.image === ASSETS.splash.file, `splash image is ${splash.image}, not ${ASSETS.splash.file}`);
+  expect(
+    splash.backgroundColor === BRAND.primary &&
+      resource(android.colors, 'color', 'splashscreen_background')?._ === BRAND.primary,
+    `splash background is ${splash.backgroundColor}, not the brand's ${BRAND.primary}`,
+  );
+  const activity = app?.activity?.find((a) => attr(a, 'android:name') === '.MainActivity');
+  expect(
+    attr(activity, 'android:theme') === '@style/Theme.App.SplashScreen' &&
+      resource(android.styles, 'style', 'Theme.App.SplashScreen') !== undefined,
+    'the main activity does not start with the splash theme',
+  );
+  expect(
+    resource(android.colors, 'color', 'colorPrimary')?._ === BRAND.primary,
+    `colorPrimary is ${resource(android.colors, 'color', 'colorPrimary')?._}, not the brand's ${BRAND.primary}`,
+  );
+  expect(
+    resource(android.colors, 'color', 'activityBackground')?._ === BRAND.background,
+    `the window background is not the theme's ${BRAND.background}`,
+  );
+  // expo-system-ui reads this at start and keeps system dialogs light in dark mode.
+  expect(
+    resource(android.strings, 'string', 'expo_system_ui_user_interface_style')?._ === 'light',
+    'the light style is not held on Android (expo-system-ui)',
+  );
+
+  // The version code comes from EAS (eas.json); one in the config would be ignored or drift.
+  expect(config.android?.versionCode === undefined, 'android.versionCode is set although EAS keeps it');
+
+  const extraKeys = Object.keys(config.extra ?? {});
+  const unknown = extraKeys.filter((k) => !EXTRA_KEYS.includes(k));
+  expect(
+    unknown.length === 0,
+    `extra holds keys no one reads, shipped readable in the build: ${unknown.join(', ')}`,
+  );
+  expect(typeof config.extra?.hasGoogleMapsKey === 'boolean', 'extra.hasGoogleMapsKey is not a flag');
+  for (const secret of Object.values(build.settings)) {
+    expect(
+      !JSON.stringify(config.extra ?? {}).includes(secret),
+      `extra carries the value of a build setting`,
+    );
+  }
   return found;
+}
+
+/** What does not depend on the profile: the version source and the image files. */
+function releaseProblems() {
+  const found = [];
+  const expect = (ok, text) => ok || found.push(text);
+  let eas;
+  try {
+    eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  } catch (e) {
+    return [`eas.json unreadable: ${e.message}`];
+  }
+  expect(
+    eas.cli?.appVersionSource === 'remote',
+    `eas.json cli.appVersionSource is ${eas.cli?.appVersionSource}, not "remote": the version code would never grow`,
+  );
+  expect(
+    eas.build?.production?.autoIncrement === true,
+    'the production profile does not raise the version code (autoIncrement): the second upload is refused',
+  );
+  for (const { file, size } of Object.values(ASSETS)) {
+    let found;
+    try {
+      found = pngSize(readFileSync(path.join(root, file)));
+    } catch {
+      found = undefined;
+    }
+    expect(
+      found?.width === size && found?.height === size,
+      `${file} is ${found ? `${found.width}×${found.height}` : 'missing or no PNG'}, expected ${size}×${size}`,
+    );
+  }
+  return found;
+}
+
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => resolve({ code, out }));
+  });
 }
 
 const describe = (b) => {
@@ -184,12 +317,18 @@ const describe = (b) => {
   return `${b.profile} ${set.length ? set.join(' ') : '(no settings)'}`;
 };
 
-const [built, refused] = await Promise.all([
+const [built, refused, icons] = await Promise.all([
   Promise.all(BUILDS.map((b) => introspect(b.profile, b.settings))),
   Promise.all(REFUSED.map((b) => introspect(b.profile, b.settings))),
+  run(process.execPath, [path.join(root, 'scripts/make-icons.mjs'), '--check']),
 ]);
 
 let failed = false;
+const release = releaseProblems();
+if (icons.code !== 0) release.push(icons.out.trim() || `the icon check failed (exit ${icons.code})`);
+failed ||= release.length > 0;
+console.log(`${release.length ? 'FAIL' : 'ok  '} version source and launcher images`);
+for (const p of release) console.log(`       ${p}`);
 BUILDS.forEach((build, i) => {
   const { code, out, err } = built[i];
   let found;
