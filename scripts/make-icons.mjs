@@ -4,6 +4,7 @@
 // The mark: a parcel seen from above, taped in the accent colour, on the primary colour.
 //   node scripts/make-icons.mjs          writes the files
 //   node scripts/make-icons.mjs --check  fails when a committed file differs from what it would draw
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
@@ -166,7 +167,7 @@ function decodeOwnPng(file) {
 
 const check = process.argv.includes('--check');
 const drawn = pictures(themeColors());
-let stale = [];
+const stale = [];
 for (const [name, { file, size }] of Object.entries(ASSETS)) {
   const px = draw(size, drawn[name]);
   const target = path.join(root, file);

@@ -1,6 +1,7 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fetchProfile } from '@/api/auth';
@@ -9,8 +10,10 @@ import { colors } from '@/ui/theme';
 
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
+import { systemBars } from '../helpers/systemBars';
 import { shellRoutes } from '../session/shellRoutes';
 
+jest.mock('react-native-safe-area-context', () => require('../helpers/systemBars').safeAreaContextWithBars());
 jest.mock('@/api/auth', () => ({
   login: jest.fn(),
   fetchProfile: jest.fn(),
@@ -144,5 +147,48 @@ describe('tabs', () => {
     } finally {
       (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
     }
+  });
+});
+
+describe('edge to edge, with a three-button navigation bar over the window', () => {
+  const NAV_BAR = 48;
+  beforeEach(() => Object.assign(systemBars, { top: 24, bottom: NAV_BAR }));
+  afterEach(() => Object.assign(systemBars, { top: 0, bottom: 0 }));
+
+  /** How far above the window's bottom edge the views around this one end. */
+  function bottomClearance(node: ReactTestInstance): number {
+    let sum = 0;
+    for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+      if (typeof n.type !== 'string') continue;
+      const style = StyleSheet.flatten(n.props.style) ?? {};
+      sum += Number(style.paddingBottom ?? style.paddingVertical ?? style.padding ?? 0);
+      sum += Number(style.marginBottom ?? style.marginVertical ?? style.margin ?? 0);
+    }
+    return sum;
+  }
+
+  it.each([
+    ['/(app)/routes/12', 'Route screen 12'],
+    ['/(app)/deliveries/7/complete', 'Complete screen 7'],
+    ['/(app)/deliveries/7/fail', 'Fail screen 7'],
+    ['/(app)/checks/inspection?shiftId=3', 'Inspection screen 3'],
+    ['/(app)/load/5/scan', 'Scan screen 5'],
+    ['/(app)/load/5/checklist', 'Checklist screen 5'],
+  ])('%s ends above the navigation bar', async (path, shown) => {
+    await startSignedIn();
+    act(() => router.push(path));
+    expect(bottomClearance(await screen.findByText(shown))).toBe(NAV_BAR);
+  });
+
+  it('the tab bar keeps its full height above the navigation bar, and the tabs add no second gap', async () => {
+    await startSignedIn();
+    const tabBar = screen.getByTestId('tab-home').parent!;
+    let bar: ReactTestInstance | null = tabBar;
+    while (bar && StyleSheet.flatten(bar.props.style)?.height === undefined) bar = bar.parent;
+    expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({
+      height: 64 + NAV_BAR,
+      paddingBottom: NAV_BAR,
+    });
+    expect(bottomClearance(screen.getByText('Home screen'))).toBe(0);
   });
 });

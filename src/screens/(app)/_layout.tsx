@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
@@ -12,6 +13,9 @@ export const ErrorBoundary = RouteErrorFallback;
 export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
 export default function AppStackLayout() {
+  // Edge to edge, the navigation bar lies over the window's bottom: every screen above the tabs
+  // ends above it, so no form button or action bar sits under the system buttons.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Stack
       screenOptions={{
@@ -24,10 +28,14 @@ export default function AppStackLayout() {
         // The screen below is often the tab group, whose route name would be read out as the back label.
         headerBackTitle: 'Back',
         headerRight,
-        contentStyle: { backgroundColor: colors.background },
+        contentStyle: { backgroundColor: colors.background, paddingBottom: bottom },
       }}
     >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: undefined }} />
+      {/* The tab bar keeps clear of the navigation bar itself. */}
+      <Stack.Screen
+        name="(tabs)"
+        options={{ headerShown: false, headerRight: undefined, contentStyle: TABS_CONTENT }}
+      />
       <Stack.Screen name="routes/[routeId]" options={{ title: 'Manifest' }} />
       <Stack.Screen name="deliveries/[deliveryId]/index" options={{ title: 'Delivery' }} />
       <Stack.Screen
@@ -48,3 +56,5 @@ export default function AppStackLayout() {
     </Stack>
   );
 }
+
+const TABS_CONTENT = { backgroundColor: colors.background };

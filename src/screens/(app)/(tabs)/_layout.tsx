@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
@@ -27,14 +28,23 @@ const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{childr
 export const ErrorBoundary = RouteErrorFallback;
 export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
+/** Height of the tab bar above the system navigation bar. */
+const TAB_BAR_HEIGHT = 64;
+
 export default function TabsLayout() {
+  // A fixed height would include the navigation bar's inset and squeeze the tabs into what is left.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         tabBarShowLabel: false,
         tabBarActiveTintColor: ink('accent'),
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: 64 },
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          height: TAB_BAR_HEIGHT + bottom,
+        },
         headerStyle: { backgroundColor: colors.surface },
         headerShadowVisible: false,
         headerTitleAlign: 'center',
