@@ -9,6 +9,7 @@ import { bearerOf } from './context';
 import { HttpError } from './errors';
 import type { FaultPlan } from './faults';
 import { FaultInjector, MALFORMED_JSON, PROXY_502_PAGE } from './faults';
+import { IdempotencyStore,idempotentWrites } from './idempotency';
 import { DEFAULT_LOGIN_THROTTLE, loginThrottle } from './loginThrottle';
 import type { State } from './model';
 import type { DriverServiceOptions, FaultRule, Faults } from './options';
@@ -101,7 +102,7 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: opts.uploadLimitBytes } });
@@ -224,6 +225,9 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     reply.code(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
   );
 
+  const keyedReplies = new IdempotencyStore();
+  idempotentWrites(app, keyedReplies);
+
   app.get('/api/health', async () => ({ ok: true, today: state.today }));
   authRoutes(app, ctx);
   driverRoutes(app, ctx);
@@ -243,6 +247,7 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     state = seed();
     tokens.clear();
     log.clear();
+    keyedReplies.clear();
   };
 
   if (opts.testControl) {

@@ -13,9 +13,10 @@ import {
 import { expect, signIn, test } from './fixtures';
 import { fakeCamera } from './support/fakeCamera';
 
-// The service applies the write, then the connection is cut before the reply. A closing write
-// (completion, route start) reads the record back and, finding it done, reports the success; the
-// others say the write failed in words. Every write goes out once per press, never recorded twice.
+// The service applies the write, then the connection is cut before the reply. A write whose record
+// can be read back (completion, route start, a stop on the way, a carton, a load confirmation) finds
+// it done and reports the success; a scan says it failed in words. Every write goes out once per
+// press, never recorded twice.
 
 const NO_CONNECTION = 'No connection to the server. Check your network.';
 const ROUTE = 103;
@@ -79,21 +80,15 @@ test('a route start and a "mark on the way" cut off after they applied', async (
   expect(service.inspect.route(ROUTE)?.status).toBe('in_progress');
   await expectSound(page);
 
-  // A stop marked on the way whose reply is lost: nothing is shown, the status stays as last read.
+  // A stop marked on the way whose reply is lost: read back, it is on the way, and shows so.
   await page.getByTestId('stop-1032').click();
   await expect(visibleText(page, 'Swan St Cellars')).toBeVisible();
-  // A cut connection fails at once and no alert follows, so this is pressed once: any later
-  // press is the driver's second.
   await visibleButton(page, 'Mark on the way').click();
-  await expect(visibleButton(page, 'Mark on the way')).toBeEnabled();
+  await expect(visibleText(page, 'On the way', { exact: true })).toBeVisible();
   expect(service.countRequests('POST /driver/deliveries/1032/start')).toBe(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expectSound(page);
-  // Pressed again, the service takes it as it is ("loaded" again is fine) and the stop shows it.
-  await visibleButton(page, 'Mark on the way').click();
-  await expect(visibleText(page, 'On the way', { exact: true })).toBeVisible();
-  expect(service.countRequests('POST /driver/deliveries/1032/start')).toBe(2);
-  expect(repeatedWrites(service, [/\/start$/])).toEqual([]);
+  expect(repeatedWrites(service)).toEqual([]);
 });
 
 test('a carton load and a scan cut off after they applied', async ({ page, service }) => {
@@ -109,14 +104,12 @@ test('a carton load and a scan cut off after they applied', async ({ page, servi
   await expect(page).toHaveURL(new RegExp(`/load/${BATCH}/checklist$`));
   const chip = page.getByTestId('parcel-chip-9030');
   await expect(chip).toHaveText(/^○/);
-  await pressRepeatedly(chip);
-  await expectAlert(page, 'Could not update', NO_CONNECTION);
-  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/parcels/9030/load`)).toBe(1);
-  // The list keeps what it held; a second tap loads it again harmlessly.
-  await expect(chip).toHaveText(/^○/);
   await chip.click();
+  // Read back, the carton is on the van: the chip says so, with no alert.
   await expect(chip).toHaveText(/^✓/);
   await expect(visibleText(page, '1 / 7 cartons loaded')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/parcels/9030/load`)).toBe(1);
   await expectSound(page);
   await page.goBack();
 
@@ -146,14 +139,9 @@ test('a load confirmation with an override cut off after it applied', async ({ p
   await reason.fill('Dock closed, dispatch aware');
 
   await pressRepeatedly(visibleButton(page, 'Override & load'));
-  await expectAlert(page, 'Could not confirm', NO_CONNECTION);
+  // Read back, the load is confirmed: the same answer as a reply that arrived.
+  await expectAlert(page, 'Loaded with override', 'You can now start the route.');
   expect(service.countRequests(`POST /driver/load-batches/${BATCH}/confirm`)).toBe(1);
   expect(service.inspect.batchOfRoute(ROUTE)?.status).toBe('confirmed');
-  // The screen and the typed reason stay; confirming again is harmless.
-  await expect(reason).toHaveValue('Dock closed, dispatch aware');
-  await expectSound(page);
-  await visibleButton(page, 'Override & load').click();
-  await expectAlert(page, 'Loaded with override', 'You can now start the route.');
-  expect(service.countRequests(`POST /driver/load-batches/${BATCH}/confirm`)).toBe(2);
   await expect(page).toHaveURL(/\/manifests$/);
 });

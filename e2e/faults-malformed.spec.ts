@@ -88,6 +88,7 @@ test('writes whose reply is cut off: each ends in its alert, sent once', async (
   await chip.click();
   await expectAlert(page, 'Could not update', UNREADABLE_REPLY);
   expect(service.countRequests('POST /driver/load-batches/301/parcels/9001/load')).toBe(1);
-  await expect(chip).toHaveText(/^○/);
+  // The checklist is read again after the failure: the carton is on the van at the service.
+  await expect(chip).toHaveText(/^✓/);
   await expectSound(page);
 });

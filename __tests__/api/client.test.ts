@@ -254,6 +254,41 @@ describe('reply step and the shared refresh', () => {
   });
 });
 
+describe('the Idempotency-Key of a write', () => {
+  const keyOf = (r: Sent) => r.headers['Idempotency-Key'];
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('each write carries a random key of its own; reads and other origins carry none', async () => {
+    storeTokens('acc', 'ref');
+    const s = fakeServer(() => ({ body: {} }));
+    server = s;
+    await api.post('/driver/routes/1/start', {});
+    await api.post('/driver/routes/1/start', {});
+    await api.post('/auth/login', {}, { skipAuth: true });
+    await api.get('/driver/dashboard');
+    await api.post('https://elsewhere.example/hook', {});
+    const [first, second, login, read, other] = s.sent.map(keyOf);
+    expect(first).toMatch(UUID);
+    expect(second).toMatch(UUID);
+    expect(login).toMatch(UUID);
+    expect(new Set([first, second, login]).size).toBe(3);
+    expect(read).toBeUndefined();
+    expect(other).toBeUndefined();
+  });
+
+  it('the resend after a refresh carries the same key; another press a new one', async () => {
+    storeTokens('old', 'ref');
+    const s = serve();
+    await api.post('/driver/deliveries/5/complete', { latitude: 0, longitude: 0 });
+    const writes = s.sent.filter((r) => r.url !== REFRESH);
+    expect(writes.map((r) => r.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(keyOf(writes[1])).toBe(keyOf(writes[0]));
+
+    await api.post('/driver/deliveries/5/complete', { latitude: 0, longitude: 0 });
+    expect(keyOf(s.sent[s.sent.length - 1])).not.toBe(keyOf(writes[0]));
+  });
+});
+
 describe('failures a driver can read', () => {
   it.each<[string, Answer, string]>([
     [

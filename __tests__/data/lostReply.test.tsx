@@ -1,9 +1,21 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { errorMessage } from '@/api/errors';
+import { parcelStatusIn } from '@/data/confirmWrite';
 import { qk } from '@/data/keys';
-import { useCompleteDelivery, useFailDelivery, useStartRoute, useStartShift } from '@/data/mutations';
+import {
+  useCompleteDelivery,
+  useConfirmLoad,
+  useEndRoute,
+  useEndShift,
+  useFailDelivery,
+  useMarkParcelDamaged,
+  useStartDelivery,
+  useStartRoute,
+  useStartShift,
+  useToggleParcelLoaded,
+} from '@/data/mutations';
 
 import type { Answer } from '../api/fakeServer';
 import { fakeServer, storeTokens } from '../api/fakeServer';
@@ -33,9 +45,19 @@ type Write = {
   /** The read-back reply with the record in the asked state, and in another one. */
   asked: unknown;
   other: unknown;
+  /** A key the write makes stale, whatever its outcome. */
+  affects: QueryKey;
 };
 
 const delivery = (status: string) => ({ delivery: { id: 31, status } });
+const route = (status: string) => ({ route: { id: 12, status }, deliveries: [] });
+const shift = (id: number, status: string) => ({ current_shift: { id, status } });
+const checklist = (status: string) => ({
+  expected_count: 2,
+  remaining_count: 1,
+  stops: [{ delivery_id: 31, parcels: [{ id: 6, status: 'loaded' }] }],
+  unassigned: [{ id: 5, status }],
+});
 
 const WRITES: Record<string, Write> = {
   'Complete delivery': {
@@ -45,6 +67,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/deliveries/31',
     asked: delivery('Delivered'),
     other: delivery('in_transit'),
+    affects: qk.dashboard,
   },
   'Mark as failed': {
     hook: useFailDelivery,
@@ -53,23 +76,90 @@ const WRITES: Record<string, Write> = {
     read: '/driver/deliveries/31',
     asked: delivery('failed'),
     other: delivery('delivered'),
+    affects: qk.dashboard,
+  },
+  'Mark on the way': {
+    hook: useStartDelivery,
+    arg: { deliveryId: 31, gps: null },
+    write: '/driver/deliveries/31/start',
+    read: '/driver/deliveries/31',
+    asked: delivery('loaded'),
+    other: delivery('pending'),
+    affects: qk.delivery(31),
   },
   'Start route': {
     hook: useStartRoute,
     arg: 12,
     write: '/driver/routes/12/start',
     read: '/driver/routes/12/deliveries',
-    asked: { route: { id: 12, status: 'IN_PROGRESS' }, deliveries: [] },
-    other: { route: { id: 12, status: 'assigned' }, deliveries: [] },
+    asked: route('IN_PROGRESS'),
+    other: route('assigned'),
+    affects: qk.dashboard,
+  },
+  'End route': {
+    hook: useEndRoute,
+    arg: { routeId: 12 },
+    write: '/driver/routes/12/end',
+    read: '/driver/routes/12/deliveries',
+    asked: route('completed'),
+    other: route('in_progress'),
+    affects: qk.dashboard,
   },
   'Start shift': {
     hook: useStartShift,
     arg: 4,
     write: '/driver/shifts/4/start',
     read: '/driver/dashboard',
-    asked: { current_shift: { id: 4, status: 'active' } },
+    asked: shift(4, 'active'),
     // Another shift running is not this one started.
-    other: { current_shift: { id: 5, status: 'active' } },
+    other: shift(5, 'active'),
+    affects: qk.shifts,
+  },
+  'End shift': {
+    hook: useEndShift,
+    arg: { shiftId: 4 },
+    write: '/driver/shifts/4/end',
+    read: '/driver/dashboard',
+    asked: shift(4, 'completed'),
+    other: shift(4, 'active'),
+    affects: qk.shifts,
+  },
+  'Confirm load': {
+    hook: useConfirmLoad,
+    arg: { batchId: 9, overrideReason: 'Short-shipped' },
+    write: '/driver/load-batches/9/confirm',
+    read: '/driver/load-batches/9/reconciliation',
+    asked: { is_clean: false, status: 'confirmed' },
+    // A server that names no status cannot tell: the failure stands.
+    other: { is_clean: false },
+    affects: qk.routes(),
+  },
+  'Load a carton': {
+    hook: useToggleParcelLoaded,
+    arg: { batchId: 9, parcelId: 5, loaded: true },
+    write: '/driver/load-batches/9/parcels/5/load',
+    read: '/driver/load-batches/9/checklist',
+    asked: checklist('loaded'),
+    other: checklist('pending'),
+    affects: qk.reconciliation(9),
+  },
+  'Unload a carton': {
+    hook: useToggleParcelLoaded,
+    arg: { batchId: 9, parcelId: 5, loaded: false },
+    write: '/driver/load-batches/9/parcels/5/unload',
+    read: '/driver/load-batches/9/checklist',
+    asked: checklist('pending'),
+    other: checklist('damaged'),
+    affects: qk.reconciliation(9),
+  },
+  'Mark a carton damaged': {
+    hook: useMarkParcelDamaged,
+    arg: { batchId: 9, parcelId: 5 },
+    write: '/driver/load-batches/9/parcels/5/damage',
+    read: '/driver/load-batches/9/checklist',
+    asked: checklist('damaged'),
+    other: checklist('loaded'),
+    affects: qk.reconciliation(9),
   },
 };
 
@@ -101,38 +191,65 @@ async function run(w: Write, client: QueryClient) {
 const posts = () => server!.sent.filter((r) => r.method === 'POST').length;
 const reads = (w: Write) => server!.sent.filter((r) => r.method === 'GET' && r.path.endsWith(w.read)).length;
 
-describe.each(Object.keys(WRITES))('%s whose reply was lost', (name) => {
+function seededClient(w: Write) {
+  const client = testQueryClient();
+  client.setQueryData(w.affects, { seeded: true });
+  return client;
+}
+
+const isStale = (client: QueryClient, w: Write) => client.getQueryState(w.affects)?.isInvalidated;
+
+describe.each(Object.keys(WRITES))('%s', (name) => {
   const w = WRITES[name];
 
-  it.each<Fault>(['network', 'timeout', '409'])(
-    '%s, record now in the asked state: done, with its invalidations',
+  it.each<Fault>(['network', 'timeout'])(
+    'no reply (%s), record now in the asked state: done, with its invalidations',
     async (fault) => {
       serve(w, fault, w.asked);
-      const client = testQueryClient();
-      client.setQueryData(qk.dashboard, { seeded: true });
+      const client = seededClient(w);
       expect(await run(w, client)).toBe('done');
       expect(posts()).toBe(1);
       expect(reads(w)).toBe(1);
-      expect(client.getQueryState(qk.dashboard)?.isInvalidated).toBe(true);
+      expect(isStale(client, w)).toBe(true);
     },
   );
 
   it.each<[Fault, unknown, string]>([
     ['network', 'other', 'No connection to the server. Check your network.'],
-    ['409', 'other', 'This delivery is already failed.'],
     ['timeout', 'fails', 'The server did not answer in time. Please try again.'],
-  ])('%s, read-back %s: the write fails as before, nothing stale', async (fault, readBack, shown) => {
-    serve(w, fault, readBack === 'other' ? w.other : 'fails');
-    const client = testQueryClient();
-    client.setQueryData(qk.dashboard, { seeded: true });
-    expect(await run(w, client)).toBe(shown);
-    expect(posts()).toBe(1);
-    expect(client.getQueryState(qk.dashboard)?.isInvalidated).toBe(false);
-  });
+  ])(
+    'no reply (%s), read-back %s: the write fails, its keys are read again',
+    async (fault, readBack, shown) => {
+      serve(w, fault, readBack === 'other' ? w.other : 'fails');
+      const client = seededClient(w);
+      expect(await run(w, client)).toBe(shown);
+      expect(posts()).toBe(1);
+      expect(isStale(client, w)).toBe(true);
+    },
+  );
 
-  it('a refusal with a reply is not read back', async () => {
-    serve(w, '500', w.asked);
-    expect(await run(w, testQueryClient())).toBe('Database down');
-    expect(reads(w)).toBe(0);
+  // The server answered this very request: its refusal stands even when the record reads as asked
+  // (another device closed the stop; this driver's proof was never stored).
+  it.each<Fault>(['409', '500'])(
+    'a reply (%s) is the answer: shown, not read back, keys stale',
+    async (fault) => {
+      serve(w, fault, w.asked);
+      const client = seededClient(w);
+      expect(await run(w, client)).toBe(
+        FAULT[fault].body && (FAULT[fault].body as { message: string }).message,
+      );
+      expect(reads(w)).toBe(0);
+      expect(isStale(client, w)).toBe(true);
+    },
+  );
+});
+
+describe('a carton write whose reply was lost', () => {
+  it('shows the checklist it read back, in which the carton is loaded', async () => {
+    const w = WRITES['Load a carton'];
+    serve(w, 'network', w.asked);
+    const client = testQueryClient();
+    expect(await run(w, client)).toBe('done');
+    expect(parcelStatusIn(client.getQueryData(qk.loadChecklist(9)), 5)).toBe('loaded');
   });
 });

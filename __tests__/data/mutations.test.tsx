@@ -159,7 +159,8 @@ describe('each write makes exactly its keys stale', () => {
     expect(staleNames(client).sort()).toEqual([...stale].sort());
   });
 
-  it('a failed write changes nothing in the cache and is never repeated', async () => {
+  // Whatever the server said, the screens then read the record as it really is.
+  it('a failed write is never repeated and makes the same keys stale', async () => {
     const client = createQueryClient();
     for (const key of Object.values(KEYS)) client.setQueryData(key, { seeded: true });
     (driver.completeDelivery as jest.Mock).mockRejectedValue(new Error('Offline'));
@@ -168,8 +169,18 @@ describe('each write makes exactly its keys stale', () => {
     act(() => result.current.mutate({ deliveryId: 31, payload: pos }, { onError }));
     await waitFor(() => expect(onError).toHaveBeenCalled());
     expect(driver.completeDelivery).toHaveBeenCalledTimes(1);
-    expect(staleNames(client)).toEqual([]);
+    expect(staleNames(client).sort()).toEqual(['dashboard', ...ROUTES, 'delivery 31'].sort());
     client.clear();
+  });
+
+  it('a failed carton write reads the checklist again', async () => {
+    const client = seeded();
+    (batches.manualLoadParcel as jest.Mock).mockRejectedValue(new Error('Refused'));
+    const { result } = renderHook(() => useToggleParcelLoaded(), { wrapper: wrapperFor(client) });
+    await act(() =>
+      result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }).catch(() => undefined),
+    );
+    expect(staleNames(client).sort()).toEqual(['batch 9 checklist', 'batch 9 reconciliation']);
   });
 
   it("runs its own success actions before the caller's", async () => {

@@ -1,4 +1,10 @@
-import { focusManager, onlineManager, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  QueryClientProvider,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -74,6 +80,28 @@ describe('the cache and the phone network', () => {
     net.connected(true);
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
     act(() => focusManager.setFocused(undefined));
+    unmount();
+  });
+
+  it('a write pressed offline is sent at once, fails at once, and is not sent again on reconnect', async () => {
+    net.connected(false);
+    const write = jest.fn(async () => {
+      throw new Error('No connection to the server. Check your network.');
+    });
+    const { result, unmount } = renderHook(() => useMutation({ mutationFn: write }), { wrapper });
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.mutateAsync(undefined).catch((e: unknown) => e);
+    });
+    expect((failure as Error).message).toBe('No connection to the server. Check your network.');
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(result.current.isPaused).toBe(false);
+
+    net.connected(true);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(write).toHaveBeenCalledTimes(1);
     unmount();
   });
 

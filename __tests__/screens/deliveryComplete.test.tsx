@@ -310,4 +310,32 @@ describe('while a completion runs', () => {
     await act(async () => pressAlertButton('OK'));
     expect(await screen.findByText('delivery screen')).toBeTruthy();
   });
+
+  // Closed elsewhere: the record reads delivered, but this signature and these notes were never stored.
+  it('a conflict is the answer even when the stop reads delivered: its text, the form kept', async () => {
+    const response = {
+      status: 409,
+      data: { message: 'This delivery is already delivered.' },
+      statusText: '',
+      headers: {},
+      config: {},
+    };
+    complete.mockRejectedValueOnce(
+      new AxiosError('Conflict', 'ERR_BAD_REQUEST', undefined, undefined, response as never),
+    );
+    (fetchDelivery as jest.Mock).mockResolvedValue({ delivery: { id: 42, status: 'delivered' } });
+    await show();
+    await capture(SIG);
+    fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'With the neighbour');
+    submit();
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({
+        title: 'Could not complete delivery',
+        message: 'This delivery is already delivered.',
+      }),
+    );
+    expect(alertCalls().map((a) => a.title)).not.toContain('Delivered');
+    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    expect(screen.getByDisplayValue('With the neighbour')).toBeTruthy();
+  });
 });

@@ -140,11 +140,8 @@ describe('FailDeliveryScreen', () => {
     expect(screen.getByRole('radio', { name: 'Wrong address', checked: true })).toBeTruthy();
   });
 
-  it.each([
-    ['a dropped connection', new AxiosError('Network Error', 'ERR_NETWORK')],
-    ['"already failed"', conflict('This delivery is already failed.')],
-  ])('after %s, a stop that now reads failed is "Recorded"', async (_n, error) => {
-    fail.mockRejectedValueOnce(error);
+  it('after a dropped connection, a stop that now reads failed is "Recorded"', async () => {
+    fail.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
     (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'failed' } });
     await show();
     fireEvent.press(screen.getByText('No one home'));
@@ -155,18 +152,23 @@ describe('FailDeliveryScreen', () => {
     expect(await screen.findByText('delivery screen')).toBeTruthy();
   });
 
-  it('a conflict on a stop that reads otherwise shows the server text', async () => {
-    fail.mockRejectedValueOnce(conflict('This delivery is already delivered.'));
-    (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'delivered' } });
+  // A stop failed elsewhere: this driver's reason and notes were never stored.
+  it.each([
+    ['failed', 'This delivery is already failed.'],
+    ['delivered', 'This delivery is already delivered.'],
+  ])('a conflict shows the server text and keeps the entries, the stop reading %s', async (status, text) => {
+    fail.mockRejectedValueOnce(conflict(text));
+    (fetchDelivery as jest.Mock).mockResolvedValue({ delivery: { id: 42, status } });
     await show();
     fireEvent.press(screen.getByText('No one home'));
+    type('What happened?', 'Dog at the gate');
     submit();
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({
-        title: 'Could not record failure',
-        message: 'This delivery is already delivered.',
-      }),
+      expect(lastAlert()).toMatchObject({ title: 'Could not record failure', message: text }),
     );
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(screen.getByDisplayValue('Dog at the gate')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'No one home', checked: true })).toBeTruthy();
   });
 });
 

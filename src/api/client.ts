@@ -1,6 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import axios, { AxiosError, AxiosHeaders, create, isAxiosError } from 'axios';
 
+import { randomId } from '@/device/randomId';
+
 import { ENV } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveAccessToken } from './credentials';
 import { clientFailureMessage, ERR_UNREADABLE_REPLY, markNeverApplied } from './errors';
@@ -140,8 +142,26 @@ function passingFailure(request: AxiosError, failure: unknown): unknown {
 
 // ---- Request step ----
 
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+const READS = new Set(['get', 'head', 'options']);
+
+/**
+ * Every write carries a key of its own, drawn when it is first sent and kept on the config, so the
+ * resend after a refresh (and any resend of the same bytes below us) carries the same key. A server
+ * that knows the key answers a repeat with its first reply instead of applying the write twice.
+ */
+function withIdempotencyKey(config: InternalAxiosRequestConfig): void {
+  if (READS.has((config.method ?? 'get').toLowerCase())) return;
+  const headers = AxiosHeaders.from(config.headers);
+  if (!headers.has(IDEMPOTENCY_HEADER)) headers.set(IDEMPOTENCY_HEADER, randomId());
+  config.headers = headers;
+}
+
 api.interceptors.request.use(async (config) => {
-  if (config.skipAuth || !isApiRequest(config)) return config;
+  if (!isApiRequest(config)) return config;
+  withIdempotencyKey(config);
+  if (config.skipAuth) return config;
   const token = await getAccessToken();
   const headers = AxiosHeaders.from(config.headers);
   if (token) headers.set('Authorization', `Bearer ${token}`);

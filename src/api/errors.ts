@@ -38,12 +38,13 @@ export function markNeverApplied<E extends object>(e: E): E {
 }
 
 /**
- * A write that failed with no reply (network, time-out) or with a conflict may already be on the
- * server: the caller reads the record again before calling it a failure.
+ * A write that failed with no reply at all (network, time-out) may already be on the server: the
+ * caller reads the record again before calling it a failure. A reply, a conflict included, is the
+ * server's answer about this request.
  */
 export function mayHaveLanded(e: unknown): boolean {
   if (!isAxiosError(e) || neverApplied.has(e)) return false;
-  return e.response === undefined || e.response.status === 409;
+  return e.response === undefined;
 }
 
 /** The one text shown to the driver for any failure. */

@@ -3,6 +3,7 @@ import { nextTask } from '@/lib/nextTask';
 
 import { trimmedOrUndefined } from './bodies';
 import { api, REPLY_NOT_READ } from './client';
+import { isRecord, text } from './fields';
 import { normChecklist, normLoadBatch, normReconciliation, normScanOutcome } from './normalize';
 import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRequest } from './types';
 
@@ -30,6 +31,15 @@ export async function getLoadChecklist(batchId: number): Promise<LoadChecklist> 
 export async function getReconciliation(batchId: number): Promise<Reconciliation> {
   const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/reconciliation`);
   return normReconciliation(data);
+}
+
+/**
+ * The batch's status as the reconciliation names it ("confirmed" once the load is confirmed), or ""
+ * when the server names none. Only the lost-reply check of a load confirmation reads it.
+ */
+export async function getLoadBatchStatus(batchId: number): Promise<string> {
+  const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/reconciliation`);
+  return isRecord(data) ? text(data.status) : '';
 }
 
 export async function scanParcel(

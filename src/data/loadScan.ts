@@ -29,6 +29,10 @@ export function useScanParcel() {
         void qc.invalidateQueries({ queryKey: qk.loadBatch(batchId), refetchType: 'none' });
       }
     },
+    // A failed scan may still have loaded the carton.
+    onError: (_e, { batchId }) => {
+      void qc.invalidateQueries({ queryKey: qk.loadBatch(batchId), refetchType: 'none' });
+    },
   });
 }
 

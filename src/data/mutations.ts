@@ -24,11 +24,21 @@ import type {
 } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
 
-import { deliveryIs, routeStarted, shiftStarted, writeOrConfirm } from './confirmWrite';
+import {
+  deliveryIs,
+  loadConfirmed,
+  parcelIs,
+  routeEnded,
+  routeStarted,
+  shiftEnded,
+  shiftStarted,
+  writeOrReadBack,
+} from './confirmWrite';
 import { qk } from './keys';
 
 // Success actions start their invalidations and do not wait for the reads they cause, so the
-// caller's own success action (an alert, a navigation) runs at once.
+// caller's own success action (an alert, a navigation) runs at once. A failed write makes the same
+// keys stale: whatever the server said, the screens then show the record as it really is.
 
 /** Marks the key's entries stale; those on screen read again at once. */
 function invalidate(qc: QueryClient, queryKey: QueryKey, alreadyRefetching = false): void {
@@ -48,14 +58,23 @@ function checklistWritten(qc: QueryClient, batchId: number, checklist: LoadCheck
   invalidate(qc, qk.reconciliation(batchId));
 }
 
+/** A carton write that failed leaves the chips unsure: the checklist is read again. */
+function checklistUnsure(qc: QueryClient, batchId: number): void {
+  invalidate(qc, qk.loadChecklist(batchId));
+  invalidate(qc, qk.reconciliation(batchId));
+}
+
+function shiftChanged(qc: QueryClient): void {
+  invalidate(qc, qk.dashboard);
+  invalidate(qc, qk.shifts);
+}
+
 export function useStartShift() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (shiftId: number) => writeOrConfirm(() => startShift(shiftId), shiftStarted(shiftId)),
-    onSuccess: () => {
-      invalidate(qc, qk.dashboard);
-      invalidate(qc, qk.shifts);
-    },
+    mutationFn: (shiftId: number) => writeOrReadBack(() => startShift(shiftId), shiftStarted(shiftId)),
+    onSuccess: () => shiftChanged(qc),
+    onError: () => shiftChanged(qc),
   });
 }
 
@@ -63,19 +82,18 @@ export function useEndShift() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ shiftId, shiftNotes }: { shiftId: number; shiftNotes?: string }) =>
-      endShift(shiftId, shiftNotes),
-    onSuccess: () => {
-      invalidate(qc, qk.dashboard);
-      invalidate(qc, qk.shifts);
-    },
+      writeOrReadBack(() => endShift(shiftId, shiftNotes), shiftEnded(shiftId)),
+    onSuccess: () => shiftChanged(qc),
+    onError: () => shiftChanged(qc),
   });
 }
 
 export function useStartRoute() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (routeId: number) => writeOrConfirm(() => startRoute(routeId), routeStarted(routeId)),
+    mutationFn: (routeId: number) => writeOrReadBack(() => startRoute(routeId), routeStarted(routeId)),
     onSuccess: (_route, routeId) => routeChanged(qc, routeId),
+    onError: (_e, routeId) => routeChanged(qc, routeId),
   });
 }
 
@@ -83,8 +101,9 @@ export function useEndRoute() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ routeId, driverNotes }: { routeId: number; driverNotes?: string }) =>
-      endRoute(routeId, driverNotes),
+      writeOrReadBack(() => endRoute(routeId, driverNotes), routeEnded(routeId)),
     onSuccess: (_route, { routeId }) => routeChanged(qc, routeId),
+    onError: (_e, { routeId }) => routeChanged(qc, routeId),
   });
 }
 
@@ -93,12 +112,15 @@ export function useStartDelivery() {
   return useMutation({
     mutationFn: ({ deliveryId, gps }: { deliveryId: number; gps: DevicePosition | PositionRecord | null }) =>
       // A position never read goes out as 0/0.
-      startDelivery(deliveryId, positionRecord(gps)),
-    onSuccess: (_delivery, { deliveryId }) => {
-      invalidate(qc, qk.delivery(deliveryId));
-      invalidate(qc, qk.routesAll);
-    },
+      writeOrReadBack(() => startDelivery(deliveryId, positionRecord(gps)), deliveryIs(deliveryId, 'loaded')),
+    onSuccess: (_delivery, { deliveryId }) => deliveryStarted(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryStarted(qc, deliveryId),
   });
+}
+
+function deliveryStarted(qc: QueryClient, deliveryId: number): void {
+  invalidate(qc, qk.delivery(deliveryId));
+  invalidate(qc, qk.routesAll);
 }
 
 export function deliveryClosed(qc: QueryClient, deliveryId: number): void {
@@ -107,9 +129,9 @@ export function deliveryClosed(qc: QueryClient, deliveryId: number): void {
   invalidate(qc, qk.dashboard);
 }
 
-/** The completion; a lost reply counts as done when the stop now reads "delivered". */
+/** The completion; a reply that never came counts as done when the stop now reads "delivered". */
 export function completeConfirmed(deliveryId: number, payload: CompletionPayload) {
-  return writeOrConfirm(() => completeDelivery(deliveryId, payload), deliveryIs(deliveryId, 'delivered'));
+  return writeOrReadBack(() => completeDelivery(deliveryId, payload), deliveryIs(deliveryId, 'delivered'));
 }
 
 export function useCompleteDelivery() {
@@ -118,6 +140,7 @@ export function useCompleteDelivery() {
     mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: CompletionPayload }) =>
       completeConfirmed(deliveryId, payload),
     onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
 
@@ -125,8 +148,9 @@ export function useFailDelivery() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
-      writeOrConfirm(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed')),
+      writeOrReadBack(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed')),
     onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
 
@@ -144,8 +168,12 @@ export function useToggleParcelLoaded() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ batchId, parcelId, loaded }: { batchId: number; parcelId: number; loaded: boolean }) =>
-      loaded ? manualLoadParcel(batchId, parcelId) : manualUnloadParcel(batchId, parcelId),
+      writeOrReadBack(
+        () => (loaded ? manualLoadParcel(batchId, parcelId) : manualUnloadParcel(batchId, parcelId)),
+        parcelIs(batchId, parcelId, loaded ? 'loaded' : 'pending'),
+      ),
     onSuccess: (checklist, { batchId }) => checklistWritten(qc, batchId, checklist),
+    onError: (_e, { batchId }) => checklistUnsure(qc, batchId),
   });
 }
 
@@ -153,8 +181,12 @@ export function useMarkParcelDamaged() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ batchId, parcelId, note }: { batchId: number; parcelId: number; note?: string }) =>
-      markParcelDamaged(batchId, parcelId, note),
+      writeOrReadBack(
+        () => markParcelDamaged(batchId, parcelId, note),
+        parcelIs(batchId, parcelId, 'damaged'),
+      ),
     onSuccess: (checklist, { batchId }) => checklistWritten(qc, batchId, checklist),
+    onError: (_e, { batchId }) => checklistUnsure(qc, batchId),
   });
 }
 
@@ -162,12 +194,15 @@ export function useConfirmLoad() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ batchId, overrideReason }: { batchId: number; overrideReason?: string }) =>
-      confirmLoad(batchId, overrideReason),
-    onSuccess: (_reply, { batchId }) => {
-      invalidate(qc, qk.loadBatch(batchId));
-      invalidate(qc, qk.routesAll);
-    },
+      writeOrReadBack(() => confirmLoad(batchId, overrideReason), loadConfirmed(batchId)),
+    onSuccess: (_reply, { batchId }) => loadChanged(qc, batchId),
+    onError: (_e, { batchId }) => loadChanged(qc, batchId),
   });
+}
+
+function loadChanged(qc: QueryClient, batchId: number): void {
+  invalidate(qc, qk.loadBatch(batchId));
+  invalidate(qc, qk.routesAll);
 }
 
 type InspectionRun = {

@@ -30,5 +30,6 @@ export function useSubmitProofOfDelivery() {
       return completeConfirmed(deliveryId, payload);
     },
     onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
