@@ -121,11 +121,16 @@ export function useCompleteDelivery() {
   });
 }
 
+/** The failed delivery; a lost reply counts as done when the stop now reads "failed". */
+export function failConfirmed(deliveryId: number, payload: FailurePayload) {
+  return writeOrConfirm(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed'));
+}
+
 export function useFailDelivery() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
-      writeOrConfirm(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed')),
+      failConfirmed(deliveryId, payload),
     onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
