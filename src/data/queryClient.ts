@@ -17,7 +17,9 @@ export function createQueryClient(): QueryClient {
         retry: 2,
         refetchOnWindowFocus: false,
       },
-      mutations: { retry: 0 },
+      // A write runs when pressed, online or not: offline it fails at once and the driver chooses
+      // what to do, rather than it going out by itself later.
+      mutations: { retry: 0, networkMode: 'always' },
     },
   });
 }

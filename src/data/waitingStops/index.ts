@@ -9,3 +9,5 @@ export {
   useWaitingStop,
   useWaitingStopList,
 } from './useWaitingStops';
+/** Whether a failed press may be kept to send later: only when it got no reply at all. */
+export { failedForWantOfNetwork } from '@/api/noReply';

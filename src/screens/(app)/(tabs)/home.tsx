@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton, Brand, Card } from '@/ui/components';
 import { BrandGlyph } from '@/ui/glyphs';
 import { colors, spacing } from '@/ui/theme';
+import { WaitingStopsBar } from '@/ui/waiting/WaitingStopsBar';
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -14,6 +15,7 @@ export default function HomeScreen() {
       <View style={styles.brand}>
         <Brand size={34} />
       </View>
+      <WaitingStopsBar style={styles.waiting} />
       <Card style={styles.card}>
         <View style={styles.icon}>
           <BrandGlyph name="truck-delivery-outline" size={96} color={colors.primary} />
@@ -27,6 +29,7 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing(2) },
   brand: { alignItems: 'center', marginBottom: spacing(3) },
+  waiting: { marginBottom: spacing(2) },
   card: { gap: spacing(2) },
   icon: { alignItems: 'center', paddingVertical: spacing(1) },
 });
