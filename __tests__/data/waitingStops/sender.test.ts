@@ -210,3 +210,26 @@ describe('whose stops they are', () => {
     expect(report.sent).not.toHaveBeenCalled();
   });
 });
+
+describe('photo files of kept stops', () => {
+  it('are let go only once no kept stop holds them', () => {
+    const release = jest.fn();
+    const store = createWaitingStops(release);
+    const photos = (...uris: string[]): KeptSubmission => ({
+      kind: 'complete',
+      proof: { deliveryId: 1, photos: uris, signature: null, notes: '', feedback: '' },
+    });
+    const name = { sequence: 1, customer: null };
+    store.keep(1, photos('blob:a', 'blob:b'), name);
+    expect(store.holdsPhoto('blob:a')).toBe(true);
+    // Kept again with one photo more: the two it still holds stay.
+    store.keep(1, photos('blob:a', 'blob:b', 'blob:c'), name);
+    expect(release).not.toHaveBeenCalled();
+    store.keep(2, photos('blob:d'), name);
+    store.discard(1);
+    expect(release).toHaveBeenLastCalledWith(['blob:a', 'blob:b', 'blob:c']);
+    store.claim('driver2');
+    expect(release).toHaveBeenLastCalledWith(['blob:d']);
+    expect(store.holdsPhoto('blob:a')).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import type { FailureDraft } from '@/api/bodies';
+import { releasePhotos } from '@/device/photoFiles';
 
 import type { ProofOfDelivery } from '../proofOfDelivery';
 
@@ -28,14 +29,18 @@ type Listener = () => void;
  * The stops the driver chose to send when the signal returns, in the order chosen. Memory only:
  * they go when the app's process goes. They belong to one driver; another one signing in finds none.
  */
-export function createWaitingStops() {
+export function createWaitingStops(release: (photos: readonly string[]) => void = releasePhotos) {
   let owner: string | null = null;
   let entries: readonly WaitingStop[] = [];
   let nextKey = 1;
   const listeners = new Set<Listener>();
 
   const set = (next: readonly WaitingStop[]) => {
+    // The photo files of a stop that leaves go with it; one kept again keeps those it still holds.
+    const still = new Set(next.flatMap(photosOf));
+    const gone = entries.flatMap(photosOf).filter((uri) => !still.has(uri));
     entries = next;
+    if (gone.length > 0) release(gone);
     for (const listener of listeners) listener();
   };
 
@@ -44,6 +49,9 @@ export function createWaitingStops() {
     list: (): readonly WaitingStop[] => entries,
 
     find: (deliveryId: number): WaitingStop | undefined => entries.find((e) => e.deliveryId === deliveryId),
+
+    /** Whether a kept stop still needs this photo file. */
+    holdsPhoto: (uri: string): boolean => entries.some((e) => photosOf(e).includes(uri)),
 
     /** Keeps a submission; one kept again replaces its earlier one and goes to the back. */
     keep(deliveryId: number, submission: KeptSubmission, stop: StopName): void {
@@ -89,6 +97,10 @@ export function createWaitingStops() {
 }
 
 export type WaitingStops = ReturnType<typeof createWaitingStops>;
+
+function photosOf({ submission }: WaitingStop): readonly string[] {
+  return submission.kind === 'complete' ? submission.proof.photos : [];
+}
 
 /** Still to go out: waiting or on its way. A refused one waits for the driver instead. */
 export function isUnsent(entry: WaitingStop): boolean {
