@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton, Brand, Card } from '@/ui/components';
@@ -11,7 +11,11 @@ export default function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing(3) }]}>
+    // Scrolls: with the waiting bar and a large text size the button would go under the tab bar.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing(3) }]}
+    >
       <View style={styles.brand}>
         <Brand size={34} />
       </View>
@@ -22,12 +26,13 @@ export default function HomeScreen() {
         </View>
         <AppButton title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
       </Card>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing(2) },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing(2), paddingBottom: spacing(3) },
   brand: { alignItems: 'center', marginBottom: spacing(3) },
   waiting: { marginBottom: spacing(2) },
   card: { gap: spacing(2) },
