@@ -47,6 +47,19 @@ export function mayHaveLanded(e: unknown): boolean {
   return e.response === undefined;
 }
 
+/**
+ * The request got no reply at all: the phone was offline, the connection dropped or the server did
+ * not answer in time. A request the app cancelled itself is no failure of the network.
+ */
+export function failedForWantOfNetwork(e: unknown): boolean {
+  return mayHaveLanded(e) && (e as AxiosError).code !== 'ERR_CANCELED';
+}
+
+/** Refused for an expired session: an answer about the driver's sign-in, not about the request. */
+export function refusedForSignIn(e: unknown): boolean {
+  return isAxiosError(e) && e.response?.status === 401;
+}
+
 /** The one text shown to the driver for any failure. */
 export function errorMessage(e: unknown): string {
   if (isAxiosError(e)) {

@@ -144,11 +144,16 @@ export function useCompleteDelivery() {
   });
 }
 
+/** The failed delivery; a lost reply counts as done when the stop now reads "failed". */
+export function failConfirmed(deliveryId: number, payload: FailurePayload) {
+  return writeOrReadBack(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed'));
+}
+
 export function useFailDelivery() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
-      writeOrReadBack(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed')),
+      failConfirmed(deliveryId, payload),
     onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
     onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });

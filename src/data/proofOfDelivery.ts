@@ -20,15 +20,23 @@ export type ProofOfDelivery = {
  * Proof of delivery as one write: every photo uploaded in turn, then the position, then the
  * completion. The first failure stops the run, so nothing after it is sent.
  */
+export async function sendProofOfDelivery({
+  deliveryId,
+  photos,
+  signature,
+  notes,
+  feedback,
+}: ProofOfDelivery) {
+  const uploaded = await uploadPhotosInOrder(deliveryId, photos, uploadDeliveryPhoto);
+  const position = await getCurrentPosition();
+  const payload = completionPayload({ position, notes, feedback, signature, photos: uploaded });
+  return completeConfirmed(deliveryId, payload);
+}
+
 export function useSubmitProofOfDelivery() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async ({ deliveryId, photos, signature, notes, feedback }: ProofOfDelivery) => {
-      const uploaded = await uploadPhotosInOrder(deliveryId, photos, uploadDeliveryPhoto);
-      const position = await getCurrentPosition();
-      const payload = completionPayload({ position, notes, feedback, signature, photos: uploaded });
-      return completeConfirmed(deliveryId, payload);
-    },
+    mutationFn: sendProofOfDelivery,
     onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
     onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });

@@ -19,6 +19,8 @@ export function createQueryClient(): QueryClient {
         retry: 2,
         refetchOnWindowFocus: false,
       },
+      // A write runs when pressed, online or not: offline it fails at once and the driver chooses
+      // what to do, rather than it going out by itself later.
       mutations: { retry: 0, networkMode: 'always' },
     },
   });

@@ -6,6 +6,7 @@ import { setSessionExpiredHandler } from '@/api/client';
 import { clearTokens, saveTokens } from '@/api/credentials';
 import type { Credentials, User } from '@/api/types';
 import { stopRouteTracking } from '@/data/tracking/trackingRun';
+import { waitingStops } from '@/data/waitingStops';
 
 import { ownerOf, readLoginReply } from './loginReply';
 import { restoreSession } from './restore';
@@ -36,7 +37,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     });
     void restoreSession().then((restored) => {
       if (gone) return;
-      if (restored) cacheOwner.current = ownerOf(restored);
+      if (restored) {
+        cacheOwner.current = ownerOf(restored);
+        waitingStops.claim(cacheOwner.current);
+      }
       setUser(restored);
       setInitializing(false);
     });
@@ -54,6 +58,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       // Another driver must never see what the previous one left in the cache.
       if (owner === null || owner !== cacheOwner.current) queryClient.clear();
       cacheOwner.current = owner;
+      // Stops kept through an expired session are the same driver's to send; nobody else's.
+      waitingStops.claim(owner);
       setUser(signedIn);
     },
     [queryClient],
@@ -67,6 +73,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       // Sign-out goes on whatever the server says.
     }
     await clearTokens();
+    // Signing out is the driver's choice to lose them (the settings screen asked first).
+    waitingStops.dropAll();
     setUser(null);
   }, []);
 

@@ -103,6 +103,8 @@ const STATUS_ROLES: Record<string, ColorRole> = {
   cancelled: 'danger',
   rescheduled: 'warning',
   on_hold: 'warning',
+  // A stop kept on the phone until the signal returns.
+  waiting_to_send: 'warning',
   loaded: 'accent',
   assigned: 'accent',
 };

@@ -4,17 +4,23 @@ import type { Delivery } from '@/api/types';
 import { Card, StatusPill } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { WAITING_PILL } from '@/ui/waiting/waitingText';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { statusKey, statusLabel } from './deliveryText';
 
-export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
+/** `waiting`: the driver's submission is on the phone, still to be sent. */
+export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delivery; waiting?: boolean }) {
   const instructions = delivery.delivery_instructions;
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.name}>{delivery.customer_name}</Text>
-        <StatusPill status={delivery.status} label={statusLabel(delivery.status)} />
+        {waiting ? (
+          <StatusPill status="waiting_to_send" label={WAITING_PILL} />
+        ) : (
+          <StatusPill status={delivery.status} label={statusLabel(delivery.status)} />
+        )}
       </View>
       <Text style={styles.address}>{delivery.delivery_address}</Text>
       {instructions ? <Text style={styles.instructions}>📋 {isolate(instructions)}</Text> : null}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { errorMessage } from '@/api/errors';
+import { waitingStops } from '@/data/waitingStops';
 import { releasePhotos } from '@/device/photoFiles';
 import { pickImages, takePhoto } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
@@ -11,9 +12,10 @@ const LIBRARY_LIMIT = 5;
 
 /** The add-photo choice; every image returned is handed to `onAdd`, in order. */
 export function usePhotoCapture(onAdd: (uris: string[]) => void) {
-  // Every photo handed out is let go when the screen closes (sent or dropped by then).
+  // Every photo handed out is let go when the screen closes (sent or dropped by then), but for
+  // those of a stop kept to send later: that one lets go of them once it is sent or dropped.
   const handedOut = useRef<string[]>([]);
-  useEffect(() => () => releasePhotos(handedOut.current), []);
+  useEffect(() => () => releasePhotos(handedOut.current.filter((uri) => !waitingStops.holdsPhoto(uri))), []);
   const add = useCallback(
     (uris: string[]) => {
       handedOut.current.push(...uris);

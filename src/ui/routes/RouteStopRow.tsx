@@ -3,24 +3,30 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
+import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { colors, ink, spacing, weight } from '@/ui/theme';
+import { WAITING_PILL } from '@/ui/waiting/waitingText';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopRowLabel } from './stopLabel';
 
 /** One stop of a route; the whole row opens the delivery. */
 export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery: Delivery }) {
+  const kept = useWaitingStop(delivery.id);
+  const waiting = kept !== undefined && isUnsent(kept);
   const row = (
     <Card
       style={styles.row}
       testID={`stop-${delivery.id}`}
       accessible
       accessibilityRole={isId(delivery.id) ? 'link' : undefined}
-      accessibilityLabel={spokenLabel(stopRowLabel(delivery))}
+      accessibilityLabel={spokenLabel(
+        stopRowLabel(waiting ? { ...delivery, status: WAITING_PILL } : delivery),
+      )}
     >
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
@@ -29,7 +35,11 @@ export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery:
         <Text style={styles.name}>{delivery.customer_name}</Text>
         <Text style={styles.address}>{delivery.delivery_address}</Text>
       </View>
-      <StatusPill status={delivery.status} />
+      {waiting ? (
+        <StatusPill status="waiting_to_send" label={WAITING_PILL} />
+      ) : (
+        <StatusPill status={delivery.status} />
+      )}
     </Card>
   );
   // The id goes into the path: a stop the server named badly is shown but opens nothing.

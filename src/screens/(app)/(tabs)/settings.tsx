@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useClearCache } from '@/data/cache';
+import { useUnsentCount } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
 import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
 import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
@@ -15,12 +16,14 @@ import { screenStyles } from '@/ui/Screen';
 import { NavAppChooser } from '@/ui/settings/NavAppChooser';
 import { profileName, profileRole } from '@/ui/settings/profileText';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { signOutQuestion } from '@/ui/waiting/waitingText';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 
 export default function SettingsScreen() {
   const { user, signOut } = useAuth();
   const clearCache = useClearCache();
+  const unsent = useUnsentCount();
   const [saved, setSaved] = useState<string>(DEFAULT_NAV_APP);
   const [draft, setDraft] = useState<string>(DEFAULT_NAV_APP);
   const [chooserShown, setChooserShown] = useState(false);
@@ -66,9 +69,13 @@ export default function SettingsScreen() {
 
   const confirmLogout = (clearing: boolean) => {
     const title = clearing ? 'Logout and clear local storage' : 'Logout';
-    const message = clearing
-      ? 'This signs you out and clears all cached data on this device.'
-      : 'Sign out of the driver app?';
+    // Stops still on the phone would be lost: the question says so instead.
+    const message =
+      unsent > 0
+        ? signOutQuestion(unsent)
+        : clearing
+          ? 'This signs you out and clears all cached data on this device.'
+          : 'Sign out of the driver app?';
     showAlert(title, message, [
       { text: 'Cancel', style: 'cancel' },
       {

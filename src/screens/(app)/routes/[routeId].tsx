@@ -9,6 +9,7 @@ import { useLoadBatchId } from '@/data/loadBatch';
 import { useEndRoute, useStartRoute } from '@/data/mutations';
 import { useRouteDeliveries } from '@/data/queries';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
+import { isUnsent, useWaitingStopList, waitingStops } from '@/data/waitingStops';
 import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
@@ -41,6 +42,8 @@ import { RouteTitle } from '@/ui/routes/RouteTitle';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
+import { WaitingStopsBar } from '@/ui/waiting/WaitingStopsBar';
+import { endRouteQuestion } from '@/ui/waiting/waitingText';
 
 type ViewMode = 'list' | 'map';
 
@@ -76,6 +79,11 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const stops = useMemo(() => sortBySequence(deliveries), [deliveries]);
   const { inProgress, preparable } = routeStage(route?.status);
   const counts = stopCounts(stops);
+  const kept = useWaitingStopList();
+  const unsentHere = useMemo(() => {
+    const here = new Set(stops.map((d) => d.id));
+    return kept.filter((e) => isUnsent(e) && here.has(e.deliveryId)).map((e) => e.deliveryId);
+  }, [kept, stops]);
 
   useRouteTracking({ enabled: inProgress, routeId, shiftId: route?.shift_id }, askBackgroundSharing);
 
@@ -112,13 +120,20 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         showAlert('Could not end route', errorMessage(e));
         return;
       }
+      // The driver chose to end without them: nothing goes out later for an ended route.
+      for (const id of unsentHere) waitingStops.discard(id);
       showAlert('Route ended', 'Nice work — the route is complete.');
       if (router.canGoBack()) router.back();
     });
 
   const onEnd = () => {
     if (end.busy) return;
-    if (counts.open > 0) {
+    if (unsentHere.length > 0) {
+      showAlert('End route with stops not sent?', endRouteQuestion(unsentHere.length), [
+        { text: 'Keep going', style: 'cancel' },
+        { text: 'End route', style: 'destructive', onPress: finishRoute },
+      ]);
+    } else if (counts.open > 0) {
       showAlert('End route with open stops?', openStopsQuestion(counts.open), [
         { text: 'Keep going', style: 'cancel' },
         { text: 'End route', style: 'destructive', onPress: finishRoute },
@@ -151,6 +166,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
       <View style={screenStyles.frame}>
         <View style={styles.mapHeader}>
           <RefetchNotice query={query} />
+          <WaitingStopsBar />
           {title}
           {countLine}
           {segments}
@@ -166,6 +182,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const header = (
     <View style={styles.header}>
       <RefetchNotice query={query} />
+      <WaitingStopsBar />
       <Card style={styles.card}>
         {title}
         {countLine}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
+import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
@@ -25,10 +26,16 @@ export default function CompleteDeliveryScreen() {
 function CompleteDeliveryContent({ id }: { id: number }) {
   const { mutateAsync: submitProof } = useSubmitProofOfDelivery();
 
-  const [signature, setSignature] = useState<string | null>(null);
-  const [photos, setPhotos] = useState<string[]>([]);
-  const [notes, setNotes] = useState('');
-  const [feedback, setFeedback] = useState('');
+  const keepStop = useKeepStop();
+  // A submission kept earlier (and refused on its way) comes back as entered.
+  const [kept] = useState(() => {
+    const entry = waitingStops.find(id)?.submission;
+    return entry?.kind === 'complete' ? entry.proof : null;
+  });
+  const [signature, setSignature] = useState<string | null>(kept?.signature ?? null);
+  const [photos, setPhotos] = useState<string[]>(() => [...(kept?.photos ?? [])]);
+  const [notes, setNotes] = useState(kept?.notes ?? '');
+  const [feedback, setFeedback] = useState(kept?.feedback ?? '');
   const [drawing, setDrawing] = useState(false);
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
@@ -50,14 +57,29 @@ function CompleteDeliveryContent({ id }: { id: number }) {
       showAlert('Proof required', 'Capture a signature or at least one photo before completing.');
       return;
     }
+    const proof = { deliveryId: id, photos, signature, notes, feedback };
     void run(async () => {
       try {
-        await submitProof({ deliveryId: id, photos, signature, notes, feedback });
+        await submitProof(proof);
         completed.current = true;
+        waitingStops.discard(id);
         showDelivered();
       } catch (e) {
-        // Everything entered stays for another try.
-        showAlert('Could not complete delivery', errorMessage(e));
+        // Everything entered stays for another try; with no network it may wait on the phone instead.
+        const sendLater = () => {
+          keepStop(id, { kind: 'complete', proof });
+          leave();
+        };
+        showAlert(
+          'Could not complete delivery',
+          errorMessage(e),
+          failedForWantOfNetwork(e)
+            ? [
+                { text: 'OK', style: 'cancel' },
+                { text: 'Send when back online', onPress: sendLater },
+              ]
+            : undefined,
+        );
       }
     });
   };

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
 import { useRecordFailure } from '@/data/mutations';
+import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
@@ -21,9 +22,15 @@ export default function FailDeliveryScreen() {
 
 function FailDeliveryContent({ id }: { id: number }) {
   const recordFailure = useRecordFailure();
-  const [reason, setReason] = useState<FailureReason | null>(null);
-  const [notes, setNotes] = useState('');
-  const [rescheduleDate, setRescheduleDate] = useState('');
+  const keepStop = useKeepStop();
+  // A failure kept earlier (and refused on its way) comes back as entered.
+  const [kept] = useState(() => {
+    const entry = waitingStops.find(id)?.submission;
+    return entry?.kind === 'fail' ? entry.failure : null;
+  });
+  const [reason, setReason] = useState<FailureReason | null>(kept?.reason ?? null);
+  const [notes, setNotes] = useState(kept?.notes ?? '');
+  const [rescheduleDate, setRescheduleDate] = useState(kept?.rescheduleDate ?? '');
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const recorded = useRef(false);
@@ -42,13 +49,28 @@ function FailDeliveryContent({ id }: { id: number }) {
       showAlert('Select a reason', 'Choose why the delivery could not be completed.');
       return;
     }
+    const failure = { reason, notes, rescheduleDate };
     void run(async () => {
       try {
-        await recordFailure({ deliveryId: id, failure: { reason, notes, rescheduleDate } });
+        await recordFailure({ deliveryId: id, failure });
         recorded.current = true;
+        waitingStops.discard(id);
         showRecorded();
       } catch (e) {
-        showAlert('Could not record failure', errorMessage(e));
+        const sendLater = () => {
+          keepStop(id, { kind: 'fail', failure });
+          leave();
+        };
+        showAlert(
+          'Could not record failure',
+          errorMessage(e),
+          failedForWantOfNetwork(e)
+            ? [
+                { text: 'OK', style: 'cancel' },
+                { text: 'Send when back online', onPress: sendLater },
+              ]
+            : undefined,
+        );
       }
     });
   };

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDelivery } from '@/data/queries';
+import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
 import { parseId } from '@/lib/ids';
@@ -19,6 +20,7 @@ import { useRefreshWhileFocused } from '@/ui/delivery/useRefreshWhileFocused';
 import { queryFace } from '@/ui/queryFace';
 import { ink, spacing } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
+import { KeptStopCard } from '@/ui/waiting/KeptStopCard';
 
 export default function DeliveryDetailScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -38,6 +40,8 @@ function DeliveryDetailContent({ id }: { id: number }) {
   }, [refetch]);
   useRefreshWhileFocused(refresh);
 
+  const kept = useWaitingStop(id);
+  const waiting = kept !== undefined && isUnsent(kept);
   const { markEnRoute, marking } = useMarkEnRoute(delivery);
   const { busy: navigating, run: runNavigation } = usePressGuard();
 
@@ -62,12 +66,14 @@ function DeliveryDetailContent({ id }: { id: number }) {
   if (!delivery) return <ErrorState message="Delivery not found." onRetry={refresh} />;
 
   const notes = order?.order_notes;
-  const actionable = isActionable(delivery.status);
+  // While the phone holds a submission for the stop, the stop is not closed a second way.
+  const actionable = isActionable(delivery.status) && !waiting;
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <RefetchNotice query={query} />
-      <DeliveryHeader delivery={delivery} />
+      <DeliveryHeader delivery={delivery} waiting={waiting} />
+      {kept ? <KeptStopCard kept={kept} /> : null}
       {notes ? <DeliveryNoteCard notes={notes} /> : null}
 
       <View style={styles.actionRow}>
@@ -100,7 +106,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
             onPress={() => router.push(`/(app)/deliveries/${id}/fail`)}
           />
         </View>
-      ) : (
+      ) : waiting ? null : (
         <Card>
           <Text style={styles.closed}>{closedText(delivery.status)}</Text>
         </Card>
