@@ -1,5 +1,4 @@
-import { errorMessage } from '@/api/errors';
-import { failedForWantOfNetwork, refusedForSignIn } from '@/api/errors';
+import { errorMessage , failedForWantOfNetwork, refusedForSignIn } from '@/api/errors';
 
 import type { WaitingStop, WaitingStops } from './store';
 
