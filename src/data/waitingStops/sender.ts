@@ -1,4 +1,4 @@
-import { errorMessage , failedForWantOfNetwork, refusedForSignIn } from '@/api/errors';
+import { errorMessage, failedForWantOfNetwork, refusedForSignIn } from '@/api/errors';
 
 import type { WaitingStop, WaitingStops } from './store';
 
