@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDelivery } from '@/data/queries';
+import { shareBeforeNavigating } from '@/data/tracking/trackingRun';
 import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
 import { parseId } from '@/lib/ids';
@@ -45,6 +46,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
     if (!delivery) return;
     void runNavigation(async () => {
       await markEnRoute();
+      await shareBeforeNavigating();
       await openNavigation(delivery);
     });
   };
