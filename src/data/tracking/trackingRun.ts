@@ -18,6 +18,8 @@ export type TrackingRun = {
   readonly shiftId: Route['shift_id'];
   stopped: boolean;
   updates: UpdatesState;
+  /** A start was tried from the front: a refusal is not tried again on its own. */
+  tried: boolean;
 };
 
 const UPDATE_OPTIONS = {
@@ -57,7 +59,7 @@ export function updatesPing(run: TrackingRun): boolean {
 
 export function beginRun(routeId: number, shiftId: Route['shift_id']): TrackingRun {
   if (active) void endRun(active);
-  active = { routeId, shiftId, stopped: false, updates: 'off' };
+  active = { routeId, shiftId, stopped: false, updates: 'off', tried: false };
   resetTrackingStatus();
   return active;
 }
@@ -93,6 +95,7 @@ export function startRunUpdates(run: TrackingRun): Promise<boolean> {
   return inTurn(async () => {
     if (run.stopped || run.updates === 'on') return run.updates === 'on';
     if (!appInFront()) return false;
+    run.tried = true;
     run.updates = 'starting';
     let started = false;
     try {

@@ -67,7 +67,11 @@ export function useRouteTracking(
       if (updatesPing(run)) stopTimer();
       else startTimer();
     };
-    const onAppState = (_state: AppStateStatus) => followAppState();
+    const onAppState = (state: AppStateStatus) => {
+      followAppState();
+      // A run begun in the background could not ask: it does once the driver is back.
+      if (state === 'active' && !run.tried) void startRunUpdates(run).then(followAppState);
+    };
 
     void ping();
     startTimer();
