@@ -2,6 +2,7 @@
 import type * as Consent from '@/data/tracking/backgroundConsent';
 import type * as Run from '@/data/tracking/trackingRun';
 
+import type * as AndroidModel from '../../support/android';
 import type { AndroidPhone } from '../../support/android';
 import { PERMISSION } from '../../support/android';
 
@@ -11,7 +12,7 @@ jest.mock('expo-location', () => require('../../support/android').expoLocation);
 jest.mock('expo-task-manager', () => require('../../support/android').expoTaskManager);
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
-type Android = typeof import('../../support/android');
+type Android = typeof AndroidModel;
 
 let putAway: (() => void) | undefined;
 
@@ -89,7 +90,7 @@ describe('a relaunch without any screen', () => {
     });
 
     await startApp(null, async ({ phone, android }) => {
-      android.expoTaskManager.defineTask.mockImplementationOnce((name: string, fn: never) => {
+      android.expoTaskManager.defineTask.mockImplementationOnce((name, fn) => {
         order.push('task');
         phone.tasks.set(name, fn);
       });
