@@ -2,9 +2,7 @@
 import type * as Consent from '@/data/tracking/backgroundConsent';
 import type * as Run from '@/data/tracking/trackingRun';
 
-import type * as AndroidModel from '../../support/android';
-import type { AndroidPhone } from '../../support/android';
-import { PERMISSION } from '../../support/android';
+import * as AndroidModel from '../../support/android';
 
 jest.unmock('@/device/backgroundPosition');
 jest.unmock('@/device/position');
@@ -13,6 +11,8 @@ jest.mock('expo-task-manager', () => require('../../support/android').expoTaskMa
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
 type Android = typeof AndroidModel;
+type AndroidPhone = AndroidModel.AndroidPhone;
+const { PERMISSION } = AndroidModel;
 
 let putAway: (() => void) | undefined;
 
