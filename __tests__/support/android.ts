@@ -173,8 +173,20 @@ export class AndroidPhone {
 const store = globalThis as { __androidPhone?: AndroidPhone };
 export const phone: AndroidPhone = (store.__androidPhone ??= new AndroidPhone());
 
-let spies: jest.SpyInstance[] = [];
 let restores: (() => void)[] = [];
+
+/**
+ * Puts `value` in place of `target[key]` until `putPhoneAway`. Not a spy: some of these are Jest
+ * mocks already (React Native's own setup), and restoring a spy on a mock would empty it.
+ */
+function replace(target: object, key: string, value: PropertyDescriptor) {
+  const before = Object.getOwnPropertyDescriptor(target, key);
+  Object.defineProperty(target, key, { configurable: true, ...value });
+  restores.push(() => {
+    if (before) Object.defineProperty(target, key, before);
+    else delete (target as Record<string, unknown>)[key];
+  });
+}
 
 /**
  * A fresh phone of this API level, wired into React Native's AppState, Platform and
@@ -183,28 +195,23 @@ let restores: (() => void)[] = [];
 export function takePhone(api: number): AndroidPhone {
   putPhoneAway();
   phone.reset(api);
-  const on = <T extends jest.SpyInstance>(spy: T) => (spies.push(spy), spy);
-  on(jest.spyOn(AppState, 'addEventListener')).mockImplementation((_type, fn) => {
-    const listener = fn as (s: AppStateStatus) => void;
-    phone.listeners.push(listener);
-    return { remove: () => (phone.listeners = phone.listeners.filter((l) => l !== listener)) } as never;
+  replace(AppState, 'addEventListener', {
+    value: (_type: string, fn: (s: AppStateStatus) => void) => {
+      phone.listeners.push(fn);
+      return { remove: () => (phone.listeners = phone.listeners.filter((l) => l !== fn)) };
+    },
   });
-  // A plain field on React Native's AppState: replaced by a getter, put back on release.
-  const field = Object.getOwnPropertyDescriptor(AppState, 'currentState');
-  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => phone.appState });
-  restores.push(() => field && Object.defineProperty(AppState, 'currentState', field));
-  on(jest.spyOn(Platform, 'Version', 'get')).mockImplementation(() => phone.api);
-  on(jest.spyOn(PermissionsAndroid, 'request')).mockImplementation(
-    async (p) => (await phone.request([p]))[p] as never,
-  );
-  on(jest.spyOn(PermissionsAndroid, 'check')).mockImplementation(async (p) => phone.has(p));
+  replace(AppState, 'currentState', { get: () => phone.appState });
+  replace(Platform, 'Version', { get: () => phone.api });
+  replace(PermissionsAndroid, 'request', {
+    value: async (p: string) => (await phone.request([p]))[p],
+  });
+  replace(PermissionsAndroid, 'check', { value: async (p: string) => phone.has(p) });
   return phone;
 }
 
 export function putPhoneAway() {
-  spies.forEach((s) => s.mockRestore());
-  restores.forEach((r) => r());
-  spies = [];
+  restores.reverse().forEach((r) => r());
   restores = [];
 }
 
