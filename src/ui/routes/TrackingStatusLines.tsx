@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useTrackingStatus } from '@/data/tracking/trackingStatus';
@@ -5,14 +6,23 @@ import { Text } from '@/ui/Text';
 
 import { lastSentLine, sharingLine } from './trackingStatusText';
 
-/** Now, moved on every second after `since` while there is an age to show. */
+/**
+ * Now, moved on every second after `since` while there is an age to show and the screen is in
+ * front (under a pushed screen nobody reads it); read again at once on coming back to it.
+ */
 function useSecondClock(since: number | null): number {
+  const focused = useIsFocused();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    if (since === null) return;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, [since]);
+    if (since === null || !focused) return;
+    const read = () => setNow(Date.now());
+    const first = setTimeout(read, 0);
+    const timer = setInterval(read, 1000);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [since, focused]);
   return since === null ? now : Math.max(now, since);
 }
 
@@ -23,9 +33,7 @@ export function TrackingStatusLines() {
   return (
     <>
       <Text testID="tracking-sharing">{sharingLine(status)}</Text>
-      <Text testID="tracking-last-sent">
-        {lastSentLine(status.lastSentAt, now)}
-      </Text>
+      <Text testID="tracking-last-sent">{lastSentLine(status.lastSentAt, now)}</Text>
     </>
   );
 }
