@@ -95,14 +95,16 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         'android.permission.CAMERA',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.READ_MEDIA_IMAGES',
+        // The notice of the position shared while navigating; Android 13+ hides it without this.
+        'android.permission.POST_NOTIFICATIONS',
       ],
-      // Added by Expo's template or by libraries, never used by the app.
+      // Added by Expo's template or by libraries, never used by the app. Storage is not blocked: the
+      // photo library needs it up to Android 12 (the template declares it with maxSdkVersion 32);
+      // from 13 the system photo picker needs no permission at all.
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
         'android.permission.READ_MEDIA_AUDIO',
         'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',

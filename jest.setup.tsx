@@ -91,6 +91,7 @@ jest.mock('@/device/backgroundPosition', () => ({
   defineBackgroundPositionTask: jest.fn(),
   backgroundAccess: jest.fn(async () => 'denied'),
   requestBackgroundAccess: jest.fn(async () => false),
+  requestNotificationAccess: jest.fn(async () => true),
   startBackgroundPositions: jest.fn(async () => true),
   stopBackgroundPositions: jest.fn(async () => {}),
 }));

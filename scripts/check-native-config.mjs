@@ -21,24 +21,32 @@ const PLUGINS = [
   'expo-location',
   'expo-build-properties',
 ];
-// Network, haptics, scanning and photos, position (also in the background while a route runs).
+// Network, haptics, scanning and photos, position (also in the background while a route runs)
+// and the notice shown meanwhile.
 const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.VIBRATE',
   'android.permission.CAMERA',
-  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.POST_NOTIFICATIONS',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
 ].sort();
-// Must stay blocked: libraries and Expo's template add them.
+// The photo library's storage access below Android 13; nothing newer may ask for it.
+const UP_TO_API = {
+  'android.permission.READ_EXTERNAL_STORAGE': '32',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '32',
+};
+// Must stay blocked: libraries and Expo's template add them. The system photo picker needs no
+// media permission.
 const BLOCKED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 // The Android levels a build runs on and targets; the Play Store refuses an old target.
@@ -153,6 +161,15 @@ function problems(config, build) {
   expect(missing.length === 0, `permissions missing: ${missing.join(', ')}`);
   const unblocked = BLOCKED.filter((p) => !removed.has(p));
   expect(unblocked.length === 0, `not blocked: ${unblocked.join(', ')}`);
+  for (const [name, maxSdk] of Object.entries(UP_TO_API)) {
+    const declared = entries.filter(
+      (p) => attr(p, 'android:name') === name && attr(p, 'tools:node') !== 'remove',
+    );
+    expect(
+      declared.length > 0 && declared.every((p) => attr(p, 'android:maxSdkVersion') === maxSdk),
+      `${name} should be declared with maxSdkVersion ${maxSdk} only`,
+    );
+  }
 
   const key = build.settings.GOOGLE_MAPS_ANDROID_API_KEY;
   const keys = (app?.['meta-data'] ?? []).filter((m) => attr(m, 'android:name') === MAPS_KEY);

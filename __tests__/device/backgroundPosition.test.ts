@@ -5,9 +5,13 @@ import {
   backgroundAccess,
   defineBackgroundPositionTask,
   requestBackgroundAccess,
+  requestNotificationAccess,
   startBackgroundPositions,
   stopBackgroundPositions,
 } from '@/device/backgroundPosition';
+
+import type { Answer } from '../support/android';
+import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
 
 jest.unmock('@/device/backgroundPosition');
 jest.mock('expo-location', () => ({
@@ -115,4 +119,21 @@ it('hands the task the readings of its fixes, and none on an error', async () =>
 
   await run({ data: null, error: { code: 1, message: 'Location unavailable' } });
   expect(onPositions).toHaveBeenLastCalledWith([]);
+});
+
+describe('the notification permission', () => {
+  afterEach(() => putPhoneAway());
+
+  it.each<[number, Answer, boolean, string[]]>([
+    [26, 'deny', true, []],
+    [30, 'deny', true, []],
+    [33, 'allow', true, [PERMISSION.notifications]],
+    [33, 'deny', false, [PERMISSION.notifications]],
+    [35, 'deny for good', false, [PERMISSION.notifications]],
+  ])('on API %i, answered "%s": the notice may show %p', async (api, answer, shown, prompts) => {
+    const phone = takePhone(api);
+    phone.answers.set(PERMISSION.notifications, answer);
+    await expect(requestNotificationAccess()).resolves.toBe(shown);
+    expect(phone.prompts).toEqual(prompts);
+  });
 });

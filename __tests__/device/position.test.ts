@@ -2,60 +2,104 @@ import * as Location from 'expo-location';
 
 import { getCurrentPosition } from '@/device/position';
 
+import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
+
 jest.unmock('@/device/position');
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => require('../support/android').expoLocation);
 
-const askPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const readFix = Location.getCurrentPositionAsync as jest.Mock;
+const HERE = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
+const EARLIER = { latitude: -33.8, longitude: 151.1, accuracy: 30 };
 
-const fix = (coords: object) => ({ coords, timestamp: 0 });
+/** Runs a read to its end on the fake clock; null when it had not ended after `limitMs`. */
+async function readWithin(limitMs: number) {
+  let result: unknown = 'still waiting';
+  void getCurrentPosition().then((r) => (result = r));
+  await jest.advanceTimersByTimeAsync(limitMs);
+  return result;
+}
 
-beforeEach(() => {
-  askPermission.mockReset().mockResolvedValue({ granted: true, status: 'granted' });
-  readFix.mockReset().mockResolvedValue(fix({ latitude: -33.87, longitude: 151.21, accuracy: 12 }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  putPhoneAway();
+  jest.useRealTimers();
+  jest.clearAllMocks();
 });
 
-describe('getCurrentPosition', () => {
+describe.each([26, 35])('getCurrentPosition on API %i', (api) => {
   it('asks for the permission on every call and reads one fix at high accuracy', async () => {
-    await expect(getCurrentPosition()).resolves.toEqual({
-      latitude: -33.87,
-      longitude: 151.21,
-      accuracy: 12,
-    });
+    const phone = takePhone(api);
+    await expect(getCurrentPosition()).resolves.toEqual(HERE);
     await getCurrentPosition();
-    expect(askPermission).toHaveBeenCalledTimes(2);
+    expect(phone.prompts).toEqual([PERMISSION.fine, PERMISSION.coarse]);
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
     expect(readFix).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
   });
 
+  it.each<[string, { ageMs: number } | null, object | null]>([
+    ['a last known position 2 minutes old', { ageMs: 120000 }, EARLIER],
+    ['a last known position older than 2 minutes', { ageMs: 120001 }, null],
+    ['no last known position', null, null],
+  ])('a fix that never comes ends after 10 s with %s', async (_case, last, expected) => {
+    const phone = takePhone(api);
+    phone.fix = { mode: 'never' };
+    phone.lastKnown = last && { coords: EARLIER, ageMs: last.ageMs };
+    let result: unknown = 'still waiting';
+    void getCurrentPosition().then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(result).toBe('still waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(expected);
+  });
+
+  it('waits for a slow fix up to the bound and prefers it to the last known one', async () => {
+    const phone = takePhone(api);
+    phone.fix = { mode: 'after', ms: 9000 };
+    phone.lastKnown = { coords: EARLIER, ageMs: 1000 };
+    await expect(readWithin(9000)).resolves.toEqual(HERE);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('getCurrentPosition without a position', () => {
   it.each([null, undefined])('a reading with accuracy %p has no accuracy member', async (accuracy) => {
-    readFix.mockResolvedValue(fix({ latitude: 0, longitude: 0, accuracy }));
+    const phone = takePhone(35);
+    phone.position = { latitude: 0, longitude: 0, accuracy: accuracy as null };
     const position = await getCurrentPosition();
     expect(position).toEqual({ latitude: 0, longitude: 0 });
     expect(position).not.toHaveProperty('accuracy');
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, (phone: ReturnType<typeof takePhone>) => void]>([
     [
       'the permission is refused',
-      () => askPermission.mockResolvedValue({ granted: false, status: 'denied' }),
+      (p) => p.answers.set(PERMISSION.fine, 'deny').set(PERMISSION.coarse, 'deny'),
     ],
-    ['the permission request fails', () => askPermission.mockRejectedValue(new Error('no service'))],
     [
-      'location is switched off',
-      () => readFix.mockRejectedValue(new Error('Location services are disabled')),
+      'the permission request fails',
+      () =>
+        (Location.requestForegroundPermissionsAsync as jest.Mock).mockRejectedValueOnce(
+          new Error('no service'),
+        ),
     ],
+    ['location is switched off and nothing is known', (p) => (p.locationOn = false)],
   ])('yields nothing, without failing, when %s', async (_n, arrange) => {
-    arrange();
+    arrange(takePhone(30));
     await expect(getCurrentPosition()).resolves.toBeNull();
   });
 
+  it('location switched off falls back to a recent last known position', async () => {
+    const phone = takePhone(30);
+    phone.locationOn = false;
+    phone.lastKnown = { coords: EARLIER, ageMs: 5000 };
+    await expect(getCurrentPosition()).resolves.toEqual(EARLIER);
+  });
+
   it('reads no fix when the permission is refused', async () => {
-    askPermission.mockResolvedValue({ granted: false, status: 'denied' });
+    const phone = takePhone(33);
+    phone.answers.set(PERMISSION.fine, 'deny').set(PERMISSION.coarse, 'deny');
     await getCurrentPosition();
     expect(readFix).not.toHaveBeenCalled();
+    expect(Location.getLastKnownPositionAsync).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,13 @@ import { Alert, Platform } from 'react-native';
 
 import { submitLicence } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
-import { pickImages, requestLibraryAccess } from '@/device/picker';
+import { openAppSettings } from '@/device/appSettings';
+import { libraryAccessBlocked, pickImages, requestLibraryAccess } from '@/device/picker';
 import DriverLicenceScreen from '@/screens/(app)/checks/driver-licence';
 import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
-import { alertCalls, lastAlert, spyAlerts } from '../helpers/alerts';
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ submitLicence: jest.fn() }));
@@ -163,6 +164,19 @@ describe('pick and upload', () => {
         buttons: [],
       }),
     );
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('photo access refused for good: the alert leads to the settings', async () => {
+    libraryAccess.mockResolvedValue(false);
+    (libraryAccessBlocked as jest.Mock).mockResolvedValueOnce(true);
+    await open();
+    pressSide('A');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Permission needed'));
+    expect(lastAlert()?.message).toBe('Allow photo access to upload the licence.');
+    expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open settings']);
+    pressAlertButton('Open settings');
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
     expect(pick).not.toHaveBeenCalled();
   });
 

@@ -5,12 +5,15 @@ import { AppState, Text } from 'react-native';
 
 import { fetchDelivery, startDelivery } from '@/api/driver';
 import type { Delivery, DeliveryDetail, Order } from '@/api/types';
+import { beginRun, endRun } from '@/data/tracking/trackingRun';
+import { backgroundAccess, startBackgroundPositions } from '@/device/backgroundPosition';
 import { openUrl } from '@/device/links';
 import { getCurrentPosition } from '@/device/position';
 import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
 
 import { spyAlerts } from '../helpers/alerts';
 import { renderScreen } from '../helpers/render';
+import { putPhoneAway, takePhone } from '../support/android';
 
 jest.mock('@/api/driver', () => ({ fetchDelivery: jest.fn(), startDelivery: jest.fn() }));
 
@@ -127,6 +130,20 @@ describe('DeliveryDetailScreen', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('google.navigation:q=-33.8688,151.2093'));
     expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith(42, { latitude: -33.9, longitude: 151.1, accuracy: 8 });
+  });
+
+  it('Navigate during a route run starts the background position before the navigation app opens', async () => {
+    takePhone(35);
+    const run = beginRun(12, 5);
+    (backgroundAccess as jest.Mock).mockResolvedValueOnce('granted');
+    const order: string[] = [];
+    (startBackgroundPositions as jest.Mock).mockImplementationOnce(async () => order.push('updates') > 0);
+    open.mockImplementationOnce(async () => void order.push('navigation'));
+    show({ delivery: delivery({ status: 'loaded' }), order: null });
+    fireEvent.press(await screen.findByText('Navigate'));
+    await waitFor(() => expect(order).toEqual(['updates', 'navigation']));
+    await act(() => endRun(run));
+    putPhoneAway();
   });
 
   it('Navigate on a stop already on the way writes nothing and falls back to the web link', async () => {

@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { DevicePosition } from './reading';
 import { readingOf } from './reading';
@@ -71,7 +72,24 @@ export async function requestBackgroundAccess(): Promise<boolean> {
   }
 }
 
-/** True when the updates (and their notification) are running. */
+/**
+ * Android 13+ hides the updates' notification without this permission; older versions show it
+ * without asking. True when the notification may show.
+ */
+export async function requestNotificationAccess(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+  try {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True when the updates (and their notification) are running. Android starts their foreground
+ * service only while the app is in front, so this is called from there.
+ */
 export async function startBackgroundPositions(options: BackgroundPositionOptions): Promise<boolean> {
   try {
     await Location.startLocationUpdatesAsync(TASK, backgroundUpdateOptions(options));

@@ -15,6 +15,10 @@ export async function requestBackgroundAccess(): Promise<boolean> {
   return false;
 }
 
+export async function requestNotificationAccess(): Promise<boolean> {
+  return false;
+}
+
 export async function startBackgroundPositions(_options: BackgroundPositionOptions): Promise<boolean> {
   return false;
 }

@@ -5,13 +5,57 @@ import { readingOf } from './reading';
 
 export type { DevicePosition };
 
-// One reading or nothing; callers carry on without a position, so this never throws.
+/** Android may never deliver a fix: the high-accuracy read gives up after this. */
+export const FIX_TIMEOUT_MS = 10000;
+/** An older last known position says too little about where the van is now. */
+export const LAST_KNOWN_MAX_AGE_MS = 120000;
+// Reading the cached position is quick; this only keeps a stuck service from holding a caller.
+const LAST_KNOWN_TIMEOUT_MS = 2000;
+
+type Fix = { coords?: Parameters<typeof readingOf>[0]; timestamp?: number } | null;
+
+/** The fix, or null once `ms` have passed or the read failed. */
+function within(read: () => Promise<Fix>, ms: number): Promise<Fix> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    read().then(
+      (fix) => {
+        clearTimeout(timer);
+        resolve(fix);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+function recent(fix: Fix, now: number): Fix {
+  if (!fix) return null;
+  const age = typeof fix.timestamp === 'number' ? now - fix.timestamp : 0;
+  return age <= LAST_KNOWN_MAX_AGE_MS ? fix : null;
+}
+
+/**
+ * One reading or nothing, always within about 12 s; callers carry on without a position, so this
+ * never throws. A fresh fix first, else the last known one when it is recent.
+ */
 export async function getCurrentPosition(): Promise<DevicePosition | null> {
   try {
     const perm = await Location.requestForegroundPermissionsAsync();
     if (!perm.granted) return null;
-    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    return readingOf(fix.coords);
+    const fix = await within(
+      () => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      FIX_TIMEOUT_MS,
+    );
+    const reading = readingOf(fix?.coords);
+    if (reading) return reading;
+    const last = await within(
+      () => Location.getLastKnownPositionAsync({ maxAge: LAST_KNOWN_MAX_AGE_MS }),
+      LAST_KNOWN_TIMEOUT_MS,
+    );
+    return readingOf(recent(last, Date.now())?.coords);
   } catch {
     return null;
   }

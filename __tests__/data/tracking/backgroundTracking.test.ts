@@ -1,44 +1,39 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { AppStateStatus } from 'react-native';
-import { AppState } from 'react-native';
+import * as Location from 'expo-location';
 
 import { updateLocation } from '@/api/driver';
 import { onBackgroundPositions } from '@/data/tracking/backgroundPings';
 import { TRACKING_INTERVAL_MS } from '@/data/tracking/config';
-import { currentRun } from '@/data/tracking/trackingRun';
+import { currentRun, shareBeforeNavigating } from '@/data/tracking/trackingRun';
+import { trackingStatus } from '@/data/tracking/trackingStatus';
 import type { TrackingInputs } from '@/data/tracking/useRouteTracking';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
-import {
-  backgroundAccess,
-  defineBackgroundPositionTask,
-  startBackgroundPositions,
-  stopBackgroundPositions,
-} from '@/device/backgroundPosition';
-import type { DevicePosition } from '@/device/position';
-import { getCurrentPosition } from '@/device/position';
-import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
+import { defineBackgroundPositionTask } from '@/device/backgroundPosition';
 
-import { spyAlerts } from '../../helpers/alerts';
 import { deferred } from '../../helpers/deferred';
 import { storageMem } from '../../helpers/storage';
+import type { AndroidPhone } from '../../support/android';
+import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../../support/android';
 
+jest.unmock('@/device/backgroundPosition');
+jest.unmock('@/device/position');
+jest.mock('expo-location', () => require('../../support/android').expoLocation);
+jest.mock('expo-task-manager', () => require('../../support/android').expoTaskManager);
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
-const readPosition = getCurrentPosition as jest.Mock;
 const send = updateLocation as jest.Mock;
-const access = backgroundAccess as jest.Mock;
-const startUpdates = startBackgroundPositions as jest.Mock;
-const stopUpdates = stopBackgroundPositions as jest.Mock;
+const startUpdates = Location.startLocationUpdatesAsync as jest.Mock;
+const readFix = Location.getCurrentPositionAsync as jest.Mock;
 
-const HERE: DevicePosition = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
-const THERE: DevicePosition = { latitude: -33.9, longitude: 151.3, accuracy: 20 };
+const HERE = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
+const THERE = { latitude: -33.9, longitude: 151.3, accuracy: 20 };
 const RUN: TrackingInputs = { enabled: true, routeId: 12, shiftId: 5 };
 
-let listeners: ((s: AppStateStatus) => void)[] = [];
+let phone: AndroidPhone;
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
+    for (let i = 0; i < 12; i++) await Promise.resolve();
   });
 }
 
@@ -49,127 +44,159 @@ async function tick(ms: number) {
   await settle();
 }
 
-async function appGoes(state: AppStateStatus) {
-  act(() => [...listeners].forEach((fn) => fn(state)));
+async function appGoes(state: 'active' | 'background') {
+  act(() => phone.moveTo(state));
   await settle();
 }
 
-/** One batch of fixes from the service, as the task receives it; a slow send is not awaited. */
-async function update(...positions: DevicePosition[]) {
-  void onBackgroundPositions(positions);
+/** The location service reports fixes to the app's task; a slow send is not awaited. */
+async function report(...coords: (typeof HERE)[]) {
+  void phone.report(...coords);
   await settle();
 }
 
-function track(initial: TrackingInputs = RUN, explain?: () => Promise<boolean>) {
-  return renderHook((p: TrackingInputs) => useRouteTracking(p, explain), { initialProps: initial });
+function track(initial: TrackingInputs = RUN) {
+  return renderHook((p: TrackingInputs) => useRouteTracking(p), { initialProps: initial });
 }
 
-/** A run that has handed over to the background updates, its first ping long sent. */
+/** Location "all the time" given before; the notice allowed where Android asks for it. */
+function allowAllTheTime(p: AndroidPhone) {
+  [PERMISSION.fine, PERMISSION.coarse, PERMISSION.background, PERMISSION.notifications].forEach((x) =>
+    p.granted.add(x),
+  );
+}
+
+/** A run whose updates run, now in the background, its first ping long sent. */
 async function trackingInBackground() {
   const hook = track();
   await settle();
   await appGoes('background');
   await tick(TRACKING_INTERVAL_MS);
   send.mockClear();
-  readPosition.mockClear();
-  stopUpdates.mockClear();
+  readFix.mockClear();
   return hook;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  listeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
-    listeners.push(fn as (s: AppStateStatus) => void);
-    return { remove: () => (listeners = listeners.filter((l) => l !== fn)) } as never;
-  });
-  readPosition.mockReset().mockResolvedValue(HERE);
+  phone = takePhone(35);
+  allowAllTheTime(phone);
+  defineBackgroundPositionTask(onBackgroundPositions);
   send.mockReset().mockResolvedValue(undefined);
-  access.mockReset().mockResolvedValue('granted');
-  startUpdates.mockReset().mockResolvedValue(true);
-  stopUpdates.mockReset().mockResolvedValue(undefined);
   storageMem().set('dp_driver_access_token', 'a1');
   storageMem().set('dp_driver_refresh_token', 'r1');
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  putPhoneAway();
+  jest.clearAllMocks();
   jest.useRealTimers();
 });
 
-describe('switching between the timer and the background updates', () => {
-  it('in the background starts the updates with the notice and stops the timer', async () => {
+describe.each(API_LEVELS)('on API %i, with "all the time"', (api) => {
+  beforeEach(() => {
+    phone = takePhone(api);
+    allowAllTheTime(phone);
+    defineBackgroundPositionTask(onBackgroundPositions);
+  });
+
+  it('starts the updates and their notice while in front, and hands over through the app state', async () => {
     const { unmount } = track();
     await settle();
     expect(send).toHaveBeenCalledTimes(1);
+    expect(phone.updates.size).toBe(1);
+    expect(phone.notificationShowing()).toBe(true);
+    expect(trackingStatus()).toEqual({ sharedInBackground: true, lastSentAt: expect.any(Number) });
 
+    // Away: the updates alone, at most one ping per 30 s.
     await appGoes('background');
-    expect(startUpdates).toHaveBeenCalledTimes(1);
-    expect(startUpdates).toHaveBeenCalledWith({
-      intervalMs: 30000,
-      distanceM: 25,
-      notificationTitle: 'Route in progress',
-      notificationBody: 'Sharing your position with dispatch',
-    });
     await tick(TRACKING_INTERVAL_MS * 3);
-    expect(readPosition).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledTimes(1);
-    unmount();
-  });
+    expect(readFix).toHaveBeenCalledTimes(1);
+    await report(THERE);
+    await report(HERE);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenLastCalledWith(expect.objectContaining({ latitude: -33.9, longitude: 151.3 }));
 
-  it('back in front stops the updates and restarts the timer without an extra ping', async () => {
-    const { unmount } = await trackingInBackground();
+    // Back: the timer alone; the updates stay for the run, their fixes dropped.
     await appGoes('active');
-    expect(stopUpdates).toHaveBeenCalled();
-    expect(send).not.toHaveBeenCalled();
+    await tick(TRACKING_INTERVAL_MS);
+    await report(THERE);
+    expect(send).toHaveBeenCalledTimes(3);
+    expect(send).toHaveBeenLastCalledWith(expect.objectContaining({ latitude: -33.87 }));
+    expect(phone.updates.size).toBe(1);
+    expect(startUpdates).toHaveBeenCalledTimes(1);
 
-    // An update still on its way from the service is not a second source.
-    await update(THERE);
-    expect(send).not.toHaveBeenCalled();
-
-    await tick(TRACKING_INTERVAL_MS - 1);
-    expect(send).not.toHaveBeenCalled();
-    await tick(1);
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(readPosition).toHaveBeenCalledTimes(1);
     unmount();
+    await settle();
+    expect(phone.updates.size).toBe(0);
+    expect(phone.serviceRunning).toBe(false);
   });
+});
 
-  it('coming back before the updates have started leaves them stopped and the timer running', async () => {
-    const starting = deferred<boolean>();
-    startUpdates.mockReturnValueOnce(starting.promise);
+describe('a start that does not happen', () => {
+  it.each<[string, (p: AndroidPhone) => void]>([
+    ['"all the time" refused', (p) => p.granted.delete(PERMISSION.background)],
+    ['no task manager (Expo Go)', (p) => (p.taskManagerAvailable = false)],
+    [
+      'the service refused',
+      () => startUpdates.mockRejectedValueOnce(new Error("Couldn't start the foreground service.")),
+    ],
+  ])('%s: the timer carries on in the background, nothing is retried on its own', async (_c, arrange) => {
+    arrange(phone);
     const { unmount } = track();
     await settle();
-    await appGoes('background');
-    await appGoes('active');
-    await act(async () => starting.resolve(true));
-    await settle();
-
-    expect(stopUpdates).toHaveBeenCalled();
-    await tick(TRACKING_INTERVAL_MS);
-    expect(send).toHaveBeenCalledTimes(2);
+    const tries = startUpdates.mock.calls.length;
+    for (let i = 0; i < 3; i++) {
+      await appGoes('background');
+      await tick(TRACKING_INTERVAL_MS);
+      await appGoes('active');
+    }
+    expect(send).toHaveBeenCalledTimes(4);
+    expect(startUpdates).toHaveBeenCalledTimes(tries);
+    expect(tries).toBeLessThanOrEqual(1);
+    expect(trackingStatus().sharedInBackground).toBe(false);
     unmount();
   });
 
-  it('without "all the time" the timer carries on in the background and nothing is shown', async () => {
-    access.mockResolvedValue('denied');
-    const alerts = spyAlerts();
-    const { unmount } = track(RUN, askBackgroundSharing);
+  it('a run begun in the background asks once the driver is back, then Navigate adds nothing', async () => {
+    phone.moveTo('background');
+    const { unmount } = track();
     await settle();
-    await appGoes('background');
-    await tick(TRACKING_INTERVAL_MS);
-
     expect(startUpdates).not.toHaveBeenCalled();
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(alerts).not.toHaveBeenCalled();
+    await appGoes('active');
+    expect(phone.updates.size).toBe(1);
+    await act(() => shareBeforeNavigating());
+    expect(startUpdates).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('"all the time" given later in the settings: Navigate starts the updates before leaving', async () => {
+    phone.granted.delete(PERMISSION.background);
+    const { unmount } = track();
+    await settle();
+    expect(phone.updates.size).toBe(0);
+
+    phone.granted.add(PERMISSION.background);
+    await act(() => shareBeforeNavigating());
+    expect(phone.updates.size).toBe(1);
+    expect(trackingStatus().sharedInBackground).toBe(true);
     unmount();
   });
 });
 
-describe('background updates', () => {
+describe('background fixes', () => {
+  it('right after the switch are dropped: the timer already pinged for that tick', async () => {
+    const { unmount } = track();
+    await settle();
+    await appGoes('background');
+    await report(THERE);
+    expect(send).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
   it('send the newest fix in the same body as the timer, once per 30 s', async () => {
     const { unmount } = await trackingInBackground();
-    await update(HERE, THERE);
+    await report(HERE, THERE);
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenLastCalledWith({
       latitude: -33.9,
@@ -179,22 +206,12 @@ describe('background updates', () => {
       shift_id: 5,
       activity_type: 'driving',
     });
-
     await tick(10000);
-    await update(HERE);
+    await report(HERE);
     expect(send).toHaveBeenCalledTimes(1);
     await tick(20000);
-    await update(HERE);
+    await report(HERE);
     expect(send).toHaveBeenCalledTimes(2);
-    unmount();
-  });
-
-  it('right after the switch are dropped: the timer already pinged for that tick', async () => {
-    const { unmount } = track();
-    await settle();
-    await appGoes('background');
-    await update(THERE);
-    expect(send).toHaveBeenCalledTimes(1);
     unmount();
   });
 
@@ -202,14 +219,14 @@ describe('background updates', () => {
     const slow = deferred<void>();
     const { unmount } = await trackingInBackground();
     send.mockReturnValueOnce(slow.promise);
-    await update(HERE);
+    await report(HERE);
     await tick(TRACKING_INTERVAL_MS);
-    await update(HERE);
+    await report(HERE);
     expect(send).toHaveBeenCalledTimes(1);
 
     await act(async () => slow.reject(new Error('Network error')));
     await settle();
-    await update(THERE);
+    await report(THERE);
     expect(send).toHaveBeenCalledTimes(2);
     unmount();
   });
@@ -224,11 +241,11 @@ describe('stopping', () => {
     const hook = await trackingInBackground();
     act(() => act_(hook));
     await settle();
-    expect(stopUpdates).toHaveBeenCalled();
+    expect(phone.updates.size).toBe(0);
 
     await tick(TRACKING_INTERVAL_MS);
     send.mockClear();
-    await update(THERE);
+    await report(THERE);
     expect(send).not.toHaveBeenCalled();
     hook.unmount();
   });
@@ -239,19 +256,14 @@ describe('stopping', () => {
   ])('a task woken with %s stops the updates and sends nothing', async (_what, arrange) => {
     const hook = await trackingInBackground();
     arrange(hook);
-    stopUpdates.mockClear();
-
-    await update(THERE);
-    expect(stopUpdates).toHaveBeenCalled();
+    await settle();
+    // Registered again behind the app's back: only the task's own stop removes it.
+    phone.updates.set('dp-driver-route-position', {});
+    await onBackgroundPositions([THERE]);
+    await settle();
+    expect(phone.updates.size).toBe(0);
     expect(send).not.toHaveBeenCalled();
     expect(currentRun()).toBeNull();
     hook.unmount();
-  });
-
-  it('at app start defines the task and stops updates left from an earlier run', async () => {
-    require('@/data/tracking/backgroundTask');
-    expect(defineBackgroundPositionTask).toHaveBeenCalledWith(onBackgroundPositions);
-    await settle();
-    expect(stopUpdates).toHaveBeenCalled();
   });
 });

@@ -3,11 +3,12 @@ import type { DevicePosition } from '@/device/position';
 
 import { pingDue, pingFinished, pingInFlight, pingStarted } from './pingGate';
 import { sendPing } from './sendPing';
-import { currentRun, stopRouteTracking } from './trackingRun';
+import { currentRun, pingSent, stopRouteTracking, updatesPing } from './trackingRun';
 
 /**
  * What the background task does with each batch of fixes: one ping for the newest, at most one
- * per interval and one in flight; fixes that come sooner are dropped, not queued.
+ * per interval and one in flight; fixes that come sooner, or while the app is in front (the
+ * timer's turn), are dropped, not queued.
  */
 export async function onBackgroundPositions(positions: DevicePosition[]): Promise<void> {
   const run = currentRun();
@@ -17,7 +18,7 @@ export async function onBackgroundPositions(positions: DevicePosition[]): Promis
     return;
   }
   const position = positions[positions.length - 1];
-  if (run.source !== 'updates' || !position || pingInFlight() || !pingDue()) return;
+  if (!updatesPing(run) || !position || pingInFlight() || !pingDue()) return;
 
   pingStarted();
   try {
@@ -25,7 +26,10 @@ export async function onBackgroundPositions(positions: DevicePosition[]): Promis
       await stopRouteTracking();
       return;
     }
-    if (!run.stopped) await sendPing(position, run);
+    if (!run.stopped) {
+      await sendPing(position, run);
+      pingSent(run);
+    }
   } catch {
     // A lost ping is made good by the next update.
   } finally {

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import type { Route } from '@/api/types';
 import {
   backgroundAccess,
@@ -6,17 +8,18 @@ import {
 } from '@/device/backgroundPosition';
 
 import { BACKGROUND_DISTANCE_M, BACKGROUND_NOTICE, TRACKING_INTERVAL_MS } from './config';
+import { markPingSent, markSharedInBackground, resetTrackingStatus } from './trackingStatus';
 
-/** Where the pings of a run come from: exactly one source at a time. */
-export type PingSource = 'timer' | 'updates';
+/** The background updates of a run: asked for from the front, then kept until the run ends. */
+export type UpdatesState = 'off' | 'starting' | 'on';
 
 export type TrackingRun = {
   readonly routeId: number;
   readonly shiftId: Route['shift_id'];
   stopped: boolean;
-  /** The app is in the background and the run wants the background updates. */
-  wantsUpdates: boolean;
-  source: PingSource;
+  updates: UpdatesState;
+  /** A start was tried from the front: a refusal is not tried again on its own. */
+  tried: boolean;
 };
 
 const UPDATE_OPTIONS = {
@@ -42,17 +45,33 @@ export function currentRun(): TrackingRun | null {
   return active;
 }
 
+export function appInFront(): boolean {
+  return AppState.currentState === 'active';
+}
+
+/**
+ * Who pings: the timer while the app is in front or without the updates; the updates, alone,
+ * while the app is in the background. Their fixes in front are dropped.
+ */
+export function updatesPing(run: TrackingRun): boolean {
+  return run.updates === 'on' && !run.stopped && !appInFront();
+}
+
 export function beginRun(routeId: number, shiftId: Route['shift_id']): TrackingRun {
   if (active) void endRun(active);
-  active = { routeId, shiftId, stopped: false, wantsUpdates: false, source: 'timer' };
+  active = { routeId, shiftId, stopped: false, updates: 'off', tried: false };
+  resetTrackingStatus();
   return active;
 }
 
 /** Resolves once the updates are stopped. */
 export function endRun(run: TrackingRun): Promise<void> {
   run.stopped = true;
-  run.wantsUpdates = false;
-  if (active === run) active = null;
+  run.updates = 'off';
+  if (active === run) {
+    active = null;
+    resetTrackingStatus();
+  }
   return inTurn(stopBackgroundPositions);
 }
 
@@ -61,31 +80,42 @@ export function stopRouteTracking(): Promise<void> {
   return active ? endRun(active) : inTurn(stopBackgroundPositions);
 }
 
+/** A ping of the run reached the server: the route screen says how long ago. */
+export function pingSent(run: TrackingRun): void {
+  if (active === run && !run.stopped) markPingSent();
+}
+
 /**
- * Hands the run to the background updates. True when they took over, so the caller stops its
- * timer; false (no permission, no task manager, run over, back in front) keeps the timer.
+ * Starts the background updates (and their notification) for the run, once, from the front:
+ * Android refuses their foreground service to an app in the background. True when they run.
+ * A refusal leaves the timer alone; only the driver's next step (a "Continue", a "Navigate")
+ * tries again.
  */
-export function switchToUpdates(run: TrackingRun): Promise<boolean> {
-  run.wantsUpdates = true;
-  const stillWanted = () => run.wantsUpdates && !run.stopped;
+export function startRunUpdates(run: TrackingRun): Promise<boolean> {
   return inTurn(async () => {
-    if (!stillWanted() || run.source === 'updates') return false;
-    if ((await backgroundAccess()) !== 'granted' || !stillWanted()) return false;
-    if (!(await startBackgroundPositions(UPDATE_OPTIONS))) return false;
-    if (!stillWanted()) {
-      await stopBackgroundPositions();
+    if (run.stopped || run.updates === 'on') return run.updates === 'on';
+    if (!appInFront()) return false;
+    run.tried = true;
+    run.updates = 'starting';
+    let started = false;
+    try {
+      started = (await backgroundAccess()) === 'granted' && !run.stopped && appInFront();
+      if (started) started = await startBackgroundPositions(UPDATE_OPTIONS);
+    } catch {
+      started = false;
+    }
+    if (run.stopped) {
+      if (started) await stopBackgroundPositions();
       return false;
     }
-    run.source = 'updates';
-    return true;
+    run.updates = started ? 'on' : 'off';
+    if (active === run) markSharedInBackground(started);
+    return started;
   });
 }
 
-/** Back in front: true when the updates had taken over and the caller's timer must restart. */
-export function switchToTimer(run: TrackingRun): boolean {
-  const hadUpdates = run.source === 'updates';
-  run.wantsUpdates = false;
-  run.source = 'timer';
-  void inTurn(stopBackgroundPositions);
-  return hadUpdates;
+/** The driver is about to leave for the navigation app: the last moment the updates can start. */
+export async function shareBeforeNavigating(): Promise<void> {
+  const run = active;
+  if (run) await startRunUpdates(run);
 }

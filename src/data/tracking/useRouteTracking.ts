@@ -10,7 +10,7 @@ import { offerBackgroundSharing } from './backgroundConsent';
 import { TRACKING_INTERVAL_MS } from './config';
 import { pingFinished, pingInFlight, pingStarted } from './pingGate';
 import { sendPing } from './sendPing';
-import { beginRun, endRun, switchToTimer, switchToUpdates } from './trackingRun';
+import { beginRun, endRun, pingSent, startRunUpdates, updatesPing } from './trackingRun';
 
 export type TrackingInputs = {
   enabled: boolean;
@@ -19,8 +19,9 @@ export type TrackingInputs = {
 };
 
 /**
- * Sends the phone's position every 30 s while enabled and the calling screen is mounted; in the
- * background, Android's location updates take over from the timer when the driver allowed it.
+ * Sends the phone's position every 30 s while enabled and the calling screen is mounted. When the
+ * driver allowed "all the time", Android's location updates are started while the app is in front
+ * and kept for the run; they take over from the timer only while the app is in the background.
  * One ping in flight app-wide, so a slow ping of a replaced run still blocks the new run.
  */
 export function useRouteTracking(
@@ -38,11 +39,14 @@ export function useRouteTracking(
     let timer: ReturnType<typeof setInterval> | null = null;
 
     const ping = async () => {
-      if (run.stopped || pingInFlight()) return;
+      if (run.stopped || pingInFlight() || updatesPing(run)) return;
       pingStarted();
       try {
         const position = await getCurrentPosition();
-        if (position && !run.stopped) await sendPing(position, run);
+        if (position && !run.stopped) {
+          await sendPing(position, run);
+          pingSent(run);
+        }
       } catch {
         // A lost ping is retried by the next tick.
       } finally {
@@ -57,23 +61,27 @@ export function useRouteTracking(
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
-
+    // In the background with the updates running, they are the only source.
+    const followAppState = () => {
+      if (run.stopped) return;
+      if (updatesPing(run)) stopTimer();
+      else startTimer();
+    };
     const onAppState = (state: AppStateStatus) => {
-      if (state === 'background') {
-        void switchToUpdates(run).then((tookOver) => {
-          if (tookOver && run.source === 'updates') stopTimer();
-        });
-      } else if (state === 'active' && switchToTimer(run)) {
-        // The updates pinged while away: the next ping is a full interval from now.
-        startTimer();
-      }
+      followAppState();
+      // A run begun in the background could not ask: it does once the driver is back.
+      if (state === 'active' && !run.tried) void startRunUpdates(run).then(followAppState);
     };
 
     void ping();
     startTimer();
-    void offerBackgroundSharing(explain.current);
     const subscription = AppState.addEventListener('change', onAppState);
-    if (AppState.currentState === 'background') onAppState('background');
+    void (async () => {
+      // Asked for from the front, before the driver leaves for the navigation app.
+      await offerBackgroundSharing(explain.current);
+      await startRunUpdates(run);
+      followAppState();
+    })();
 
     return () => {
       subscription.remove();

@@ -2,21 +2,24 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { useUploadLicenceSide } from '@/data/licence';
-import { pickImages, requestLibraryAccess } from '@/device/picker';
+import { pickImages } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
 import { ExpiryPrompt } from '@/ui/checks/ExpiryPrompt';
 import type { LicenceSide } from '@/ui/checks/licence';
 import { LICENCE_SIDES } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';
 import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
+import { ensurePickerAccess } from '@/ui/pickerAccess';
 import { Screen } from '@/ui/Screen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 /** The one picked image, or null when the driver gave none (refused access, cancelled, failed). */
 async function pickLicencePhoto(): Promise<string | null> {
   try {
-    if (!(await requestLibraryAccess())) {
-      showAlert('Permission needed', 'Allow photo access to upload the licence.');
+    // Refused for good, the alert offers "Open settings".
+    if (
+      !(await ensurePickerAccess('library', 'Permission needed', 'Allow photo access to upload the licence.'))
+    ) {
       return null;
     }
     return (await pickImages({ quality: 0.6 }))?.[0] ?? null;

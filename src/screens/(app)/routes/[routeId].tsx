@@ -39,6 +39,7 @@ import {
 } from '@/ui/routes/routeProgress';
 import { RouteStopRow } from '@/ui/routes/RouteStopRow';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
+import { TrackingStatusLines } from '@/ui/routes/TrackingStatusLines';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
@@ -187,6 +188,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         {title}
         {countLine}
         {inProgress ? <Text style={styles.live}>⦿ Live tracking on</Text> : null}
+        {inProgress ? <TrackingStatusLines /> : null}
         {inProgress ? <LocationOffNotice /> : null}
         {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
         {preparable ? (

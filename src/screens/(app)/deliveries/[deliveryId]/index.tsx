@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDelivery } from '@/data/queries';
+import { shareBeforeNavigating } from '@/data/tracking/trackingRun';
 import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
@@ -49,6 +50,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
     if (!delivery) return;
     void runNavigation(async () => {
       await markEnRoute();
+      await shareBeforeNavigating();
       await openNavigation(delivery);
     });
   };

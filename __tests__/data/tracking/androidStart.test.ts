@@ -1,0 +1,109 @@
+// Each test is a fresh start of the app process: a new module registry on the same phone.
+import type * as Consent from '@/data/tracking/backgroundConsent';
+import type * as Run from '@/data/tracking/trackingRun';
+
+import * as AndroidModel from '../../support/android';
+
+jest.unmock('@/device/backgroundPosition');
+jest.unmock('@/device/position');
+jest.mock('expo-location', () => require('../../support/android').expoLocation);
+jest.mock('expo-task-manager', () => require('../../support/android').expoTaskManager);
+jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
+
+type Android = typeof AndroidModel;
+type AndroidPhone = AndroidModel.AndroidPhone;
+const { PERMISSION } = AndroidModel;
+
+let putAway: (() => void) | undefined;
+
+type Process = { phone: AndroidPhone; android: Android };
+
+/**
+ * Runs `body` in a new process of the app: its own module registry for as long as it runs (React
+ * Native loads its modules lazily), on a phone of the given level, or the same phone on null.
+ */
+function startApp(api: number | null, body: (p: Process) => Promise<void>): Promise<void> {
+  return jest.isolateModulesAsync(async () => {
+    const android: Android = require('../../support/android');
+    const phone = api === null ? android.phone : android.takePhone(api);
+    putAway = android.putPhoneAway;
+    await body({ phone, android });
+  });
+}
+
+const consentOf = () => require('@/data/tracking/backgroundConsent') as typeof Consent;
+const runOf = () => require('@/data/tracking/trackingRun') as typeof Run;
+
+afterEach(() => putAway?.());
+
+describe('"Keep sharing your position while you navigate?"', () => {
+  it.each<[number, string[]]>([
+    [26, []],
+    [30, [PERMISSION.background]],
+    [33, [PERMISSION.notifications, PERMISSION.background]],
+    [35, [PERMISSION.notifications, PERMISSION.background]],
+  ])('on API %i asks, after "Continue", for %j in this order', (api, prompts) =>
+    startApp(api, async ({ phone }) => {
+      // The route's first ping has read the position already.
+      phone.granted.add(PERMISSION.fine).add(PERMISSION.coarse);
+      const explain = jest.fn(async () => true);
+
+      await consentOf().offerBackgroundSharing(explain);
+      expect(explain).toHaveBeenCalledTimes(api < 29 ? 0 : 1);
+      expect(phone.prompts).toEqual(prompts);
+
+      // Back in front after the prompts: the updates start, and their notice shows.
+      expect(phone.appState).toBe('active');
+      const { beginRun, startRunUpdates } = runOf();
+      await expect(startRunUpdates(beginRun(12, 5))).resolves.toBe(true);
+      expect(phone.notificationShowing()).toBe(true);
+    }),
+  );
+
+  it('a refused notification changes nothing else: the updates run, Android hides their notice', () =>
+    startApp(33, async ({ phone }) => {
+      phone.granted.add(PERMISSION.fine).add(PERMISSION.coarse);
+      phone.answers.set(PERMISSION.notifications, 'deny');
+
+      await consentOf().offerBackgroundSharing(async () => true);
+      expect(phone.prompts).toEqual([PERMISSION.notifications, PERMISSION.background]);
+      const { beginRun, startRunUpdates } = runOf();
+      await expect(startRunUpdates(beginRun(12, 5))).resolves.toBe(true);
+      expect(phone.serviceRunning).toBe(true);
+      expect(phone.notificationShowing()).toBe(false);
+    }));
+});
+
+describe('a relaunch without any screen', () => {
+  it('the entry defines the task before the router, and the task ends updates left from a dead process', async () => {
+    const order: string[] = [];
+    jest.doMock('expo-router/entry', () => {
+      order.push('router');
+      return {};
+    });
+    await startApp(35, async ({ phone }) => {
+      [PERMISSION.fine, PERMISSION.coarse, PERMISSION.background].forEach((p) => phone.granted.add(p));
+      // A route ran and shared its position; then Android killed the process.
+      phone.updates.set('dp-driver-route-position', { foregroundService: {} });
+      phone.serviceRunning = true;
+      phone.killProcess();
+    });
+
+    await startApp(null, async ({ phone, android }) => {
+      android.expoTaskManager.defineTask.mockImplementationOnce((name, fn) => {
+        order.push('task');
+        phone.tasks.set(name, fn);
+      });
+      require('../../../index.js');
+      expect(order).toEqual(['task', 'router']);
+
+      await phone.report({ latitude: 1, longitude: 2, accuracy: 5 });
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(phone.missingTasks).toEqual([]);
+      expect(phone.updates.size).toBe(0);
+      expect(phone.serviceRunning).toBe(false);
+      const { updateLocation } = jest.requireMock('@/api/driver') as { updateLocation: jest.Mock };
+      expect(updateLocation).not.toHaveBeenCalled();
+    });
+  });
+});
