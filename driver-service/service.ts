@@ -9,7 +9,7 @@ import { bearerOf } from './context';
 import { HttpError } from './errors';
 import type { FaultPlan } from './faults';
 import { FaultInjector, MALFORMED_JSON, PROXY_502_PAGE } from './faults';
-import { IdempotencyStore,idempotentWrites } from './idempotency';
+import { IdempotencyStore, idempotentWrites } from './idempotency';
 import { DEFAULT_LOGIN_THROTTLE, loginThrottle } from './loginThrottle';
 import type { State } from './model';
 import type { DriverServiceOptions, FaultRule, Faults } from './options';

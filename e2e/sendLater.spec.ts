@@ -125,7 +125,11 @@ test('a failed delivery refused on its way back: the alert names the stop and th
   // Meanwhile the office closed the stop.
   service.scenario.setDeliveryStatus(1032, 'delivered');
   await network(page, true);
-  const text = await expectAlert(page, 'Could not record failure', 'Stop 2, Swan St Cellars: This delivery is already delivered.');
+  const text = await expectAlert(
+    page,
+    'Could not record failure',
+    'Stop 2, Swan St Cellars: This delivery is already delivered.',
+  );
   expect(text).not.toMatch(/Recorded/);
   expect(service.countRequests('POST /driver/deliveries/1032/fail')).toBe(1);
   expect(service.inspect.delivery(1032)?.failure).toBeFalsy();
