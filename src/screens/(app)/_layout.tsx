@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
@@ -19,6 +20,8 @@ export default function AppStackLayout() {
   const { bottom } = useSafeAreaInsets();
   return (
     <>
+      {/* Drawn edge to edge over the white headers: dark icons, or the clock and battery vanish. */}
+      <StatusBar style="dark" />
       <Stack
         screenOptions={{
           headerStyle: { backgroundColor: colors.surface },
