@@ -41,6 +41,11 @@ jest.mock('@/device/picker', () => ({
   takePhoto: jest.fn(async () => null),
   pickImages: jest.fn(async () => null),
 }));
+// Photo scaling runs for real against a model of the Android image manipulator.
+jest.mock(
+  'expo-image-manipulator',
+  () => require('./__tests__/helpers/imageManipulatorModel').imageManipulatorModule,
+);
 jest.mock('@/device/camera', () => {
   const { View } = require('react-native');
   return {
@@ -83,6 +88,7 @@ jest.mock('react-native-signature-canvas', () => {
 });
 
 afterEach(() => {
+  (require('./__tests__/helpers/imageManipulatorModel') as { resetModel: () => void }).resetModel();
   (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem.clear();
 });
 

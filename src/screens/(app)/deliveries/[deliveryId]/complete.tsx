@@ -4,11 +4,13 @@ import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
+import type { ProofProgress } from '@/data/uploadPhotos';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
 import { PhotosCard } from '@/ui/delivery/PhotosCard';
+import { ProofProgressView } from '@/ui/delivery/ProofProgressView';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
 import { TextField } from '@/ui/TextField';
@@ -23,7 +25,8 @@ export default function CompleteDeliveryScreen() {
 }
 
 function CompleteDeliveryContent({ id }: { id: number }) {
-  const { mutateAsync: submitProof } = useSubmitProofOfDelivery();
+  const [progress, setProgress] = useState<ProofProgress | null>(null);
+  const { mutateAsync: submitProof } = useSubmitProofOfDelivery(setProgress);
 
   const [signature, setSignature] = useState<string | null>(null);
   const [photos, setPhotos] = useState<string[]>([]);
@@ -58,6 +61,8 @@ function CompleteDeliveryContent({ id }: { id: number }) {
       } catch (e) {
         // Everything entered stays for another try.
         showAlert('Could not complete delivery', errorMessage(e));
+      } finally {
+        setProgress(null);
       }
     });
   };
@@ -84,6 +89,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
           returnKeyType="done"
         />
       </Card>
+      {submitting && progress ? <ProofProgressView progress={progress} /> : null}
       <AppButton
         title="Complete delivery"
         variant="solid"
