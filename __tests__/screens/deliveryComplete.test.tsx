@@ -242,7 +242,17 @@ describe('CompleteDeliveryScreen', () => {
 });
 
 describe('progress in the button area', () => {
-  const bar = () => screen.getByRole('progressbar');
+  const bar = () => screen.getByTestId('proof-progress-bar');
+  /** The bar's value as the reader gets it. */
+  const value = () => {
+    const p = bar().props;
+    return {
+      min: p['aria-valuemin'],
+      max: p['aria-valuemax'],
+      now: p['aria-valuenow'],
+      text: p['aria-valuetext'],
+    };
+  };
   const status = () => screen.getByTestId('proof-progress-text').props.children;
 
   it('names the photo going, fills a bar with its bytes, then says "Saving…" until the write ends', async () => {
@@ -260,21 +270,22 @@ describe('progress in the button area', () => {
 
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     expect(status()).toBe('Uploading photo 1 of 2');
-    expect(bar().props.accessibilityValue).toMatchObject({ min: 0, max: 100, now: 0 });
+    expect(bar().props.accessibilityRole).toBe('progressbar');
+    expect(value()).toMatchObject({ min: 0, max: 100, now: 0 });
     await act(async () => sent[0]({ sent: 2500, total: 10000 }));
-    expect(bar().props.accessibilityValue).toMatchObject({ now: 25, text: '25 percent' });
+    expect(value()).toMatchObject({ now: 25, text: '25 percent' });
     expect(bar().props.accessibilityLabel).toBe('Uploading photo 1 of 2, bytes sent');
     await act(async () => replies[0].resolve(uploaded(1)));
 
     await waitFor(() => expect(status()).toBe('Uploading photo 2 of 2'));
     // A new photo starts its bar from nothing.
-    expect(bar().props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(value()).toMatchObject({ now: 0 });
     await act(async () => sent[1]({ sent: 10000, total: 10000 }));
-    expect(bar().props.accessibilityValue).toMatchObject({ now: 100 });
+    expect(value()).toMatchObject({ now: 100 });
     await act(async () => replies[1].resolve(uploaded(2)));
 
     await waitFor(() => expect(status()).toBe('Saving…'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
     await act(async () => write.resolve({ delivery: { id: 42, status: 'delivered' } }));
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     expect(screen.queryByTestId('proof-progress-text')).toBeNull();
@@ -287,7 +298,7 @@ describe('progress in the button area', () => {
     complete.mockReturnValueOnce(write.promise);
     submit();
     await waitFor(() => expect(status()).toBe('Saving…'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
     await act(async () => write.resolve({ delivery: { id: 42, status: 'delivered' } }));
   });
 
@@ -298,7 +309,7 @@ describe('progress in the button area', () => {
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
     expect(screen.queryByTestId('proof-progress-text')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
   });
 });
 

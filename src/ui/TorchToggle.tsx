@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 2,
     borderColor: colors.cameraFrame,
-    backgroundColor: colors.scrim,
+    backgroundColor: colors.camera,
   },
   lit: { backgroundColor: colors.cameraFrame },
   pressed: { opacity: 0.85 },

@@ -21,7 +21,10 @@ export function ProofProgressView({ progress }: { progress: ProofProgress }) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={`${label}, bytes sent`}
-          accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} percent` }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent} percent`}
           testID="proof-progress-bar"
         >
           <View style={[styles.fill, { width: `${percent}%` }]} />
@@ -34,9 +37,12 @@ export function ProofProgressView({ progress }: { progress: ProofProgress }) {
 const styles = StyleSheet.create({
   box: { gap: spacing(1) },
   track: {
-    height: spacing(1),
+    height: spacing(1.5),
     borderRadius: radius.pill,
-    backgroundColor: colors.surfaceAlt,
+    // Outlined, so the empty bar shows on the page's background.
+    borderWidth: 1,
+    borderColor: colors.textMutedInk,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: colors.primary },
