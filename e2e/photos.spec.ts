@@ -41,6 +41,42 @@ async function jpeg(page: Page, width: number, height: number): Promise<Buffer> 
   return Buffer.from(b64, 'base64');
 }
 
+/** The JPEG with an EXIF orientation tag, as a phone camera stores a photo taken upright. */
+function withOrientation(jpegBytes: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00, // Orientation, SHORT
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), Buffer.alloc(2), body]);
+  app1.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([jpegBytes.subarray(0, 2), app1, jpegBytes.subarray(2)]);
+}
+
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
   let at = 2;
@@ -65,6 +101,8 @@ test('photos go scaled, upright, named in order, with the photo going and its ba
   await signOnPad(page);
   const portrait = await jpeg(page, 3000, 4000);
   const small = await jpeg(page, 800, 600);
+  // Stored 4000×3000 and sideways, shown upright: it must go upright.
+  const sideways = withOrientation(await jpeg(page, 4000, 3000), 6);
   await page.getByRole('button', { name: 'Add photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await visibleButton(
@@ -76,8 +114,9 @@ test('photos go scaled, upright, named in order, with the photo going and its ba
   ).setFiles([
     { name: 'door.jpg', mimeType: 'image/jpeg', buffer: portrait },
     { name: 'label.jpg', mimeType: 'image/jpeg', buffer: small },
+    { name: 'porch.jpg', mimeType: 'image/jpeg', buffer: sideways },
   ]);
-  await expect(visibleText(page, 'Photos (2)')).toBeVisible();
+  await expect(visibleText(page, 'Photos (3)')).toBeVisible();
 
   // Each upload waits until the test has seen its progress.
   const gates: (() => void)[] = [];
@@ -86,9 +125,9 @@ test('photos go scaled, upright, named in order, with the photo going and its ba
     await route.fallback();
   });
   await visibleButton(page, 'Complete delivery').click();
-  for (const n of [1, 2]) {
-    await expect(visibleText(page, `Uploading photo ${n} of 2`)).toBeVisible();
-    const bar = page.getByRole('progressbar', { name: `Uploading photo ${n} of 2, bytes sent` });
+  for (const n of [1, 2, 3]) {
+    await expect(visibleText(page, `Uploading photo ${n} of 3`)).toBeVisible();
+    const bar = page.getByRole('progressbar', { name: `Uploading photo ${n} of 3, bytes sent` });
     await expect(bar).toHaveAttribute('aria-valuenow', /^\d+$/);
     await expect(bar).toHaveAttribute('aria-valuemax', '100');
     if (n === 1) {
@@ -107,10 +146,12 @@ test('photos go scaled, upright, named in order, with the photo going and its ba
   expect(stored.map((u) => [u.clientName, u.contentType])).toEqual([
     [`delivery_${STOP}_1.jpg`, 'image/jpeg'],
     [`delivery_${STOP}_2.jpg`, 'image/jpeg'],
+    [`delivery_${STOP}_3.jpg`, 'image/jpeg'],
   ]);
   expect(stored.map((u) => jpegSize(readFileSync(u.path)))).toEqual([
     { width: 1200, height: 1600 },
     { width: 800, height: 600 },
+    { width: 1200, height: 1600 },
   ]);
   // Scaled and at quality 0.6: far less than the picked file.
   expect(stored[0].size).toBeLessThan(portrait.length / 3);
