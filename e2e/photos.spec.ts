@@ -43,34 +43,14 @@ async function jpeg(page: Page, width: number, height: number): Promise<Buffer> 
 
 /** The JPEG with an EXIF orientation tag, as a phone camera stores a photo taken upright. */
 function withOrientation(jpegBytes: Buffer, orientation: number): Buffer {
-  const tiff = Buffer.from([
-    0x4d,
-    0x4d,
-    0x00,
-    0x2a,
-    0x00,
-    0x00,
-    0x00,
-    0x08, // big-endian TIFF, first IFD at 8
-    0x00,
-    0x01, // one entry
-    0x01,
-    0x12,
-    0x00,
-    0x03,
-    0x00,
-    0x00,
-    0x00,
-    0x01,
-    0x00,
-    orientation,
-    0x00,
-    0x00, // Orientation, SHORT
-    0x00,
-    0x00,
-    0x00,
-    0x00, // no next IFD
-  ]);
+  const tiff = Buffer.from(
+    // Big-endian TIFF with its first IFD at 8; one entry, Orientation (0x0112) as one SHORT; no next IFD.
+    `4d4d002a00000008` +
+      `0001` +
+      `0112000300000001${orientation.toString(16).padStart(4, '0')}0000` +
+      `00000000`,
+    'hex',
+  );
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), Buffer.alloc(2), body]);
   app1.writeUInt16BE(body.length + 2, 2);
