@@ -41,12 +41,44 @@ jest.mock('@/device/picker', () => ({
   takePhoto: jest.fn(async () => null),
   pickImages: jest.fn(async () => null),
 }));
+// Photo scaling runs for real against a model of the Android image manipulator.
+jest.mock(
+  'expo-image-manipulator',
+  () => require('./__tests__/helpers/imageManipulatorModel').imageManipulatorModule,
+);
+// The camera opens a moment after it mounts and then tells whether it has a torch (a phone's
+// back camera has one unless a test says not); the torch is lit only while the preview shows.
 jest.mock('@/device/camera', () => {
   const { View } = require('react-native');
+  const R = require('react');
+  const model = { hasTorch: true };
+  function Preview({
+    torch = false,
+    onTorchKnown,
+  }: {
+    torch?: boolean;
+    onTorchKnown?: (has: boolean) => void;
+  }) {
+    const told = R.useRef(onTorchKnown);
+    R.useEffect(() => {
+      told.current = onTorchKnown;
+    });
+    R.useEffect(() => {
+      let open = true;
+      void Promise.resolve().then(() => open && told.current?.(model.hasTorch));
+      return () => {
+        open = false;
+        told.current?.(false);
+      };
+    }, []);
+    return <View testID="barcode-camera" torchLit={torch && model.hasTorch} />;
+  }
   return {
+    __camera: model,
     useCameraAccess: jest.fn(() => ['granted', jest.fn(async () => true)]),
-    BarcodeCamera: jest.fn(({ active = true }: { active?: boolean }) =>
-      active ? <View testID="barcode-camera" /> : null,
+    BarcodeCamera: jest.fn(
+      (props: { active?: boolean; torch?: boolean; onTorchKnown?: (has: boolean) => void }) =>
+        props.active === false ? null : <Preview {...props} />,
     ),
     KeepAwake: () => null,
   };
@@ -83,6 +115,8 @@ jest.mock('react-native-signature-canvas', () => {
 });
 
 afterEach(() => {
+  (jest.requireMock('@/device/camera') as { __camera: { hasTorch: boolean } }).__camera.hasTorch = true;
+  (require('./__tests__/helpers/imageManipulatorModel') as { resetModel: () => void }).resetModel();
   (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem.clear();
 });
 

@@ -19,6 +19,7 @@ import { coldStart } from './lib/coldStart.mjs';
 import { androidSize, bundleHolds, exportAndroid, exportWeb, jsSize, writeBareApp } from './lib/exports.mjs';
 import { checklistFigures, requestCounts, routeDetailFirstRender, signInStorage } from './lib/flows.mjs';
 import { writeReport } from './lib/report.mjs';
+import { cameraPhoto, PHOTOS, sendProof, UP_BYTES_PER_SECOND, writePhoto } from './lib/photos.mjs';
 import { addBenchRoute } from './lib/scenario.mjs';
 import { sel } from './lib/selectors.mjs';
 import { startSite } from './lib/server.mjs';
@@ -80,6 +81,25 @@ function limitRow(section, figure, value, limit, fmt, extra = '') {
     base: '—',
     ratio: '—',
     goal: `≤ ${fmt(limit)}`,
+    result: pass ? 'pass' : 'FAIL',
+    extra,
+  });
+}
+
+/**
+ * A figure against its baseline whose ratio must lie between `least` and `most`: a ratio under
+ * `least` means the app did not do the work (nothing sent, a photo lost), not that it did it well.
+ */
+function bandRow(section, figure, app, base, fmt, least, most, extra = '') {
+  const r = ratio(app, base);
+  const pass = Number.isFinite(r) && app > 0 && r >= least && r <= most;
+  rows.push({
+    section,
+    figure,
+    app: fmt(app),
+    base: fmt(base),
+    ratio: fmtRatio(r),
+    goal: `${least}× – ${most}×`,
     result: pass ? 'pass' : 'FAIL',
     extra,
   });
@@ -221,6 +241,7 @@ async function main() {
       cartonsPerStop: 2,
       unassigned: 2000,
     }),
+    photos: addBenchRoute(service.state, { name: 'Bench photos', stops: 2, cartonsPerStop: 1 }),
     ready: addBenchRoute(service.state, {
       name: 'Bench ready to start',
       stops: 4,
@@ -464,6 +485,50 @@ async function main() {
         );
         notes.push(
           'Route detail: opened from its manifest card on the manifests tab; the time runs from the press to the first stop row visible with the main thread free.',
+        );
+      }
+
+      if (want('photos')) {
+        log(`a proof of ${PHOTOS} photos over 1 Mbit/s up, scaled against as taken…`);
+        const photoFile = writePhoto(work, await cameraPhoto(browser));
+        const taken = await sendProof(browser, {
+          site: appSite,
+          storage,
+          deliveryId: scenes.photos.firstDeliveryId,
+          photoFile,
+          unscaled: true,
+        });
+        const scaled = await sendProof(browser, {
+          site: appSite,
+          storage,
+          deliveryId: scenes.photos.firstDeliveryId + 1,
+          photoFile,
+          unscaled: false,
+        });
+        const sec = `Proof of delivery: ${PHOTOS} photos from a 4000×3000 camera image, link limited to 1 Mbit/s up`;
+        const each = (r) => r.uploadBytes.map((b) => kb(b)).join(', ');
+        bandRow(
+          sec,
+          `bytes sent for the proof, photos scaled vs as taken`,
+          scaled.bytes,
+          taken.bytes,
+          kb,
+          0.02,
+          0.2,
+          `uploads scaled ${each(scaled)}; as taken ${each(taken)}; ${scaled.requests} vs ${taken.requests} requests`,
+        );
+        bandRow(
+          sec,
+          'press "Complete delivery" → "Delivered", photos scaled vs as taken',
+          scaled.seconds * 1000,
+          taken.seconds * 1000,
+          ms,
+          0.02,
+          0.2,
+          `the link's floor for those bytes: ${ms((scaled.bytes / UP_BYTES_PER_SECOND) * 1000)} vs ${ms((taken.bytes / UP_BYTES_PER_SECOND) * 1000)}`,
+        );
+        notes.push(
+          `Photos: one stop completed with a signature and ${PHOTOS} photos picked in one selection from the camera roll, each the same 4000×3000 JPEG (bench/lib/photos.mjs draws it with detail at four scales and sensor grain, ${kb(taken.uploadBytes[0])} at quality 0.6, as a camera's photo compresses); the site's proxy passes request bodies on at ${(UP_BYTES_PER_SECOND * 8) / 1e6} Mbit/s, one link for every request, from the press of "Complete delivery" to the "Delivered" alert. "As taken" is the same app with the page's image decoder (createImageBitmap) taken away, so it sends each photo as picked, its fall-back for a photo it cannot scale. Bytes are the proof's requests on the wire (request line, headers, multipart bodies and the completion). The goal is a band: under 0.02× would mean photos not sent at all.`,
         );
       }
 

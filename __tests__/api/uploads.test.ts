@@ -1,7 +1,10 @@
+import type { AxiosAdapter } from 'axios';
 import { Platform } from 'react-native';
 
+import { api } from '@/api/client';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
+import { live, putFile, saved } from '../helpers/imageManipulatorModel';
 import { fakeServer, storeTokens } from './fakeServer';
 
 let server: ReturnType<typeof fakeServer> | undefined;
@@ -14,7 +17,7 @@ afterEach(() => {
 const file = { uri: 'file:///photo.jpg', name: 'delivery_31_1.jpg', type: 'image/jpeg' };
 
 describe('uploadDeliveryPhoto', () => {
-  it('posts one multipart field "file" with the bearer and yields the reply', async () => {
+  it('posts one multipart field "file", the photo at its sent size, with the bearer and yields the reply', async () => {
     storeTokens('acc', 'ref');
     const append = jest.spyOn(FormData.prototype, 'append');
     server = fakeServer(() => ({ body: { url: 'https://files/1.jpg', filename: '1.jpg' } }));
@@ -27,13 +30,15 @@ describe('uploadDeliveryPhoto', () => {
     expect(String(req.headers['Content-Type'])).toMatch(/^multipart\/form-data/);
     expect(req.headers.Authorization).toBe('Bearer acc');
     expect(req.rawBody).toBeInstanceOf(FormData);
-    // React Native reads the file from its uri: the part is the { uri, name, type } record.
-    expect(append.mock.calls).toEqual([['file', file]]);
+    // React Native reads the file from its uri: the part is the { uri, name, type } record, the
+    // uri being the scaled copy; name and type are the caller's.
+    expect(saved).toEqual([expect.objectContaining({ width: 1600, height: 1200, format: 'jpeg' })]);
+    expect(append.mock.calls).toEqual([['file', { ...file, uri: saved[0].uri }]]);
     expect([...(req.rawBody as unknown as { keys(): Iterable<string> }).keys()]).toEqual(['file']);
     append.mockRestore();
   });
 
-  it('on web reads the picked blob: URI into the form under the file name', async () => {
+  it('on web reads the photo into the form under the file name', async () => {
     Platform.OS = 'web';
     const blob = new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
     const fetchSpy = jest.fn(async () => ({ blob: async () => blob }));
@@ -55,5 +60,38 @@ describe('uploadDeliveryPhoto', () => {
   it('fails with the client failure', async () => {
     server = fakeServer(() => ({ status: 413, body: { error: 'File too large' } }));
     await expect(uploadDeliveryPhoto(file)).rejects.toMatchObject({ response: { status: 413 } });
+    expect(live.size).toBe(0);
+  });
+
+  it('sends a photo that cannot be scaled as it was picked', async () => {
+    putFile('file:///odd.heic', 'unreadable');
+    const append = jest.spyOn(FormData.prototype, 'append');
+    server = fakeServer(() => ({ body: { url: 'u', filename: 'f' } }));
+    await uploadDeliveryPhoto({ ...file, uri: 'file:///odd.heic' });
+    expect(append.mock.calls).toEqual([['file', { ...file, uri: 'file:///odd.heic' }]]);
+    append.mockRestore();
+  });
+
+  it('reports the bytes sent as the client sees them, never past the total', async () => {
+    server = fakeServer(() => ({ body: { url: 'u', filename: 'f' } }));
+    const events = [
+      { loaded: 0, total: undefined },
+      { loaded: 4096, total: 10000 },
+      { loaded: 10400, total: 10000 },
+      { loaded: 300, total: 0 },
+    ];
+    const seen: unknown[] = [];
+    const adapter = api.defaults.adapter as AxiosAdapter;
+    api.defaults.adapter = async (config) => {
+      for (const e of events) config.onUploadProgress?.({ ...e, bytes: 0, lengthComputable: !!e.total });
+      return adapter(config);
+    };
+    await uploadDeliveryPhoto(file, (p) => seen.push(p));
+    expect(seen).toEqual([
+      { sent: 0, total: 0 },
+      { sent: 4096, total: 10000 },
+      { sent: 10000, total: 10000 },
+      { sent: 300, total: 0 },
+    ]);
   });
 });

@@ -1,13 +1,13 @@
-import { renderHook } from '@testing-library/react-native';
-import { useCameraPermissions } from 'expo-camera';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { CameraView, useCameraPermissions } from 'expo-camera';
 import { AppState, Linking } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
-import { useCameraAccess } from '@/device/camera';
+import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 
 jest.unmock('@/device/camera');
 jest.unmock('@/device/appSettings');
-jest.mock('expo-camera', () => ({ useCameraPermissions: jest.fn(), CameraView: () => null }));
+jest.mock('expo-camera', () => ({ useCameraPermissions: jest.fn(), CameraView: jest.fn(() => null) }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 const permissions = useCameraPermissions as jest.Mock;
@@ -51,5 +51,33 @@ describe('openAppSettings', () => {
     await expect(openAppSettings()).resolves.toBe(true);
     open.mockRejectedValueOnce(new Error('no settings app'));
     await expect(openAppSettings()).resolves.toBe(false);
+  });
+});
+
+describe('BarcodeCamera and the torch', () => {
+  const view = CameraView as unknown as jest.Mock;
+  const shown = () => view.mock.calls.at(-1)[0];
+
+  it('passes the torch to the camera and tells, once it is open, that it has one', async () => {
+    const known = jest.fn();
+    const { rerender } = render(<BarcodeCamera onCode={() => {}} onTorchKnown={known} />);
+    expect(shown().enableTorch).toBe(false);
+    expect(known).not.toHaveBeenCalled();
+    await act(async () => shown().onCameraReady());
+    expect(known.mock.calls).toEqual([[true]]);
+    rerender(<BarcodeCamera onCode={() => {}} onTorchKnown={known} torch />);
+    expect(shown().enableTorch).toBe(true);
+    // Paused under another screen: the preview goes, and the torch with it.
+    rerender(<BarcodeCamera onCode={() => {}} onTorchKnown={known} torch active={false} />);
+    expect(known.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('drops an answer that comes after the preview went', async () => {
+    const known = jest.fn();
+    const { unmount } = render(<BarcodeCamera onCode={() => {}} onTorchKnown={known} />);
+    const ready = shown().onCameraReady;
+    unmount();
+    await act(async () => ready());
+    expect(known.mock.calls).toEqual([[false]]);
   });
 });

@@ -241,6 +241,78 @@ describe('CompleteDeliveryScreen', () => {
   );
 });
 
+describe('progress in the button area', () => {
+  const bar = () => screen.getByTestId('proof-progress-bar');
+  /** The bar's value as the reader gets it. */
+  const value = () => {
+    const p = bar().props;
+    return {
+      min: p['aria-valuemin'],
+      max: p['aria-valuemax'],
+      now: p['aria-valuenow'],
+      text: p['aria-valuetext'],
+    };
+  };
+  const status = () => screen.getByTestId('proof-progress-text').props.children;
+
+  it('names the photo going, fills a bar with its bytes, then says "Saving…" until the write ends', async () => {
+    await show();
+    await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
+    const replies = [deferred<unknown>(), deferred<unknown>()];
+    const sent: ((p: { sent: number; total: number }) => void)[] = [];
+    upload.mockImplementation((_f: UploadFile, onProgress: (p: { sent: number; total: number }) => void) => {
+      sent.push(onProgress);
+      return replies[upload.mock.calls.length - 1].promise;
+    });
+    const write = deferred<unknown>();
+    complete.mockReturnValue(write.promise);
+    submit();
+
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(status()).toBe('Uploading photo 1 of 2');
+    expect(bar().props.accessibilityRole).toBe('progressbar');
+    expect(value()).toMatchObject({ min: 0, max: 100, now: 0 });
+    await act(async () => sent[0]({ sent: 2500, total: 10000 }));
+    expect(value()).toMatchObject({ now: 25, text: '25 percent' });
+    expect(bar().props.accessibilityLabel).toBe('Uploading photo 1 of 2, bytes sent');
+    await act(async () => replies[0].resolve(uploaded(1)));
+
+    await waitFor(() => expect(status()).toBe('Uploading photo 2 of 2'));
+    // A new photo starts its bar from nothing.
+    expect(value()).toMatchObject({ now: 0 });
+    await act(async () => sent[1]({ sent: 10000, total: 10000 }));
+    expect(value()).toMatchObject({ now: 100 });
+    await act(async () => replies[1].resolve(uploaded(2)));
+
+    await waitFor(() => expect(status()).toBe('Saving…'));
+    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
+    await act(async () => write.resolve({ delivery: { id: 42, status: 'delivered' } }));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(screen.queryByTestId('proof-progress-text')).toBeNull();
+  });
+
+  it('with a signature only says "Saving…", with no bar', async () => {
+    await show();
+    await capture(SIG);
+    const write = deferred<unknown>();
+    complete.mockReturnValueOnce(write.promise);
+    submit();
+    await waitFor(() => expect(status()).toBe('Saving…'));
+    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
+    await act(async () => write.resolve({ delivery: { id: 42, status: 'delivered' } }));
+  });
+
+  it('goes when an upload fails', async () => {
+    await show();
+    await addFromLibrary(['file:///a.jpg']);
+    upload.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
+    expect(screen.queryByTestId('proof-progress-text')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
+  });
+});
+
 describe('while a completion runs', () => {
   /** Manifest, then the stop, then this form: a second "back" would show the manifest. */
   async function showAboveDetail() {

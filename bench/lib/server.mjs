@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 
 /** Bytes of an HTTP/1.1 head: start line, each header line, and the blank line. */
@@ -34,6 +35,35 @@ export function startSite({ root, apiPort, port: wantPort = 0 }) {
   /** Access tokens the proxy answers 401 to, as if they had run out. */
   const expired = new Set();
   let expireOnSuccess = null;
+  // The phone's uplink when limited: request bodies reach the service at this rate, one link
+  // shared by every request (the time each piece is due carries over from one to the next).
+  let upRate = null;
+  let linkFreeAt = 0;
+  const PIECE = 16 * 1024;
+  const uplink = () =>
+    new Transform({
+      transform(chunk, _enc, done) {
+        let at = 0;
+        const next = () => {
+          if (at >= chunk.length) return done();
+          const piece = chunk.subarray(at, at + PIECE);
+          at += piece.length;
+          if (!upRate) {
+            this.push(piece);
+            return next();
+          }
+          linkFreeAt = Math.max(linkFreeAt, performance.now()) + (piece.length / upRate) * 1000;
+          setTimeout(
+            () => {
+              this.push(piece);
+              next();
+            },
+            Math.max(0, linkFreeAt - performance.now()),
+          );
+        };
+        next();
+      },
+    });
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -110,7 +140,7 @@ export function startSite({ root, apiPort, port: wantPort = 0 }) {
       res.writeHead(502, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ message: 'Driver service unreachable' }));
     });
-    req.pipe(up);
+    req.pipe(uplink()).pipe(up);
   }
 
   return new Promise((resolve, reject) => {
@@ -144,6 +174,10 @@ export function startSite({ root, apiPort, port: wantPort = 0 }) {
          */
         expireAfter(test, action) {
           expireOnSuccess = { test, action };
+        },
+        /** Limits request bodies to `bytesPerSecond` (null: as fast as loopback goes). */
+        limitUpload(bytesPerSecond) {
+          upRate = bytesPerSecond;
         },
         close: () => new Promise((r) => server.close(() => r(undefined))),
       });

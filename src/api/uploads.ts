@@ -1,8 +1,14 @@
+import type { AxiosProgressEvent } from 'axios';
 import { Platform } from 'react-native';
+
+import { scalePhoto } from '@/device/photoScale';
 
 import { api } from './client';
 import { normUploadedFile } from './normalize';
 import type { UploadedFile, UploadFile } from './types';
+
+/** Bytes of one upload's request body sent so far; `total` is 0 while the platform has not said. */
+export type UploadProgress = { sent: number; total: number };
 
 async function formFor(file: UploadFile): Promise<FormData> {
   const form = new FormData();
@@ -18,15 +24,37 @@ async function formFor(file: UploadFile): Promise<FormData> {
   return form;
 }
 
+function progressOf(e: AxiosProgressEvent): UploadProgress {
+  const total = typeof e.total === 'number' && e.total > 0 ? e.total : 0;
+  const sent = Math.max(0, e.loaded || 0);
+  return { sent: total ? Math.min(sent, total) : sent, total };
+}
+
 /** One multipart field, "file"; the boundary is added by the platform. */
-export async function uploadFile(path: string, file: UploadFile): Promise<unknown> {
+export async function uploadFile(
+  path: string,
+  file: UploadFile,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<unknown> {
   const form = await formFor(file);
   const { data } = await api.post<unknown>(path, form, {
     headers: { 'Content-Type': 'multipart/form-data' },
+    onUploadProgress: onProgress ? (e) => onProgress(progressOf(e)) : undefined,
   });
   return data;
 }
 
-export async function uploadDeliveryPhoto(file: UploadFile): Promise<UploadedFile> {
-  return normUploadedFile(await uploadFile('/upload/delivery-photo', file));
+/** The photo goes at its sent size (see device/photoSize), under the caller's name and type. */
+export async function uploadDeliveryPhoto(
+  file: UploadFile,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<UploadedFile> {
+  const photo = await scalePhoto(file.uri);
+  try {
+    return normUploadedFile(
+      await uploadFile('/upload/delivery-photo', { ...file, uri: photo.uri }, onProgress),
+    );
+  } finally {
+    photo.release();
+  }
 }

@@ -1,8 +1,18 @@
 import type { UploadedFile, UploadFile } from '@/api/types';
+import type { UploadProgress } from '@/api/uploads';
 
 export function photoFileName(deliveryId: number, n: number): string {
   return `delivery_${deliveryId}_${n}.jpg`;
 }
+
+/** Where a proof of delivery stands while it is sent: photo `photo` of `photos`, then the write. */
+export type ProofProgress =
+  { step: 'uploading'; photo: number; photos: number; sent: number; total: number } | { step: 'saving' };
+
+export type PhotoUpload = (
+  file: UploadFile,
+  onProgress?: (p: UploadProgress) => void,
+) => Promise<UploadedFile>;
 
 /**
  * Uploads the photos one after another, in order; the first failure stops the run and is
@@ -11,11 +21,15 @@ export function photoFileName(deliveryId: number, n: number): string {
 export async function uploadPhotosInOrder(
   deliveryId: number,
   uris: readonly string[],
-  upload: (file: UploadFile) => Promise<UploadedFile>,
+  upload: PhotoUpload,
+  onProgress?: (p: ProofProgress) => void,
 ): Promise<UploadedFile[]> {
   const uploaded: UploadedFile[] = [];
   for (let i = 0; i < uris.length; i++) {
-    uploaded.push(await upload({ uri: uris[i], name: photoFileName(deliveryId, i + 1), type: 'image/jpeg' }));
+    const at = { step: 'uploading', photo: i + 1, photos: uris.length } as const;
+    onProgress?.({ ...at, sent: 0, total: 0 });
+    const file = { uri: uris[i], name: photoFileName(deliveryId, i + 1), type: 'image/jpeg' };
+    uploaded.push(await upload(file, onProgress && ((p) => onProgress({ ...at, ...p }))));
   }
   return uploaded;
 }

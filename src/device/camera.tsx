@@ -1,10 +1,11 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { useBarcodeDecoder } from './barcodeDecoder';
+import { cameraHasTorch } from './torch';
 
 /** `blocked`: refused, and the system will not ask again; only the app's settings can change it. */
 export type CameraPermission = 'unknown' | 'granted' | 'denied' | 'blocked';
@@ -37,21 +38,50 @@ type Props = {
   /** false pauses decoding (and releases the preview) while the screen is covered. */
   active?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The back camera's light, lit while true (where the camera has one). */
+  torch?: boolean;
+  /** Told once the camera is open whether it has a torch, and false when the preview goes. */
+  onTorchKnown?: (hasTorch: boolean) => void;
 };
 
 /** Live preview that reports each decoded QR, Code 128, Code 39 or EAN-13 text. */
-export function BarcodeCamera({ onCode, active = true, style }: Props) {
+export function BarcodeCamera({ onCode, active = true, style, torch = false, onTorchKnown }: Props) {
   const decoderReady = useBarcodeDecoder();
-  if (!active || !decoderReady) return null;
+  const host = useRef<View>(null);
+  const live = active && decoderReady;
+  const told = useRef(onTorchKnown);
+  useEffect(() => {
+    told.current = onTorchKnown;
+  });
+  // An answer that comes after the preview went is dropped: the torch went with it.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!live) return;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      told.current?.(false);
+    };
+  }, [live]);
+  if (!live) return null;
+  const onCameraReady = () => {
+    void cameraHasTorch(host.current).then((has) => {
+      if (shown.current) told.current?.(has);
+    });
+  };
   return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr', 'code128', 'code39', 'ean13'] }}
-      onBarcodeScanned={(r) => {
-        if (typeof r?.data === 'string') onCode(r.data);
-      }}
-    />
+    <View ref={host} style={style} collapsable={false}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        enableTorch={torch}
+        onCameraReady={onCameraReady}
+        barcodeScannerSettings={{ barcodeTypes: ['qr', 'code128', 'code39', 'ean13'] }}
+        onBarcodeScanned={(r) => {
+          if (typeof r?.data === 'string') onCode(r.data);
+        }}
+      />
+    </View>
   );
 }
 

@@ -15,6 +15,8 @@ const ioniconsGlyphs = {
   'clipboard-outline': 62024,
   'cloud-upload-outline': 62048,
   'ellipse-outline': 62156,
+  flashlight: 62236,
+  'flashlight-outline': 62237,
   home: 62338,
   'home-outline': 62339,
   'list-circle': 62396,

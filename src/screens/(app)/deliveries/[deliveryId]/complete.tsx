@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
+import type { ProofProgress } from '@/data/uploadPhotos';
 import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
 import { PhotosCard } from '@/ui/delivery/PhotosCard';
+import { ProofProgressView } from '@/ui/delivery/ProofProgressView';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
 import { usePhotoCapture } from '@/ui/delivery/usePhotoCapture';
 import { TextField } from '@/ui/TextField';
@@ -24,7 +26,8 @@ export default function CompleteDeliveryScreen() {
 }
 
 function CompleteDeliveryContent({ id }: { id: number }) {
-  const { mutateAsync: submitProof } = useSubmitProofOfDelivery();
+  const [progress, setProgress] = useState<ProofProgress | null>(null);
+  const { mutateAsync: submitProof } = useSubmitProofOfDelivery(setProgress);
 
   const keepStop = useKeepStop();
   // A submission kept earlier (and refused on its way) comes back as entered.
@@ -80,6 +83,8 @@ function CompleteDeliveryContent({ id }: { id: number }) {
               ]
             : undefined,
         );
+      } finally {
+        setProgress(null);
       }
     });
   };
@@ -106,6 +111,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
           returnKeyType="done"
         />
       </Card>
+      {submitting && progress ? <ProofProgressView progress={progress} /> : null}
       <AppButton
         title="Complete delivery"
         variant="solid"

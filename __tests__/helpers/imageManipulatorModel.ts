@@ -1,0 +1,103 @@
+/**
+ * expo-image-manipulator as it behaves on Android: the image loader decodes a file with its EXIF
+ * orientation applied (a portrait photo stored sideways comes out upright), `resize` scales the
+ * bitmap (Bitmap.createScaledBitmap refuses a side of 0), `saveAsync` writes a new file to the
+ * cache folder, and a released shared object may not be used again.
+ */
+
+type Stored = {
+  width: number;
+  height: number;
+  /** EXIF orientation tag; 6 and 8 are turned a quarter. */ orientation?: number;
+};
+type Bitmap = { width: number; height: number };
+
+/** The phone's files: a camera photo at any file:// path not listed here. */
+const files = new Map<string, Stored | 'unreadable'>();
+export const CAMERA_PHOTO: Stored = { width: 4000, height: 3000 };
+
+export const saved: { uri: string; width: number; height: number; format?: string; compress?: number }[] = [];
+export const live = new Set<object>();
+let next = 0;
+
+export function putFile(uri: string, stored: Stored | 'unreadable') {
+  files.set(uri, stored);
+}
+
+export function resetModel() {
+  files.clear();
+  saved.length = 0;
+  live.clear();
+  next = 0;
+}
+
+function decode(uri: string): Bitmap {
+  const stored = files.get(uri) ?? (uri.startsWith('file://') ? CAMERA_PHOTO : 'unreadable');
+  if (stored === 'unreadable') throw new Error(`Could not load the image from '${uri}'`);
+  const quarter = stored.orientation === 6 || stored.orientation === 8;
+  return quarter
+    ? { width: stored.height, height: stored.width }
+    : { width: stored.width, height: stored.height };
+}
+
+function shared<T extends object>(obj: T): T & { release(): void } {
+  live.add(obj);
+  return Object.assign(obj, {
+    release() {
+      if (!live.has(obj)) throw new Error('The shared object was already released');
+      live.delete(obj);
+    },
+  });
+}
+
+function imageRef(bitmap: Bitmap) {
+  const ref = shared({
+    width: bitmap.width,
+    height: bitmap.height,
+    async saveAsync(opts: { format?: string; compress?: number } = {}) {
+      if (!live.has(ref)) throw new Error('The image was released');
+      const out = {
+        uri: `file:///data/user/0/app/cache/ImageManipulator/${++next}.${opts.format === 'png' ? 'png' : 'jpg'}`,
+        width: bitmap.width,
+        height: bitmap.height,
+      };
+      saved.push({ ...out, format: opts.format, compress: opts.compress });
+      return out;
+    },
+  });
+  return ref;
+}
+
+function manipulate(uri: string) {
+  const steps: ((b: Bitmap) => Bitmap)[] = [];
+  const ctx = shared({
+    resize(size: { width?: number | null; height?: number | null }) {
+      steps.push((b) => {
+        const ratio = b.width / b.height;
+        let w = 0;
+        let h = 0;
+        if (size.width != null) {
+          w = size.width;
+          h = Math.trunc(size.width / ratio);
+        }
+        if (size.height != null) {
+          h = size.height;
+          w = w === 0 ? Math.trunc(size.height * ratio) : w;
+        }
+        if (w <= 0 || h <= 0) throw new Error('width and height must be > 0');
+        return { width: w, height: h };
+      });
+      return ctx;
+    },
+    async renderAsync() {
+      if (!live.has(ctx)) throw new Error('The context was released');
+      return imageRef(steps.reduce((b, step) => step(b), decode(uri)));
+    },
+  });
+  return ctx;
+}
+
+export const imageManipulatorModule = {
+  ImageManipulator: { manipulate },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+};
