@@ -91,9 +91,13 @@ export async function expectBusy(target: Locator): Promise<void> {
 
 /** Presses a button several times in quick succession, as an impatient thumb would. */
 export async function pressRepeatedly(target: Locator, times = 3): Promise<void> {
-  await target.click();
-  for (let i = 1; i < times; i += 1)
-    await target.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  // Taps at one spot in quick succession, as a thumb does: a locator click waits for the element
+  // and, on a loaded machine, can land late on whatever took the button's place.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('pressRepeatedly: the target has no box');
+  const mouse = target.page().mouse;
+  for (let i = 0; i < times; i += 1) await mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Console errors other than the browser's own notes on failed requests. */
