@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
+import { refusedPhoto } from '@/data/uploadPhotos';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
+import { refusedPhotoMessage } from '@/ui/delivery/deliveryText';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
 import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { SignatureCard } from '@/ui/delivery/SignatureCard';
@@ -37,6 +39,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   const leave = useLeaveOnce();
 
   const addPhotos = useCallback((uris: string[]) => setPhotos((list) => [...list, ...uris]), []);
+  const removePhoto = useCallback((uri: string) => setPhotos((list) => list.filter((u) => u !== uri)), []);
   const addPhoto = usePhotoCapture(addPhotos);
 
   const showDelivered = () => showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: leave }]);
@@ -56,8 +59,17 @@ function CompleteDeliveryContent({ id }: { id: number }) {
         completed.current = true;
         showDelivered();
       } catch (e) {
-        // Everything entered stays for another try.
-        showAlert('Could not complete delivery', errorMessage(e));
+        // Everything entered stays for another try; a photo the server refused can be dropped.
+        const refused = refusedPhoto(e);
+        const n = refused === null ? 0 : photos.indexOf(refused) + 1;
+        if (refused === null || n === 0) {
+          showAlert('Could not complete delivery', errorMessage(e));
+          return;
+        }
+        showAlert('Could not complete delivery', refusedPhotoMessage(n, errorMessage(e)), [
+          { text: 'Keep', style: 'cancel' },
+          { text: `Remove photo ${n}`, style: 'destructive', onPress: () => removePhoto(refused) },
+        ]);
       }
     });
   };
