@@ -1,4 +1,4 @@
-import { PHOTO_LIMIT_BYTES, photoRefusal, sortPicked } from '@/ui/photoRefusal';
+import { PHOTO_LIMIT_BYTES, photoRefusal, pickFailureText, sortPicked } from '@/ui/photoRefusal';
 
 import { picked } from '../helpers/picked';
 
@@ -45,4 +45,13 @@ describe('sortPicked', () => {
   it('nothing refused: no message', () => {
     expect(sortPicked([picked('a')])).toEqual({ kept: ['a'], dropped: [], refused: null });
   });
+});
+
+describe('pickFailureText', () => {
+  it.each([
+    [new Error('Unsupported file type: text/plain. Only images and videos are supported.'), NOT_IMAGE],
+    [new Error('Camera unavailable'), 'shown as is'],
+    ['not an error', 'shown as is'],
+    [null, 'shown as is'],
+  ])('%p', (e, text) => expect(pickFailureText(e, 'shown as is')).toBe(text));
 });

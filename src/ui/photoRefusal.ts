@@ -4,6 +4,16 @@ import type { PickedImage } from '@/device/picker';
 export const PHOTO_LIMIT_BYTES = 8 * 1024 * 1024;
 
 const LEAD = 'This file is not a photo that can be sent';
+const NOT_AN_IMAGE = `${LEAD}: it is not an image (JPEG, PNG, WebP, GIF or HEIC).`;
+
+/**
+ * The text of a failed pick. A browser's picker refuses a file of another kind itself, in its
+ * own words; the driver reads the same reason as for any other file that is no photo.
+ */
+export function pickFailureText(e: unknown, fallback: string): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.startsWith('Unsupported file type') ? NOT_AN_IMAGE : fallback;
+}
 
 /**
  * Why a picked file can never be sent, or null when it can. Caught when it is picked: once on the
@@ -18,7 +28,7 @@ export function photoRefusal(
     (file.mimeType !== null && !file.mimeType.toLowerCase().startsWith('image/')) ||
     file.width === 0 ||
     file.height === 0;
-  if (notImage) return `${LEAD}: it is not an image (JPEG, PNG, WebP, GIF or HEIC).`;
+  if (notImage) return NOT_AN_IMAGE;
   if (file.fileSize !== null && file.fileSize > PHOTO_LIMIT_BYTES) {
     return `${LEAD}: it is larger than the 8 MB limit.`;
   }

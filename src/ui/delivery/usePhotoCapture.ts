@@ -5,7 +5,7 @@ import { releasePhotos } from '@/device/photoFiles';
 import type { PickedImage } from '@/device/picker';
 import { pickImages, takePhoto } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
-import { sortPicked } from '@/ui/photoRefusal';
+import { pickFailureText, sortPicked } from '@/ui/photoRefusal';
 import { ensurePickerAccess } from '@/ui/pickerAccess';
 
 const QUALITY = 0.6;
@@ -41,7 +41,7 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
       if (!allowed) return;
       add(await takePhoto({ quality: QUALITY }));
     } catch (e) {
-      showAlert('Could not add photo', errorMessage(e));
+      showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     }
   }, [add]);
 
@@ -55,7 +55,7 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
       if (!allowed) return;
       add(await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT }));
     } catch (e) {
-      showAlert('Could not add photo', errorMessage(e));
+      showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     }
   }, [add]);
 

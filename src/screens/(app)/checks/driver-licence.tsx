@@ -10,7 +10,7 @@ import type { LicenceSide } from '@/ui/checks/licence';
 import { LICENCE_SIDES } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';
 import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
-import { photoRefusal } from '@/ui/photoRefusal';
+import { photoRefusal,pickFailureText } from '@/ui/photoRefusal';
 import { Screen } from '@/ui/Screen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -31,7 +31,7 @@ async function pickLicencePhoto(): Promise<string | null> {
     }
     return file.uri;
   } catch (e) {
-    showAlert('Could not add photo', errorMessage(e));
+    showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     return null;
   }
 }

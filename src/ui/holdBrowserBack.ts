@@ -1,0 +1,2 @@
+/** The phone has no browser history: its back is held by the navigator alone. */
+export function useHoldBrowserBack(_holding: boolean): void {}
