@@ -1,27 +1,45 @@
 import { useEffect } from 'react';
 
-const CAPTURE = { capture: true } as const;
+// Screens holding the browser's back right now.
+let holds = 0;
+let undoing = false;
 
 /**
- * Keeps the browser's back from leaving a form while `holding`. The router hears of a back as a
- * history `popstate` and resets its state without asking the screen, so the event is stopped
- * before it (a capturing listener on the window runs first) and the step undone with a step
- * forward, whose own event is stopped too: the router never sees either, and the URL stays.
+ * Stops a history step while a screen holds it. The router hears of the browser's back as a
+ * `popstate` and resets its state without asking the screen; a window's listeners run in the
+ * order they were added, so this one must come first (`useBrowserBackGuard`). The step is undone
+ * with a step forward, whose own event is stopped too: the router never sees either, and the
+ * URL stays on the form.
  */
+function onPopState(event: PopStateEvent) {
+  if (holds === 0 && !undoing) return;
+  event.stopImmediatePropagation();
+  if (undoing) {
+    undoing = false;
+    return;
+  }
+  undoing = true;
+  window.history.go(1);
+}
+
+/**
+ * Installs the guard once, from the root layout. A child's effects run before its parents', so this
+ * listener is added before the router's own, which its container adds.
+ */
+export function useBrowserBackGuard(): void {
+  useEffect(() => {
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+}
+
+/** Holds the browser's back while `holding` (a submission runs). */
 export function useHoldBrowserBack(holding: boolean): void {
   useEffect(() => {
-    if (!holding || typeof window === 'undefined') return;
-    let undoing = false;
-    const onPop = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      if (undoing) {
-        undoing = false;
-        return;
-      }
-      undoing = true;
-      window.history.go(1);
+    if (!holding) return;
+    holds += 1;
+    return () => {
+      holds -= 1;
     };
-    window.addEventListener('popstate', onPop, CAPTURE);
-    return () => window.removeEventListener('popstate', onPop, CAPTURE);
   }, [holding]);
 }
