@@ -31,7 +31,10 @@ jest.mock('@/device/links', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));
-jest.mock('@/device/appSettings', () => ({ openAppSettings: jest.fn(async () => true) }));
+jest.mock('@/device/appSettings', () => ({
+  openAppSettings: jest.fn(async () => true),
+  appSettingsReachable: true,
+}));
 jest.mock('@/device/locationAccess', () => ({ locationAccessBlocked: jest.fn(async () => false) }));
 jest.mock('@/device/picker', () => ({
   requestCameraAccess: jest.fn(async () => true),

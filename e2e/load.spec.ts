@@ -55,14 +55,8 @@ test('load a van: blind scan, checklist by hand, reconcile with an override, sta
   await expect(result(page)).toHaveText('✓ OK\nSO-48131 · 1/1');
   await expect(count(page, 'Scanned')).toHaveText('1Scanned');
   await expect(count(page, 'Remaining')).toHaveText('6Remaining');
-  const acceptedAt = Date.now();
 
-  // Inside the repeat window the same code is not sent again.
-  await enterCode(page, 'DP-48131-1');
-  await page.waitForTimeout(300);
-  expect(scans()).toBe(1);
-
-  await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - acceptedAt)));
+  // A code typed again is the driver's own act: sent again, and the server says it is on the van.
   await enterCode(page, 'DP-48131-1');
   await expect(result(page)).toHaveText('⟳ Already scanned\nSO-48131 · 1/1');
   expect(scans()).toBe(2);

@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
@@ -13,12 +13,23 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 const permissions = useCameraPermissions as jest.Mock;
 
 describe('useCameraAccess', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
   it.each([
-    ['not read yet', null, 'unknown'],
-    ['granted', { granted: true, canAskAgain: true }, 'granted'],
-    ['refused, may ask again', { granted: false, canAskAgain: true }, 'denied'],
-    ['refused for good', { granted: false, canAskAgain: false }, 'blocked'],
-  ])('%s', (_name, perm, state) => {
+    ['android', 'not read yet', null, 'unknown'],
+    ['android', 'granted', { granted: true, status: 'granted', canAskAgain: true }, 'granted'],
+    ['android', 'refused, may ask again', { granted: false, status: 'denied', canAskAgain: true }, 'denied'],
+    ['android', 'refused for good', { granted: false, status: 'denied', canAskAgain: false }, 'blocked'],
+    ['android', 'not asked yet', { granted: false, status: 'undetermined', canAskAgain: true }, 'denied'],
+    // A browser's reply always claims it may ask again, yet a refusal it keeps is never asked again.
+    ['web', 'refused by the browser', { granted: false, status: 'denied', canAskAgain: true }, 'blocked'],
+    ['web', 'not asked yet', { granted: false, status: 'undetermined', canAskAgain: true }, 'denied'],
+    ['web', 'granted', { granted: true, status: 'granted', canAskAgain: true }, 'granted'],
+  ] as const)('%s: %s', (platform, _name, perm, state) => {
+    Platform.OS = platform;
     permissions.mockReturnValue([perm, jest.fn(), jest.fn(async () => perm)]);
     const { result } = renderHook(() => useCameraAccess());
     expect(result.current[0]).toBe(state);

@@ -34,7 +34,7 @@ describe.each<[number, string[]]>([
     phone.libraryPick = ['file:///a.jpg', 'file:///b.jpg'];
     await expect(libraryAccess()).resolves.toBe(true);
     expect(phone.prompts).toEqual(prompts);
-    await expect(pickImages({ quality: 0.6, multiple: true, limit: 5 })).resolves.toEqual([
+    await expect(uris(pickImages({ quality: 0.6, multiple: true, limit: 5 }))).resolves.toEqual([
       'file:///a.jpg',
       'file:///b.jpg',
     ]);
@@ -64,9 +64,13 @@ describe.each(API_LEVELS)('the camera on API %i', (api) => {
   it('asks for the camera (and storage for the capture below 29) and returns the photo', async () => {
     const phone = takePhone(api);
     await expect(cameraAccess()).resolves.toBe(true);
-    await expect(takePhoto({ quality: 0.6 })).resolves.toEqual(['file:///camera/1.jpg']);
+    await expect(uris(takePhoto({ quality: 0.6 }))).resolves.toEqual(['file:///camera/1.jpg']);
     expect(phone.prompts).toEqual(
       api < 29 ? [PERMISSION.camera, PERMISSION.writeStorage] : [PERMISSION.camera],
     );
   });
 });
+
+async function uris(picking: Promise<{ uri: string }[] | null>): Promise<string[] | undefined> {
+  return (await picking)?.map((f) => f.uri);
+}

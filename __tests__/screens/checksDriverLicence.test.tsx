@@ -10,6 +10,7 @@ import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { picked } from '../helpers/picked';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ submitLicence: jest.fn() }));
@@ -48,7 +49,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
   libraryAccess.mockResolvedValue(true);
-  pick.mockResolvedValue(['file:///photos/licence.jpg']);
+  pick.mockResolvedValue([picked('file:///photos/licence.jpg')]);
   upload.mockImplementation(async ({ name }: { name: string }) => ({
     url: `/uploads/${name}`,
     filename: name,
@@ -178,6 +179,20 @@ describe('pick and upload', () => {
     pressAlertButton('Open settings');
     expect(openAppSettings).toHaveBeenCalledTimes(1);
     expect(pick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ fileSize: 0 }, 'it is empty.'],
+    [{ mimeType: 'application/pdf' }, 'it is not an image (JPEG, PNG, WebP, GIF or HEIC).'],
+    [{ fileSize: 12 * 1024 * 1024 }, 'it is larger than the 8 MB limit.'],
+  ])('a file that can never be sent (%j) is refused when picked, nothing uploaded', async (over, why) => {
+    pick.mockResolvedValue([picked('blob:licence', over)]);
+    await open();
+    pressSide('A');
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not add photo'));
+    expect(lastAlert()?.message).toBe(`This file is not a photo that can be sent: ${why}`);
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
   });
 
   it('a cancelled picker changes nothing', async () => {

@@ -156,6 +156,34 @@ it('ignores a read 1 s after an accepted one and handles one 2 s after, speaking
   spoken.mockRestore();
 });
 
+it('typed codes are each judged, however fast; the camera then keeps its cool-down', async () => {
+  await open();
+  const type = (code: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter code'), code);
+    fireEvent(screen.getByPlaceholderText('Enter code'), 'submitEditing');
+  };
+  type('AB12CD');
+  act(() => jest.advanceTimersByTime(200));
+  type('XY34ZZ');
+  shows(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./);
+  expect(haptic.mock.calls).toEqual([['success'], ['error']]);
+  decode('AB12CD');
+  shows(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./);
+  act(() => jest.advanceTimersByTime(1500));
+  decode('AB12CD');
+  shows('✓ Correct vehicle — Ford Transit — AB12CD');
+});
+
+it.each(['denied', 'blocked'])('with the camera %s a typed code still checks the vehicle', async (state) => {
+  access.mockReturnValue([state, jest.fn(async () => false)]);
+  await open();
+  expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
+  expect(screen.queryByTestId('barcode-camera')).toBeNull();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter code'), 'ab12cd');
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  shows('✓ Correct vehicle — Ford Transit — AB12CD');
+});
+
 it('pauses the camera while another screen covers it', async () => {
   await open(3, true);
   expect(camera.mock.calls[camera.mock.calls.length - 1][0].active).toBe(true);

@@ -6,12 +6,14 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { completeDelivery, fetchDelivery } from '@/api/driver';
 import type { UploadFile } from '@/api/types';
 import { uploadDeliveryPhoto } from '@/api/uploads';
+import type { PickedImage } from '@/device/picker';
 import { pickImages, requestCameraAccess, requestLibraryAccess, takePhoto } from '@/device/picker';
 import { getCurrentPosition } from '@/device/position';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
+import { picked } from '../helpers/picked';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
@@ -42,14 +44,14 @@ async function capture(answer: string | 'empty') {
   await act(async () => (answer === 'empty' ? canvas.props.onEmpty() : canvas.props.onOK(answer)));
 }
 
-async function addFromLibrary(uris: string[]) {
-  (pickImages as jest.Mock).mockResolvedValueOnce(uris);
+async function addFromLibrary(uris: (string | PickedImage)[]) {
+  (pickImages as jest.Mock).mockResolvedValueOnce(uris.map((u) => (typeof u === 'string' ? picked(u) : u)));
   fireEvent.press(screen.getByLabelText('Add photo'));
   await act(async () => pressAlertButton('Choose from camera roll'));
 }
 
 async function addFromCamera(uris: string[]) {
-  (takePhoto as jest.Mock).mockResolvedValueOnce(uris);
+  (takePhoto as jest.Mock).mockResolvedValueOnce(uris.map((u) => picked(u)));
   fireEvent.press(screen.getByLabelText('Add photo'));
   await act(async () => pressAlertButton('Take photo'));
 }
@@ -409,5 +411,83 @@ describe('while a completion runs', () => {
     expect(alertCalls().map((a) => a.title)).not.toContain('Delivered');
     expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
     expect(screen.getByDisplayValue('With the neighbour')).toBeTruthy();
+  });
+});
+
+describe('photos that cannot be sent', () => {
+  const refusal = (status: number, message: string) => {
+    const e = new AxiosError(message, 'ERR_BAD_REQUEST');
+    e.response = { status, data: { message } } as AxiosError['response'];
+    return e;
+  };
+
+  it('refuses a bad file when it is picked and keeps the good ones', async () => {
+    await show();
+    await addFromLibrary([
+      'blob:good-1',
+      picked('blob:empty', { fileSize: 0 }),
+      picked('blob:pdf', { mimeType: 'application/pdf' }),
+      picked('blob:huge', { fileSize: 9 * 1024 * 1024 }),
+      'blob:good-2',
+    ]);
+    expect(screen.getByText('Photos (2)')).toBeTruthy();
+    expect(lastAlert()).toMatchObject({
+      title: 'Could not add photo',
+      message: [
+        'This file is not a photo that can be sent: it is empty.',
+        'This file is not a photo that can be sent: it is not an image (JPEG, PNG, WebP, GIF or HEIC).',
+        'This file is not a photo that can be sent: it is larger than the 8 MB limit.',
+      ].join('\n'),
+    });
+    upload.mockImplementation(async (f: UploadFile) => uploaded(f.uri === 'blob:good-1' ? 1 : 2));
+    submit();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.uri)).toEqual(['blob:good-1', 'blob:good-2']);
+  });
+
+  it('a photo the server refuses can be removed, and the next attempt completes', async () => {
+    await show();
+    await addFromLibrary(['file:///a.jpg', 'file:///bad.jpg', 'file:///c.jpg']);
+    upload.mockImplementation(async (f: UploadFile) => {
+      if (f.uri === 'file:///bad.jpg') throw refusal(400, 'The file is empty.');
+      return uploaded(f.uri === 'file:///a.jpg' ? 1 : 3);
+    });
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
+    expect(lastAlert()).toMatchObject({
+      message: 'Photo 2 was refused: The file is empty. Remove it and try again.',
+    });
+    expect(lastAlert()!.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Keep', 'cancel'],
+      ['Remove photo 2', 'destructive'],
+    ]);
+    // One attempt sends each photo at most once, and nothing after the refused one.
+    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.uri)).toEqual(['file:///a.jpg', 'file:///bad.jpg']);
+    expect(complete).not.toHaveBeenCalled();
+
+    await act(async () => pressAlertButton('Remove photo 2'));
+    expect(screen.getByText('Photos (2)')).toBeTruthy();
+    upload.mockClear();
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(upload.mock.calls.map(([f]: [UploadFile]) => [f.uri, f.name])).toEqual([
+      ['file:///a.jpg', 'delivery_42_1.jpg'],
+      ['file:///c.jpg', 'delivery_42_2.jpg'],
+    ]);
+    expect(complete.mock.calls[0][1].photos).toHaveLength(2);
+  });
+
+  it.each([
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a server fault', refusal(503, 'Service unavailable')],
+    ['an expired session', refusal(401, 'Your session has expired.')],
+  ])('%s says nothing against the photo: no remove offered', async (_name, failure) => {
+    await show();
+    await addFromLibrary(['file:///a.jpg']);
+    upload.mockRejectedValueOnce(failure);
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
+    expect(lastAlert()!.buttons.map((b) => b.text)).not.toContain('Remove photo 1');
+    expect(screen.getByText('Photos (1)')).toBeTruthy();
   });
 });

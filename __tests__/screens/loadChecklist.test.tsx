@@ -16,6 +16,7 @@ import * as checklistText from '@/ui/load/checklistText';
 import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 import { checklist, parcel, stop } from '../ui/load/fixtures';
 
@@ -219,6 +220,37 @@ describe('LoadChecklistScreen', () => {
     expect((confirmLoad as jest.Mock).mock.calls[0][0]).toBe(9);
     expect((confirmLoad as jest.Mock).mock.calls[0][1]).toBeUndefined();
     expect(lastAlert()).toMatchObject({ title: 'Load confirmed', message: 'You can now start the route.' });
+  });
+
+  it('a triple tap on "Confirm load" sends one confirmation', async () => {
+    const reply = deferred<unknown>();
+    (confirmLoad as jest.Mock).mockReturnValue(reply.promise);
+    await open(checklist({ remaining_count: 0 }));
+    const button = screen.getByTestId('confirm-load');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    fireEvent.press(button);
+    expect(confirmLoad).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({}));
+    expect(alertCalls().map((a) => a.title)).toEqual(['Load confirmed']);
+  });
+
+  it.each([
+    [{ expected_count: -7.5, remaining_count: -7.5 }, '— / — cartons loaded', '— cartons still to load'],
+    [{ expected_count: 8, remaining_count: null }, '— / 8 cartons loaded', '— cartons still to load'],
+  ])('unknown counts %j are never "all loaded": confirm asks first', async (counts, title, line) => {
+    await open(checklist(counts));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(`${line} · pull to refresh`)).toBeTruthy();
+    expect(screen.queryByText('Every consignment is on the van.')).toBeNull();
+    fireEvent.press(screen.getByTestId('confirm-load'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Not everything is loaded',
+      message: 'Some cartons may be still pending. Load them, or report a shortage with an override reason.',
+    });
+    expect(confirmLoad).not.toHaveBeenCalled();
   });
 
   it('a failed confirm alerts "Could not confirm"', async () => {

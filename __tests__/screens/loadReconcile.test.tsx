@@ -5,6 +5,7 @@ import { confirmLoad, getReconciliation } from '@/api/loadBatches';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 import { parcel, reconciliation } from '../ui/load/fixtures';
 
@@ -47,6 +48,22 @@ describe('ReconcileScreen', () => {
       message: 'Resolve the missing/extra cartons, or enter an override reason to load anyway.',
     });
     expect(confirmLoad).not.toHaveBeenCalled();
+  });
+
+  it('a triple tap on "Override & load" sends one confirmation', async () => {
+    const reply = deferred<unknown>();
+    (confirmLoad as jest.Mock).mockReturnValue(reply.promise);
+    await open();
+    fireEvent.changeText(screen.getByTestId('override-reason'), 'short-shipped');
+    const button = screen.getByTestId('confirm-reconcile');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    fireEvent.press(button);
+    expect(confirmLoad).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({}));
+    expect(alertCalls().map((a) => a.title)).toEqual(['Loaded with override']);
   });
 
   it('sends the trimmed reason and reports "Loaded with override"', async () => {

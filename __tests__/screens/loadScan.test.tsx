@@ -25,8 +25,12 @@ const routes = {
 };
 
 const POS = { latitude: -37.81, longitude: 144.96 };
-// The router's test renderer runs fake timers, so the fake clock is the wall clock here.
-const advance = (ms: number) => jest.setSystemTime(Date.now() + ms);
+// The router's test renderer runs fake timers: advancing them moves the monotonic clock too.
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const cameraCode = async (code: string) => {
+  const { onCode } = (BarcodeCamera as unknown as jest.Mock).mock.calls.at(-1)[0];
+  await act(async () => onCode(code));
+};
 
 const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
   result: 'ok',
@@ -96,7 +100,7 @@ describe('LoadScanScreen', () => {
     expect(countOf('remaining')).toHaveTextContent('2Remaining');
   });
 
-  it('a typed code is judged like a decoded one: verdict, counts, colour, haptic, repeat window', async () => {
+  it("a typed code is judged like a decoded one: verdict, counts, colour, haptic; it starts the camera's window", async () => {
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
@@ -111,14 +115,15 @@ describe('LoadScanScreen', () => {
     expect(countOf('remaining')).toHaveTextContent('1Remaining');
     expect(screen.getByPlaceholderText('Enter code').props.value).toBe('');
 
+    // The camera seeing the label the driver just typed waits out the repeat window.
     advance(2499);
-    await typeCode('DP-100-2');
+    await cameraCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(1);
     expect(spoken).toHaveBeenCalledTimes(1);
 
     (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate' }));
     advance(1);
-    await typeCode('DP-100-2');
+    await cameraCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(2);
     expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
     expect(cardTones()).toEqual([colors.warningInk, colors.warningInk]);
@@ -239,6 +244,47 @@ describe('LoadScanScreen', () => {
     expect(getReconciliation).toHaveBeenCalledWith(7);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
+  });
+
+  it('three codes typed 200 ms apart are three scans, in order, one at a time', async () => {
+    const replies: ((o: ScanOutcome) => void)[] = [];
+    (scanParcel as jest.Mock).mockImplementation(() => new Promise((res) => replies.push(res)));
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    for (const code of ['DP-1', 'DP-2', 'DP-3']) {
+      await typeCode(code);
+      advance(200);
+    }
+    // The first is still in flight: the others wait, and every field was cleared for the next.
+    expect(scanParcel).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('Enter code').props.value).toBe('');
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => replies[i](outcome({ scanned_count: 4 + i })));
+    }
+    expect((scanParcel as jest.Mock).mock.calls.map((c) => c[1])).toEqual(['DP-1', 'DP-2', 'DP-3']);
+    expect(countOf('scanned')).toHaveTextContent('6Scanned');
+  });
+
+  it('a wall clock set back an hour does not hold the camera', async () => {
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    await cameraCode('DP-9');
+    jest.setSystemTime(Date.now() - 3_600_000);
+    advance(2500);
+    await cameraCode('DP-9');
+    expect(scanParcel).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['denied', 'blocked'])('with the camera %s, counts load and a typed code scans', async (state) => {
+    (useCameraAccess as jest.Mock).mockReturnValue([state, jest.fn(async () => false)]);
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    expect(countOf('expected')).toHaveTextContent('5Expected');
+    await typeCode('DP-100-2');
+    expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
+    expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
   });
 
   it('asks for the camera from the permission face', async () => {

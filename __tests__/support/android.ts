@@ -334,13 +334,18 @@ export const expoImagePicker = {
     const needed = [PERMISSION.camera, ...(phone.api < 29 ? [PERMISSION.writeStorage] : [])];
     await phone.request(needed);
     if (!needed.every((p) => phone.has(p))) throw new Error('User rejected permissions');
-    return { canceled: false, assets: [{ uri: 'file:///camera/1.jpg' }] };
+    return { canceled: false, assets: [photoAsset('file:///camera/1.jpg')] };
   }),
   // The system photo picker (or its backport) needs no permission on any level.
   launchImageLibraryAsync: jest.fn(async (options: { selectionLimit?: number } = {}) => {
     const pick = phone.libraryPick;
     if (!pick) return { canceled: true, assets: null };
     const limit = options.selectionLimit || pick.length;
-    return { canceled: false, assets: pick.slice(0, limit).map((uri) => ({ uri })) };
+    return { canceled: false, assets: pick.slice(0, limit).map(photoAsset) };
   }),
 };
+
+/** An asset as Android's picker returns it: a camera-sized JPEG with its size and type. */
+function photoAsset(uri: string) {
+  return { uri, mimeType: 'image/jpeg', fileSize: 1_800_000, width: 4000, height: 3000 };
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
@@ -42,5 +42,36 @@ describe('CameraGate refused for good', () => {
       </CameraGate>,
     );
     expect(screen.getByText('scanner')).toBeTruthy();
+  });
+});
+
+describe('CameraGate where no settings page can be opened (a browser)', () => {
+  beforeEach(() => {
+    (openAppSettings as jest.Mock).mockClear();
+    jest.replaceProperty(
+      jest.requireMock<{ appSettingsReachable: boolean }>('@/device/appSettings'),
+      'appSettingsReachable',
+      false,
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says the camera is blocked and asks the browser again instead of a dead "Open settings"', async () => {
+    const request = jest.fn(async () => false);
+    access.mockReturnValue(['blocked', request]);
+    gate();
+    expect(screen.getByText(/blocked in this browser/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+    expect(screen.getByText('You can still enter a code below.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(openAppSettings).not.toHaveBeenCalled();
+  });
+
+  it('a first refusal still offers "Grant camera access"', () => {
+    access.mockReturnValue(['denied', jest.fn(async () => false)]);
+    gate();
+    expect(screen.getByRole('button', { name: 'Grant camera access' })).toBeTruthy();
+    expect(screen.queryByText(/blocked/)).toBeNull();
   });
 });

@@ -17,6 +17,9 @@ import {
 } from '@/ui/components';
 import { colors } from '@/ui/theme';
 
+import type { Deferred } from '../helpers/deferred';
+import { deferred } from '../helpers/deferred';
+
 type Styled = { props: { style?: unknown } };
 const flat = (el: Styled): ViewStyle & TextStyle =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
@@ -48,6 +51,38 @@ describe('AppButton', () => {
     expect(screen.queryByText('Go') === null).toBe(name === 'loading');
     expect(screen.getByRole('button', { name: 'Go' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Go', busy: name === 'loading' })).toBeTruthy();
+  });
+
+  it.each([
+    ['settles', (d: Deferred<void>) => d.resolve()],
+    ['fails', (d: Deferred<void>) => d.reject(new Error('refused'))],
+  ])('an async action runs once per press, busy until it %s', async (_name, settle) => {
+    const pending = deferred<void>();
+    const onPress = jest.fn(() => pending.promise);
+    render(<AppButton title="Confirm load" onPress={onPress} testID="b" />);
+    // Three taps before any redraw: the button's own guard, not a prop, must hold them.
+    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Confirm load', busy: true })).toBeDisabled();
+    expect(screen.queryByText('Confirm load')).toBeNull();
+    await act(async () => {
+      settle(pending);
+      await pending.promise.catch(() => undefined);
+    });
+    expect(screen.getByText('Confirm load')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a plain action is not held: each press runs it', () => {
+    const onPress = jest.fn();
+    render(<AppButton title="Keep scanning" onPress={onPress} testID="b" />);
+    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Keep scanning', busy: false })).toBeEnabled();
   });
 
   it('grows past its minimum height instead of cutting a long title', () => {

@@ -20,6 +20,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       await ctx.loginThrottle.failed(request, username);
       throw new HttpError(401, WRONG_CREDENTIALS);
     }
+    ctx.loginThrottle.succeeded(request, username);
     const { accessToken, refreshToken } = ctx.tokens.issueSession(user.id);
     return {
       access_token: accessToken,

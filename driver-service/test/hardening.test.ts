@@ -148,6 +148,30 @@ describe('sign-in throttling', () => {
     assert.equal(held.status, 429);
     assert.match(String(messageOf(held)), /^Too many failed sign-in attempts/);
   });
+
+  it('a driver who signed in from this address before still signs in past its limit', async () => {
+    // driver1 signed in above; the address is out of attempts, driver2 is out of its own.
+    assert.equal((await signIn('driver1', PASSWORD)).status, 200);
+    // A wrong password of that driver is still a failure of that driver, not a free pass.
+    assert.equal((await signIn('driver1', 'guess')).status, 401);
+    assert.equal((await signIn('driver1', PASSWORD)).status, 200);
+    assert.equal((await signIn('driver2', PASSWORD)).status, 429);
+  });
+});
+
+describe('sign-in throttling in a depot behind one address', () => {
+  const ready = start({ loginThrottle: { perUser: 3, perAddress: 30, windowMs: 60_000 } });
+  after(async () => (await ready).service.close());
+  const signIn = async (username: string, password: string) =>
+    request((await ready).service, 'POST', '/api/auth/login', { body: { username, password } });
+
+  it("one driver's failures hold back that driver only", async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await signIn('driver2', 'guess')).status, 401);
+    assert.equal((await signIn('driver2', PASSWORD)).status, 429);
+    assert.equal((await signIn('driver3', PASSWORD)).status, 200);
+    assert.equal((await signIn('driver1', 'typo')).status, 401);
+    assert.equal((await signIn('driver1', PASSWORD)).status, 200);
+  });
 });
 
 describe('compressed replies', () => {

@@ -29,7 +29,28 @@ export async function uploadPhotosInOrder(
     const at = { step: 'uploading', photo: i + 1, photos: uris.length } as const;
     onProgress?.({ ...at, sent: 0, total: 0 });
     const file = { uri: uris[i], name: photoFileName(deliveryId, i + 1), type: 'image/jpeg' };
-    uploaded.push(await upload(file, onProgress && ((p) => onProgress({ ...at, ...p }))));
+    try {
+      uploaded.push(await upload(file, onProgress && ((p) => onProgress({ ...at, ...p }))));
+    } catch (e) {
+      if (typeof e === 'object' && e !== null && refusesTheFile(e)) refusedPhotos.set(e, uris[i]);
+      throw e;
+    }
   }
   return uploaded;
+}
+
+// Replies that judge the file itself (empty, not an image, too large); any other failure (no
+// connection, an expired session, a server fault) says nothing against the photo.
+const FILE_REFUSALS = new Set([400, 413, 415, 422]);
+
+function refusesTheFile(e: object): boolean {
+  const status = (e as { response?: { status?: unknown } }).response?.status;
+  return typeof status === 'number' && FILE_REFUSALS.has(status);
+}
+
+const refusedPhotos = new WeakMap<object, string>();
+
+/** The photo (its location) whose file the server refused by its reply in this failure, if any. */
+export function refusedPhoto(e: unknown): string | null {
+  return typeof e === 'object' && e !== null ? (refusedPhotos.get(e) ?? null) : null;
 }

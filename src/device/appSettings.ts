@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 /** Opens this app's page in the system settings, where a permission refused for good is turned back on. */
 export async function openAppSettings(): Promise<boolean> {
@@ -9,3 +9,6 @@ export async function openAppSettings(): Promise<boolean> {
     return false;
   }
 }
+
+/** Whether `openAppSettings` can get anywhere: a browser has no settings page of the app to open. */
+export const appSettingsReachable = Platform.OS !== 'web';

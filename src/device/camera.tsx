@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { useBarcodeDecoder } from './barcodeDecoder';
 import { cameraHasTorch } from './torch';
@@ -20,7 +20,7 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
     ? 'unknown'
     : perm.granted
       ? 'granted'
-      : perm.canAskAgain === false
+      : perm.canAskAgain === false || browserRefused(perm.status)
         ? 'blocked'
         : 'denied';
   const ask = useCallback(async () => (await request()).granted, [request]);
@@ -32,6 +32,10 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
   }, [read]);
   return [state, ask];
 }
+
+// A browser keeps a refusal for the site and answers every later request with it, without asking;
+// its permission reply still claims it can ask again.
+const browserRefused = (status: string) => Platform.OS === 'web' && status === 'denied';
 
 type Props = {
   onCode: (data: string) => void;

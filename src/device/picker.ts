@@ -21,26 +21,45 @@ export async function libraryAccessBlocked(): Promise<boolean> {
   return !res.granted && res.canAskAgain === false;
 }
 
-function uris(result: ImagePicker.ImagePickerResult): string[] | null {
+/** One picked image with what the picker knows of its file (null where it does not say). */
+export type PickedImage = {
+  uri: string;
+  /** Bytes of the file. */
+  fileSize: number | null;
+  mimeType: string | null;
+  /** Pixels; a browser reports 0 for a file it could not decode as an image. */
+  width: number | null;
+  height: number | null;
+};
+
+const numberOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+function picked(result: ImagePicker.ImagePickerResult): PickedImage[] | null {
   if (result.canceled) return null;
   const list = (result.assets ?? [])
-    .map((a) => a.uri)
-    .filter((u): u is string => typeof u === 'string' && u !== '');
+    .filter((a) => typeof a?.uri === 'string' && a.uri !== '')
+    .map((a) => ({
+      uri: a.uri,
+      fileSize: numberOrNull(a.fileSize),
+      mimeType: typeof a.mimeType === 'string' && a.mimeType !== '' ? a.mimeType : null,
+      width: numberOrNull(a.width),
+      height: numberOrNull(a.height),
+    }));
   return list.length ? list : null;
 }
 
-/** Camera capture. Resolves to the captured image locations, or null when cancelled. */
-export async function takePhoto(opts: { quality: number }): Promise<string[] | null> {
-  return uris(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: opts.quality }));
+/** Camera capture. Resolves to the captured images, or null when cancelled. */
+export async function takePhoto(opts: { quality: number }): Promise<PickedImage[] | null> {
+  return picked(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: opts.quality }));
 }
 
-/** Library selection of images. Resolves to the chosen locations in order, or null when cancelled. */
+/** Library selection of images. Resolves to the chosen images in order, or null when cancelled. */
 export async function pickImages(opts: {
   quality: number;
   multiple?: boolean;
   limit?: number;
-}): Promise<string[] | null> {
-  return uris(
+}): Promise<PickedImage[] | null> {
+  return picked(
     await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: opts.quality,

@@ -22,15 +22,25 @@ export function decimalText(n: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-/** What a count or measure the server did not send reads as: unknown, never zero. */
+/** What a count the server did not send, or sent as no count at all, reads as: unknown, never zero. */
 const UNKNOWN_COUNT = '—';
 
-/** A count in decimal, or "—" when the server sent none. */
-export function countText(n: number | null | undefined): string {
-  return typeof n === 'number' && Number.isFinite(n) ? decimalText(n) : UNKNOWN_COUNT;
+/**
+ * A count as the app may use it: a whole number of 0 or more, else null (unknown). A negative,
+ * fractional or unsafe number is not a count of anything, and must never pass for "none left".
+ */
+export function wholeCount(n: unknown): number | null {
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) return null;
+  return n === 0 ? 0 : n; // -0 is 0
+}
+
+/** A count in decimal, or "—" when the server sent none or no whole number. */
+export function countText(n: unknown): string {
+  const count = wholeCount(n);
+  return count === null ? UNKNOWN_COUNT : decimalText(count);
 }
 
 /** "{n} {noun}" with "s" unless n is exactly 1: "1 carton", "0 items"; "— cartons" when unknown. */
-export function counted(n: number | null | undefined, noun: string): string {
-  return `${countText(n)} ${noun}${n === 1 ? '' : 's'}`;
+export function counted(n: unknown, noun: string): string {
+  return `${countText(n)} ${noun}${wholeCount(n) === 1 ? '' : 's'}`;
 }

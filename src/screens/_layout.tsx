@@ -8,6 +8,7 @@ import { queryClient } from '@/data/queryClient';
 import { AuthGate } from '@/session/AuthGate';
 import { AuthProvider } from '@/session/AuthProvider';
 import { AlertHost } from '@/ui/alert';
+import { useBrowserBackGuard } from '@/ui/holdBrowserBack';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
 // A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
@@ -15,6 +16,8 @@ export const ErrorBoundary = RouteErrorFallback;
 export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
 export default function RootLayout() {
+  // The browser's back must be stoppable while a form is being sent (web only).
+  useBrowserBackGuard();
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

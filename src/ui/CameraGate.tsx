@@ -1,21 +1,28 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { openAppSettings } from '@/device/appSettings';
+import { appSettingsReachable, openAppSettings } from '@/device/appSettings';
 import { useCameraAccess } from '@/device/camera';
 import { AppButton, Loading } from '@/ui/components';
 import { colors, spacing, type } from '@/ui/theme';
 
 const BLOCKED_TEXT = 'Camera access is turned off for this app. Turn it on in Settings, then come back.';
+const BROWSER_BLOCKED_TEXT =
+  "Camera access is blocked in this browser. Allow the camera for this site in the browser's site settings, then try again.";
+const TYPE_INSTEAD = 'You can still enter a code below.';
 
 type Props = {
   /** Why the scanner needs the camera, shown while access is not granted. */
   reason: string;
+  /** The camera: drawn only once it may be used. */
   children: ReactNode;
 };
 
-/** Shows the scanner only once the camera may be used; until then, asks for access. */
+/**
+ * Holds the camera's place until the camera may be used, asking for access meanwhile. It gates the
+ * camera only: the screen around it (a typed code among others) works whatever the answer.
+ */
 export function CameraGate({ reason, children }: Props) {
   const [permission, requestPermission] = useCameraAccess();
   const [asking, setAsking] = useState(false);
@@ -30,36 +37,40 @@ export function CameraGate({ reason, children }: Props) {
   };
 
   if (permission === 'unknown') return <Loading label="Checking camera…" />;
+  if (permission === 'granted') return children;
 
-  if (permission === 'blocked') {
-    return (
-      <View style={styles.permission}>
-        <Text style={styles.permissionText}>{reason}</Text>
-        <Text style={styles.permissionText}>{BLOCKED_TEXT}</Text>
+  const blocked = permission === 'blocked';
+  return (
+    <ScrollView style={styles.face} contentContainerStyle={styles.permission}>
+      <Text style={styles.permissionText}>{reason}</Text>
+      {blocked ? (
+        <Text style={styles.permissionText}>
+          {appSettingsReachable ? BLOCKED_TEXT : BROWSER_BLOCKED_TEXT}
+        </Text>
+      ) : null}
+      {blocked && appSettingsReachable ? (
         <AppButton title="Open settings" variant="solid" onPress={() => void openAppSettings()} />
-      </View>
-    );
-  }
-
-  if (permission !== 'granted') {
-    return (
-      <View style={styles.permission}>
-        <Text style={styles.permissionText}>{reason}</Text>
-        <AppButton title="Grant camera access" variant="solid" loading={asking} onPress={ask} />
-      </View>
-    );
-  }
-
-  return children;
+      ) : (
+        // Where no settings page can be opened, asking again reads the browser's current answer.
+        <AppButton
+          title={blocked ? 'Try again' : 'Grant camera access'}
+          variant="solid"
+          loading={asking}
+          onPress={ask}
+        />
+      )}
+      <Text style={styles.permissionText}>{TYPE_INSTEAD}</Text>
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
+  face: { flex: 1, backgroundColor: colors.background },
   permission: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'center',
     padding: spacing(3),
     gap: spacing(2),
-    backgroundColor: colors.background,
   },
   permissionText: { textAlign: 'center', color: colors.text, ...type.bodyLarge },
 });

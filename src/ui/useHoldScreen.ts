@@ -2,12 +2,15 @@ import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useHoldBrowserBack } from './holdBrowserBack';
+
 const STAY = () => {};
 const NO_BACK = () => null;
 
 /**
- * Keeps a form on screen while `holding` (a submission runs): hardware back, the header's back and
- * the swipe are all refused, so the work cannot go on behind a closed screen.
+ * Keeps a form on screen while `holding` (a submission runs): hardware back, the header's back, the
+ * swipe and, on the web, the browser's back are all refused, so the work cannot go on behind a
+ * closed screen.
  */
 export function useHoldScreen(holding: boolean): void {
   const navigation = useNavigation();
@@ -20,6 +23,7 @@ export function useHoldScreen(holding: boolean): void {
     });
   }, [navigation, holding]);
   usePreventRemove(holding, STAY);
+  useHoldBrowserBack(holding);
 }
 
 /**

@@ -105,8 +105,8 @@ it.each<[number | null, string]>([
   [1, '1 carton'],
   [0, '0 cartons'],
   [2, '2 cartons'],
-  [1.5, '1.5 cartons'],
-  [1e21, '1000000000000000000000 cartons'],
+  [1.5, '— cartons'],
+  [1e21, '— cartons'],
   [null, '— cartons'],
 ])('counted(%p) is %p', (n, text) => {
   expect(counted(n, 'carton')).toBe(text);

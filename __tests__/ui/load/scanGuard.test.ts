@@ -219,3 +219,85 @@ describe('replies', () => {
     expect(s.scan).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('typed codes', () => {
+  // Each request is held until the test answers it, so the order of sending is visible.
+  function held() {
+    const replies: ReturnType<typeof deferred<ScanOutcome>>[] = [];
+    const scan = jest.fn(() => {
+      const d = deferred<ScanOutcome>();
+      replies.push(d);
+      return d.promise;
+    });
+    return { scan, replies };
+  }
+
+  it('three codes typed while a scan runs are all sent, in order, one at a time', async () => {
+    const h = held();
+    const s = setup({ scan: h.scan });
+    s.guard.enter('A');
+    s.guard.enter('B');
+    s.guard.enter('A');
+    s.guard.enter('C');
+    expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A']);
+    for (let i = 0; i < 3; i += 1) {
+      h.replies[i].resolve(outcome({ scanned_count: i + 1 }));
+      await flush();
+      expect(s.scan).toHaveBeenCalledTimes(i + 2);
+    }
+    h.replies[3].resolve(outcome({ scanned_count: 4 }));
+    await flush();
+    // The same code typed twice is the driver's own choice: sent twice.
+    expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'A', 'C']);
+    expect(s.guard.view().scanned).toBe(4);
+  });
+
+  it('a failed typed scan is reported and the next one still goes', async () => {
+    const err = new Error('offline');
+    const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(outcome()) });
+    s.guard.enter('A');
+    s.guard.enter('B');
+    await flush();
+    expect(s.deps.onFailure).toHaveBeenCalledWith(err);
+    expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B']);
+  });
+
+  it('the camera waits for typed codes, and keeps its window after a typed one', async () => {
+    const h = held();
+    const s = setup({ scan: h.scan });
+    s.guard.enter('A');
+    s.guard.enter('B');
+    h.replies[0].resolve(outcome());
+    await flush();
+    s.guard.accept('CAM-1'); // B is in flight
+    h.replies[1].resolve(outcome());
+    await flush();
+    s.guard.accept('B'); // just sent by hand
+    s.guard.accept('CAM-2');
+    h.replies[2].resolve(outcome());
+    await flush();
+    expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'CAM-2']);
+  });
+
+  it('a typed code is sent when the camera scan before it ends', async () => {
+    const h = held();
+    const s = setup({ scan: h.scan });
+    s.guard.accept('CAM-1');
+    s.guard.enter('A');
+    expect(s.scan).toHaveBeenCalledTimes(1);
+    h.replies[0].resolve(outcome());
+    await flush();
+    expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['CAM-1', 'A']);
+  });
+
+  it('codes still waiting are dropped when the screen closes', async () => {
+    const h = held();
+    const s = setup({ scan: h.scan });
+    s.guard.enter('A');
+    s.guard.enter('B');
+    s.guard.close();
+    h.replies[0].resolve(outcome());
+    await flush();
+    expect(s.scan).toHaveBeenCalledTimes(1);
+  });
+});

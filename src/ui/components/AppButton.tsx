@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
@@ -9,7 +10,11 @@ export type AppButtonVariant = 'outline' | 'solid' | 'danger';
 
 export type AppButtonProps = {
   title: string;
-  onPress?: () => void;
+  /**
+   * An action that returns a promise keeps the button busy until it settles: further presses are
+   * ignored, so one press sends one write however fast the driver taps.
+   */
+  onPress?: () => void | Promise<unknown>;
   loading?: boolean;
   disabled?: boolean;
   variant?: AppButtonVariant;
@@ -36,16 +41,18 @@ export function AppButton({
   style,
 }: AppButtonProps) {
   const look = LOOK[variant];
-  const inactive = disabled || loading;
+  const { running, press } = useOwnPress(onPress);
+  const busy = loading || running;
+  const inactive = disabled || busy;
   return (
     <Pressable
-      onPress={inactive ? undefined : onPress}
+      onPress={inactive || !onPress ? undefined : press}
       disabled={inactive}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       aria-disabled={inactive}
-      aria-busy={loading}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         {
@@ -56,7 +63,7 @@ export function AppButton({
         style,
       ]}
     >
-      {loading ? (
+      {busy ? (
         <ActivityIndicator size="small" color={colors[look.ink]} />
       ) : (
         <Text weight="bold" tone={look.ink} align="center" style={styles.title}>
@@ -66,6 +73,41 @@ export function AppButton({
     </Pressable>
   );
 }
+
+/**
+ * The button's own guard. The ref answers at once, where a prop from the screen lands a render
+ * late: a triple tap within one frame still runs the action once.
+ */
+function useOwnPress(onPress: AppButtonProps['onPress']) {
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = useCallback(() => {
+    if (inFlight.current) return;
+    const result = onPress?.();
+    if (!isPromise(result)) return;
+    inFlight.current = true;
+    setRunning(true);
+    const settle = () => {
+      inFlight.current = false;
+      if (mounted.current) setRunning(false);
+    };
+    // The action reports its own failures; the button only needs to know it is over.
+    result.then(settle, settle);
+  }, [onPress]);
+
+  return { running, press };
+}
+
+const isPromise = (v: unknown): v is Promise<unknown> =>
+  typeof (v as { then?: unknown } | null | undefined)?.then === 'function';
 
 const styles = StyleSheet.create({
   // A minimum, not a height: a long title at a large text size takes a second line.

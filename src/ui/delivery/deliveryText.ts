@@ -68,3 +68,8 @@ export function detailRows(delivery: Delivery, order: Order | null | undefined):
     { label: 'Last failure', value: failure.replace(/_/g, ' ') },
   ].filter((row) => row.value !== '');
 }
+
+/** Why a completion failed on one photo, and the way out. */
+export function refusedPhotoMessage(n: number, serverText: string): string {
+  return `Photo ${n} was refused: ${serverText} Remove it and try again.`;
+}

@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { errorMessage } from '@/api/errors';
 import { waitingStops } from '@/data/waitingStops';
 import { releasePhotos } from '@/device/photoFiles';
+import type { PickedImage } from '@/device/picker';
 import { pickImages, takePhoto } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
+import { pickFailureText, sortPicked } from '@/ui/photoRefusal';
 import { ensurePickerAccess } from '@/ui/pickerAccess';
 
 const QUALITY = 0.6;
@@ -16,10 +18,17 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
   // those of a stop kept to send later: that one lets go of them once it is sent or dropped.
   const handedOut = useRef<string[]>([]);
   useEffect(() => () => releasePhotos(handedOut.current.filter((uri) => !waitingStops.holdsPhoto(uri))), []);
+  // A file that can never be sent is refused here, not at the end of the stop.
   const add = useCallback(
-    (uris: string[]) => {
-      handedOut.current.push(...uris);
-      onAdd(uris);
+    (files: PickedImage[] | null) => {
+      if (!files || files.length === 0) return;
+      const { kept, dropped, refused } = sortPicked(files);
+      releasePhotos(dropped);
+      if (kept.length > 0) {
+        handedOut.current.push(...kept);
+        onAdd(kept);
+      }
+      if (refused) showAlert('Could not add photo', refused);
     },
     [onAdd],
   );
@@ -32,10 +41,9 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
         'Enable camera access to take a delivery photo.',
       );
       if (!allowed) return;
-      const uris = await takePhoto({ quality: QUALITY });
-      if (uris && uris.length > 0) add(uris);
+      add(await takePhoto({ quality: QUALITY }));
     } catch (e) {
-      showAlert('Could not add photo', errorMessage(e));
+      showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     }
   }, [add]);
 
@@ -47,10 +55,9 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
         'Enable photo access to attach a photo from your camera roll.',
       );
       if (!allowed) return;
-      const uris = await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT });
-      if (uris && uris.length > 0) add(uris);
+      add(await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT }));
     } catch (e) {
-      showAlert('Could not add photo', errorMessage(e));
+      showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     }
   }, [add]);
 

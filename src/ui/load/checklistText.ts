@@ -1,27 +1,32 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
-import { counted, countText, decimalText } from '@/lib/decimal';
+import { counted, countText, decimalText, wholeCount } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 
 import type { Tone } from './scanText';
 
 type Counts = Pick<LoadChecklist, 'expected_count' | 'remaining_count'>;
 
-/** Loaded cartons, or null when either count is unknown. */
+/** Loaded cartons, or null when either count is unknown or more remain than were expected. */
 export function loadedCount(c: Counts): number | null {
-  if (c.expected_count === null || c.remaining_count === null) return null;
-  return c.expected_count - c.remaining_count;
+  return wholeCount(subtract(wholeCount(c.expected_count), wholeCount(c.remaining_count)));
 }
+
+const subtract = (a: number | null, b: number | null): number | null =>
+  a === null || b === null ? null : a - b;
 
 /** Whole percent with halves rounded up (1 of 8 → 13), kept within 0..100; 0 when nothing is expected or unknown. */
 export function loadPercent(loaded: number | null, expected: number | null): number {
-  if (loaded === null || expected === null || !(expected > 0)) return 0;
+  const whole = wholeCount(expected);
+  if (loaded === null || whole === null || whole === 0 || !Number.isFinite(loaded)) return 0;
+  expected = whole;
   const pct = Math.floor((200 * loaded + expected) / (2 * expected));
   return Math.min(100, Math.max(0, pct));
 }
 
 /** Complete only on the server's own numbers: an unknown count is never "all loaded". */
 export function isComplete(c: Counts): boolean {
-  return c.remaining_count === 0 && c.expected_count !== null && c.expected_count > 0;
+  const expected = wholeCount(c.expected_count);
+  return wholeCount(c.remaining_count) === 0 && expected !== null && expected > 0;
 }
 
 export function summaryTitle(c: Counts): string {
@@ -30,18 +35,29 @@ export function summaryTitle(c: Counts): string {
     : `${countText(loadedCount(c))} / ${countText(c.expected_count)} cartons loaded`;
 }
 
+/** Only a remaining count known to be 0 says everything is on the van. */
 export function remainingLine(remaining: number | null): string {
-  return remaining === null || remaining > 0
-    ? `${counted(remaining, 'carton')} still to load · pull to refresh`
-    : 'Every consignment is on the van.';
+  return wholeCount(remaining) === 0
+    ? 'Every consignment is on the van.'
+    : `${counted(remaining, 'carton')} still to load · pull to refresh`;
+}
+
+/**
+ * Cartons the confirm must still answer for before it may send: the remaining count, or null when
+ * that count is unknown (which is never "nothing left").
+ */
+export function cartonsStillPending(c: Pick<LoadChecklist, 'remaining_count'> | undefined): number | null {
+  return c ? wholeCount(c.remaining_count) : 0;
 }
 
 export function confirmTitle(c: Counts): string {
   return isComplete(c) ? 'Confirm load' : `Confirm load (${countText(c.remaining_count)} pending)`;
 }
 
-export function shortageMessage(n: number): string {
-  return `${counted(n, 'carton')} still pending. Load them, or report a shortage with an override reason.`;
+/** The shortage alert's text; an unknown count says so instead of naming a number. */
+export function shortageMessage(n: number | null): string {
+  const what = n === null ? 'Some cartons may be' : `${counted(n, 'carton')}`;
+  return `${what} still pending. Load them, or report a shortage with an override reason.`;
 }
 
 type ChipLook = { mark: string; tone: Tone | null; tinted: boolean };
@@ -71,7 +87,8 @@ export type StopBorder = 'success' | 'danger' | 'border';
 
 export function stopBorder(s: Pick<ChecklistStop, 'is_complete' | 'damaged'>): StopBorder {
   if (s.is_complete) return 'success';
-  if (s.damaged !== null && s.damaged > 0) return 'danger';
+  const damaged = wholeCount(s.damaged);
+  if (damaged !== null && damaged > 0) return 'danger';
   return 'border';
 }
 

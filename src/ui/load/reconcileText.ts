@@ -1,5 +1,5 @@
 import type { Parcel, Reconciliation } from '@/api/types';
-import { countText } from '@/lib/decimal';
+import { countText, wholeCount } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 
 export function bannerTitle(clean: boolean): string {
@@ -12,7 +12,7 @@ export function countsLine(
 ): string {
   let line = `Expected ${countText(r.expected_count)} · Scanned ${countText(r.scanned_ok_count)}`;
   // An unknown missing count is shown as unknown, not left out as if nothing were missing.
-  if (r.missing_count !== 0) line += ` · Missing ${countText(r.missing_count)}`;
+  if (wholeCount(r.missing_count) !== 0) line += ` · Missing ${countText(r.missing_count)}`;
   if (r.extra_barcodes.length > 0) line += ` · Extra ${r.extra_barcodes.length}`;
   return line;
 }

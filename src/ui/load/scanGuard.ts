@@ -19,6 +19,7 @@ export type ScanView = {
 };
 
 export type ScanGuardDeps = {
+  /** Milliseconds on a monotonic clock: a wall clock set back would hold a code for its whole jump. */
   now: () => number;
   readReconciliation: () => Promise<Pick<Reconciliation, 'expected_count' | 'scanned_ok_count'>>;
   readPosition: () => Promise<DevicePosition | null>;
@@ -32,7 +33,10 @@ export type ScanGuard = {
   open: () => void;
   /** Reads the counts again after a failed opening read. */
   retryCounts: () => void;
+  /** A code the camera decoded: dropped while a scan runs or within its repeat window. */
   accept: (code: string) => void;
+  /** A code the driver (or a scanner that types) entered: queued, sent in order, never dropped. */
+  enter: (code: string) => void;
   close: () => void;
   view: () => ScanView;
 };
@@ -49,8 +53,9 @@ const num = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /**
- * Turns decoded codes into scan requests: one request at a time, each code at most once per window,
- * and nothing applied once the screen has closed. Busy flag, last-seen map and position are not view
+ * Turns codes into scan requests, one at a time, and applies nothing once the screen has closed.
+ * A decoded code is dropped while a request runs and sent at most once per window (the camera sees
+ * the same label many times a second); a typed code waits its turn and is always sent. Busy flag, last-seen map and position are not view
  * state, so changing them never redraws.
  */
 export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
@@ -93,6 +98,9 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
     position = pos ?? undefined;
   }
 
+  // Typed codes wait here for their turn; each one is the driver's deliberate act.
+  const typed: string[] = [];
+
   async function send(code: string) {
     try {
       const outcome: Partial<ScanOutcome> = (await deps.scan(code, position)) ?? {};
@@ -110,17 +118,34 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
       if (!closed) deps.onFailure(e);
     } finally {
       busy = false;
+      sendNextTyped();
     }
+  }
+
+  function start(code: string) {
+    busy = true;
+    lastSeen.set(code, deps.now());
+    void send(code);
+  }
+
+  function sendNextTyped() {
+    if (closed || busy) return;
+    const next = typed.shift();
+    if (next !== undefined) start(next);
   }
 
   function accept(code: string) {
     const now = deps.now();
-    if (closed || busy) return;
+    if (closed || busy || typed.length > 0) return;
     const seen = lastSeen.get(code);
     if (seen !== undefined && now - seen < REPEAT_WINDOW_MS) return;
-    busy = true;
-    lastSeen.set(code, now);
-    void send(code);
+    start(code);
+  }
+
+  function enter(code: string) {
+    if (closed) return;
+    typed.push(code);
+    sendNextTyped();
   }
 
   return {
@@ -131,8 +156,10 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
       void readCounts();
     },
     accept,
+    enter,
     close: () => {
       closed = true;
+      typed.length = 0;
     },
     view: () => view,
   };

@@ -1,5 +1,5 @@
 import type { ScanOutcome } from '@/api/types';
-import { countText } from '@/lib/decimal';
+import { countText, wholeCount } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 import type { ColorRole } from '@/ui/theme';
 
@@ -41,15 +41,17 @@ export function scanResultText(
 }
 
 export function expectedValue(expected: number | null): number | string {
-  return expected === null ? '—' : expected;
+  return wholeCount(expected) ?? '—';
 }
 
-/** Never negative: over-scanning shows 0 remaining. */
+/** Never negative: over-scanning shows 0 remaining. Unknown when either count is. */
 export function remainingValue(expected: number | null, scanned: number): number | string {
-  return expected === null ? '—' : Math.max(0, expected - scanned);
+  const e = wholeCount(expected);
+  const s = wholeCount(scanned);
+  return e === null || s === null ? '—' : Math.max(0, e - s);
 }
 
 /** The count is the screen's own until the server's counts are known; after a failed read it is not. */
 export function scannedValue(scanned: number, known: boolean): number | string {
-  return known ? scanned : '—';
+  return known ? (wholeCount(scanned) ?? '—') : '—';
 }

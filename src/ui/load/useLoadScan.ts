@@ -21,7 +21,7 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
 
   useEffect(() => {
     const guard = createScanGuard({
-      now: () => Date.now(),
+      now: () => performance.now(),
       readReconciliation: () => latest.current.readCounts(),
       readPosition: getCurrentPosition,
       scan: (barcode, position) => latest.current.scan({ batchId, barcode, position }),
@@ -38,6 +38,7 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
   }, [batchId]);
 
   const accept = useCallback((code: string) => guardRef.current?.accept(code), []);
+  const enter = useCallback((code: string) => guardRef.current?.enter(code), []);
   const retryCounts = useCallback(() => guardRef.current?.retryCounts(), []);
-  return { view, accept, retryCounts };
+  return { view, accept, enter, retryCounts };
 }

@@ -18,7 +18,7 @@ export function distanceSuffix(distance: number | null | undefined): string {
 
 /** Stop counts always read "stops", one included. */
 export function stopsSuffix(count: number | null | undefined): string {
-  return count === null || count === undefined ? '' : ` · ${count} stops`;
+  return count === null || count === undefined ? '' : ` · ${countText(count)} stops`;
 }
 
 export function manifestMeta(route: Pick<Route, 'route_date' | 'total_items' | 'total_distance'>): string {

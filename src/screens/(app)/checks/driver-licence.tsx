@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import { useUploadLicenceSide } from '@/data/licence';
+import { releasePhotos } from '@/device/photoFiles';
 import { pickImages } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
 import { ExpiryPrompt } from '@/ui/checks/ExpiryPrompt';
@@ -9,6 +10,7 @@ import type { LicenceSide } from '@/ui/checks/licence';
 import { LICENCE_SIDES } from '@/ui/checks/licence';
 import { ExpiryCard, SideCard } from '@/ui/checks/LicenceCards';
 import { hasNativePrompt, nativeExpiryPrompt } from '@/ui/checks/nativePrompt';
+import { photoRefusal, pickFailureText } from '@/ui/photoRefusal';
 import { ensurePickerAccess } from '@/ui/pickerAccess';
 import { Screen } from '@/ui/Screen';
 import { usePressGuard } from '@/ui/usePressGuard';
@@ -22,9 +24,17 @@ async function pickLicencePhoto(): Promise<string | null> {
     ) {
       return null;
     }
-    return (await pickImages({ quality: 0.6 }))?.[0] ?? null;
+    const file = (await pickImages({ quality: 0.6 }))?.[0];
+    if (!file) return null;
+    const refused = photoRefusal(file);
+    if (refused) {
+      releasePhotos([file.uri]);
+      showAlert('Could not add photo', refused);
+      return null;
+    }
+    return file.uri;
   } catch (e) {
-    showAlert('Could not add photo', errorMessage(e));
+    showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     return null;
   }
 }

@@ -43,11 +43,21 @@ export default function ScanVehicleScreen() {
   const pass = useCooldown(SCAN_COOLDOWN_MS);
 
   // Always judged against the fleet and assignment of the latest render.
-  const onCode = (code: string) => {
-    if (unread.length > 0 || !pass()) return;
+  const judge = (code: string) => {
     const next = scanOutcome(fleet, assignedId, code);
     setOutcome(next);
     notify(hapticFor(next));
+  };
+  // The camera reads the same code many times a second: one read, then the cool-down.
+  const onCameraCode = (code: string) => {
+    if (unread.length > 0 || !pass()) return;
+    judge(code);
+  };
+  // A typed code is the driver's own act: judged every time, and it starts the camera's cool-down.
+  const onTypedCode = (code: string) => {
+    if (unread.length > 0) return;
+    pass();
+    judge(code);
   };
 
   const role = tone(outcome);
@@ -57,40 +67,41 @@ export default function ScanVehicleScreen() {
   useAnnounce(outcome ? message(outcome) : null, outcome);
 
   return (
-    <CameraGate reason="Camera access is needed to scan the vehicle QR.">
-      <View style={screenStyles.frame}>
-        <View style={styles.camera}>
-          <ScanCamera onCode={onCode} style={StyleSheet.absoluteFill} />
+    <View style={screenStyles.frame}>
+      <View style={styles.camera}>
+        {/* Only the camera waits for its permission: a typed code works without it. */}
+        <CameraGate reason="Camera access is needed to scan the vehicle QR.">
+          <ScanCamera onCode={onCameraCode} style={StyleSheet.absoluteFill} />
           <View pointerEvents="none" style={styles.frame} />
-        </View>
-        <ScrollView
-          style={styles.panelScroll}
-          contentContainerStyle={styles.panel}
-          keyboardShouldPersistTaps="handled"
-        >
-          {unread.length > 0 ? (
-            <RetryNotice
-              message={`Could not load the fleet and shift: ${errorMessage(unread[0].error)}`}
-              onRetry={retryReads}
-              busy={unread.some((q) => q.isFetching)}
-            />
-          ) : (
-            <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
-          )}
-          <View testID="vehicle-result" style={[styles.result, { borderColor: frameColor }]}>
-            <Text style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}>
-              {message(outcome)}
-            </Text>
-          </View>
-          <CodeEntry onCode={onCode} autoCapitalize="characters" />
-          <AppButton
-            title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
-            variant="solid"
-            onPress={() => router.back()}
-          />
-        </ScrollView>
+        </CameraGate>
       </View>
-    </CameraGate>
+      <ScrollView
+        style={styles.panelScroll}
+        contentContainerStyle={styles.panel}
+        keyboardShouldPersistTaps="handled"
+      >
+        {unread.length > 0 ? (
+          <RetryNotice
+            message={`Could not load the fleet and shift: ${errorMessage(unread[0].error)}`}
+            onRetry={retryReads}
+            busy={unread.some((q) => q.isFetching)}
+          />
+        ) : (
+          <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+        )}
+        <View testID="vehicle-result" style={[styles.result, { borderColor: frameColor }]}>
+          <Text style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}>
+            {message(outcome)}
+          </Text>
+        </View>
+        <CodeEntry onCode={onTypedCode} autoCapitalize="characters" />
+        <AppButton
+          title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
+          variant="solid"
+          onPress={() => router.back()}
+        />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -5,10 +5,12 @@ import { Text } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import type { ProofProgress } from '@/data/uploadPhotos';
+import { refusedPhoto } from '@/data/uploadPhotos';
 import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
+import { refusedPhotoMessage } from '@/ui/delivery/deliveryText';
 import { FormPage, formStyles as styles } from '@/ui/delivery/FormPage';
 import { PhotosCard } from '@/ui/delivery/PhotosCard';
 import { ProofProgressView } from '@/ui/delivery/ProofProgressView';
@@ -47,6 +49,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   const leave = useLeaveOnce();
 
   const addPhotos = useCallback((uris: string[]) => setPhotos((list) => [...list, ...uris]), []);
+  const removePhoto = useCallback((uri: string) => setPhotos((list) => list.filter((u) => u !== uri)), []);
   const addPhoto = usePhotoCapture(addPhotos);
 
   const showDelivered = () => showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: leave }]);
@@ -68,7 +71,17 @@ function CompleteDeliveryContent({ id }: { id: number }) {
         waitingStops.discard(id);
         showDelivered();
       } catch (e) {
-        // Everything entered stays for another try; with no network it may wait on the phone instead.
+        // Everything entered stays for another try: a photo the server refused can be dropped, and
+        // with no network the stop may wait on the phone instead.
+        const refused = refusedPhoto(e);
+        const n = refused === null ? 0 : photos.indexOf(refused) + 1;
+        if (n > 0 && refused !== null) {
+          showAlert('Could not complete delivery', refusedPhotoMessage(n, errorMessage(e)), [
+            { text: 'Keep', style: 'cancel' },
+            { text: `Remove photo ${n}`, style: 'destructive', onPress: () => removePhoto(refused) },
+          ]);
+          return;
+        }
         const sendLater = () => {
           keepStop(id, { kind: 'complete', proof });
           leave();

@@ -13,6 +13,7 @@ import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotic
 import type { ChecklistRow } from '@/ui/load/checklistRows';
 import { checklistRowKey, checklistRows } from '@/ui/load/checklistRows';
 import {
+  cartonsStillPending,
   confirmTitle,
   isComplete,
   loadedCount,
@@ -89,9 +90,10 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   // without one long freeze. Until then the list is not "empty".
   const shownRows = useDeferredValue(rows, NO_ROWS);
 
-  const onConfirm = () => {
-    const n = checklist?.remaining_count ?? 0;
-    if (n > 0) {
+  // Returns the write, so the button holds itself busy until it settles: one press, one write.
+  const onConfirm = async () => {
+    const n = cartonsStillPending(checklist);
+    if (n === null || n > 0) {
       showAlert('Not everything is loaded', shortageMessage(n), [
         { text: 'Keep loading', style: 'cancel' },
         {
@@ -101,16 +103,15 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       ]);
       return;
     }
-    confirm.mutate(
-      { batchId },
-      {
-        onSuccess: () =>
-          showAlert('Load confirmed', 'You can now start the route.', [
-            { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
-          ]),
-        onError: (e) => showAlert('Could not confirm', errorMessage(e)),
-      },
-    );
+    try {
+      await confirm.mutateAsync({ batchId });
+    } catch (e) {
+      showAlert('Could not confirm', errorMessage(e));
+      return;
+    }
+    showAlert('Load confirmed', 'You can now start the route.', [
+      { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
+    ]);
   };
 
   const face = queryFace(query);

@@ -45,7 +45,8 @@ function ReconcileContent({ batchId }: { batchId: number }) {
 
   const clean = rec.is_clean;
 
-  const onConfirm = () => {
+  // Returns the write, so the button holds itself busy until it settles: one press, one write.
+  const onConfirm = async () => {
     const trimmed = reason.trim();
     if (!clean && !trimmed) {
       showAlert(
@@ -54,13 +55,15 @@ function ReconcileContent({ batchId }: { batchId: number }) {
       );
       return;
     }
-    confirm.mutate(clean ? { batchId } : { batchId, overrideReason: trimmed }, {
-      onSuccess: () =>
-        showAlert(clean ? 'Load verified' : 'Loaded with override', 'You can now start the route.', [
-          { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
-        ]),
-      onError: (e) => showAlert('Could not confirm', errorMessage(e)),
-    });
+    try {
+      await confirm.mutateAsync(clean ? { batchId } : { batchId, overrideReason: trimmed });
+    } catch (e) {
+      showAlert('Could not confirm', errorMessage(e));
+      return;
+    }
+    showAlert(clean ? 'Load verified' : 'Loaded with override', 'You can now start the route.', [
+      { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
+    ]);
   };
 
   const header = (

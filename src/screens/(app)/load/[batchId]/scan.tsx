@@ -27,52 +27,53 @@ export default function LoadScanScreen() {
 
 function LoadScanContent({ batchId }: { batchId: number }) {
   const router = useRouter();
-  const { view, accept, retryCounts } = useLoadScan(batchId, reportFailure);
+  const { view, accept, enter, retryCounts } = useLoadScan(batchId, reportFailure);
   const countsKnown = !view.countsError;
 
   return (
-    <CameraGate reason="Camera access is needed to scan carton barcodes.">
-      <View style={screenStyles.frame}>
-        <View style={styles.camera}>
+    <View style={screenStyles.frame}>
+      <View style={styles.camera}>
+        {/* Only the camera waits for its permission: a typed code works without it. */}
+        <CameraGate reason="Camera access is needed to scan carton barcodes.">
           <ScanCamera onCode={accept} style={StyleSheet.absoluteFill} />
           <View pointerEvents="none" style={styles.frameWrap}>
             <View style={styles.frame} />
           </View>
-        </View>
-        {/* The panel scrolls: a long verdict or large text must not push the code field off screen. */}
-        <ScrollView
-          style={styles.panelScroll}
-          contentContainerStyle={styles.panel}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.counts}>
-            <Count label="Scanned" value={scannedValue(view.scanned, countsKnown)} color="success" />
-            <Count label="Expected" value={expectedValue(view.expected)} />
-            <Count label="Remaining" value={remainingValue(view.expected, view.scanned)} color="accent" />
-          </View>
-          {view.countsError ? (
-            <RetryNotice
-              message={`Could not read the counts: ${errorMessage(view.countsError)}`}
-              onRetry={retryCounts}
-              busy={view.countsRetrying}
-            />
-          ) : null}
-          <ScanResultCard last={view.last} />
-          {/* A typed code (unreadable label, or a phone whose scanner types) goes through the same guard. */}
-          <CodeEntry onCode={accept} />
-          <AppButton
-            title="View checklist"
-            variant="outline"
-            onPress={() => router.push(`/(app)/load/${batchId}/checklist`)}
-          />
-          <AppButton
-            title="Finish & reconcile"
-            variant="solid"
-            onPress={() => router.push(`/(app)/load/${batchId}/reconcile`)}
-          />
-        </ScrollView>
+        </CameraGate>
       </View>
-    </CameraGate>
+      {/* The panel scrolls: a long verdict or large text must not push the code field off screen. */}
+      <ScrollView
+        style={styles.panelScroll}
+        contentContainerStyle={styles.panel}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.counts}>
+          <Count label="Scanned" value={scannedValue(view.scanned, countsKnown)} color="success" />
+          <Count label="Expected" value={expectedValue(view.expected)} />
+          <Count label="Remaining" value={remainingValue(view.expected, view.scanned)} color="accent" />
+        </View>
+        {view.countsError ? (
+          <RetryNotice
+            message={`Could not read the counts: ${errorMessage(view.countsError)}`}
+            onRetry={retryCounts}
+            busy={view.countsRetrying}
+          />
+        ) : null}
+        <ScanResultCard last={view.last} />
+        {/* A typed code (unreadable label, or a phone whose scanner types) waits its turn, never dropped. */}
+        <CodeEntry onCode={enter} />
+        <AppButton
+          title="View checklist"
+          variant="outline"
+          onPress={() => router.push(`/(app)/load/${batchId}/checklist`)}
+        />
+        <AppButton
+          title="Finish & reconcile"
+          variant="solid"
+          onPress={() => router.push(`/(app)/load/${batchId}/reconcile`)}
+        />
+      </ScrollView>
+    </View>
   );
 }
 
