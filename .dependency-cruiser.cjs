@@ -1,45 +1,67 @@
-// Which folder of src/ may import which; `npm test` fails on any import that breaks a rule.
-// The direction (also in the README's folder map):
-//   screens → session, ui, data, device, lib, and api for types and errorMessage only
-//   session → ui, data, api, device, lib
-//   ui      → data, device, lib, and api for types and errorMessage only
-//   data    → api, device, lib
-//   api     → device, lib
-//   device  → lib
-//   lib     → nothing of the app
-const FOLDERS_ABOVE = {
-  lib: ['api', 'data', 'device', 'session', 'ui', 'screens'],
-  device: ['api', 'data', 'session', 'ui', 'screens'],
-  api: ['data', 'session', 'ui', 'screens'],
-  data: ['session', 'ui', 'screens'],
-  ui: ['session', 'screens'],
+// Which folder of src/ may import which, as an allow-list: an import that no rule below allows
+// fails `npm test`, and so does a file in a folder not listed here.
+// (Also in the README's folder map.)
+//   screens  → session, features, ui, data, device, lib; api: types and errorMessage
+//   session  → ui, data, api, device, lib
+//   features → its own area, the shared areas it names, ui, data, device, lib; api: types and errorMessage
+//   ui       → ui, lib (the design system: primitives and theme); api: errorMessage only
+//   data     → api, device, lib
+//   api      → device, lib
+//   device   → lib
+//   lib      → nothing of the app
+const FOLDERS = ['screens', 'session', 'features', 'ui', 'data', 'api', 'device', 'lib'];
+const API_FACE = '^src/api/(errors|types)\\.ts$';
+
+const may = (from, to, extra = {}) => ({
+  from: { path: `^src/${from}/` },
+  to: { path: `^src/(${to.join('|')})/`, ...extra },
+});
+
+// The areas an area may lean on besides itself: each edge is a decision, listed here.
+const AREA_EDGES = {
+  routes: ['waiting'],
+  delivery: ['waiting', 'photos'],
 };
 
-const direction = Object.entries(FOLDERS_ABOVE).map(([folder, above]) => ({
-  name: `${folder}-imports-only-below`,
-  comment: `src/${folder} may not import src/{${above.join(',')}} (see the README's folder map).`,
-  severity: 'error',
-  from: { path: `^src/${folder}/` },
-  to: { path: `^src/(${above.join('|')})/` },
-}));
-
 module.exports = {
+  allowed: [
+    may('screens', ['session', 'features', 'ui', 'data', 'device', 'lib']),
+    { from: { path: '^src/screens/' }, to: { path: API_FACE } },
+    { from: { path: '^src/screens/' }, to: { path: '^src/api/', dependencyTypes: ['type-only'] } },
+    may('session', ['session', 'ui', 'data', 'api', 'device', 'lib']),
+    { from: { path: '^src/features/([^/]+)/' }, to: { path: '^src/features/$1/' } },
+    ...Object.entries(AREA_EDGES).map(([area, shared]) => ({
+      from: { path: `^src/features/${area}/` },
+      to: { path: `^src/features/(${shared.join('|')})/` },
+    })),
+    may('features', ['ui', 'data', 'device', 'lib']),
+    { from: { path: '^src/features/' }, to: { path: API_FACE } },
+    { from: { path: '^src/features/' }, to: { path: '^src/api/', dependencyTypes: ['type-only'] } },
+    may('ui', ['ui', 'lib']),
+    // The notice of a failed re-read words the failure the one way every screen does.
+    { from: { path: '^src/ui/' }, to: { path: '^src/api/errors\\.ts$' } },
+    may('data', ['data', 'api', 'device', 'lib']),
+    may('api', ['api', 'device', 'lib']),
+    may('device', ['device', 'lib']),
+    may('lib', ['lib']),
+    // Packages, and files outside src (assets), from any listed folder.
+    { from: { path: `^src/(${FOLDERS.join('|')})/` }, to: { path: '^(node_modules|assets)/' } },
+  ],
+  allowedSeverity: 'error',
   forbidden: [
-    ...direction,
+    {
+      name: 'only-listed-folders',
+      comment: `src/ holds only ${FOLDERS.join(', ')} (see the README's folder map).`,
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/(${FOLDERS.join('|')})/` },
+      to: {},
+    },
     {
       name: 'nothing-imports-screens',
       comment: 'src/screens holds route files only; the router loads them, no module imports them.',
       severity: 'error',
       from: {},
       to: { path: '^src/screens/' },
-    },
-    {
-      name: 'screens-and-ui-use-api-types-only',
-      comment:
-        'screens and src/ui take from src/api only types (import type) and errorMessage; server calls go through src/data.',
-      severity: 'error',
-      from: { path: '^src/(screens|ui)/' },
-      to: { path: '^src/api/', pathNot: '^src/api/errors\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'axios-only-in-api',

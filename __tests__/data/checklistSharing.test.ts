@@ -1,7 +1,7 @@
 import type { LoadChecklist } from '@/api/types';
 import { sameJson, shareChecklist } from '@/data/checklistSharing';
 
-import { checklist, parcel, stop } from '../ui/load/fixtures';
+import { checklist, parcel, stop } from '../features/load/fixtures';
 
 // Every write replies with a whole new checklist, read from JSON: nothing in it is the old object.
 const fresh = (c: LoadChecklist = checklist()) => JSON.parse(JSON.stringify(c)) as LoadChecklist;

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { pickImages, takePhoto } from '@/device/picker';
-import { ensurePickerAccess } from '@/ui/pickerAccess';
+import { ensurePickerAccess } from '@/features/photos/pickerAccess';
 
 import type { AndroidPhone } from '../support/android';
 import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../support/android';

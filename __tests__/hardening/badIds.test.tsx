@@ -6,6 +6,8 @@ import { screen as routerScreen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Delivery, Route } from '@/api/types';
+import { ManifestCard } from '@/features/routes/ManifestCard';
+import { RouteStopRow } from '@/features/routes/RouteStopRow';
 import InspectionScreen from '@/screens/(app)/checks/inspection';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
@@ -14,8 +16,6 @@ import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
-import { ManifestCard } from '@/ui/routes/ManifestCard';
-import { RouteStopRow } from '@/ui/routes/RouteStopRow';
 
 import { fakeServer } from '../api/fakeServer';
 import { alertCalls, spyAlerts } from '../helpers/alerts';

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { label, message } from '@/ui/checks/fleet';
-import { shiftLine } from '@/ui/checks/shift';
-import { closedText } from '@/ui/delivery/deliveryText';
+import { label, message } from '@/features/checks/fleet';
+import { shiftLine } from '@/features/checks/shift';
+import { closedText } from '@/features/delivery/deliveryText';
+import { stopNote, stopTitle } from '@/features/load/checklistText';
+import { parcelRowText } from '@/features/load/reconcileText';
+import { scanResultText } from '@/features/load/scanText';
+import { manifestMeta } from '@/features/routes/manifestText';
 import { isolate } from '@/ui/isolate';
-import { stopNote, stopTitle } from '@/ui/load/checklistText';
-import { parcelRowText } from '@/ui/load/reconcileText';
-import { scanResultText } from '@/ui/load/scanText';
-import { manifestMeta } from '@/ui/routes/manifestText';
 
 const RLO = '\u202E';
 const CONTROLS = [

@@ -1,14 +1,14 @@
-import { counted, countText, wholeCount } from '@/lib/decimal';
 import {
   cartonsStillPending,
   confirmTitle,
   isComplete,
   remainingLine,
   summaryTitle,
-} from '@/ui/load/checklistText';
-import { countsLine } from '@/ui/load/reconcileText';
-import { expectedValue, remainingValue, scannedValue } from '@/ui/load/scanText';
-import { manifestMeta } from '@/ui/routes/manifestText';
+} from '@/features/load/checklistText';
+import { countsLine } from '@/features/load/reconcileText';
+import { expectedValue, remainingValue, scannedValue } from '@/features/load/scanText';
+import { manifestMeta } from '@/features/routes/manifestText';
+import { counted, countText, wholeCount } from '@/lib/decimal';
 
 describe('a count is a whole number of 0 or more, else unknown', () => {
   it.each([

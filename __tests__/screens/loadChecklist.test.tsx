@@ -11,14 +11,14 @@ import {
 } from '@/api/loadBatches';
 import type { ChecklistStop } from '@/api/types';
 import { openUrl } from '@/device/links';
+import * as checklistText from '@/features/load/checklistText';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
-import * as checklistText from '@/ui/load/checklistText';
 import { colors } from '@/ui/theme';
 
+import { checklist, parcel, stop } from '../features/load/fixtures';
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
-import { checklist, parcel, stop } from '../ui/load/fixtures';
 
 jest.mock('@/api/loadBatches');
 

@@ -4,10 +4,10 @@ import { RefreshControl } from 'react-native';
 import { confirmLoad, getReconciliation } from '@/api/loadBatches';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 
+import { parcel, reconciliation } from '../features/load/fixtures';
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
-import { parcel, reconciliation } from '../ui/load/fixtures';
 
 jest.mock('@/api/loadBatches');
 

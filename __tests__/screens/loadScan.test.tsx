@@ -12,9 +12,9 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { colors } from '@/ui/theme';
 
+import { checklist, parcel, reconciliation } from '../features/load/fixtures';
 import { lastAlert, spyAlerts } from '../helpers/alerts';
 import { renderScreen } from '../helpers/render';
-import { checklist, parcel, reconciliation } from '../ui/load/fixtures';
 
 jest.mock('@/api/loadBatches');
 

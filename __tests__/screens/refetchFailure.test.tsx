@@ -12,8 +12,8 @@ import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
+import { checklist, reconciliation } from '../features/load/fixtures';
 import { renderScreen } from '../helpers/render';
-import { checklist, reconciliation } from '../ui/load/fixtures';
 
 jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');

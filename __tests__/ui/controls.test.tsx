@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { Parcel } from '@/api/types';
+import { ExpiryCard } from '@/features/checks/LicenceCards';
+import { ReasonChips } from '@/features/delivery/ReasonChips';
+import { SignatureCard } from '@/features/delivery/SignatureCard';
+import { ParcelChip } from '@/features/load/ParcelChip';
+import { CodeEntry } from '@/features/scan/CodeEntry';
+import { NavAppChooser } from '@/features/settings/NavAppChooser';
 import { AlertDialogHost } from '@/ui/AlertDialog';
 import { enqueueAlert, resetAlerts } from '@/ui/alertQueue';
-import { ExpiryCard } from '@/ui/checks/LicenceCards';
-import { CodeEntry } from '@/ui/CodeEntry';
 import { HeaderTitle } from '@/ui/components';
-import { ReasonChips } from '@/ui/delivery/ReasonChips';
-import { SignatureCard } from '@/ui/delivery/SignatureCard';
-import { ParcelChip } from '@/ui/load/ParcelChip';
-import { NavAppChooser } from '@/ui/settings/NavAppChooser';
 
 afterEach(() => jest.restoreAllMocks());
 

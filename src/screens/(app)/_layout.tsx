@@ -2,10 +2,10 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WaitingStopsHost } from '@/features/waiting/WaitingStopsHost';
 import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 import { colors, weight } from '@/ui/theme';
-import { WaitingStopsHost } from '@/ui/waiting/WaitingStopsHost';
 
 const headerRight = () => <HeaderOnlinePill />;
 const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
 import { AppButton, Brand, Card } from '@/ui/components';
 import { BrandGlyph } from '@/ui/glyphs';
 import { colors, spacing } from '@/ui/theme';
-import { WaitingStopsBar } from '@/ui/waiting/WaitingStopsBar';
 
 export default function HomeScreen() {
   const router = useRouter();

@@ -5,11 +5,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import type { Route } from '@/api/types';
 import { useDashboard, useRoutes } from '@/data/queries';
+import { ManifestCard } from '@/features/routes/ManifestCard';
+import { sortManifests } from '@/features/routes/manifestText';
 import type { Segment } from '@/ui/components';
 import { EmptyCard, ErrorState, Loading, RefetchNotice, SegmentedControl } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
-import { ManifestCard } from '@/ui/routes/ManifestCard';
-import { sortManifests } from '@/ui/routes/manifestText';
 import { screenStyles } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 

@@ -7,16 +7,16 @@ import { useClearCache } from '@/data/cache';
 import { useUnsentCount } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
 import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
+import { NavAppChooser } from '@/features/settings/NavAppChooser';
+import { profileName, profileRole } from '@/features/settings/profileText';
+import { signOutQuestion } from '@/features/waiting/waitingText';
 import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
-import { NavAppChooser } from '@/ui/settings/NavAppChooser';
-import { profileName, profileRole } from '@/ui/settings/profileText';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
-import { signOutQuestion } from '@/ui/waiting/waitingText';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 

@@ -6,8 +6,7 @@ import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
 import { useDashboard, useVehicles } from '@/data/queries';
 import { notify } from '@/device/haptics';
-import { CameraGate } from '@/ui/CameraGate';
-import type { VehicleOutcome } from '@/ui/checks/fleet';
+import type { VehicleOutcome } from '@/features/checks/fleet';
 import {
   assignedLine,
   assignedVehicle,
@@ -17,12 +16,13 @@ import {
   SCAN_COOLDOWN_MS,
   scanOutcome,
   tone,
-} from '@/ui/checks/fleet';
-import { useCooldown } from '@/ui/checks/useCooldown';
-import { CodeEntry } from '@/ui/CodeEntry';
+} from '@/features/checks/fleet';
+import { useCooldown } from '@/features/checks/useCooldown';
+import { CameraGate } from '@/features/scan/CameraGate';
+import { CodeEntry } from '@/features/scan/CodeEntry';
+import { ScanCamera } from '@/features/scan/ScanCamera';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
-import { ScanCamera } from '@/ui/ScanCamera';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';

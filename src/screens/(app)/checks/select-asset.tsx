@@ -4,8 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
 import { useVehicles } from '@/data/queries';
+import { label } from '@/features/checks/fleet';
 import { showAlert } from '@/ui/alert';
-import { label } from '@/ui/checks/fleet';
 import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';

@@ -10,6 +10,23 @@ import { useEndRoute, useStartRoute } from '@/data/mutations';
 import { useRouteDeliveries } from '@/data/queries';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { isUnsent, useWaitingStopList, waitingStops } from '@/data/waitingStops';
+import { askBackgroundSharing } from '@/features/routes/askBackgroundSharing';
+import { LocationOffNotice } from '@/features/routes/LocationOffNotice';
+import { routeCountLine } from '@/features/routes/manifestText';
+import { sortBySequence } from '@/features/routes/mapRegion';
+import { RouteMap } from '@/features/routes/RouteMap';
+import {
+  openStopsQuestion,
+  progressLine,
+  routeStage,
+  routeStartRefusalText,
+  stopCounts,
+} from '@/features/routes/routeProgress';
+import { RouteStopRow } from '@/features/routes/RouteStopRow';
+import { RouteTitle } from '@/features/routes/RouteTitle';
+import { TrackingStatusLines } from '@/features/routes/TrackingStatusLines';
+import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
+import { endRouteQuestion } from '@/features/waiting/waitingText';
 import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
@@ -24,27 +41,10 @@ import {
   SegmentedControl,
 } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
-import { sortBySequence } from '@/ui/mapRegion';
 import { queryFace } from '@/ui/queryFace';
-import { RouteMap } from '@/ui/RouteMap';
-import { askBackgroundSharing } from '@/ui/routes/askBackgroundSharing';
-import { LocationOffNotice } from '@/ui/routes/LocationOffNotice';
-import { routeCountLine } from '@/ui/routes/manifestText';
-import {
-  openStopsQuestion,
-  progressLine,
-  routeStage,
-  routeStartRefusalText,
-  stopCounts,
-} from '@/ui/routes/routeProgress';
-import { RouteStopRow } from '@/ui/routes/RouteStopRow';
-import { RouteTitle } from '@/ui/routes/RouteTitle';
-import { TrackingStatusLines } from '@/ui/routes/TrackingStatusLines';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
-import { WaitingStopsBar } from '@/ui/waiting/WaitingStopsBar';
-import { endRouteQuestion } from '@/ui/waiting/waitingText';
 
 type ViewMode = 'list' | 'map';
 

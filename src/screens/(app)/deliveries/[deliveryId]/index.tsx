@@ -8,20 +8,20 @@ import { shareBeforeNavigating } from '@/data/tracking/trackingRun';
 import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
+import { DeliveryHeader } from '@/features/delivery/DeliveryHeader';
+import { DeliveryNoteCard } from '@/features/delivery/DeliveryNoteCard';
+import { closedText, isActionable, statusKey } from '@/features/delivery/deliveryText';
+import { DetailsCard } from '@/features/delivery/DetailsCard';
+import { OrderCard } from '@/features/delivery/OrderCard';
+import { useMarkEnRoute } from '@/features/delivery/useMarkEnRoute';
+import { useRefreshWhileFocused } from '@/features/delivery/useRefreshWhileFocused';
+import { KeptStopCard } from '@/features/waiting/KeptStopCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
-import { DeliveryHeader } from '@/ui/delivery/DeliveryHeader';
-import { DeliveryNoteCard } from '@/ui/delivery/DeliveryNoteCard';
-import { closedText, isActionable, statusKey } from '@/ui/delivery/deliveryText';
-import { DetailsCard } from '@/ui/delivery/DetailsCard';
-import { OrderCard } from '@/ui/delivery/OrderCard';
-import { useMarkEnRoute } from '@/ui/delivery/useMarkEnRoute';
-import { useRefreshWhileFocused } from '@/ui/delivery/useRefreshWhileFocused';
 import { queryFace } from '@/ui/queryFace';
 import { ink, spacing } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
-import { KeptStopCard } from '@/ui/waiting/KeptStopCard';
 
 export default function DeliveryDetailScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);

@@ -7,11 +7,8 @@ import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
 import { useConfirmLoad } from '@/data/mutations';
 import { useLoadChecklist } from '@/data/queries';
-import { parseId } from '@/lib/ids';
-import { showAlert } from '@/ui/alert';
-import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
-import type { ChecklistRow } from '@/ui/load/checklistRows';
-import { checklistRowKey, checklistRows } from '@/ui/load/checklistRows';
+import type { ChecklistRow } from '@/features/load/checklistRows';
+import { checklistRowKey, checklistRows } from '@/features/load/checklistRows';
 import {
   cartonsStillPending,
   confirmTitle,
@@ -21,10 +18,13 @@ import {
   remainingLine,
   shortageMessage,
   summaryTitle,
-} from '@/ui/load/checklistText';
-import { LoadStopRow } from '@/ui/load/LoadStopRow';
-import { UnassignedRow } from '@/ui/load/UnassignedRow';
-import { useParcelActions } from '@/ui/load/useParcelActions';
+} from '@/features/load/checklistText';
+import { LoadStopRow } from '@/features/load/LoadStopRow';
+import { UnassignedRow } from '@/features/load/UnassignedRow';
+import { useParcelActions } from '@/features/load/useParcelActions';
+import { parseId } from '@/lib/ids';
+import { showAlert } from '@/ui/alert';
+import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';

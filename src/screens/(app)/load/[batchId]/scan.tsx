@@ -2,16 +2,16 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
+import { Count } from '@/features/load/Count';
+import { ScanResultCard } from '@/features/load/ScanResultCard';
+import { expectedValue, remainingValue, scannedValue } from '@/features/load/scanText';
+import { useLoadScan } from '@/features/load/useLoadScan';
+import { CameraGate } from '@/features/scan/CameraGate';
+import { CodeEntry } from '@/features/scan/CodeEntry';
+import { ScanCamera } from '@/features/scan/ScanCamera';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { CameraGate } from '@/ui/CameraGate';
-import { CodeEntry } from '@/ui/CodeEntry';
 import { AppButton, NotFound, RetryNotice } from '@/ui/components';
-import { Count } from '@/ui/load/Count';
-import { ScanResultCard } from '@/ui/load/ScanResultCard';
-import { expectedValue, remainingValue, scannedValue } from '@/ui/load/scanText';
-import { useLoadScan } from '@/ui/load/useLoadScan';
-import { ScanCamera } from '@/ui/ScanCamera';
 import { screenStyles } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 

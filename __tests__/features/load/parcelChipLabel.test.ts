@@ -1,0 +1,23 @@
+import { parcelChipLabel } from '@/features/load/parcelChipLabel';
+
+describe('parcelChipLabel', () => {
+  it.each([
+    [{ status: 'pending', parcel_number: 1, total_in_order: 2 }, 'Carton 1 of 2, not loaded'],
+    [
+      { status: 'loaded', parcel_number: 3, total_in_order: 8, dangerous_goods: true, loaded_manually: true },
+      'Carton 3 of 8, loaded, dangerous goods, loaded by hand',
+    ],
+    [{ status: 'damaged', parcel_number: 2, total_in_order: 2 }, 'Carton 2 of 2, damaged'],
+    [{ status: 'held_back', parcel_number: 1, total_in_order: 1 }, 'Carton 1 of 1, held back'],
+    [{ status: 'constructor', parcel_number: 1, total_in_order: 1 }, 'Carton 1 of 1, constructor'],
+    [{ status: '', parcel_number: null, total_in_order: null }, 'Carton — of —'],
+  ])('%o reads %p', (parcel, label) => {
+    expect(parcelChipLabel(parcel as never)).toBe(label);
+  });
+
+  it('joins the numbers as asked, so a label can hold the visible "1/2"', () => {
+    expect(parcelChipLabel({ status: 'loaded', parcel_number: 1, total_in_order: 2 } as never, '/')).toBe(
+      'Carton 1/2, loaded',
+    );
+  });
+});

@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SignaturePad } from '@/features/delivery/SignaturePad';
+import { Card } from '@/ui/components';
+import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+
+import type { SignaturePadHandle } from './signaturePad';
+import { EMPTY_SIGNATURE } from './signaturePad';
+
+type Props = {
+  captured: boolean;
+  /** The pad's answer to a capture: the drawing, or null when the pad was empty. */
+  onCapture: (signature: string | null) => void;
+  onDrawingChange?: (drawing: boolean) => void;
+};
+
+export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
+  const pad = useRef<SignaturePadHandle>(null);
+
+  const capture = async () => {
+    const reading = await pad.current?.read();
+    if (reading === undefined) return;
+    onCapture(reading === EMPTY_SIGNATURE ? null : reading);
+  };
+
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.heading}>Customer signature</Text>
+      <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear signature"
+          onPress={() => pad.current?.clear()}
+          style={styles.action}
+        >
+          <Text style={[styles.button, { color: colors.danger }]}>Clear</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={captured ? 'Signature captured, capture again' : 'Capture signature'}
+          onPress={capture}
+          style={styles.action}
+        >
+          <Text style={[styles.button, { color: colors.primary }]}>
+            {captured ? '✓ Captured — re-capture' : 'Capture signature'}
+          </Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing(1.25) },
+  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
+  pad: {
+    height: 200,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing(1),
+  },
+  action: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', flexShrink: 1 },
+  button: { fontWeight: weight.bold, ...type.body, paddingVertical: spacing(0.5) },
+});

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { errorMessage } from '@/api/errors';
+import { waitingStops } from '@/data/waitingStops';
+import { releasePhotos } from '@/device/photoFiles';
+import type { PickedImage } from '@/device/picker';
+import { pickImages, takePhoto } from '@/device/picker';
+import { pickFailureText, sortPicked } from '@/features/photos/photoRefusal';
+import { ensurePickerAccess } from '@/features/photos/pickerAccess';
+import { showAlert } from '@/ui/alert';
+
+const QUALITY = 0.6;
+const LIBRARY_LIMIT = 5;
+
+/** The add-photo choice; every image returned is handed to `onAdd`, in order. */
+export function usePhotoCapture(onAdd: (uris: string[]) => void) {
+  // Every photo handed out is let go when the screen closes (sent or dropped by then), but for
+  // those of a stop kept to send later: that one lets go of them once it is sent or dropped.
+  const handedOut = useRef<string[]>([]);
+  useEffect(() => () => releasePhotos(handedOut.current.filter((uri) => !waitingStops.holdsPhoto(uri))), []);
+  // A file that can never be sent is refused here, not at the end of the stop.
+  const add = useCallback(
+    (files: PickedImage[] | null) => {
+      if (!files || files.length === 0) return;
+      const { kept, dropped, refused } = sortPicked(files);
+      releasePhotos(dropped);
+      if (kept.length > 0) {
+        handedOut.current.push(...kept);
+        onAdd(kept);
+      }
+      if (refused) showAlert('Could not add photo', refused);
+    },
+    [onAdd],
+  );
+
+  const fromCamera = useCallback(async () => {
+    try {
+      const allowed = await ensurePickerAccess(
+        'camera',
+        'Camera permission needed',
+        'Enable camera access to take a delivery photo.',
+      );
+      if (!allowed) return;
+      add(await takePhoto({ quality: QUALITY }));
+    } catch (e) {
+      showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
+    }
+  }, [add]);
+
+  const fromLibrary = useCallback(async () => {
+    try {
+      const allowed = await ensurePickerAccess(
+        'library',
+        'Photos permission needed',
+        'Enable photo access to attach a photo from your camera roll.',
+      );
+      if (!allowed) return;
+      add(await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT }));
+    } catch (e) {
+      showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
+    }
+  }, [add]);
+
+  const addPhoto = useCallback(() => {
+    showAlert('Add delivery photo', undefined, [
+      { text: 'Take photo', onPress: () => void fromCamera() },
+      { text: 'Choose from camera roll', onPress: () => void fromLibrary() },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }, [fromCamera, fromLibrary]);
+
+  return addPhoto;
+}

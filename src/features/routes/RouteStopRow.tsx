@@ -1,0 +1,63 @@
+import { Link } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Delivery } from '@/api/types';
+import { isUnsent, useWaitingStop } from '@/data/waitingStops';
+import { WAITING_PILL } from '@/features/waiting/waitingText';
+import { isId } from '@/lib/ids';
+import { Card, StatusPill } from '@/ui/components';
+import { spokenLabel } from '@/ui/spokenLabel';
+import { stopBadge } from '@/ui/stopBadge';
+import { colors, ink, spacing, weight } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrapAnywhere';
+
+import { stopRowLabel } from './stopLabel';
+
+/** One stop of a route; the whole row opens the delivery. */
+export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery: Delivery }) {
+  const kept = useWaitingStop(delivery.id);
+  const waiting = kept !== undefined && isUnsent(kept);
+  const row = (
+    <Card
+      style={styles.row}
+      testID={`stop-${delivery.id}`}
+      accessible
+      accessibilityRole={isId(delivery.id) ? 'link' : undefined}
+      accessibilityLabel={spokenLabel(
+        stopRowLabel(waiting ? { ...delivery, status: WAITING_PILL } : delivery),
+      )}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name}>{delivery.customer_name}</Text>
+        <Text style={styles.address}>{delivery.delivery_address}</Text>
+      </View>
+      {waiting ? (
+        <StatusPill status="waiting_to_send" label={WAITING_PILL} />
+      ) : (
+        <StatusPill status={delivery.status} />
+      )}
+    </Card>
+  );
+  // The id goes into the path: a stop the server named badly is shown but opens nothing.
+  return isId(delivery.id) ? (
+    <Link href={`/(app)/deliveries/${delivery.id}`} asChild>
+      {row}
+    </Link>
+  ) : (
+    row
+  );
+});
+
+const styles = StyleSheet.create({
+  // The status goes under the name when both do not fit (large text), so the name keeps its words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.5) },
+  badge: { ...stopBadge, backgroundColor: colors.primary },
+  badgeText: { color: colors.onPrimary, fontWeight: weight.bold },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  name: { ...wrapAnywhere, fontWeight: weight.bold, color: colors.text },
+  address: { ...wrapAnywhere, marginTop: 2, color: ink('textMuted') },
+});
