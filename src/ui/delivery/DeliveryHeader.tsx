@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Delivery } from '@/api/types';
 import { Card, StatusPill } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
@@ -17,9 +18,15 @@ export function DeliveryHeader({ delivery }: { delivery: Delivery }) {
         <StatusPill status={delivery.status} label={statusLabel(delivery.status)} />
       </View>
       <Text style={styles.address}>{delivery.delivery_address}</Text>
-      {instructions ? <Text style={styles.instructions}>📋 {isolate(instructions)}</Text> : null}
+      {instructions ? (
+        <Text style={styles.instructions} accessibilityLabel={saidAs(`📋 ${instructions}`)}>
+          📋 {isolate(instructions)}
+        </Text>
+      ) : null}
       {statusKey(delivery.status) === 'loaded' ? (
-        <Text style={styles.onTheWay}>🚚 On the way to this stop</Text>
+        <Text style={styles.onTheWay} accessibilityLabel={saidAs('🚚 On the way to this stop')}>
+          🚚 On the way to this stop
+        </Text>
       ) : null}
     </Card>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
 import { SignaturePad } from '@/ui/SignaturePad';
+import { spokenLabel } from '@/ui/spokenLabel';
 import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { SignaturePadHandle } from './signaturePad';
@@ -39,7 +40,8 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={captured ? 'Signature captured, capture again' : 'Capture signature'}
+          // The name holds the shown words, so a driver can say what is shown to press it.
+          accessibilityLabel={spokenLabel(captured ? 'Captured, re-capture signature' : 'Capture signature')}
           onPress={capture}
           style={styles.action}
         >

@@ -7,6 +7,7 @@ import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { manifestMeta, manifestProgress } from '@/ui/routes/manifestText';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
+import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
@@ -20,7 +21,11 @@ export function ManifestCard({ route }: { route: Route }) {
         {manifestMeta(route)}
       </Text>
       <Text style={styles.line}>{manifestProgress(route)}</Text>
-      {instructions ? <Text tone="warning" style={styles.line}>{`⚠ ${isolate(instructions)}`}</Text> : null}
+      {instructions ? (
+        <Text tone="warning" style={styles.line} accessibilityLabel={saidAs(`⚠ ${instructions}`)}>
+          {`⚠ ${isolate(instructions)}`}
+        </Text>
+      ) : null}
     </Card>
   );
   // The id goes into the path: a route the server named badly is shown but opens nothing.

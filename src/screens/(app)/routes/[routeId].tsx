@@ -39,6 +39,7 @@ import {
 import { RouteStopRow } from '@/ui/routes/RouteStopRow';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -169,9 +170,17 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
       <Card style={styles.card}>
         {title}
         {countLine}
-        {inProgress ? <Text style={styles.live}>⦿ Live tracking on</Text> : null}
+        {inProgress ? (
+          <Text style={styles.live} accessibilityLabel={saidAs('⦿ Live tracking on')}>
+            ⦿ Live tracking on
+          </Text>
+        ) : null}
         {inProgress ? <LocationOffNotice /> : null}
-        {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
+        {instructions ? (
+          <Text style={styles.warning} accessibilityLabel={saidAs(`⚠ ${instructions}`)}>
+            {`⚠ ${isolate(instructions)}`}
+          </Text>
+        ) : null}
         {preparable ? (
           <View style={styles.actions}>
             <AppButton
@@ -197,7 +206,9 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         ) : null}
         {inProgress ? (
           <View style={styles.actions}>
-            <Text style={styles.progress}>{progressLine(counts)}</Text>
+            <Text style={styles.progress} accessibilityLabel={saidAs(progressLine(counts))}>
+              {progressLine(counts)}
+            </Text>
             <AppButton
               title="End route"
               variant={counts.open === 0 ? 'solid' : 'danger'}

@@ -26,8 +26,11 @@ import { UnassignedRow } from '@/ui/load/UnassignedRow';
 import { useParcelActions } from '@/ui/load/useParcelActions';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
+
+const HINT = 'Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.';
 
 const NO_ROWS: ChecklistRow[] = [];
 
@@ -124,8 +127,8 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       <RefetchNotice query={query} />
       <Summary checklist={checklist} />
       <Text style={styles.heading}>Consignments by stop</Text>
-      <Text style={styles.muted}>
-        Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.
+      <Text style={styles.muted} accessibilityLabel={saidAs(HINT)}>
+        {HINT}
       </Text>
       {/* The list is not empty when only unassigned cartons are in it: say so before them. */}
       {checklist.stops.length === 0 && rows.length > 0 ? (

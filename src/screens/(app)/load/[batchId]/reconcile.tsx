@@ -15,6 +15,7 @@ import { ReconcileRowView } from '@/ui/load/ReconcileRowView';
 import { bannerTitle, countsLine } from '@/ui/load/reconcileText';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
 import { TextField } from '@/ui/TextField';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
@@ -70,10 +71,15 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         testID="reconcile-banner"
         style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
       >
-        <Text style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}>
+        <Text
+          style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}
+          accessibilityLabel={saidAs(bannerTitle(clean))}
+        >
           {bannerTitle(clean)}
         </Text>
-        <Text style={styles.counts}>{countsLine(rec)}</Text>
+        <Text style={styles.counts} accessibilityLabel={saidAs(countsLine(rec))}>
+          {countsLine(rec)}
+        </Text>
       </Card>
     </View>
   );
