@@ -1,11 +1,20 @@
+import type { NativeStackHeaderProps } from 'expo-router';
 import { Stack } from 'expo-router';
 
-import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
+import { AppHeader } from '@/ui/components';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
-import { colors, weight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-const headerRight = () => <HeaderOnlinePill />;
-const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
+// A header of the app's own: the platform's is one fixed height, so large text was cut in it.
+const header = ({ navigation, route, options, back }: NativeStackHeaderProps) => (
+  <AppHeader
+    title={typeof options.title === 'string' ? options.title : route.name}
+    screenKey={route.key}
+    navigation={navigation}
+    onBack={back ? navigation.goBack : undefined}
+    focusTitle
+  />
+);
 
 // A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
 export const ErrorBoundary = RouteErrorFallback;
@@ -15,19 +24,11 @@ export default function AppStackLayout() {
   return (
     <Stack
       screenOptions={{
-        headerStyle: { backgroundColor: colors.surface },
-        headerShadowVisible: false,
-        headerTitleAlign: 'center',
-        headerTitle,
-        headerTitleStyle: { fontWeight: weight.bold, color: colors.text },
-        headerTintColor: colors.primary,
-        // The screen below is often the tab group, whose route name would be read out as the back label.
-        headerBackTitle: 'Back',
-        headerRight,
+        header,
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: undefined }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="routes/[routeId]" options={{ title: 'Manifest' }} />
       <Stack.Screen name="deliveries/[deliveryId]/index" options={{ title: 'Delivery' }} />
       <Stack.Screen

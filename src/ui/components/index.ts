@@ -1,5 +1,6 @@
 export type { AppButtonProps, AppButtonVariant } from './AppButton';
 export { AppButton } from './AppButton';
+export { AppHeader } from './AppHeader';
 export { Brand } from './Brand';
 export type { CardProps } from './Card';
 export { Card } from './Card';

@@ -5,6 +5,7 @@ import type { Route } from '@/api/types';
 import { isId } from '@/lib/ids';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
+import { useReturnFocus } from '@/ui/returnFocus';
 import { manifestMeta, manifestProgress } from '@/ui/routes/manifestText';
 import { RouteTitle } from '@/ui/routes/RouteTitle';
 import { saidAs } from '@/ui/spokenLabel';
@@ -13,9 +14,10 @@ import { spacing } from '@/ui/theme';
 
 /** One manifest; the whole card opens the route. */
 export function ManifestCard({ route }: { route: Route }) {
+  const { ref, remember } = useReturnFocus();
   const instructions = route.special_instructions;
   const card = (
-    <Card testID={`manifest-${route.id}`} accessibilityRole={isId(route.id) ? 'link' : undefined}>
+    <Card ref={ref} testID={`manifest-${route.id}`} accessibilityRole={isId(route.id) ? 'link' : undefined}>
       <RouteTitle route={route} />
       <Text tone="textMuted" style={styles.line}>
         {manifestMeta(route)}
@@ -30,7 +32,7 @@ export function ManifestCard({ route }: { route: Route }) {
   );
   // The id goes into the path: a route the server named badly is shown but opens nothing.
   return isId(route.id) ? (
-    <Link href={`/(app)/routes/${route.id}`} asChild>
+    <Link href={`/(app)/routes/${route.id}`} asChild onPress={remember}>
       {card}
     </Link>
   ) : (

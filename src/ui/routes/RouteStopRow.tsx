@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Delivery } from '@/api/types';
 import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
+import { useReturnFocus } from '@/ui/returnFocus';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { colors, ink, spacing, weight } from '@/ui/theme';
@@ -14,8 +15,10 @@ import { stopRowLabel } from './stopLabel';
 
 /** One stop of a route; the whole row opens the delivery. */
 export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery: Delivery }) {
+  const { ref, remember } = useReturnFocus();
   const row = (
     <Card
+      ref={ref}
       style={styles.row}
       testID={`stop-${delivery.id}`}
       accessible
@@ -34,7 +37,7 @@ export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery:
   );
   // The id goes into the path: a stop the server named badly is shown but opens nothing.
   return isId(delivery.id) ? (
-    <Link href={`/(app)/deliveries/${delivery.id}`} asChild>
+    <Link href={`/(app)/deliveries/${delivery.id}`} asChild onPress={remember}>
       {row}
     </Link>
   ) : (
