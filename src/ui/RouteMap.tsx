@@ -8,6 +8,7 @@ import { buildHasMapsKey, runsInExpoGo } from '@/device/buildInfo';
 import type { RouteMapProps } from '@/ui/DrawnRouteMap';
 import { DrawnRouteMap } from '@/ui/DrawnRouteMap';
 import { isolate } from '@/ui/isolate';
+import { pinFace, pinShape } from '@/ui/mapGroups';
 import { pinStyles } from '@/ui/mapPin';
 import { routeMapKind } from '@/ui/mapProvider';
 import type { MappedStop } from '@/ui/mapRegion';
@@ -65,7 +66,7 @@ export const StopMarker = memo(function StopMarker({
   onSelect: (d: Delivery) => void;
 }) {
   const color = pinColor(delivery.status);
-  const look = `${color} ${delivery.sequence_number}`;
+  const look = `${color} ${pinFace({ stops: [delivery] })}`;
   const [tracks, setTracks] = useState(true);
   const [laidOut, setLaidOut] = useState(false);
   // A new colour or number must reach the map: the pin redraws again until it settles anew.
@@ -91,8 +92,15 @@ export const StopMarker = memo(function StopMarker({
       onCalloutPress={() => onSelect(delivery)}
       tracksViewChanges={tracks}
     >
-      <View onLayout={onLayout} style={[pinStyles.pin, { backgroundColor: color }]}>
-        <Text style={pinStyles.pinText}>{delivery.sequence_number}</Text>
+      <View
+        onLayout={onLayout}
+        style={[
+          pinStyles.pin,
+          pinShape(delivery.status) !== 'round' && pinStyles.closed,
+          { backgroundColor: color },
+        ]}
+      >
+        <Text style={pinStyles.pinText}>{pinFace({ stops: [delivery] })}</Text>
       </View>
     </Marker>
   );
