@@ -12,6 +12,7 @@ export { IconActionCard } from './IconActionCard';
 export { Loading } from './Loading';
 export { NotFound } from './NotFound';
 export { OnlinePill } from './OnlinePill';
+export { RefreshButton } from './RefreshButton';
 export type { RefetchedQuery } from './RetryNotice';
 export { RefetchNotice, RetryNotice } from './RetryNotice';
 export { Row } from './Row';

@@ -14,7 +14,9 @@ export function OrderCard({ order }: { order: Order }) {
   return (
     <Card style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>What you&apos;re delivering</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          What you&apos;re delivering
+        </Text>
         {order.dangerous_goods === true ? (
           <Text style={styles.dg} accessibilityLabel={saidAs('⚠ DG')}>
             ⚠ DG

@@ -27,7 +27,9 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>Customer signature</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Customer signature
+      </Text>
       <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
       <View style={styles.buttons}>
         <Pressable

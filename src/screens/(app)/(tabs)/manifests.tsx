@@ -6,7 +6,14 @@ import { errorMessage } from '@/api/errors';
 import type { Route } from '@/api/types';
 import { useDashboard, useRoutes } from '@/data/queries';
 import type { Segment } from '@/ui/components';
-import { EmptyCard, ErrorState, Loading, RefetchNotice, SegmentedControl } from '@/ui/components';
+import {
+  EmptyCard,
+  ErrorState,
+  Loading,
+  RefetchNotice,
+  RefreshButton,
+  SegmentedControl,
+} from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { ManifestCard } from '@/ui/routes/ManifestCard';
 import { sortManifests } from '@/ui/routes/manifestText';
@@ -53,7 +60,12 @@ export default function ManifestsScreen() {
         renderItem={({ item }) => <ManifestCard route={item} />}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<RefetchNotice query={source} />}
+        ListHeaderComponent={
+          <>
+            <RefetchNotice query={source} />
+            <RefreshButton refreshing={source.isRefetching} onRefresh={() => void source.refetch()} />
+          </>
+        }
         ListHeaderComponentStyle={styles.header}
         refreshing={source.isRefetching}
         onRefresh={() => void source.refetch()}

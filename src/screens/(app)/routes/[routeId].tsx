@@ -11,6 +11,7 @@ import { useRouteDeliveries } from '@/data/queries';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
+import { announce } from '@/ui/announce';
 import type { Segment } from '@/ui/components';
 import {
   AppButton,
@@ -20,6 +21,7 @@ import {
   Loading,
   NotFound,
   RefetchNotice,
+  RefreshButton,
   SegmentedControl,
 } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
@@ -94,6 +96,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
   // The button stays busy until then (joining that read), so a later tap cannot start it again.
+  // The focused button goes with the old form: the start is spoken, not left to silence.
   const onStart = () =>
     void start.run(async () => {
       try {
@@ -102,6 +105,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
         return;
       }
+      announce('Route started. Live tracking on.');
       await query.refetch({ cancelRefetch: false });
     });
 
@@ -167,6 +171,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const header = (
     <View style={styles.header}>
       <RefetchNotice query={query} />
+      <RefreshButton refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
       <Card style={styles.card}>
         {title}
         {countLine}
@@ -220,7 +225,9 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         ) : null}
       </Card>
       {segments}
-      <Text style={styles.section}>Stops</Text>
+      <Text style={styles.section} accessibilityRole="header">
+        Stops
+      </Text>
     </View>
   );
 

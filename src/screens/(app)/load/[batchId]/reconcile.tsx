@@ -8,7 +8,15 @@ import { useConfirmLoad } from '@/data/mutations';
 import { useReconciliation } from '@/data/queries';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import {
+  AppButton,
+  Card,
+  ErrorState,
+  Loading,
+  NotFound,
+  RefetchNotice,
+  RefreshButton,
+} from '@/ui/components';
 import type { ReconcileRow } from '@/ui/load/reconcileRows';
 import { reconcileRows } from '@/ui/load/reconcileRows';
 import { ReconcileRowView } from '@/ui/load/ReconcileRowView';
@@ -67,6 +75,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   const header = (
     <View style={styles.header}>
       <RefetchNotice query={query} />
+      <RefreshButton refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
       <Card
         testID="reconcile-banner"
         style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
