@@ -158,18 +158,16 @@ const Pin = memo(
         onPress={() => onPin(group)}
         style={[styles.hit, { left: group.x - side / 2, top: group.y - side / 2, width: side, height: side }]}
       >
-        {/* The face is the text itself: one element a pin less, over thousands of stops. */}
-        <Text
+        <View
           style={[
             pinStyles.pin,
-            pinStyles.pinText,
             shape !== 'round' && !several && pinStyles.closed,
             several && pinStyles.group,
             { backgroundColor: several ? colors.primary : pinColor(first.status) },
           ]}
         >
-          {pinFace(group)}
-        </Text>
+          <Text style={pinStyles.pinText}>{pinFace(group)}</Text>
+        </View>
       </Pressable>
     );
   },
