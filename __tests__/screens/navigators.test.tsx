@@ -1,8 +1,8 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fetchProfile } from '@/api/auth';
@@ -89,6 +89,31 @@ describe('app stack', () => {
     expect(within(header).getByText('Online')).toBeTruthy();
     fireEvent.press(back);
     expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+
+  it('hides the back of a screen that holds its form, and shows it again after', async () => {
+    let hold!: (holding: boolean) => void;
+    function Holding() {
+      const navigation = useNavigation();
+      hold = (holding) => navigation.setOptions({ headerBackVisible: !holding });
+      return <Text>Holding screen</Text>;
+    }
+    mem().set('dp_driver_access_token', 'a0');
+    mem().set('dp_driver_refresh_token', 'r0');
+    (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+    renderRouter(
+      { ...shellRoutes, '(app)/deliveries/[deliveryId]/complete': Holding },
+      { initialUrl: '/', wrapper },
+    );
+    await screen.findByText('Home screen');
+    act(() => router.push('/(app)/deliveries/7/complete'));
+    await screen.findByText('Holding screen');
+    const backs = () => within(stackHeader('Proof of Delivery')!).queryAllByRole('button', { name: 'Back' });
+    expect(backs()).toHaveLength(1);
+    act(() => hold(true));
+    expect(backs()).toHaveLength(0);
+    act(() => hold(false));
+    expect(backs()).toHaveLength(1);
   });
 
   it('closes the proof of delivery by back, returning to the delivery', async () => {

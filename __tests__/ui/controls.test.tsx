@@ -37,6 +37,28 @@ describe('choices read as radios with their checked state', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save', busy: true }));
     expect(props.onSave).not.toHaveBeenCalled();
   });
+
+  it('the chooser’s backdrop closes it at a tap but is no stop of the reader or the keyboard', () => {
+    const onCancel = jest.fn();
+    render(
+      <NavAppChooser
+        visible
+        draft="waze"
+        onPick={jest.fn()}
+        onCancel={onCancel}
+        onSave={jest.fn()}
+        saving={false}
+      />,
+    );
+    const backdrop = screen.getByTestId('nav-chooser-backdrop');
+    expect(backdrop.props).toMatchObject({
+      accessible: false,
+      focusable: false,
+      importantForAccessibility: 'no',
+    });
+    fireEvent.press(backdrop);
+    expect(onCancel).toHaveBeenCalled();
+  });
 });
 
 describe('controls named by what they do or mean', () => {

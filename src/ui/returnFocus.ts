@@ -15,8 +15,9 @@ export function takeOrigin(screenKey: string): Focusable | undefined {
 }
 
 /**
- * For a row that opens another screen: `ref` goes on the row, `remember` on its press, so that
- * going back puts the reader on the row the driver came from instead of the top of the list.
+ * For a row that opens another screen through a link: `ref` and `rowProps` go on the row,
+ * `linkProps` on its link, so that going back puts the reader on the row the driver came from
+ * instead of the top of the list.
  */
 export function useReturnFocus<T extends Focusable = View>() {
   const { key } = useRoute();
@@ -24,5 +25,9 @@ export function useReturnFocus<T extends Focusable = View>() {
   const remember = useCallback(() => {
     if (ref.current) origins.set(key, ref.current);
   }, [key]);
-  return { ref, remember };
+  // The link runs its onPress before it opens, and TalkBack's activation is a press too.
+  return { ref, linkProps: { onPress: remember } };
 }
+
+/** A browser's focused element when a screen is left; on a phone the rows say it themselves. */
+export function rememberFocused(_screenKey: string): void {}

@@ -11,7 +11,11 @@ const header = ({ navigation, route, options, back }: NativeStackHeaderProps) =>
     title={typeof options.title === 'string' ? options.title : route.name}
     screenKey={route.key}
     navigation={navigation}
-    onBack={back ? navigation.goBack : undefined}
+    // A screen holding its form hides the back (headerBackVisible). The web build can leave `back`
+    // out for a screen opened from a tab: the navigator still knows.
+    onBack={
+      options.headerBackVisible !== false && (back || navigation.canGoBack()) ? navigation.goBack : undefined
+    }
     focusTitle
   />
 );

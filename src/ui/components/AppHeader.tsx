@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { Text as NativeText } from 'react-native';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusOn } from '@/ui/focusOn';
 import { Ionicons } from '@/ui/glyphs';
-import { takeOrigin } from '@/ui/returnFocus';
+import { rememberFocused, takeOrigin } from '@/ui/returnFocus';
 import { colors, spacing, TOUCH } from '@/ui/theme';
 
 import { HeaderOnlinePill, isRoomy } from './HeaderOnlinePill';
@@ -14,7 +14,7 @@ import { HeaderTitle } from './HeaderTitle';
 /** After the push animation: focus moved earlier is taken back by the reader's own window focus. */
 export const ARRIVAL_FOCUS_MS = 500;
 
-type FocusEvents = { addListener: (type: 'focus', callback: () => void) => () => void };
+type FocusEvents = { addListener: (type: 'focus' | 'blur', callback: () => void) => () => void };
 
 type Props = {
   title: string;
@@ -48,15 +48,21 @@ export function AppHeader({ title, screenKey, navigation, onBack, focusTitle = f
         else if (focusTitle) focusOn(titleRef.current);
       }, ARRIVAL_FOCUS_MS);
     });
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      clearTimeout(timer);
+      rememberFocused(screenKey);
+    });
     return () => {
       clearTimeout(timer);
       unsubscribe();
+      unsubscribeBlur();
     };
   }, [navigation, screenKey, focusTitle]);
 
   const back = onBack ? (
     <Pressable
-      accessibilityRole="button"
+      // A browser's back control is a link, as its history is; a phone's is a button.
+      accessibilityRole={Platform.OS === 'web' ? 'link' : 'button'}
       accessibilityLabel="Back"
       onPress={onBack}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}

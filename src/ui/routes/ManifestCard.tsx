@@ -14,7 +14,7 @@ import { spacing } from '@/ui/theme';
 
 /** One manifest; the whole card opens the route. */
 export function ManifestCard({ route }: { route: Route }) {
-  const { ref, remember } = useReturnFocus();
+  const { ref, linkProps } = useReturnFocus();
   const instructions = route.special_instructions;
   const card = (
     <Card ref={ref} testID={`manifest-${route.id}`} accessibilityRole={isId(route.id) ? 'link' : undefined}>
@@ -32,7 +32,7 @@ export function ManifestCard({ route }: { route: Route }) {
   );
   // The id goes into the path: a route the server named badly is shown but opens nothing.
   return isId(route.id) ? (
-    <Link href={`/(app)/routes/${route.id}`} asChild onPress={remember}>
+    <Link href={`/(app)/routes/${route.id}`} asChild {...linkProps}>
       {card}
     </Link>
   ) : (

@@ -15,7 +15,7 @@ import { stopRowLabel } from './stopLabel';
 
 /** One stop of a route; the whole row opens the delivery. */
 export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery: Delivery }) {
-  const { ref, remember } = useReturnFocus();
+  const { ref, linkProps } = useReturnFocus();
   const row = (
     <Card
       ref={ref}
@@ -37,7 +37,7 @@ export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery:
   );
   // The id goes into the path: a stop the server named badly is shown but opens nothing.
   return isId(delivery.id) ? (
-    <Link href={`/(app)/deliveries/${delivery.id}`} asChild onPress={remember}>
+    <Link href={`/(app)/deliveries/${delivery.id}`} asChild {...linkProps}>
       {row}
     </Link>
   ) : (
