@@ -110,6 +110,13 @@ test.describe('at 100 %', () => {
 
   test('a route, its stops and map, a delivery, its proof and its failure', async ({ page }) => {
     await signIn(page);
+    // Focus follows the driver: the title of a pushed screen, then the row the driver came from.
+    await page.getByTestId('tab-manifests').click();
+    const card = page.getByTestId(`manifest-${SEED.routes.cbd}`).filter({ visible: true });
+    await card.click();
+    await expect(page.getByRole('heading', { name: 'Manifest', exact: true })).toBeFocused();
+    await page.getByRole('link', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(card).toBeFocused();
     await page.goto(`/routes/${SEED.routes.cbd}`);
     await expect(page.getByTestId('stop-list')).toBeVisible();
     await audit(page, 'route detail, list');
