@@ -1,10 +1,19 @@
-// Every screen and the states that appear after a press, held to WCAG 2.1 AA (axe-core), 48×48
-// pressables, and, at 200 % (412×915 at zoom 2), no name, address, title or label cut off.
+// Every screen and the states that appear after a press, held to WCAG 2.2 AA (axe-core), 48×48
+// pressables never stacked on one another, focus stops with names, and, at 200 % (412×915 at
+// zoom 2), no name, address, title or label cut off and no title under the online pill.
 import type { Page } from '@playwright/test';
 
 import { button, expect, SEED, signIn, test } from './fixtures';
-import { axeViolations, cutTexts, smallTargets } from './support/a11y';
+import {
+  axeViolations,
+  coveredTitles,
+  cutTexts,
+  smallTargets,
+  stackedTargets,
+  unnamedStops,
+} from './support/a11y';
 import { fakeCamera } from './support/fakeCamera';
+import { drawSignature } from './support/signature';
 
 test.use(fakeCamera);
 // Each journey walks a whole group of screens on one signed-in page.
@@ -25,6 +34,8 @@ async function audit(page: Page, what: string) {
   await settle(page);
   expect.soft(await axeViolations(page), `axe on ${what}`).toEqual([]);
   expect.soft(await smallTargets(page), `pressables under 48×48 on ${what}`).toEqual([]);
+  expect.soft(await stackedTargets(page), `pressables stacked on ${what}`).toEqual([]);
+  expect.soft(await unnamedStops(page), `focus stops without a name on ${what}`).toEqual([]);
 }
 
 async function enterCode(page: Page, code: string) {
@@ -46,10 +57,20 @@ test('the checks catch what they look for', async ({ page }) => {
     faults.innerHTML =
       '<div role="button" style="width:40px;height:30px">Go</div>' +
       '<p style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Flinders Lane Espresso</p>' +
-      '<p style="color:#8A8F98;background:#FFFFFF">285 Flinders Lane</p>';
+      '<p style="color:#8A8F98;background:#FFFFFF">285 Flinders Lane</p>' +
+      '<div style="position:relative;height:60px">' +
+      '<div role="button" aria-label="1. Acme" style="position:absolute;left:0;width:48px;height:48px"></div>' +
+      '<div role="button" aria-label="2. Bolt" style="position:absolute;left:20px;width:48px;height:48px"></div>' +
+      '</div>' +
+      '<div tabindex="0" style="width:50px;height:50px"></div>' +
+      '<div style="display:flex;width:200px"><span role="heading" style="width:150px">Select the asset</span>' +
+      '<span data-testid="online-pill" style="margin-left:-60px">Offline</span></div>';
     document.body.prepend(faults);
   });
-  expect(await smallTargets(page)).toEqual([{ name: 'Go', role: 'button', width: 40, height: 30 }]);
+  expect(await stackedTargets(page)).toContainEqual({ a: '1. Acme', b: '2. Bolt' });
+  expect(await unnamedStops(page)).toEqual([expect.stringContaining('tabindex="0"')]);
+  expect(await coveredTitles(page)).toEqual([{ a: 'Select the asset', b: 'Offline' }]);
+  expect(await smallTargets(page)).toContainEqual({ name: 'Go', role: 'button', width: 40, height: 30 });
   expect(await cutTexts(page)).toContainEqual({ text: 'Flinders Lane Espresso', why: 'cut at the side' });
   expect((await axeViolations(page)).map((v) => v.id)).toContain('color-contrast');
 });
@@ -89,12 +110,26 @@ test.describe('at 100 %', () => {
 
   test('a route, its stops and map, a delivery, its proof and its failure', async ({ page }) => {
     await signIn(page);
+    // Focus follows the driver: the title of a pushed screen, then the row the driver came from.
+    await page.getByTestId('tab-manifests').click();
+    const card = page.getByTestId(`manifest-${SEED.routes.cbd}`).filter({ visible: true });
+    await card.click();
+    await expect(page.getByRole('heading', { name: 'Manifest', exact: true })).toBeFocused();
+    await page.getByRole('link', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(card).toBeFocused();
     await page.goto(`/routes/${SEED.routes.cbd}`);
     await expect(page.getByTestId('stop-list')).toBeVisible();
     await audit(page, 'route detail, list');
     await page.getByRole('tab', { name: 'MAP' }).click();
     await expect(page.getByTestId('route-map')).toBeVisible();
     await audit(page, 'route detail, map');
+    await page
+      .getByRole('button', { name: /stops here/ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Stops here' })).toBeVisible();
+    await audit(page, 'the stops of one map pin');
+    await page.getByRole('button', { name: 'Close' }).click();
 
     await page.goto(`/deliveries/${SEED.deliveries.withOrderNotes}`);
     await expect(button(page, 'Navigate')).toBeVisible();
@@ -106,6 +141,13 @@ test.describe('at 100 %', () => {
     await expect(dialog(page, 'Proof required')).toBeVisible();
     await audit(page, 'proof required alert');
     await closeDialog(page, 'Proof required');
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'Capture signature' }).click();
+    const recapture = page.getByRole('button', { name: /Captured.*re-capture/ });
+    await expect(recapture).toBeVisible();
+    // Its name holds its shown words, so a driver can say what is shown to press it.
+    expect(await recapture.getAttribute('aria-label')).toBeNull();
+    await audit(page, 'proof with a captured signature');
 
     await page.goto(`/deliveries/${SEED.deliveries.noPhone}/fail`);
     await expect(button(page, 'Mark as failed')).toBeVisible();
@@ -127,16 +169,16 @@ test.describe('at 100 %', () => {
 
     const damaged = service.inspect.parcels(BATCH).find((p) => p.barcode === 'DP-48134-1');
     if (damaged) damaged.status = 'damaged';
-    const verdicts: [code: string, text: RegExp][] = [
-      ['DP-48131-1', /✓ OK/],
-      ['NOT-A-CARTON', /WRONG BOX/],
-      ['DP-48134-1', /Damaged/],
+    const verdicts: [code: string, text: RegExp, spoken: RegExp][] = [
+      ['DP-48131-1', /✓ OK/, /^OK, carton 1 of 1, order /],
+      ['NOT-A-CARTON', /WRONG BOX/, /^Wrong box, not for this run, code NOT-A-CARTON$/],
+      ['DP-48134-1', /Damaged/, /^Damaged, carton 1 of 1, order /],
     ];
-    for (const [code, text] of verdicts) {
+    for (const [code, text, spoken] of verdicts) {
       await enterCode(page, code);
       await expect(result).toContainText(text);
-      // Spoken as well as shown.
-      await expect(page.getByTestId('app-announcer')).toContainText(text);
+      // Spoken as well as shown, in words: no marks, no "1/1" read as a date.
+      await expect(page.getByTestId('app-announcer')).toHaveText(spoken);
       await audit(page, `load scan verdict ${text}`);
     }
     await page.waitForTimeout(2600); // past the repeat window
@@ -217,7 +259,60 @@ test.describe('at 200 %', () => {
   async function uncut(page: Page, what: string) {
     await settle(page);
     expect.soft(await cutTexts(page), `cut texts on ${what}`).toEqual([]);
+    expect.soft(await coveredTitles(page), `titles under the pill on ${what}`).toEqual([]);
   }
+
+  test('every header title stays whole and clear of the pill, online and offline', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    const screens: [path: string, title: string][] = [
+      ['/manifests', 'Assigned Manifests'],
+      ['/checks', 'Start checks'],
+      ['/settings', 'Settings'],
+      [`/routes/${SEED.routes.cbd}`, 'Manifest'],
+      [`/deliveries/${SEED.deliveries.withOrderNotes}`, 'Delivery'],
+      [`/deliveries/${SEED.deliveries.dangerousGoods}/complete`, 'Proof of Delivery'],
+      [`/deliveries/${SEED.deliveries.noPhone}/fail`, 'Failed Delivery'],
+      [`/load/${BATCH}/scan`, 'Load van — scan'],
+      [`/load/${BATCH}/checklist`, 'Load checklist'],
+      [`/load/${BATCH}/reconcile`, 'Load reconciliation'],
+      ['/checks/scan-vehicle', 'Scan vehicle'],
+      ['/checks/select-asset', 'Select the asset'],
+      [`/checks/inspection?shiftId=${SEED.shifts.today}`, 'Pre-trip inspection'],
+      ['/checks/driver-licence', 'Driver Licence'],
+    ];
+    for (const [path, title] of screens) {
+      await page.goto(path);
+      const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+      await expect(heading).toBeVisible();
+      for (const offline of [false, true]) {
+        await context.setOffline(offline);
+        await expect(page.getByTestId('online-pill').filter({ visible: true }).first()).toHaveText(
+          offline ? 'Offline' : 'Online',
+        );
+        await uncut(page, `${path} ${offline ? 'offline' : 'online'}`);
+      }
+      await context.setOffline(false);
+    }
+  });
+
+  test('the map: pins a finger wide, never stacked, numbers whole', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/routes/${SEED.routes.cbd}`);
+    await page.getByRole('tab', { name: 'MAP' }).click();
+    await expect(page.getByTestId('route-map')).toBeVisible();
+    await audit(page, 'route map at 200 %');
+    await uncut(page, 'route map at 200 %');
+    await page
+      .getByRole('button', { name: /stops here/ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Stops here' })).toBeVisible();
+    await audit(page, 'the stops of one map pin at 200 %');
+    await uncut(page, 'the stops of one map pin at 200 %');
+  });
 
   test('names, addresses, titles and button labels stay whole', async ({ page }) => {
     await page.goto('/');

@@ -51,12 +51,17 @@ test('manifests: today and all, a route as list and map, and the load refusal', 
 
   await page.getByRole('tab', { name: 'MAP' }).click();
   await expect(button(page, 'Start route')).toHaveCount(0);
-  const firstPin = page.getByRole('button', { name: '1. Flinders Lane Espresso' });
+  // Stop 1 is a few doors from the next: they share a pin, which lists them.
+  const firstPin = page.getByRole('button', { name: /^\d+ stops here: 1, / });
   await expect(firstPin).toBeVisible();
   await expect(page.getByRole('button', { name: /^2\. / })).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/route-map.png' });
 
   await firstPin.click();
+  await page
+    .getByRole('dialog', { name: 'Stops here' })
+    .getByRole('button', { name: /^1\. Flinders Lane Espresso/ })
+    .click();
   await expect(page).toHaveURL(/\/deliveries\/\d+$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/routes\/101$/);

@@ -150,8 +150,8 @@ it('ignores a read 1 s after an accepted one and handles one 2 s after, speaking
   shows(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./);
   expect(haptic).toHaveBeenCalledTimes(2);
   expect(spoken.mock.calls.map(([text]) => text)).toEqual([
-    '✓ Correct vehicle — Ford Transit — AB12CD',
-    expect.stringMatching(/^✖ Wrong vehicle: Sprinter — XY34ZZ\./),
+    'Correct vehicle, Ford Transit, AB12CD',
+    expect.stringMatching(/^Wrong vehicle: Sprinter, XY34ZZ\. You're assigned/),
   ]);
   spoken.mockRestore();
 });

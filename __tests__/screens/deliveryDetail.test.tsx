@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { AppStateStatus } from 'react-native';
-import { AppState, Text } from 'react-native';
+import { AccessibilityInfo, AppState, Text } from 'react-native';
 
 import { fetchDelivery, startDelivery } from '@/api/driver';
 import type { Delivery, DeliveryDetail, Order } from '@/api/types';
@@ -169,6 +169,20 @@ describe('DeliveryDetailScreen', () => {
     expect(await screen.findByText('🚚 On the way to this stop')).toBeTruthy();
     expect(start.mock.calls).toEqual([[42, { latitude: 0, longitude: 0 }]]);
     expect(screen.queryByText('Mark on the way')).toBeNull();
+  });
+
+  it.each([
+    ['sent', () => start.mockResolvedValue(delivery({ status: 'loaded' })), [['On the way to this stop']]],
+    ['refused', () => start.mockRejectedValue(new Error('nope')), []],
+  ])('Mark on the way %s is spoken only when it went through', async (_what, reply, words) => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    reply();
+    show({ delivery: delivery(), order: null });
+    fireEvent.press(await screen.findByText('Mark on the way'));
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(spoken.mock.calls).toEqual(words);
+    spoken.mockRestore();
   });
 
   it('Call dials the customer', async () => {

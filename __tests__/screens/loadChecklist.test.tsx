@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -192,6 +192,67 @@ describe('LoadChecklistScreen', () => {
     fireEvent(chip(3), 'longPress');
     await act(async () => pressAlertButton('Clear damage (set pending)'));
     expect(manualUnloadParcel).toHaveBeenCalledWith(9, 3);
+  });
+
+  it.each([
+    [
+      'the chip’s own action',
+      (id: number) => fireEvent(chip(id), 'accessibilityAction', { nativeEvent: { actionName: 'damage' } }),
+    ],
+    [
+      'a tap once taps mark damage',
+      (id: number) => {
+        fireEvent.press(screen.getByRole('tab', { name: 'Mark damaged' }));
+        fireEvent.press(chip(id));
+      },
+    ],
+  ])('without a long press, %s offers the damage choice', async (_how, act_) => {
+    await open();
+    expect(chip(2).props.accessibilityActions).toEqual([{ name: 'damage', label: 'Mark damaged' }]);
+    expect(chip(3).props.accessibilityActions).toEqual([{ name: 'damage', label: 'Clear damage' }]);
+    act_(2);
+    expect(lastAlert()).toMatchObject({ title: 'Carton 2/3', message: 'Update this carton:' });
+    expect(manualLoadParcel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [2, manualLoadParcel, () => fireEvent.press(chip(2)), 'Carton 2 of 3, now loaded'],
+    [1, manualUnloadParcel, () => fireEvent.press(chip(1)), 'Carton 1 of 3, now not loaded'],
+    [
+      2,
+      markParcelDamaged,
+      () => {
+        fireEvent(chip(2), 'longPress');
+        pressAlertButton('Mark damaged');
+      },
+      'Carton 2 of 3, now damaged',
+    ],
+  ])('a change of carton %i is spoken once its write is in', async (_id, op, change, words) => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    let reply!: () => void;
+    (op as jest.Mock).mockReturnValue(new Promise((r) => (reply = () => r(checklist()))));
+    await open();
+    await act(async () => change());
+    expect(spoken).not.toHaveBeenCalled();
+    await act(async () => reply());
+    expect(spoken.mock.calls).toEqual([[words]]);
+    spoken.mockRestore();
+  });
+
+  it('a failed carton change is not spoken as done', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    (manualLoadParcel as jest.Mock).mockRejectedValue(new Error('nope'));
+    await open();
+    await act(async () => fireEvent.press(chip(2)));
+    expect(lastAlert()?.title).toBe('Could not update');
+    expect(spoken).not.toHaveBeenCalled();
+    spoken.mockRestore();
+  });
+
+  it('refreshes by a button as well as by a pull', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(getLoadChecklist).toHaveBeenCalledTimes(2));
   });
 
   it('confirm with cartons left: the shortage alert, then the reconciliation', async () => {

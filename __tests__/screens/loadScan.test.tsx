@@ -106,7 +106,7 @@ describe('LoadScanScreen', () => {
     await act(async () => {});
     expect(spoken).not.toHaveBeenCalled();
     await typeCode('  DP-100-2 ');
-    expect(spoken.mock.calls).toEqual([['✓ OK\nSO-100 · 2/3']]);
+    expect(spoken.mock.calls).toEqual([['OK, carton 2 of 3, order SO-100']]);
     expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
     expect(cardTones()).toEqual([colors.successInk, colors.successInk]);
@@ -128,7 +128,10 @@ describe('LoadScanScreen', () => {
     expect(resultCard()).toHaveTextContent('⟳ Already scanned\nSO-100 · 2/3');
     expect(cardTones()).toEqual([colors.warningInk, colors.warningInk]);
     // Each verdict is spoken once, the repeat included.
-    expect(spoken.mock.calls).toEqual([['✓ OK\nSO-100 · 2/3'], ['⟳ Already scanned\nSO-100 · 2/3']]);
+    expect(spoken.mock.calls).toEqual([
+      ['OK, carton 2 of 3, order SO-100'],
+      ['Already scanned, carton 2 of 3, order SO-100'],
+    ]);
     spoken.mockRestore();
   });
 

@@ -1,10 +1,13 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { router, useNavigation } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fetchProfile } from '@/api/auth';
+import { RouteStopRow } from '@/features/routes/RouteStopRow';
+import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
@@ -32,10 +35,11 @@ async function startSignedIn() {
   return r;
 }
 
+/** The header drawn above a screen of the stack, found by its title. */
 function stackHeader(title: string): ReactTestInstance | undefined {
-  return screen.UNSAFE_root.findAll(
-    (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig' && n.props.title === title && !n.props.hidden,
-  )[0];
+  return screen
+    .queryAllByTestId('app-header')
+    .find((h) => within(h).queryAllByRole('header', { name: title }).length > 0);
 }
 
 /** How the stack presents the screen holding this header. */
@@ -72,14 +76,46 @@ describe('app stack', () => {
     await startSignedIn();
     act(() => router.push('/(app)/routes/12'));
     await screen.findByText('Route screen 12');
-    expect(stackHeader('Manifest')!.props).toMatchObject({
-      backgroundColor: colors.surface,
-      hideShadow: true,
-      color: colors.primary,
-      titleColor: colors.text,
-      titleFontWeight: '700',
+    const header = stackHeader('Manifest')!;
+    const bar = StyleSheet.flatten(header.props.style);
+    expect(bar.backgroundColor).toBe(colors.surface);
+    expect(bar).not.toHaveProperty('elevation');
+    expect(bar).not.toHaveProperty('borderBottomWidth');
+    expect(StyleSheet.flatten(within(header).getByRole('header').props.style)).toMatchObject({
+      color: colors.text,
+      fontWeight: '700',
+      textAlign: 'center',
     });
-    expect(screen.getByText('Online')).toBeTruthy();
+    const back = within(header).getByRole('button', { name: 'Back' });
+    expect(within(back).UNSAFE_getByType(Ionicons).props.color).toBe(colors.primary);
+    expect(within(header).getByText('Online')).toBeTruthy();
+    fireEvent.press(back);
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+
+  it('hides the back of a screen that holds its form, and shows it again after', async () => {
+    let hold!: (holding: boolean) => void;
+    function Holding() {
+      const navigation = useNavigation();
+      hold = (holding) => navigation.setOptions({ headerBackVisible: !holding });
+      return <Text>Holding screen</Text>;
+    }
+    mem().set('dp_driver_access_token', 'a0');
+    mem().set('dp_driver_refresh_token', 'r0');
+    (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+    renderRouter(
+      { ...shellRoutes, '(app)/deliveries/[deliveryId]/complete': Holding },
+      { initialUrl: '/', wrapper },
+    );
+    await screen.findByText('Home screen');
+    act(() => router.push('/(app)/deliveries/7/complete'));
+    await screen.findByText('Holding screen');
+    const backs = () => within(stackHeader('Proof of Delivery')!).queryAllByRole('button', { name: 'Back' });
+    expect(backs()).toHaveLength(1);
+    act(() => hold(true));
+    expect(backs()).toHaveLength(0);
+    act(() => hold(false));
+    expect(backs()).toHaveLength(1);
   });
 
   it('closes the proof of delivery by back, returning to the delivery', async () => {
@@ -190,5 +226,67 @@ describe('edge to edge, with a three-button navigation bar over the window', () 
       paddingBottom: NAV_BAR,
     });
     expect(bottomClearance(screen.getByText('Home screen'))).toBe(0);
+  });
+});
+
+describe('focus that follows the driver', () => {
+  // Host elements stand for themselves by their test id or their text, so a focus call names its target.
+  const createNodeMock = (el: ReactElement<{ testID?: string; children?: unknown }>) => ({
+    focusTarget: el.props.testID ?? (typeof el.props.children === 'string' ? el.props.children : '?'),
+  });
+  const stop = {
+    id: 7,
+    sequence_number: 1,
+    customer_name: 'Acme',
+    delivery_address: '1 Main St',
+    status: 'pending',
+  };
+  const routes = {
+    ...shellRoutes,
+    '(app)/routes/[routeId]': () => <RouteStopRow delivery={stop as never} />,
+  };
+  const focused = (spy: jest.SpyInstance) =>
+    spy.mock.calls.map(([target, kind]) => {
+      // Text is a component of its own under Jest: its ref is the instance, with its props.
+      const t = target as { focusTarget?: string; props?: { testID?: string; children?: unknown } };
+      return `${t.focusTarget ?? t.props?.testID ?? String(t.props?.children)} ${kind}`;
+    });
+
+  it('puts the reader on a pushed screen’s title, and back on the row it was opened from', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    try {
+      mem().set('dp_driver_access_token', 'a0');
+      mem().set('dp_driver_refresh_token', 'r0');
+      (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+      renderRouter(routes, { initialUrl: '/', wrapper, createNodeMock } as never);
+      await screen.findByText('Home screen');
+
+      act(() => router.push('/(app)/routes/12'));
+      await screen.findByTestId('stop-7');
+      // Not before the screen has slid in: the reader would take its focus back.
+      act(() => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS - 50));
+      expect(focused(spy)).toEqual([]);
+      act(() => jest.advanceTimersByTime(50));
+      expect(focused(spy)).toEqual(['Manifest focus']);
+
+      fireEvent.press(screen.getByTestId('stop-7'));
+      await screen.findByText('Delivery screen 7');
+      act(() => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
+      expect(focused(spy)).toEqual(['Manifest focus', 'Delivery focus']);
+
+      act(() => router.back());
+      act(() => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
+      expect(focused(spy)).toEqual(['Manifest focus', 'Delivery focus', 'stop-7 focus']);
+
+      // The row is a one-time return: the next arrival without a press starts at the title.
+      act(() => router.push('/(app)/checks/scan-vehicle'));
+      await screen.findByText('Scan vehicle screen');
+      act(() => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
+      act(() => router.back());
+      act(() => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
+      expect(focused(spy).slice(3)).toEqual(['Scan vehicle focus', 'Manifest focus']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { Link } from 'expo-router';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
 import { getLoadBatch, getLoadChecklist } from '@/api/loadBatches';
@@ -161,6 +161,21 @@ describe('RouteDetailScreen', () => {
     await act(async () => started.resolve(route({ status: 'in_progress' })));
     expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('speaks a start, as the focused button goes with the old form; a refusal only alerts', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    start.mockRejectedValueOnce(new Error('Load first'));
+    open(reply({}, [stop(1, 1)]));
+    fireEvent.press(await screen.findByText('Start route'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Could not start route'));
+    expect(spoken).not.toHaveBeenCalled();
+    start.mockResolvedValue(route({ status: 'in_progress' }));
+    read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
+    fireEvent.press(await screen.findByText('Start route'));
+    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(spoken.mock.calls).toEqual([['Route started. Live tracking on.']]);
+    spoken.mockRestore();
   });
 
   it('a start whose reply was lost, on a route now in progress, is a start', async () => {

@@ -37,6 +37,28 @@ describe('choices read as radios with their checked state', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save', busy: true }));
     expect(props.onSave).not.toHaveBeenCalled();
   });
+
+  it('the chooser’s backdrop closes it at a tap but is no stop of the reader or the keyboard', () => {
+    const onCancel = jest.fn();
+    render(
+      <NavAppChooser
+        visible
+        draft="waze"
+        onPick={jest.fn()}
+        onCancel={onCancel}
+        onSave={jest.fn()}
+        saving={false}
+      />,
+    );
+    const backdrop = screen.getByTestId('nav-chooser-backdrop');
+    expect(backdrop.props).toMatchObject({
+      accessible: false,
+      focusable: false,
+      importantForAccessibility: 'no',
+    });
+    fireEvent.press(backdrop);
+    expect(onCancel).toHaveBeenCalled();
+  });
 });
 
 describe('controls named by what they do or mean', () => {
@@ -72,7 +94,8 @@ describe('controls named by what they do or mean', () => {
     expect(screen.getByRole('button', { name: 'Clear signature' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Capture signature' })).toBeTruthy();
     rerender(<SignatureCard captured onCapture={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Signature captured, capture again' })).toBeTruthy();
+    // The name holds the shown words ("Captured — re-capture"), so speech input can press it.
+    expect(screen.getByRole('button', { name: 'Captured, re-capture signature' })).toBeTruthy();
   });
 
   it('the code field is named and its Submit is disabled until something is typed', () => {
@@ -90,16 +113,22 @@ describe('controls named by what they do or mean', () => {
   });
 });
 
-it('the in-app alert speaks each alert once, as it appears', () => {
+it('the in-app alert is read by its dialog alone: named by its title, described by its message', () => {
   const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   render(<AlertDialogHost />);
   act(() => {
     enqueueAlert('Delivered', 'Proof of delivery recorded.');
     enqueueAlert('Scan failed');
   });
-  expect(spoken.mock.calls).toEqual([['Delivered. Proof of delivery recorded.']]);
+  // The props as handed to the view: react-native-web writes them out as the dialog's attributes.
+  const dialog = () => screen.UNSAFE_getAllByProps({ role: 'alertdialog' }).at(-1)!;
+  expect(dialog().props['aria-label']).toBe('Delivered');
+  const description = screen.getByText('Proof of delivery recorded.');
+  expect(dialog().props['aria-describedby']).toBe(description.props.nativeID);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(spoken.mock.calls).toEqual([['Delivered. Proof of delivery recorded.'], ['Scan failed']]);
+  expect(dialog().props['aria-label']).toBe('Scan failed');
+  expect(dialog().props['aria-describedby']).toBeUndefined();
   act(() => resetAlerts());
-  expect(spoken).toHaveBeenCalledTimes(2);
+  // A live-region announcement as well would say each alert twice.
+  expect(spoken).not.toHaveBeenCalled();
 });

@@ -52,6 +52,7 @@ it('the type scale grows step by step', () => {
 });
 
 const TEXT = 4.5;
+const MUTED = 7; // secondary text, read in sunlight
 const LARGE = 3; // 24 px, or 18.66 px bold, and non-text marks
 
 // Every foreground on a background the screens draw it on.
@@ -59,10 +60,10 @@ const PAIRS: [fg: string, bg: ColorRole, min: number, where: string][] = [
   [colors.text, 'surface', TEXT, 'main text on cards'],
   [colors.text, 'background', TEXT, 'main text on the screen'],
   [colors.text, 'warningTint', TEXT, 'delivery note text'],
-  [ink('textMuted'), 'surface', TEXT, 'labels, addresses'],
-  [ink('textMuted'), 'background', TEXT, 'section lines on the screen'],
-  [ink('textMuted'), 'surfaceAlt', TEXT, 'unselected segment labels'],
-  [ink('textMuted'), 'onlineFill', TEXT, 'offline pill'],
+  [ink('textMuted'), 'surface', MUTED, 'labels, addresses'],
+  [ink('textMuted'), 'background', MUTED, 'section lines on the screen'],
+  [ink('textMuted'), 'surfaceAlt', MUTED, 'unselected segment labels'],
+  [ink('textMuted'), 'onlineFill', MUTED, 'offline pill'],
   [ink('online'), 'onlineFill', TEXT, 'online pill'],
   [ink('success'), 'surface', TEXT, 'OK verdicts, ticks'],
   [ink('success'), 'successTint', TEXT, 'loaded carton chips'],
@@ -83,6 +84,7 @@ const PAIRS: [fg: string, bg: ColorRole, min: number, where: string][] = [
   [colors.onPrimary, 'textMutedInk', TEXT, 'pill of an unknown status'],
   [ink('accent'), 'surface', LARGE, 'selected tab glyph'],
   [colors.textMuted, 'surface', LARGE, 'text field outline'],
+  [colors.primary, 'surfaceAlt', LARGE, 'outline of the selected segment on its track'],
   [colors.textMuted, 'surface', LARGE, 'chevron and pencil glyphs'],
   [colors.primary, 'background', LARGE, 'brand word on home'],
 ];

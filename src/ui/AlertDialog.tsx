@@ -6,7 +6,6 @@ import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';
 import type { ColorRole } from '@/ui/theme';
 import { colors, radius, spacing, TOUCH } from '@/ui/theme';
-import { useAnnounce } from '@/ui/useAnnounce';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
 
@@ -19,9 +18,10 @@ function inkOf(style: AlertButton['style']): ColorRole {
 /** Shows queued alerts one at a time as an in-app dialog. */
 export function AlertDialogHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
-  // Spoken once per alert, as a phone's system dialog is.
-  useAnnounce(alert ? [alert.title, alert.message].filter(Boolean).join('. ') : null, alert?.id);
+  // Not announced besides: focus moves into the dialog, which the reader speaks by its name and
+  // description, so an announcement as well would say the alert twice.
   if (!alert) return null;
+  const messageId = `alert-message-${alert.id}`;
 
   const press = (button: AlertButton) => {
     // Close first, so an alert raised by the handler queues behind nothing.
@@ -30,11 +30,21 @@ export function AlertDialogHost() {
   };
 
   return (
-    <ModalCard onRequestClose={() => {}} role="alertdialog" aria-modal aria-label={alert.title}>
+    <ModalCard
+      onRequestClose={() => {}}
+      role="alertdialog"
+      aria-modal
+      aria-label={alert.title}
+      describedBy={alert.message ? messageId : undefined}
+    >
       <Text variant="title" weight="bold" accessibilityRole="header">
         {alert.title}
       </Text>
-      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      {alert.message ? (
+        <Text style={styles.message} nativeID={messageId}>
+          {alert.message}
+        </Text>
+      ) : null}
       <ModalActions>
         {alert.buttons.map((button, index) => (
           <Pressable

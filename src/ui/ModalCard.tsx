@@ -5,6 +5,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
 
 type Props = Pick<ViewProps, 'role' | 'aria-modal' | 'aria-label' | 'accessibilityRole' | 'testID'> & {
+  /** The id of the text that describes the dialog (browsers read it on opening). */
+  describedBy?: string;
   visible?: boolean;
   /** The Android back button. */
   onRequestClose: () => void;
@@ -23,12 +25,24 @@ export function ModalCard({
   backdropTestID,
   style,
   children,
-  ...card
+  describedBy,
+  ...props
 }: Props) {
+  // react-native-web passes the attribute through; the phone's types do not know it.
+  const card = describedBy ? { ...props, ...({ 'aria-describedby': describedBy } as ViewProps) } : props;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       {onBackdropPress ? (
-        <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={backdropTestID}>
+        // The backdrop is for a finger only: the reader and the keyboard close the dialog by its
+        // own buttons or Back, so it is no unnamed stop of their focus.
+        <Pressable
+          style={styles.backdrop}
+          onPress={onBackdropPress}
+          testID={backdropTestID}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+        >
           {/* Swallows presses so a tap on the card does not reach the backdrop. */}
           <Pressable style={[styles.card, style]} onPress={() => {}} accessible={false} {...card}>
             {children}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { TextProps as NativeTextProps } from 'react-native';
 import { Text as NativeText } from 'react-native';
 
@@ -11,6 +12,7 @@ export type TextProps = NativeTextProps & {
   /** A colour role; a light role is drawn in its readable shade. */
   tone?: ColorRole;
   align?: 'left' | 'center' | 'right';
+  ref?: Ref<NativeText>;
 };
 
 /** Text of the app: sizes, weights and colours from the theme only. */

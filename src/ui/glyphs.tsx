@@ -8,6 +8,7 @@ const ioniconsFont = require('@expo/vector-icons/build/vendor/react-native-vecto
 const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 const ioniconsGlyphs = {
+  'arrow-back': 61735,
   'checkbox-outline': 61979,
   'checkmark-circle': 61982,
   'checkmark-sharp': 61992,

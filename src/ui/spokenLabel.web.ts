@@ -5,3 +5,8 @@
 export function spokenLabel(_label: string): string | undefined {
   return undefined;
 }
+
+/** Browsers read the shown line: an aria-label on plain text is not read by every reader. */
+export function saidAs(_shown: string): string | undefined {
+  return undefined;
+}

@@ -19,7 +19,8 @@ export const colors = {
   // 4.5:1 on white, which is unreadable in sunlight. Each holds 4.5:1 on every light background.
   accentInk: '#0D6FA0',
   onlineInk: '#1B7842',
-  textMutedInk: '#656A73',
+  // Secondary text is read at a glance in sunlight: 7:1 on every light fill, not just 4.5:1.
+  textMutedInk: '#4A4E56',
   warningInk: '#965C14',
   successInk: '#1B7842',
   // Fills that are not a role of their own elsewhere.

@@ -11,8 +11,9 @@ function stop(seq: number): Delivery {
     status: 'pending',
     customer_name: `Customer ${seq}`,
     delivery_address: `${seq} Main St`,
-    delivery_latitude: -33.8 - seq / 1000,
-    delivery_longitude: 151 + seq / 1000,
+    // A grid wide enough apart that each stop keeps a pin of its own on a 2000-point sheet, at twice the text size.
+    delivery_latitude: -33.8 - (seq % 10) / 100,
+    delivery_longitude: 151 + Math.floor(seq / 10) / 100,
     attempt_count: 0,
     pod_collected: false,
   };
@@ -22,7 +23,7 @@ const pins = () => screen.queryAllByRole('button');
 
 function laidOut() {
   fireEvent(screen.getByTestId('route-map'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    nativeEvent: { layout: { x: 0, y: 0, width: 2000, height: 2000 } },
   });
 }
 
@@ -56,5 +57,44 @@ describe('DrawnRouteMap', () => {
     expect(pins()).toHaveLength(51);
     fireEvent.press(screen.getByLabelText('51. Customer 51'));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 1051 }));
+  });
+});
+
+describe('DrawnRouteMap pins', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const at = (seq: number, lat: number, lng: number, status = 'pending'): Delivery => ({
+    ...stop(seq),
+    status,
+    delivery_latitude: lat,
+    delivery_longitude: lng,
+  });
+
+  it('draws stops too close for two fingers as one pin that lists them, each opening its stop', () => {
+    const onSelect = jest.fn();
+    render(
+      <DrawnRouteMap
+        deliveries={[
+          at(1, -33.8, 151),
+          at(2, -33.8, 151, 'delivered'),
+          at(3, -33.80001, 151.00001),
+          at(4, -33.9, 151.2, 'failed'),
+        ]}
+        onSelect={onSelect}
+      />,
+    );
+    laidOut();
+    expect(pins().map((p) => p.props.accessibilityLabel)).toEqual([
+      '3 stops here: 1, 2 and 3',
+      '4. Customer 4, failed',
+    ]);
+    // Status by mark as well as by colour.
+    expect(screen.getByText('✕ 4')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('3 stops here: 1, 2 and 3'));
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /^2\. Customer 2, delivered/ }));
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 1002 }));
+    expect(screen.queryByText('Stops here')).toBeNull();
   });
 });

@@ -44,6 +44,9 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
           name={uploaded ? 'checkmark-circle' : 'cloud-upload-outline'}
           size={40}
           color={uploaded ? ink('success') : colors.text}
+          // The button's title says whether the side is uploaded: the glyph is decoration.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         />
         <View style={styles.stretch}>
           <AppButton

@@ -17,7 +17,9 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
   return (
     <Card testID="shift-card">
       <View style={styles.head}>
-        <Text style={styles.title}>Today’s shift</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Today’s shift
+        </Text>
         {shift ? <StatusPill status={String(shift.status ?? '')} /> : null}
       </View>
       {failure && !shift ? (

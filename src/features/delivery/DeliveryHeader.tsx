@@ -4,6 +4,7 @@ import type { Delivery } from '@/api/types';
 import { WAITING_PILL } from '@/features/waiting/waitingText';
 import { Card, StatusPill } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
@@ -23,9 +24,15 @@ export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delive
         )}
       </View>
       <Text style={styles.address}>{delivery.delivery_address}</Text>
-      {instructions ? <Text style={styles.instructions}>📋 {isolate(instructions)}</Text> : null}
+      {instructions ? (
+        <Text style={styles.instructions} accessibilityLabel={saidAs(`📋 ${instructions}`)}>
+          📋 {isolate(instructions)}
+        </Text>
+      ) : null}
       {statusKey(delivery.status) === 'loaded' ? (
-        <Text style={styles.onTheWay}>🚚 On the way to this stop</Text>
+        <Text style={styles.onTheWay} accessibilityLabel={saidAs('🚚 On the way to this stop')}>
+          🚚 On the way to this stop
+        </Text>
       ) : null}
     </Card>
   );

@@ -9,7 +9,9 @@ import { detailRows } from './deliveryText';
 export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Order | null | undefined }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Details</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Details
+      </Text>
       {detailRows(delivery, order).map((row) => (
         <Row key={row.label} label={row.label} value={row.value} />
       ))}

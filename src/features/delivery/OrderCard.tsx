@@ -4,6 +4,7 @@ import type { Order } from '@/api/types';
 import { decimalText } from '@/lib/decimal';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import { orderSummary } from './deliveryText';
@@ -13,10 +14,18 @@ export function OrderCard({ order }: { order: Order }) {
   return (
     <Card style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>What you&apos;re delivering</Text>
-        {order.dangerous_goods === true ? <Text style={styles.dg}>⚠ DG</Text> : null}
+        <Text style={styles.title} accessibilityRole="header">
+          What you&apos;re delivering
+        </Text>
+        {order.dangerous_goods === true ? (
+          <Text style={styles.dg} accessibilityLabel={saidAs('⚠ DG')}>
+            ⚠ DG
+          </Text>
+        ) : null}
       </View>
-      <Text style={styles.summary}>📦 {orderSummary(order)}</Text>
+      <Text style={styles.summary} accessibilityLabel={saidAs(orderSummary(order))}>
+        📦 {orderSummary(order)}
+      </Text>
       {items.map((item, i) => (
         <Text key={`${item.sku}-${i}`} style={styles.item}>
           • {typeof item.quantity === 'number' ? decimalText(item.quantity) : ''}×{' '}

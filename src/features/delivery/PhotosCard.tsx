@@ -8,7 +8,9 @@ const TILE = 84;
 export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd: () => void }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>Photos ({photos.length})</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Photos ({photos.length})
+      </Text>
       <View style={styles.grid}>
         {photos.map((uri, i) => (
           <Image

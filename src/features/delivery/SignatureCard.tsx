@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
+import { spokenLabel } from '@/ui/spokenLabel';
 import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { SignaturePadHandle } from './signaturePad';
@@ -26,7 +27,9 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>Customer signature</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Customer signature
+      </Text>
       <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
       <View style={styles.buttons}>
         <Pressable
@@ -39,7 +42,8 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={captured ? 'Signature captured, capture again' : 'Capture signature'}
+          // The name holds the shown words, so a driver can say what is shown to press it.
+          accessibilityLabel={spokenLabel(captured ? 'Captured, re-capture signature' : 'Capture signature')}
           onPress={capture}
           style={styles.action}
         >

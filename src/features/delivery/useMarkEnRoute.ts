@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { Delivery } from '@/api/types';
 import { useStartDelivery } from '@/data/mutations';
 import { getCurrentPosition } from '@/device/position';
+import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 import { statusKey } from './deliveryText';
@@ -24,7 +25,12 @@ export function useMarkEnRoute(delivery: Pick<Delivery, 'id' | 'status'> | undef
         const write = mutateAsync({ deliveryId: delivery.id, gps: position });
         started();
         // A refused start shows through the detail's own refetch; nothing to add here.
-        await write.catch(() => undefined);
+        const sent = await write.then(
+          () => true,
+          () => false,
+        );
+        // The button goes away on success: the new state is spoken.
+        if (sent) announce('On the way to this stop');
       }).finally(started);
     });
   }, [delivery, mutateAsync, run]);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenLabel } from '@/ui/spokenLabel';
 import { ink, type, weight } from '@/ui/theme';
 
 import type { Tone } from './scanText';
@@ -8,7 +9,13 @@ type Props = { value: number | string; label: string; color?: Tone };
 
 export function Count({ value, label, color }: Props) {
   return (
-    <View style={styles.box} testID={`count-${label.toLowerCase()}`}>
+    // One item for the reader: "Scanned 3", not "3" and then "Scanned" as two stops.
+    <View
+      style={styles.box}
+      testID={`count-${label.toLowerCase()}`}
+      accessible
+      accessibilityLabel={spokenLabel(`${label} ${value === '—' ? 'unknown' : value}`)}
+    >
       <Text style={[styles.value, { color: ink(color ?? 'text') }]}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>

@@ -8,6 +8,7 @@ import { countText } from '@/lib/decimal';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
+import { saidAs } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
@@ -38,10 +39,15 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
           <Text style={styles.badgeText}>{stop.sequence_number}</Text>
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.name}>{stopTitle(stop)}</Text>
+          <Text style={styles.name} accessibilityLabel={saidAs(stopTitle(stop))}>
+            {stopTitle(stop)}
+          </Text>
           {stop.order_number ? <Text style={styles.muted}>Order {isolate(stop.order_number)}</Text> : null}
         </View>
-        <Text style={[styles.progress, stop.is_complete && { color: ink('success') }]}>
+        <Text
+          style={[styles.progress, stop.is_complete && { color: ink('success') }]}
+          accessibilityLabel={saidAs(`${stopProgress(stop)} cartons loaded`)}
+        >
           {stopProgress(stop)}
         </Text>
       </View>
@@ -56,8 +62,14 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
           <Text style={styles.phone}>📞 {phone}</Text>
         </Pressable>
       ) : null}
-      <Text style={styles.line}>{stopSummary(stop)}</Text>
-      {note ? <Text style={[styles.line, { color: ink('warning') }]}>{note}</Text> : null}
+      <Text style={styles.line} accessibilityLabel={saidAs(stopSummary(stop))}>
+        {stopSummary(stop)}
+      </Text>
+      {note ? (
+        <Text style={[styles.line, { color: ink('warning') }]} accessibilityLabel={saidAs(note)}>
+          {note}
+        </Text>
+      ) : null}
       {stop.items.map((item, i) => (
         <Text key={`${item.sku}-${i}`} style={styles.item}>
           • {countText(item.quantity)}× {isolate(item.product_name)}

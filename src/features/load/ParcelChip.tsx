@@ -14,6 +14,11 @@ type Props = {
   busy?: boolean;
 };
 
+/** The alert it opens offers the one change that applies. */
+export function damageActionLabel(p: Pick<Parcel, 'status'>): string {
+  return p.status === 'damaged' ? 'Clear damage' : 'Mark damaged';
+}
+
 // Speech reads "1 of 2"; the browser checks that the name holds the chip's visible "1/2".
 const CARTON_OF = Platform.OS === 'web' ? '/' : ' of ';
 
@@ -32,6 +37,11 @@ function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) 
       disabled={!onToggle || busy}
       onPress={onToggle ? () => onToggle(parcel) : undefined}
       onLongPress={onLongPress ? () => onLongPress(parcel) : undefined}
+      // A long press is hard with gloves or TalkBack: the damage choice is an action of its own too.
+      accessibilityActions={onLongPress ? [{ name: 'damage', label: damageActionLabel(parcel) }] : undefined}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'damage') onLongPress?.(parcel);
+      }}
       style={({ pressed }) => [
         styles.chip,
         { borderColor: tone, backgroundColor: look.tinted ? colors.successTint : colors.surface },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
 import { StatusPill } from '@/ui/components';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
@@ -10,7 +11,9 @@ import { parcelRowText } from './reconcileText';
 export function ParcelRow({ parcel }: { parcel: Parcel }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{parcelRowText(parcel)}</Text>
+      <Text style={styles.text} accessibilityLabel={saidAs(parcelRowText(parcel))}>
+        {parcelRowText(parcel)}
+      </Text>
       <StatusPill status={parcel.status} />
     </View>
   );

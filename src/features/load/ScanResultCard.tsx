@@ -1,19 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenLabel } from '@/ui/spokenLabel';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';
 
 import { scanResultLook } from './scanText';
 
-type Props = { last: { result: string; text: string } | null };
+type Props = { last: { result: string; text: string; spoken: string } | null };
 
 export function ScanResultCard({ last }: Props) {
   const role = last ? scanResultLook(last.result).tone : null;
   // Each verdict is spoken once: a driver with TalkBack cannot see the card change.
-  useAnnounce(last?.text ?? null, last);
+  useAnnounce(last?.spoken ?? null, last);
   return (
     <View testID="scan-result" style={[styles.card, { borderColor: role ? ink(role) : colors.border }]}>
-      <Text style={[styles.text, { color: ink(role ?? 'textMuted') }, last && styles.verdict]}>
+      <Text
+        style={[styles.text, { color: ink(role ?? 'textMuted') }, last && styles.verdict]}
+        accessibilityLabel={last ? spokenLabel(last.spoken) : undefined}
+      >
         {last ? last.text : 'Point the camera at a carton barcode'}
       </Text>
     </View>

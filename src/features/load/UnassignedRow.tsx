@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
+import { saidAs } from '@/ui/spokenLabel';
 import { ink, spacing, weight } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';
@@ -22,7 +23,11 @@ function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
   const first = row.index === 0;
   return (
     <View style={[styles.slice, first ? styles.top : null, row.last ? styles.bottom : null]}>
-      {first ? <Text style={styles.text}>⚠ {row.total} carton(s) not linked to a stop</Text> : null}
+      {first ? (
+        <Text style={styles.text} accessibilityLabel={saidAs(`${row.total} carton(s) not linked to a stop`)}>
+          ⚠ {row.total} carton(s) not linked to a stop
+        </Text>
+      ) : null}
       <View style={styles.chips}>
         {row.parcels.map((p) => (
           <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} />

@@ -2,7 +2,7 @@ import type { Reconciliation, ScanOutcome } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
 
 import type { HapticKind } from './scanText';
-import { scanResultLook, scanResultText } from './scanText';
+import { scanResultLook, scanResultSpoken, scanResultText } from './scanText';
 
 /** The same code is sent at most once per window (time comparison, no timer). */
 export const REPEAT_WINDOW_MS = 2500;
@@ -11,7 +11,8 @@ export type ScanView = {
   /** null until the opening read or a scan reply sets it. */
   expected: number | null;
   scanned: number;
-  last: { result: string; text: string } | null;
+  /** `spoken` is `text` in words, for the screen reader. */
+  last: { result: string; text: string; spoken: string } | null;
   /** The opening read failed and no scan reply has brought the server's counts since. */
   countsError: unknown;
   /** A retry of that read is in flight. */
@@ -110,7 +111,11 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
       set({
         scanned: num(outcome.scanned_count, view.scanned),
         expected,
-        last: { result, text: scanResultText(result, outcome.parcel, code) },
+        last: {
+          result,
+          text: scanResultText(result, outcome.parcel, code),
+          spoken: scanResultSpoken(result, outcome.parcel, code),
+        },
         countsError: expected === null ? view.countsError : null,
       });
       deps.haptic(scanResultLook(result).haptic);

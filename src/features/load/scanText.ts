@@ -6,19 +6,30 @@ import type { ColorRole } from '@/ui/theme';
 export type Tone = ColorRole;
 export type HapticKind = 'success' | 'warning' | 'error';
 
-type ResultLook = { label: string; tone: Tone; haptic: HapticKind };
+/** `spoken` is the verdict in words: the reader would name the marks or spell "WRONG BOX". */
+type ResultLook = { label: string; spoken: string; tone: Tone; haptic: HapticKind };
 
 const RESULTS: Record<string, ResultLook> = {
-  ok: { label: '✓ OK', tone: 'success', haptic: 'success' },
-  duplicate: { label: '⟳ Already scanned', tone: 'warning', haptic: 'warning' },
-  not_expected: { label: '✖ WRONG BOX — not for this run', tone: 'danger', haptic: 'error' },
-  damaged: { label: '△ Damaged', tone: 'warning', haptic: 'error' },
+  ok: { label: '✓ OK', spoken: 'OK', tone: 'success', haptic: 'success' },
+  duplicate: { label: '⟳ Already scanned', spoken: 'Already scanned', tone: 'warning', haptic: 'warning' },
+  not_expected: {
+    label: '✖ WRONG BOX — not for this run',
+    spoken: 'Wrong box, not for this run',
+    tone: 'danger',
+    haptic: 'error',
+  },
+  damaged: { label: '△ Damaged', spoken: 'Damaged', tone: 'warning', haptic: 'error' },
 };
 
 /** Label, colour role and haptic of a scan verdict; an unknown verdict is named as sent, muted. */
 export function scanResultLook(result: string): ResultLook {
   if (Object.prototype.hasOwnProperty.call(RESULTS, result)) return RESULTS[result];
-  return { label: result === '' ? '?' : `? ${isolate(result)}`, tone: 'textMuted', haptic: 'warning' };
+  return {
+    label: result === '' ? '?' : `? ${isolate(result)}`,
+    spoken: result === '' ? 'Unknown result' : `Unknown result ${isolate(result)}`,
+    tone: 'textMuted',
+    haptic: 'warning',
+  };
 }
 
 type ScannedParcel = NonNullable<ScanOutcome['parcel']>;
@@ -38,6 +49,24 @@ export function scanResultText(
   code: string,
 ): string {
   return `${scanResultLook(result).label}\n${parcelLine(parcel, code)}`;
+}
+
+/** The verdict in words: "OK, carton 1 of 1, order SO-48131, dangerous goods"; else the code scanned. */
+export function scanResultSpoken(
+  result: string,
+  parcel: ScannedParcel | null | undefined,
+  code: string,
+): string {
+  const verdict = scanResultLook(result).spoken;
+  if (!parcel) return code ? `${verdict}, code ${isolate(code)}` : verdict;
+  return [
+    verdict,
+    `carton ${countText(parcel.parcel_number)} of ${countText(parcel.total_in_order)}`,
+    parcel.order_number !== '' ? `order ${isolate(parcel.order_number)}` : '',
+    parcel.dangerous_goods ? 'dangerous goods' : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
 }
 
 export function expectedValue(expected: number | null): number | string {

@@ -4,11 +4,19 @@ import { errorMessage } from '@/api/errors';
 import type { Parcel } from '@/api/types';
 import { useMarkParcelDamaged, useToggleParcelLoaded } from '@/data/mutations';
 import { showAlert } from '@/ui/alert';
+import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 import { cartonAlertTitle } from './checklistText';
+import { parcelChipLabel } from './parcelChipLabel';
 
 const updateFailed = (e: unknown) => showAlert('Could not update', errorMessage(e));
+
+/** "Carton 1 of 2, now loaded": the chip changes under the reader's finger, so the change is spoken. */
+function cartonChange(p: Parcel, state: string): string {
+  const name = parcelChipLabel({ ...p, status: '', dangerous_goods: false, loaded_manually: false });
+  return `${name}, now ${state}`;
+}
 
 /**
  * Tap and long-press handlers of the checklist's cartons. They stay the same functions for the
@@ -33,12 +41,20 @@ export function useParcelActions(batchId: number) {
     const setLoaded = (p: Parcel, loaded: boolean) => {
       if (blocked()) return;
       const { toggle: write, batchId: batch } = live.current;
-      void run(() => write.mutateAsync({ batchId: batch, parcelId: p.id, loaded }).catch(updateFailed));
+      void run(() =>
+        write
+          .mutateAsync({ batchId: batch, parcelId: p.id, loaded })
+          .then(() => announce(cartonChange(p, loaded ? 'loaded' : 'not loaded')), updateFailed),
+      );
     };
     const markDamaged = (p: Parcel) => {
       if (blocked()) return;
       const { damage: write, batchId: batch } = live.current;
-      void run(() => write.mutateAsync({ batchId: batch, parcelId: p.id }).catch(updateFailed));
+      void run(() =>
+        write
+          .mutateAsync({ batchId: batch, parcelId: p.id })
+          .then(() => announce(cartonChange(p, 'damaged')), updateFailed),
+      );
     };
 
     const onToggle = (p: Parcel) => setLoaded(p, p.status !== 'loaded');

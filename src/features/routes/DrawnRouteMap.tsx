@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
-import { PIN, pinStyles } from '@/features/routes/mapPin';
+import type { PinGroup } from '@/features/routes/mapGroups';
+import { groupPins, pinFace, pinName, pinShape } from '@/features/routes/mapGroups';
+import { pinStyles } from '@/features/routes/mapPin';
 import type { MappedStop, Size } from '@/features/routes/mapRegion';
 import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion';
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
+import { StopGroupSheet } from '@/features/routes/StopGroupSheet';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
-import { isolate } from '@/ui/isolate';
 import { colors, TOUCH } from '@/ui/theme';
 
 export type RouteMapProps = {
@@ -45,7 +47,18 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
     return coords.map(project);
   }, [region, size, coords]);
 
+  // A pin's press box is a finger wide and grows with the text; pins that would overlap are one.
+  const { fontScale } = useWindowDimensions();
+  const side = pinSide(fontScale);
+  const groups = useMemo(() => groupPins(stops, points, side), [stops, points, side]);
+  const [opened, setOpened] = useState<MappedStop[] | null>(null);
+  const onPin = useCallback(
+    (group: PinGroup) => (group.stops.length === 1 ? onSelect(group.stops[0]) : setOpened(group.stops)),
+    [onSelect],
+  );
+
   const shown = useGrowingCount(points.length, STEP);
+  const pinsShown = useGrowingCount(groups.length, STEP);
 
   if (!region) {
     return <NoMappedStops />;
@@ -53,15 +66,25 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
 
   // Each slice of stops is a layer of its own: a new slice draws only itself, and the layers
   // already on screen are neither redrawn nor repainted. Strokes stay under every pin.
-  const slices = Math.ceil(shown / STEP);
   const strokeLayers: ReactNode[] = [];
-  const pinLayers: ReactNode[] = [];
-  for (let c = 0; c < slices; c++) {
+  for (let c = 0; c < Math.ceil(shown / STEP); c++) {
     const from = c * STEP;
-    const to = Math.min(shown, from + STEP);
-    strokeLayers.push(<StrokeLayer key={`s${c}`} points={points} from={from} to={to} />);
+    strokeLayers.push(
+      <StrokeLayer key={`s${c}`} points={points} from={from} to={Math.min(shown, from + STEP)} />,
+    );
+  }
+  const pinLayers: ReactNode[] = [];
+  for (let c = 0; c < Math.ceil(pinsShown / STEP); c++) {
+    const from = c * STEP;
     pinLayers.push(
-      <PinLayer key={`p${c}`} stops={stops} points={points} from={from} to={to} onSelect={onSelect} />,
+      <PinLayer
+        key={`p${c}`}
+        groups={groups}
+        from={from}
+        to={Math.min(pinsShown, from + STEP)}
+        side={side}
+        onPin={onPin}
+      />,
     );
   }
 
@@ -79,6 +102,7 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
           {pinLayers}
         </>
       ) : null}
+      <StopGroupSheet stops={opened} onSelect={onSelect} onClose={() => setOpened(null)} />
     </View>
   );
 }
@@ -98,15 +122,21 @@ const StrokeLayer = memo(function StrokeLayer({ points, from, to }: Slice) {
 });
 
 const PinLayer = memo(function PinLayer({
-  stops,
-  points,
+  groups,
   from,
   to,
-  onSelect,
-}: Slice & { stops: readonly MappedStop[]; onSelect: (d: Delivery) => void }) {
+  side,
+  onPin,
+}: {
+  groups: readonly PinGroup[];
+  from: number;
+  to: number;
+  side: number;
+  onPin: (group: PinGroup) => void;
+}) {
   const pins: ReactNode[] = [];
   for (let i = from; i < to; i++) {
-    pins.push(<Pin key={stops[i].id} stop={stops[i]} x={points[i].x} y={points[i].y} onSelect={onSelect} />);
+    pins.push(<Pin key={groups[i].stops[0].id} group={groups[i]} side={side} onPin={onPin} />);
   }
   return (
     <View style={styles.layer} pointerEvents="box-none">
@@ -115,34 +145,45 @@ const PinLayer = memo(function PinLayer({
   );
 });
 
-// A pin or stroke redraws only when its stop or place changed: a new reply redraws the changed stops.
-const Pin = memo(function Pin({
-  stop,
-  x,
-  y,
-  onSelect,
-}: {
-  stop: MappedStop;
-  x: number;
-  y: number;
-  onSelect: (d: Delivery) => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${stop.sequence_number ?? '—'}. ${isolate(stop.customer_name)}`}
-      onPress={() => onSelect(stop)}
-      style={[styles.hit, { left: x - TOUCH / 2, top: y - TOUCH / 2 }]}
-    >
-      {/* The number is the dot itself: one element a pin less, over thousands of stops. */}
-      <Text
-        style={[pinStyles.pin, pinStyles.pinText, styles.face, { backgroundColor: pinColor(stop.status) }]}
+// A pin redraws only when its place, its stops or its size changed: a new reply redraws the changed stops.
+const Pin = memo(
+  function Pin({ group, side, onPin }: { group: PinGroup; side: number; onPin: (g: PinGroup) => void }) {
+    const first = group.stops[0];
+    const shape = pinShape(first.status);
+    const several = group.stops.length > 1;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pinName(group)}
+        onPress={() => onPin(group)}
+        style={[styles.hit, { left: group.x - side / 2, top: group.y - side / 2, width: side, height: side }]}
       >
-        {stop.sequence_number}
-      </Text>
-    </Pressable>
-  );
-});
+        <View
+          style={[
+            pinStyles.pin,
+            shape !== 'round' && !several && pinStyles.closed,
+            several && pinStyles.group,
+            { backgroundColor: several ? colors.primary : pinColor(first.status) },
+          ]}
+        >
+          <Text style={pinStyles.pinText}>{pinFace(group)}</Text>
+        </View>
+      </Pressable>
+    );
+  },
+  (a, b) =>
+    a.side === b.side &&
+    a.onPin === b.onPin &&
+    a.group.x === b.group.x &&
+    a.group.y === b.group.y &&
+    a.group.stops.length === b.group.stops.length &&
+    a.group.stops.every((s, i) => s === b.group.stops[i]),
+);
+
+/** The side of a pin's press box: a finger's width, more when the phone's text is larger. */
+function pinSide(fontScale: number): number {
+  return Math.ceil(TOUCH * Math.max(1, fontScale));
+}
 
 const Segment = memo(
   function Segment({ a, b }: { a: Point; b: Point }) {
@@ -170,6 +211,5 @@ const styles = StyleSheet.create({
   // The pin's own box takes the press: a finger needs more than the drawn dot.
   // A stacking context of its own (z-index 0), so the browser keeps each slice's paint.
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
-  face: { textAlign: 'center', lineHeight: PIN - 4, overflow: 'hidden' },
-  hit: { position: 'absolute', width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  hit: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

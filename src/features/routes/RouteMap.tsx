@@ -7,6 +7,7 @@ import type { Delivery } from '@/api/types';
 import { buildHasMapsKey, runsInExpoGo } from '@/device/buildInfo';
 import type { RouteMapProps } from '@/features/routes/DrawnRouteMap';
 import { DrawnRouteMap } from '@/features/routes/DrawnRouteMap';
+import { pinFace, pinShape } from '@/features/routes/mapGroups';
 import { pinStyles } from '@/features/routes/mapPin';
 import { routeMapKind } from '@/features/routes/mapProvider';
 import type { MappedStop } from '@/features/routes/mapRegion';
@@ -65,7 +66,7 @@ export const StopMarker = memo(function StopMarker({
   onSelect: (d: Delivery) => void;
 }) {
   const color = pinColor(delivery.status);
-  const look = `${color} ${delivery.sequence_number}`;
+  const look = `${color} ${pinFace({ stops: [delivery] })}`;
   const [tracks, setTracks] = useState(true);
   const [laidOut, setLaidOut] = useState(false);
   // A new colour or number must reach the map: the pin redraws again until it settles anew.
@@ -91,8 +92,15 @@ export const StopMarker = memo(function StopMarker({
       onCalloutPress={() => onSelect(delivery)}
       tracksViewChanges={tracks}
     >
-      <View onLayout={onLayout} style={[pinStyles.pin, { backgroundColor: color }]}>
-        <Text style={pinStyles.pinText}>{delivery.sequence_number}</Text>
+      <View
+        onLayout={onLayout}
+        style={[
+          pinStyles.pin,
+          pinShape(delivery.status) !== 'round' && pinStyles.closed,
+          { backgroundColor: color },
+        ]}
+      >
+        <Text style={pinStyles.pinText}>{pinFace({ stops: [delivery] })}</Text>
       </View>
     </Marker>
   );

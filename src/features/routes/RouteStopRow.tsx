@@ -7,6 +7,7 @@ import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { WAITING_PILL } from '@/features/waiting/waitingText';
 import { isId } from '@/lib/ids';
 import { Card, StatusPill } from '@/ui/components';
+import { useReturnFocus } from '@/ui/returnFocus';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { colors, ink, spacing, weight } from '@/ui/theme';
@@ -18,8 +19,10 @@ import { stopRowLabel } from './stopLabel';
 export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery: Delivery }) {
   const kept = useWaitingStop(delivery.id);
   const waiting = kept !== undefined && isUnsent(kept);
+  const { ref, linkProps } = useReturnFocus();
   const row = (
     <Card
+      ref={ref}
       style={styles.row}
       testID={`stop-${delivery.id}`}
       accessible
@@ -44,7 +47,7 @@ export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery:
   );
   // The id goes into the path: a stop the server named badly is shown but opens nothing.
   return isId(delivery.id) ? (
-    <Link href={`/(app)/deliveries/${delivery.id}`} asChild>
+    <Link href={`/(app)/deliveries/${delivery.id}`} asChild {...linkProps}>
       {row}
     </Link>
   ) : (

@@ -1,19 +1,25 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, type, weight } from '@/ui/theme';
+import { colors, radius, spacing, type, weight } from '@/ui/theme';
 
-/** The numbered stop pin, drawn the same on the phone's map and on the drawn map. */
+/** Smallest side of the drawn pin; it grows with its text, so large text is never cut. */
 export const PIN = 28;
 
 export const pinStyles = StyleSheet.create({
+  // No fixed size or line height: a number at twice the text size still fits whole.
   pin: {
-    width: PIN,
-    height: PIN,
-    borderRadius: PIN / 2,
+    minWidth: PIN,
+    minHeight: PIN,
+    paddingHorizontal: spacing(0.5),
+    borderRadius: radius.pill,
     borderWidth: 2,
     borderColor: colors.onPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pinText: { color: colors.onPrimary, fontWeight: weight.bold, ...type.caption },
+  // A closed stop is square: its state is told by shape and mark as well as by colour.
+  closed: { borderRadius: radius.sm - 2 },
+  // A pin of several stops has a second, dark ring.
+  group: { borderWidth: 3, borderColor: colors.text },
+  pinText: { color: colors.onPrimary, fontWeight: weight.bold, textAlign: 'center', ...type.caption },
 });

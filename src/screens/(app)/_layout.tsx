@@ -1,14 +1,27 @@
+import type { NativeStackHeaderProps } from 'expo-router';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingStopsHost } from '@/features/waiting/WaitingStopsHost';
-import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
+import { AppHeader } from '@/ui/components';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
-import { colors, weight } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-const headerRight = () => <HeaderOnlinePill />;
-const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
+// A header of the app's own: the platform's is one fixed height, so large text was cut in it.
+const header = ({ navigation, route, options, back }: NativeStackHeaderProps) => (
+  <AppHeader
+    title={typeof options.title === 'string' ? options.title : route.name}
+    screenKey={route.key}
+    navigation={navigation}
+    // A screen holding its form hides the back (headerBackVisible). The web build can leave `back`
+    // out for a screen opened from a tab: the navigator still knows.
+    onBack={
+      options.headerBackVisible !== false && (back || navigation.canGoBack()) ? navigation.goBack : undefined
+    }
+    focusTitle
+  />
+);
 
 // A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
 export const ErrorBoundary = RouteErrorFallback;
@@ -24,23 +37,12 @@ export default function AppStackLayout() {
       <StatusBar style="dark" />
       <Stack
         screenOptions={{
-          headerStyle: { backgroundColor: colors.surface },
-          headerShadowVisible: false,
-          headerTitleAlign: 'center',
-          headerTitle,
-          headerTitleStyle: { fontWeight: weight.bold, color: colors.text },
-          headerTintColor: colors.primary,
-          // The screen below is often the tab group, whose route name would be read out as the back label.
-          headerBackTitle: 'Back',
-          headerRight,
+          header,
           contentStyle: { backgroundColor: colors.background, paddingBottom: bottom },
         }}
       >
         {/* The tab bar keeps clear of the navigation bar itself. */}
-        <Stack.Screen
-          name="(tabs)"
-          options={{ headerShown: false, headerRight: undefined, contentStyle: TABS_CONTENT }}
-        />
+        <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: TABS_CONTENT }} />
         <Stack.Screen name="routes/[routeId]" options={{ title: 'Manifest' }} />
         <Stack.Screen name="deliveries/[deliveryId]/index" options={{ title: 'Delivery' }} />
         <Stack.Screen

@@ -1,4 +1,5 @@
-import type { PressableProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { PressableProps, StyleProp, View as NativeView, ViewProps, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, shadow, spacing } from '@/ui/theme';
@@ -6,6 +7,7 @@ import { colors, radius, shadow, spacing } from '@/ui/theme';
 export type CardProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
+  ref?: Ref<NativeView>;
 };
 
 /**

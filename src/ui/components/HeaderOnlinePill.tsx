@@ -1,20 +1,18 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { useWindowDimensions } from 'react-native';
 
 import { isOnline } from '@/lib/network';
 
 import { OnlinePill } from './OnlinePill';
 
-/** Below this many points of width per unit of text size, the word would push the title off. */
+/** Below this many points of width per unit of text size, the title and the pill share no row. */
 const ROOMY_WIDTH = 360;
 
 export function isRoomy(width: number, fontScale: number): boolean {
   return width / Math.max(fontScale, 1) >= ROOMY_WIDTH;
 }
 
-/** The pill at the right of every header, following the phone's network state. */
+/** The pill of every header, following the phone's network state. It keeps its word: the header makes room. */
 export function HeaderOnlinePill() {
   const { isConnected } = useNetInfo();
-  const { width, fontScale } = useWindowDimensions();
-  return <OnlinePill online={isOnline(isConnected)} compact={!isRoomy(width, fontScale)} />;
+  return <OnlinePill online={isOnline(isConnected)} />;
 }

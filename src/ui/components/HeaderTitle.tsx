@@ -1,11 +1,20 @@
+import type { Ref } from 'react';
+import type { Text as NativeText } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
 
 /** A header title that wraps instead of running under the buttons beside it. */
-export function HeaderTitle({ children }: { children: string }) {
+export function HeaderTitle({ children, ref }: { children: string; ref?: Ref<NativeText> }) {
   return (
-    <Text variant="title" weight="bold" align="center" accessibilityRole="header" style={styles.title}>
+    <Text
+      ref={ref}
+      variant="title"
+      weight="bold"
+      align="center"
+      accessibilityRole="header"
+      style={styles.title}
+    >
       {children}
     </Text>
   );

@@ -23,7 +23,7 @@ export function OnlinePill({ online = true, compact = false }: Props) {
       <View style={[styles.dot, { backgroundColor: mark }]} />
       {/* Offline keeps its word even when compact: the two dots differ by colour alone. */}
       {compact && online ? null : (
-        <Text variant="caption" weight="medium" tone={online ? 'online' : 'textMuted'}>
+        <Text variant="small" weight="medium" tone={online ? 'online' : 'textMuted'}>
           {word}
         </Text>
       )}

@@ -51,6 +51,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(1),
     paddingHorizontal: spacing(0.5),
     borderRadius: radius.md - 2,
+    // Every segment keeps the same outline width, so the choice moves nothing.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
-  selected: { backgroundColor: colors.surface, ...shadow.card },
+  // The white fill alone is 1.16:1 on the track: an outline marks the choice in sunlight.
+  selected: { backgroundColor: colors.surface, borderColor: colors.primary, ...shadow.card },
 });

@@ -1,5 +1,6 @@
 export type { AppButtonProps, AppButtonVariant } from './AppButton';
 export { AppButton } from './AppButton';
+export { AppHeader } from './AppHeader';
 export { Brand } from './Brand';
 export type { CardProps } from './Card';
 export { Card } from './Card';
@@ -11,6 +12,7 @@ export { IconActionCard } from './IconActionCard';
 export { Loading } from './Loading';
 export { NotFound } from './NotFound';
 export { OnlinePill } from './OnlinePill';
+export { RefreshButton } from './RefreshButton';
 export type { RefetchedQuery } from './RetryNotice';
 export { RefetchNotice, RetryNotice } from './RetryNotice';
 export { Row } from './Row';

@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
+import type { BottomTabHeaderProps } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderOnlinePill, HeaderTitle } from '@/ui/components';
+import { AppHeader } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
-import { colors, ink, weight } from '@/ui/theme';
+import { colors, ink } from '@/ui/theme';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -21,8 +22,14 @@ function tabIcon(selectedGlyph: Glyph, otherGlyph: Glyph, size: number) {
   return TabIcon;
 }
 
-const headerRight = () => <HeaderOnlinePill />;
-const headerTitle = ({ children }: { children: string }) => <HeaderTitle>{children}</HeaderTitle>;
+// The app's own header, as on the stack: it grows with large text instead of cutting the title.
+const header = ({ navigation, route, options }: BottomTabHeaderProps) => (
+  <AppHeader
+    title={typeof options.title === 'string' ? options.title : route.name}
+    screenKey={route.key}
+    navigation={navigation}
+  />
+);
 
 // A render fault shows a way on instead of a blank app: around each screen, and around the navigator.
 export const ErrorBoundary = RouteErrorFallback;
@@ -45,12 +52,7 @@ export default function TabsLayout() {
           borderTopColor: colors.border,
           height: TAB_BAR_HEIGHT + bottom,
         },
-        headerStyle: { backgroundColor: colors.surface },
-        headerShadowVisible: false,
-        headerTitleAlign: 'center',
-        headerTitle,
-        headerTitleStyle: { fontWeight: weight.bold, color: colors.text },
-        headerRight,
+        header,
       }}
     >
       <Tabs.Screen

@@ -104,7 +104,9 @@ export default function ChecksScreen() {
         actionTitle="Pre-trip inspection"
         onPress={openInspection}
       />
-      <Text style={styles.section}>Driver licence</Text>
+      <Text style={styles.section} accessibilityRole="header">
+        Driver licence
+      </Text>
       <IconActionCard
         icon="person-outline"
         actionTitle="Add driver licence"

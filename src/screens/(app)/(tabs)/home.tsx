@@ -22,7 +22,14 @@ export default function HomeScreen() {
       <WaitingStopsBar style={styles.waiting} />
       <Card style={styles.card}>
         <View style={styles.icon}>
-          <BrandGlyph name="truck-delivery-outline" size={96} color={colors.primary} />
+          {/* Decoration: the reader passes over it. */}
+          <BrandGlyph
+            name="truck-delivery-outline"
+            size={96}
+            color={colors.primary}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         </View>
         <AppButton title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
       </Card>

@@ -8,7 +8,14 @@ import { useDashboard, useRoutes } from '@/data/queries';
 import { ManifestCard } from '@/features/routes/ManifestCard';
 import { sortManifests } from '@/features/routes/manifestText';
 import type { Segment } from '@/ui/components';
-import { EmptyCard, ErrorState, Loading, RefetchNotice, SegmentedControl } from '@/ui/components';
+import {
+  EmptyCard,
+  ErrorState,
+  Loading,
+  RefetchNotice,
+  RefreshButton,
+  SegmentedControl,
+} from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
@@ -53,7 +60,12 @@ export default function ManifestsScreen() {
         renderItem={({ item }) => <ManifestCard route={item} />}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<RefetchNotice query={source} />}
+        ListHeaderComponent={
+          <>
+            <RefetchNotice query={source} />
+            <RefreshButton refreshing={source.isRefetching} onRefresh={() => void source.refetch()} />
+          </>
+        }
         ListHeaderComponentStyle={styles.header}
         refreshing={source.isRefetching}
         onRefresh={() => void source.refetch()}

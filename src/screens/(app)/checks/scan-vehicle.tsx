@@ -24,6 +24,8 @@ import { ScanCamera } from '@/features/scan/ScanCamera';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
+import { spokenText } from '@/ui/spokenText';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';
 
@@ -64,7 +66,7 @@ export default function ScanVehicleScreen() {
   // Before a scan the card is outlined in the border colour; its hint still needs readable text.
   const frameColor = role === 'border' ? colors.border : ink(role);
   const textColor = ink(role === 'border' ? 'textMuted' : role);
-  useAnnounce(outcome ? message(outcome) : null, outcome);
+  useAnnounce(outcome ? spokenText(message(outcome)) : null, outcome);
 
   return (
     <View style={screenStyles.frame}>
@@ -90,7 +92,10 @@ export default function ScanVehicleScreen() {
           <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
         )}
         <View testID="vehicle-result" style={[styles.result, { borderColor: frameColor }]}>
-          <Text style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}>
+          <Text
+            style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}
+            accessibilityLabel={outcome ? saidAs(message(outcome)) : undefined}
+          >
             {message(outcome)}
           </Text>
         </View>

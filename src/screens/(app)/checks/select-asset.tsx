@@ -6,7 +6,7 @@ import type { Vehicle } from '@/api/types';
 import { useVehicles } from '@/data/queries';
 import { label } from '@/features/checks/fleet';
 import { showAlert } from '@/ui/alert';
-import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
+import { EmptyCard, ErrorState, Loading, RefetchNotice, RefreshButton } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
@@ -35,7 +35,10 @@ export default function SelectAssetScreen() {
       ListHeaderComponent={
         <View style={styles.top}>
           <RefetchNotice query={fleet} />
-          <Text style={styles.header}>Choose asset</Text>
+          <RefreshButton refreshing={fleet.isRefetching} onRefresh={() => void fleet.refetch()} />
+          <Text style={styles.header} accessibilityRole="header">
+            Choose asset
+          </Text>
         </View>
       }
       ItemSeparatorComponent={Separator}

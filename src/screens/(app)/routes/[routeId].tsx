@@ -29,6 +29,7 @@ import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
 import { endRouteQuestion } from '@/features/waiting/waitingText';
 import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
+import { announce } from '@/ui/announce';
 import type { Segment } from '@/ui/components';
 import {
   AppButton,
@@ -38,11 +39,13 @@ import {
   Loading,
   NotFound,
   RefetchNotice,
+  RefreshButton,
   SegmentedControl,
 } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 
@@ -102,6 +105,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
   // The button stays busy until then (joining that read), so a later tap cannot start it again.
+  // The focused button goes with the old form: the start is spoken, not left to silence.
   const onStart = () =>
     void start.run(async () => {
       try {
@@ -110,6 +114,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
         return;
       }
+      announce('Route started. Live tracking on.');
       await query.refetch({ cancelRefetch: false });
     });
 
@@ -184,13 +189,22 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
     <View style={styles.header}>
       <RefetchNotice query={query} />
       <WaitingStopsBar />
+      <RefreshButton refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
       <Card style={styles.card}>
         {title}
         {countLine}
-        {inProgress ? <Text style={styles.live}>⦿ Live tracking on</Text> : null}
+        {inProgress ? (
+          <Text style={styles.live} accessibilityLabel={saidAs('⦿ Live tracking on')}>
+            ⦿ Live tracking on
+          </Text>
+        ) : null}
         {inProgress ? <TrackingStatusLines /> : null}
         {inProgress ? <LocationOffNotice /> : null}
-        {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
+        {instructions ? (
+          <Text style={styles.warning} accessibilityLabel={saidAs(`⚠ ${instructions}`)}>
+            {`⚠ ${isolate(instructions)}`}
+          </Text>
+        ) : null}
         {preparable ? (
           <View style={styles.actions}>
             <AppButton
@@ -216,7 +230,9 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         ) : null}
         {inProgress ? (
           <View style={styles.actions}>
-            <Text style={styles.progress}>{progressLine(counts)}</Text>
+            <Text style={styles.progress} accessibilityLabel={saidAs(progressLine(counts))}>
+              {progressLine(counts)}
+            </Text>
             <AppButton
               title="End route"
               variant={counts.open === 0 ? 'solid' : 'danger'}
@@ -228,7 +244,9 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         ) : null}
       </Card>
       {segments}
-      <Text style={styles.section}>Stops</Text>
+      <Text style={styles.section} accessibilityRole="header">
+        Stops
+      </Text>
     </View>
   );
 

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -24,13 +24,33 @@ import { UnassignedRow } from '@/features/load/UnassignedRow';
 import { useParcelActions } from '@/features/load/useParcelActions';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import type { Segment } from '@/ui/components';
+import {
+  AppButton,
+  Card,
+  EmptyCard,
+  ErrorState,
+  Loading,
+  NotFound,
+  RefetchNotice,
+  RefreshButton,
+  SegmentedControl,
+} from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
+const HINT = 'Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.';
+
 const NO_ROWS: ChecklistRow[] = [];
+
+type TapDoes = 'load' | 'damage';
+const TAP_DOES: Segment<TapDoes>[] = [
+  { value: 'load', label: 'Load or undo' },
+  { value: 'damage', label: 'Mark damaged' },
+];
 
 // The rows of the unassigned cartons' card sit flush; every other row has a gap after it.
 const Gap = ({ leadingItem }: { leadingItem?: ChecklistRow }) =>
@@ -66,7 +86,11 @@ export default function LoadChecklistScreen() {
 function LoadChecklistContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useLoadChecklist(batchId);
-  const { onToggle, onLongPress } = useParcelActions(batchId);
+  const actions = useParcelActions(batchId);
+  // A long press is hard with gloves: the driver can switch a tap to the damage choice instead.
+  const [tapDoes, setTapDoes] = useState<TapDoes>('load');
+  const onLongPress = actions.onLongPress;
+  const onToggle = tapDoes === 'load' ? actions.onToggle : actions.onLongPress;
   const confirm = useConfirmLoad();
   const pull = usePullRefresh(query.refetch);
 
@@ -123,11 +147,16 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   const header = (
     <View style={styles.header}>
       <RefetchNotice query={query} />
+      <RefreshButton refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
       <Summary checklist={checklist} />
-      <Text style={styles.heading}>Consignments by stop</Text>
-      <Text style={styles.muted}>
-        Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.
+      <Text style={styles.heading} accessibilityRole="header">
+        Consignments by stop
       </Text>
+      <Text style={styles.muted} accessibilityLabel={saidAs(HINT)}>
+        {HINT}
+      </Text>
+      <Text style={styles.muted}>A tap on a carton:</Text>
+      <SegmentedControl segments={TAP_DOES} value={tapDoes} onChange={setTapDoes} />
       {/* The list is not empty when only unassigned cartons are in it: say so before them. */}
       {checklist.stops.length === 0 && rows.length > 0 ? (
         <EmptyCard message="No consignments on this route." />

@@ -12,9 +12,18 @@ import { ReconcileRowView } from '@/features/load/ReconcileRowView';
 import { bannerTitle, countsLine } from '@/features/load/reconcileText';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import {
+  AppButton,
+  Card,
+  ErrorState,
+  Loading,
+  NotFound,
+  RefetchNotice,
+  RefreshButton,
+} from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { saidAs } from '@/ui/spokenLabel';
 import { TextField } from '@/ui/TextField';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
@@ -69,14 +78,20 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   const header = (
     <View style={styles.header}>
       <RefetchNotice query={query} />
+      <RefreshButton refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
       <Card
         testID="reconcile-banner"
         style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
       >
-        <Text style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}>
+        <Text
+          style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}
+          accessibilityLabel={saidAs(bannerTitle(clean))}
+        >
           {bannerTitle(clean)}
         </Text>
-        <Text style={styles.counts}>{countsLine(rec)}</Text>
+        <Text style={styles.counts} accessibilityLabel={saidAs(countsLine(rec))}>
+          {countsLine(rec)}
+        </Text>
       </Card>
     </View>
   );

@@ -1,0 +1,131 @@
+import type { Delivery } from '@/api/types';
+import { groupPins, pinFace, pinName, pinShape } from '@/features/routes/mapGroups';
+import type { MappedStop } from '@/features/routes/mapRegion';
+
+function stop(seq: number | null, status = 'pending'): MappedStop {
+  return {
+    id: 100 + (seq ?? 0),
+    sequence_number: seq,
+    status,
+    customer_name: `Customer ${seq}`,
+    delivery_address: '',
+    delivery_latitude: 0,
+    delivery_longitude: 0,
+  } as Delivery as MappedStop;
+}
+
+describe('pins never stacked', () => {
+  it.each([
+    [
+      'far apart',
+      [
+        [0, 0],
+        [100, 0],
+        [0, 100],
+      ],
+      48,
+      [[1], [2], [3]],
+    ],
+    [
+      'one place',
+      [
+        [10, 10],
+        [10, 10],
+        [10, 10],
+      ],
+      48,
+      [[1, 2, 3]],
+    ],
+    [
+      'just under a side apart',
+      [
+        [0, 0],
+        [47.9, 0],
+      ],
+      48,
+      [[1, 2]],
+    ],
+    [
+      'a side apart',
+      [
+        [0, 0],
+        [48, 0],
+      ],
+      48,
+      [[1], [2]],
+    ],
+    [
+      'close on one axis only',
+      [
+        [0, 0],
+        [10, 60],
+      ],
+      48,
+      [[1], [2]],
+    ],
+    [
+      'a chain joins the first pin only',
+      [
+        [0, 0],
+        [40, 0],
+        [80, 0],
+      ],
+      48,
+      [[1, 2], [3]],
+    ],
+    [
+      'large text widens the boxes',
+      [
+        [0, 0],
+        [60, 0],
+      ],
+      96,
+      [[1, 2]],
+    ],
+    [
+      'across a grid cell edge',
+      [
+        [47, 47],
+        [49, 49],
+      ],
+      48,
+      [[1, 2]],
+    ],
+  ] as const)('%s', (_what, at, side, expected) => {
+    const stops = at.map((_, i) => stop(i + 1));
+    const points = at.map(([x, y]) => ({ x, y }));
+    const groups = groupPins(stops, points, side);
+    expect(groups.map((g) => g.stops.map((s) => s.sequence_number))).toEqual(expected);
+  });
+
+  it('leaves no two press boxes overlapping in a dense route, every stop in one pin', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 400;
+    const stops = Array.from({ length: 500 }, (_, i) => stop(i + 1));
+    const points = stops.map(() => ({ x: random(), y: random() }));
+    const side = 48;
+    const groups = groupPins(stops, points, side);
+    for (let i = 0; i < groups.length; i++)
+      for (let j = i + 1; j < groups.length; j++) {
+        const apart =
+          Math.abs(groups[i].x - groups[j].x) >= side || Math.abs(groups[i].y - groups[j].y) >= side;
+        expect(apart).toBe(true);
+      }
+    expect(groups.flatMap((g) => g.stops)).toHaveLength(500);
+    expect(new Set(groups.flatMap((g) => g.stops)).size).toBe(500);
+  });
+});
+
+describe('pin faces and names', () => {
+  it.each([
+    [[stop(3)], '3', '3. Customer 3', 'round'],
+    [[stop(3, 'delivered')], '✓ 3', '3. Customer 3, delivered', 'delivered'],
+    [[stop(3, 'FAILED')], '✕ 3', '3. Customer 3, failed', 'failed'],
+    [[stop(null)], '—', '—. Customer null', 'round'],
+    [[stop(3), stop(4, 'delivered'), stop(9)], '3+', '3 stops here: 3, 4 and 9', 'round'],
+  ])('%j → %j, %j', (stops, face, name, shape) => {
+    expect(pinFace({ stops })).toBe(face);
+    expect(pinName({ stops })).toBe(name);
+    expect(pinShape(stops[0].status)).toBe(shape);
+  });
+});

@@ -1,0 +1,80 @@
+import type { MappedStop } from '@/features/routes/mapRegion';
+import { isolate } from '@/ui/isolate';
+
+type Point = { x: number; y: number };
+
+/** Stops drawn as one pin: those whose own pins would overlap the first one's. */
+export type PinGroup = { x: number; y: number; stops: MappedStop[] };
+
+/**
+ * Stops in stop order, grouped so that no two pins' square press boxes of `side` overlap: a stop
+ * joins the first pin within `side` of it on both axes, else it gets a pin of its own. A pin stays
+ * where its first stop is, so a later stop never moves one already placed.
+ */
+export function groupPins(stops: readonly MappedStop[], points: readonly Point[], side: number): PinGroup[] {
+  const groups: PinGroup[] = [];
+  // Pins by grid cell of `side`: only the 3×3 cells around a point can hold a pin within reach.
+  const cells = new Map<string, PinGroup[]>();
+  const cellOf = (v: number) => Math.floor(v / side);
+  // Before the sheet is laid out there are no points, and no pins.
+  for (let i = 0; i < Math.min(stops.length, points.length); i++) {
+    const p = points[i];
+    const cx = cellOf(p.x);
+    const cy = cellOf(p.y);
+    let home: PinGroup | undefined;
+    for (let dx = -1; dx <= 1 && !home; dx++) {
+      for (let dy = -1; dy <= 1 && !home; dy++) {
+        home = cells
+          .get(`${cx + dx},${cy + dy}`)
+          ?.find((g) => Math.abs(g.x - p.x) < side && Math.abs(g.y - p.y) < side);
+      }
+    }
+    if (home) {
+      home.stops.push(stops[i]);
+      continue;
+    }
+    const group: PinGroup = { x: p.x, y: p.y, stops: [stops[i]] };
+    groups.push(group);
+    const key = `${cx},${cy}`;
+    const cell = cells.get(key);
+    if (cell) cell.push(group);
+    else cells.set(key, [group]);
+  }
+  return groups;
+}
+
+type Closed = 'delivered' | 'failed';
+
+function closedState(status: string | null | undefined): Closed | null {
+  const s = (status ?? '').toLowerCase();
+  return s === 'delivered' || s === 'failed' ? s : null;
+}
+
+/** Shape as well as colour: a closed stop is square and marked, an open one round and plain. */
+export function pinShape(status: string | null | undefined): 'round' | Closed {
+  return closedState(status) ?? 'round';
+}
+
+const MARK: Record<Closed, string> = { delivered: '✓', failed: '✕' };
+
+/** What the pin shows: its stop number with a mark for a closed stop; a group its first stop and "+". */
+export function pinFace(group: Pick<PinGroup, 'stops'>): string {
+  const first = group.stops[0];
+  const n = first.sequence_number == null ? '—' : String(first.sequence_number);
+  if (group.stops.length > 1) return `${n}+`;
+  const closed = closedState(first.status);
+  return closed ? `${MARK[closed]} ${n}` : n;
+}
+
+/** One stop in words: "3. Acme, delivered". */
+export function stopName(stop: MappedStop): string {
+  const closed = closedState(stop.status);
+  return `${stop.sequence_number ?? '—'}. ${isolate(stop.customer_name)}${closed ? `, ${closed}` : ''}`;
+}
+
+/** What the pin is called: its one stop, or how many stops it holds and their numbers. */
+export function pinName(group: Pick<PinGroup, 'stops'>): string {
+  if (group.stops.length === 1) return stopName(group.stops[0]);
+  const numbers = group.stops.map((s) => s.sequence_number ?? '—');
+  return `${group.stops.length} stops here: ${numbers.slice(0, -1).join(', ')} and ${numbers[numbers.length - 1]}`;
+}

@@ -1,0 +1,33 @@
+import { useRoute } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import type { View } from 'react-native';
+
+import type { Focusable } from '@/ui/focusOn';
+
+/** The element each screen was left from, by the screen's route key, until the screen is back. */
+const origins = new Map<string, Focusable>();
+
+/** The element a screen was left from, once: a later return starts at the title again. */
+export function takeOrigin(screenKey: string): Focusable | undefined {
+  const origin = origins.get(screenKey);
+  origins.delete(screenKey);
+  return origin;
+}
+
+/**
+ * For a row that opens another screen through a link: `ref` and `rowProps` go on the row,
+ * `linkProps` on its link, so that going back puts the reader on the row the driver came from
+ * instead of the top of the list.
+ */
+export function useReturnFocus<T extends Focusable = View>() {
+  const { key } = useRoute();
+  const ref = useRef<T>(null);
+  const remember = useCallback(() => {
+    if (ref.current) origins.set(key, ref.current);
+  }, [key]);
+  // The link runs its onPress before it opens, and TalkBack's activation is a press too.
+  return { ref, linkProps: { onPress: remember } };
+}
+
+/** A browser's focused element when a screen is left; on a phone the rows say it themselves. */
+export function rememberFocused(_screenKey: string): void {}

@@ -1,0 +1,32 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+import type { Focusable } from '@/ui/focusOn';
+
+// A browser focuses what was clicked or pressed by key, so the screen notes its focused element
+// when it is left, by test id: the screen may be drawn anew before the driver is back.
+const origins = new Map<string, string>();
+
+export function takeOrigin(screenKey: string): Focusable | undefined {
+  const id = origins.get(screenKey);
+  origins.delete(screenKey);
+  if (!id || typeof document === 'undefined') return undefined;
+  const el = document.querySelector(`[data-testid="${CSS.escape(id)}"]`);
+  return (el ?? undefined) as unknown as Focusable | undefined;
+}
+
+export function rememberFocused(screenKey: string): void {
+  if (typeof document === 'undefined') return;
+  const id = document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid');
+  if (id) origins.set(screenKey, id);
+  else origins.delete(screenKey);
+}
+
+/**
+ * Rows need nothing of their own here. A link's own onPress would even take the place of its
+ * click handler, and the page would load the address anew.
+ */
+export function useReturnFocus<T extends Focusable = View>() {
+  const ref = useRef<T>(null);
+  return { ref, linkProps: {} };
+}
