@@ -4,17 +4,12 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
 import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
-import { qk } from '@/data/keys';
-import {
-  useDashboard,
-  useDelivery,
-  useLoadChecklist,
-  useReconciliation,
-  useRouteDeliveries,
-  useRoutes,
-  useVehicles,
-} from '@/data/queries';
+import { useVehicles } from '@/data/checks';
+import { useDelivery } from '@/data/deliveries';
+import { useLoadChecklist, useReconciliation } from '@/data/load';
 import { createQueryClient } from '@/data/queryClient';
+import { useRouteDeliveries, useRoutes } from '@/data/routes';
+import { dashboardQuery, useDashboard } from '@/data/shift';
 
 import { testQueryClient } from '../helpers/queryClient';
 import { wrapperFor } from './wrapper';
@@ -69,7 +64,7 @@ describe('queries', () => {
   });
 
   it.each<[string, () => { data: unknown }, unknown, unknown[], readonly unknown[]]>([
-    ['useDashboard', () => useDashboard(), fetchDashboard, [], qk.dashboard],
+    ['useDashboard', () => useDashboard(), fetchDashboard, [], dashboardQuery().queryKey],
     ['useRoutes', () => useRoutes(), fetchRoutes, [undefined], ['routes', null]],
     [
       'useRouteDeliveries',

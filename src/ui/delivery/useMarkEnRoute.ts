@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Delivery } from '@/api/types';
-import { useStartDelivery } from '@/data/mutations';
+import { useStartDelivery } from '@/data/deliveries';
 import { getCurrentPosition } from '@/device/position';
 
 import { usePressGuard } from '../usePressGuard';

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useEndShift, useStartShift } from '@/data/mutations';
-import { useDashboard } from '@/data/queries';
+import { useDashboard, useEndShift, useStartShift } from '@/data/shift';
 import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { canStart, shiftAction, shiftStartRefusalText } from '@/ui/checks/shift';

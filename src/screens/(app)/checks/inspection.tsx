@@ -2,8 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
-import { useSubmitInspection } from '@/data/mutations';
-import { useInspectionTemplate } from '@/data/queries';
+import { useInspectionTemplate, useSubmitInspection } from '@/data/checks';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Draft, Drafts } from '@/ui/checks/inspection';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
-import { useVehicles } from '@/data/queries';
+import { useVehicles } from '@/data/checks';
 import { showAlert } from '@/ui/alert';
 import { label } from '@/ui/checks/fleet';
 import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useDelivery } from '@/data/queries';
+import { useDelivery, useReadDeliveryIfStale } from '@/data/deliveries';
 import { shareBeforeNavigating } from '@/data/tracking/trackingRun';
 import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
@@ -39,7 +39,10 @@ function DeliveryDetailContent({ id }: { id: number }) {
   const refresh = useCallback(() => {
     void refetch({ cancelRefetch: false });
   }, [refetch]);
-  useRefreshWhileFocused(refresh);
+  // Coming back to the stop reads it only when the cache holds it stale (a close already read it
+  // again); back from another app it is read whatever its age.
+  const readIfStale = useReadDeliveryIfStale(id);
+  useRefreshWhileFocused({ onFocus: readIfStale, onForeground: refresh });
 
   const kept = useWaitingStop(id);
   const waiting = kept !== undefined && isUnsent(kept);

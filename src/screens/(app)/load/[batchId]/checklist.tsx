@@ -5,8 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
-import { useConfirmLoad } from '@/data/mutations';
-import { useLoadChecklist } from '@/data/queries';
+import { useConfirmLoad, useLoadChecklist } from '@/data/load';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';

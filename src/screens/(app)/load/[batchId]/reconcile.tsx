@@ -4,8 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useConfirmLoad } from '@/data/mutations';
-import { useReconciliation } from '@/data/queries';
+import { useConfirmLoad, useReconciliation } from '@/data/load';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
