@@ -1,4 +1,4 @@
-import type { Delivery, DeliveryDetail, Parcel, Route, Shift } from '@/api/types';
+import type { Delivery, DeliveryDetail, Order, Parcel, Route, Shift, Vehicle } from '@/api/types';
 
 // Whole records as the readers yield them, so a fixture is always a valid record of its type.
 
@@ -58,4 +58,22 @@ export function aParcel(over: Partial<Parcel> = {}): Parcel {
     order_number: 'ORD-1',
     ...over,
   };
+}
+
+export function anOrder(over: Partial<Order> = {}): Order {
+  return {
+    order_number: null,
+    cartons: 1,
+    item_count: null,
+    total_weight_kg: null,
+    order_total: null,
+    order_notes: null,
+    dangerous_goods: false,
+    items: [],
+    ...over,
+  };
+}
+
+export function aVehicle(over: Partial<Vehicle> = {}): Vehicle {
+  return { id: 1, make: null, model: null, registration: 'AB12CD', ...over };
 }

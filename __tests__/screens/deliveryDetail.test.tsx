@@ -38,6 +38,7 @@ function delivery(extra: Partial<Delivery> = {}): Delivery {
     delivery_longitude: 151.2093,
     attempt_count: 1,
     pod_collected: false,
+    failure_reason: null,
     ...extra,
   };
 }

@@ -25,6 +25,8 @@ function route(id: number, extra: Partial<Route> = {}): Route {
     total_distance: null,
     deliveries_completed: 0,
     deliveries_failed: 0,
+    special_instructions: null,
+    shift_id: null,
     ...extra,
   };
 }

@@ -40,6 +40,7 @@ function route(extra: Partial<Route> = {}): Route {
     total_distance: 7,
     deliveries_completed: 0,
     deliveries_failed: 0,
+    special_instructions: null,
     shift_id: 5,
     ...extra,
   };
@@ -57,6 +58,9 @@ function stop(id: number, seq: number, status = 'pending'): Delivery {
     delivery_longitude: 151 + seq / 100,
     attempt_count: 0,
     pod_collected: false,
+    failure_reason: null,
+    customer_phone: null,
+    delivery_instructions: null,
   };
 }
 

@@ -15,6 +15,9 @@ function stop(seq: number): Delivery {
     delivery_longitude: 151 + seq / 1000,
     attempt_count: 0,
     pod_collected: false,
+    failure_reason: null,
+    customer_phone: null,
+    delivery_instructions: null,
   };
 }
 

@@ -2,6 +2,8 @@ import type { Delivery, Order } from '@/api/types';
 import { counted, decimalText } from '@/lib/decimal';
 import { closedText, detailRows, isActionable, orderSummary, statusLabel } from '@/ui/delivery/deliveryText';
 
+import { anOrder } from '../../helpers/records';
+
 const delivery: Delivery = {
   id: 42,
   order_id: 9001,
@@ -10,11 +12,15 @@ const delivery: Delivery = {
   customer_name: 'Ada Lovelace',
   customer_phone: '+61 400 000 000',
   delivery_address: '1 Main St',
+  failure_reason: null,
+  delivery_instructions: null,
+  delivery_latitude: null,
+  delivery_longitude: null,
   attempt_count: 0,
   pod_collected: false,
 };
 
-const order: Order = { order_number: 'SO-77', cartons: 2, dangerous_goods: false, items: [] };
+const order: Order = anOrder({ order_number: 'SO-77', cartons: 2 });
 
 describe('status labels', () => {
   it.each([
@@ -53,7 +59,7 @@ describe('orderSummary', () => {
     [{ cartons: 2, order_total: 0.005 }, '2 cartons · $0.01'],
     [{ cartons: 2, total_weight_kg: 1e-7 }, '2 cartons · 0.0000001 kg'],
   ])('%j → %p', (fields, text) => {
-    expect(orderSummary({ cartons: 0, ...fields })).toBe(text);
+    expect(orderSummary(anOrder({ cartons: 0, ...fields }))).toBe(text);
   });
 });
 
