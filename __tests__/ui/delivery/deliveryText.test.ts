@@ -33,7 +33,8 @@ describe('status labels', () => {
     ['LOADED', 'LOADED', false],
     ['cancelled', 'cancelled', false],
     ['', '', false],
-    [undefined, '', false],
+    // Inherited names are no labels.
+    ['constructor', 'constructor', false],
   ])('%p reads %p (actionable: %p)', (status, label, actionable) => {
     expect(statusLabel(status)).toBe(label);
     expect(isActionable(status)).toBe(actionable);

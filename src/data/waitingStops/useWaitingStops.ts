@@ -28,11 +28,10 @@ export function useWaitingStop(deliveryId: number): WaitingStop | undefined {
 /** The stop's number and customer as the cache last read them (the form has only the id). */
 export function stopNameOf(qc: QueryClient, deliveryId: number): StopName {
   const delivery = qc.getQueryData(deliveryQuery(deliveryId).queryKey)?.delivery;
-  const sequence = delivery?.sequence_number;
-  const customer = delivery?.customer_name;
+  const customer = delivery?.customer_name ?? '';
   return {
-    sequence: typeof sequence === 'number' && Number.isFinite(sequence) ? sequence : null,
-    customer: typeof customer === 'string' && customer.trim() !== '' ? customer : null,
+    sequence: delivery?.sequence_number ?? null,
+    customer: customer.trim() !== '' ? customer : null,
   };
 }
 

@@ -18,7 +18,7 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
     <Card testID="shift-card">
       <View style={styles.head}>
         <Text style={styles.title}>Today’s shift</Text>
-        {shift ? <StatusPill status={String(shift.status ?? '')} /> : null}
+        {shift ? <StatusPill status={shift.status} /> : null}
       </View>
       {failure && !shift ? (
         <View style={styles.failure}>

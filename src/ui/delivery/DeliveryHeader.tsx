@@ -7,7 +7,7 @@ import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { WAITING_PILL } from '@/ui/waiting/waitingText';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
-import { statusKey, statusLabel } from './deliveryText';
+import { statusLabel } from './deliveryText';
 
 /** `waiting`: the driver's submission is on the phone, still to be sent. */
 export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delivery; waiting?: boolean }) {
@@ -24,9 +24,7 @@ export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delive
       </View>
       <Text style={styles.address}>{delivery.delivery_address}</Text>
       {instructions ? <Text style={styles.instructions}>📋 {isolate(instructions)}</Text> : null}
-      {statusKey(delivery.status) === 'loaded' ? (
-        <Text style={styles.onTheWay}>🚚 On the way to this stop</Text>
-      ) : null}
+      {delivery.status === 'loaded' ? <Text style={styles.onTheWay}>🚚 On the way to this stop</Text> : null}
     </Card>
   );
 }

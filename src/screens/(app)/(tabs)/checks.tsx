@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDashboard, useEndShift, useStartShift } from '@/data/shift';
-import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { canStart, shiftAction, shiftStartRefusalText } from '@/ui/checks/shift';
 import { ShiftCard } from '@/ui/checks/ShiftCard';
@@ -31,8 +30,7 @@ export default function ChecksScreen() {
       reportUnread();
       return;
     }
-    // The id goes into the path; a shift without a usable one cannot be inspected.
-    if (!shift || !isId(shift.id)) {
+    if (!shift) {
       showAlert('No shift', 'A shift must be assigned before the inspection.');
       return;
     }

@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { DeliveryHeader } from '@/ui/delivery/DeliveryHeader';
 import { DeliveryNoteCard } from '@/ui/delivery/DeliveryNoteCard';
-import { closedText, isActionable, statusKey } from '@/ui/delivery/deliveryText';
+import { closedText, isActionable } from '@/ui/delivery/deliveryText';
 import { DetailsCard } from '@/ui/delivery/DetailsCard';
 import { OrderCard } from '@/ui/delivery/OrderCard';
 import { useMarkEnRoute } from '@/ui/delivery/useMarkEnRoute';
@@ -97,7 +97,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
       {actionable ? (
         <View style={styles.actions}>
-          {statusKey(delivery.status) === 'pending' ? (
+          {delivery.status === 'pending' ? (
             <AppButton title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
           ) : null}
           <AppButton
