@@ -1,4 +1,4 @@
-import type { ScanOutcome } from '@/api/types';
+import type { ScanOutcome, ScanResult } from '@/api/types';
 import { countText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 import type { ColorRole } from '@/ui/theme';
@@ -8,16 +8,18 @@ export type HapticKind = 'success' | 'warning' | 'error';
 
 type ResultLook = { label: string; tone: Tone; haptic: HapticKind };
 
-const RESULTS: Record<string, ResultLook> = {
+const RESULTS: Record<ScanResult, ResultLook> = {
   ok: { label: '✓ OK', tone: 'success', haptic: 'success' },
   duplicate: { label: '⟳ Already scanned', tone: 'warning', haptic: 'warning' },
   not_expected: { label: '✖ WRONG BOX — not for this run', tone: 'danger', haptic: 'error' },
   damaged: { label: '△ Damaged', tone: 'warning', haptic: 'error' },
 };
 
+const known = (result: string): result is ScanResult => Object.prototype.hasOwnProperty.call(RESULTS, result);
+
 /** Label, colour role and haptic of a scan verdict; an unknown verdict is named as sent, muted. */
 export function scanResultLook(result: string): ResultLook {
-  if (Object.prototype.hasOwnProperty.call(RESULTS, result)) return RESULTS[result];
+  if (known(result)) return RESULTS[result];
   return { label: result === '' ? '?' : `? ${isolate(result)}`, tone: 'textMuted', haptic: 'warning' };
 }
 
