@@ -5,13 +5,14 @@ import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from
 import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 import { useVehicles } from '@/data/checks';
-import { useDelivery } from '@/data/deliveries';
-import { useLoadChecklist, useReconciliation } from '@/data/load';
+import { deliveryQuery, useDelivery } from '@/data/deliveries';
+import { checklistQuery, useLoadChecklist, useReconciliation } from '@/data/load';
 import { createQueryClient } from '@/data/queryClient';
 import { useRouteDeliveries, useRoutes } from '@/data/routes';
 import { dashboardQuery, useDashboard } from '@/data/shift';
 
 import { testQueryClient } from '../helpers/queryClient';
+import { aRoute } from '../helpers/records';
 import { wrapperFor } from './wrapper';
 
 jest.mock('@/api/driver');
@@ -89,6 +90,16 @@ describe('queries', () => {
     await waitFor(() => expect(result.current.data).toEqual({ read: true }));
     expect(mocked(op).mock.calls).toEqual([args]);
     expect(client.getQueryData(key)).toEqual({ read: true });
+  });
+
+  it('a key names the record it holds, so a wrong record is refused where it is written', () => {
+    const client = testQueryClient();
+    // @ts-expect-error a checklist entry holds a checklist
+    client.setQueryData(checklistQuery(9).queryKey, { read: true });
+    // @ts-expect-error the dashboard holds a dashboard
+    client.setQueryData(dashboardQuery().queryKey, [aRoute()]);
+    const held = client.getQueryData(deliveryQuery(31).queryKey);
+    expect(held?.delivery.id).toBeUndefined();
   });
 
   it('two screens on the dashboard share one request', async () => {

@@ -334,16 +334,28 @@ describe('RouteDetailScreen', () => {
     ['Load van (blind scan)', '/load/77/scan', 'scan screen', []],
     // The checklist's own read starts with the opening, before its screen is drawn.
     ['Load checklist', '/load/77/checklist', 'checklist screen', [[77]]],
-  ])('%s reads the load batch and opens it', async (button, path, shown, checklistReads) => {
-    loadBatch.mockResolvedValue({ batch: { id: 77 } });
-    checklistRead.mockResolvedValue({ stops: [], unassigned: [] });
-    const nav = open(reply({}, [stop(1, 1)]));
-    fireEvent.press(await screen.findByText(button));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(nav.getPathname()).toBe(path);
-    expect(loadBatch).toHaveBeenCalledWith(12);
-    expect(checklistRead.mock.calls).toEqual(checklistReads);
-  });
+  ])(
+    '%s reads the load batch and opens it, caching no batch id',
+    async (button, path, shown, checklistReads) => {
+      loadBatch.mockResolvedValue({ batch: { id: 77 } });
+      checklistRead.mockResolvedValue({ stops: [], unassigned: [] });
+      const nav = open(reply({}, [stop(1, 1)]));
+      fireEvent.press(await screen.findByText(button));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(nav.getPathname()).toBe(path);
+      expect(loadBatch).toHaveBeenCalledWith(12);
+      expect(checklistRead.mock.calls).toEqual(checklistReads);
+      // The id is read at every opening: an entry for it would never be served.
+      const cached = nav.client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey);
+      expect(cached).toEqual([
+        ['routes', 12, 'deliveries'],
+        ...checklistReads.map(([batchId]) => ['load-batch', batchId, 'checklist']),
+      ]);
+    },
+  );
 
   it('runs both batch reads side by side, each with its own busy button, and reports a failure', async () => {
     const firstRead = deferred<unknown>();
