@@ -13,12 +13,10 @@ import type {
 
 // Every reply is read into exactly the record below, and each record's type is what its reader
 // yields (declared once, here). Members the server may leave out are null when it did; a count or
-// measure that was not a number is null too (unknown, which is not zero). Ids are always positive
-// whole numbers: a record without one is dropped.
-// Shift, route and delivery
-// statuses and a failure reason are lower-cased here and nowhere else; every other value keeps
-// its case. A record that a screen cannot use without its id is dropped from its list, or fails
-// the read when the reply is that record.
+// measure that was not a number is null too (unknown, which is not zero). Shift, route and
+// delivery statuses and a failure reason are lower-cased here and nowhere else; every other value
+// keeps its case. Ids are always positive whole numbers: a record that a screen cannot use without
+// its id is dropped from its list, or fails the read when the reply is that record.
 
 export const UNEXPECTED_REPLY = 'The server sent an unexpected reply.';
 
