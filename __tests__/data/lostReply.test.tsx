@@ -3,19 +3,16 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { errorMessage } from '@/api/errors';
 import { parcelStatusIn } from '@/data/confirmWrite';
-import { qk } from '@/data/keys';
+import { deliveryQuery, useCompleteDelivery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
 import {
-  useCompleteDelivery,
+  checklistQuery,
+  reconciliationQuery,
   useConfirmLoad,
-  useEndRoute,
-  useEndShift,
-  useFailDelivery,
   useMarkParcelDamaged,
-  useStartDelivery,
-  useStartRoute,
-  useStartShift,
   useToggleParcelLoaded,
-} from '@/data/mutations';
+} from '@/data/load';
+import { routesQuery, useEndRoute, useStartRoute } from '@/data/routes';
+import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
 import type { Answer } from '../api/fakeServer';
 import { fakeServer, storeTokens } from '../api/fakeServer';
@@ -67,7 +64,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/deliveries/31',
     asked: delivery('Delivered'),
     other: delivery('in_transit'),
-    affects: qk.dashboard,
+    affects: dashboardQuery().queryKey,
   },
   'Mark as failed': {
     hook: useFailDelivery,
@@ -76,7 +73,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/deliveries/31',
     asked: delivery('failed'),
     other: delivery('delivered'),
-    affects: qk.dashboard,
+    affects: dashboardQuery().queryKey,
   },
   'Mark on the way': {
     hook: useStartDelivery,
@@ -85,7 +82,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/deliveries/31',
     asked: delivery('loaded'),
     other: delivery('pending'),
-    affects: qk.delivery(31),
+    affects: deliveryQuery(31).queryKey,
   },
   'Start route': {
     hook: useStartRoute,
@@ -94,7 +91,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/routes/12/deliveries',
     asked: route('IN_PROGRESS'),
     other: route('assigned'),
-    affects: qk.dashboard,
+    affects: dashboardQuery().queryKey,
   },
   'End route': {
     hook: useEndRoute,
@@ -103,7 +100,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/routes/12/deliveries',
     asked: route('completed'),
     other: route('in_progress'),
-    affects: qk.dashboard,
+    affects: dashboardQuery().queryKey,
   },
   'Start shift': {
     hook: useStartShift,
@@ -113,7 +110,7 @@ const WRITES: Record<string, Write> = {
     asked: shift(4, 'active'),
     // Another shift running is not this one started.
     other: shift(5, 'active'),
-    affects: qk.shifts,
+    affects: shiftsKey,
   },
   'End shift': {
     hook: useEndShift,
@@ -122,7 +119,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/dashboard',
     asked: shift(4, 'completed'),
     other: shift(4, 'active'),
-    affects: qk.shifts,
+    affects: shiftsKey,
   },
   'Confirm load': {
     hook: useConfirmLoad,
@@ -132,7 +129,7 @@ const WRITES: Record<string, Write> = {
     asked: { is_clean: false, status: 'confirmed' },
     // A server that names no status cannot tell: the failure stands.
     other: { is_clean: false },
-    affects: qk.routes(),
+    affects: routesQuery().queryKey,
   },
   'Load a carton': {
     hook: useToggleParcelLoaded,
@@ -141,7 +138,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/load-batches/9/checklist',
     asked: checklist('loaded'),
     other: checklist('pending'),
-    affects: qk.reconciliation(9),
+    affects: reconciliationQuery(9).queryKey,
   },
   'Unload a carton': {
     hook: useToggleParcelLoaded,
@@ -150,7 +147,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/load-batches/9/checklist',
     asked: checklist('pending'),
     other: checklist('damaged'),
-    affects: qk.reconciliation(9),
+    affects: reconciliationQuery(9).queryKey,
   },
   'Mark a carton damaged': {
     hook: useMarkParcelDamaged,
@@ -159,7 +156,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/load-batches/9/checklist',
     asked: checklist('damaged'),
     other: checklist('loaded'),
-    affects: qk.reconciliation(9),
+    affects: reconciliationQuery(9).queryKey,
   },
 };
 
@@ -250,6 +247,6 @@ describe('a carton write whose reply was lost', () => {
     serve(w, 'network', w.asked);
     const client = testQueryClient();
     expect(await run(w, client)).toBe('done');
-    expect(parcelStatusIn(client.getQueryData(qk.loadChecklist(9)), 5)).toBe('loaded');
+    expect(parcelStatusIn(client.getQueryData(checklistQuery(9).queryKey), 5)).toBe('loaded');
   });
 });

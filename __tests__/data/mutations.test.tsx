@@ -4,21 +4,26 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as driver from '@/api/driver';
 import * as batches from '@/api/loadBatches';
 import { useClearCache } from '@/data/cache';
-import { qk } from '@/data/keys';
+import { vehiclesQuery } from '@/data/checks';
+import { deliveryQuery, useCompleteDelivery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
 import {
-  useCompleteDelivery,
+  checklistQuery,
+  reconciliationQuery,
   useConfirmLoad,
-  useEndRoute,
-  useEndShift,
-  useFailDelivery,
+  useLoadChecklist,
   useMarkParcelDamaged,
-  useStartDelivery,
-  useStartRoute,
-  useStartShift,
+  useReconciliation,
   useToggleParcelLoaded,
-} from '@/data/mutations';
-import { useLoadChecklist, useReconciliation, useRouteDeliveries } from '@/data/queries';
+} from '@/data/load';
 import { createQueryClient } from '@/data/queryClient';
+import {
+  routeDeliveriesQuery,
+  routesQuery,
+  useEndRoute,
+  useRouteDeliveries,
+  useStartRoute,
+} from '@/data/routes';
+import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
 import { testQueryClient } from '../helpers/queryClient';
 import { wrapperFor } from './wrapper';
@@ -37,18 +42,18 @@ beforeEach(() => {
 
 // Every key the app caches, seeded fresh before each write.
 const KEYS: Record<string, QueryKey> = {
-  dashboard: qk.dashboard,
-  routes: qk.routes(),
-  'route 12 deliveries': qk.routeDeliveries(12),
-  'route 13 deliveries': qk.routeDeliveries(13),
-  'delivery 31': qk.delivery(31),
-  'delivery 32': qk.delivery(32),
-  'batch 9 checklist': qk.loadChecklist(9),
-  'batch 9 reconciliation': qk.reconciliation(9),
-  'batch 8 checklist': qk.loadChecklist(8),
-  'batch 8 reconciliation': qk.reconciliation(8),
-  vehicles: qk.vehicles,
-  shifts: [...qk.shifts, 'today'],
+  dashboard: dashboardQuery().queryKey,
+  routes: routesQuery().queryKey,
+  'route 12 deliveries': routeDeliveriesQuery(12).queryKey,
+  'route 13 deliveries': routeDeliveriesQuery(13).queryKey,
+  'delivery 31': deliveryQuery(31).queryKey,
+  'delivery 32': deliveryQuery(32).queryKey,
+  'batch 9 checklist': checklistQuery(9).queryKey,
+  'batch 9 reconciliation': reconciliationQuery(9).queryKey,
+  'batch 8 checklist': checklistQuery(8).queryKey,
+  'batch 8 reconciliation': reconciliationQuery(8).queryKey,
+  vehicles: vehiclesQuery().queryKey,
+  shifts: [...shiftsKey, 'today'],
 };
 
 function seeded(): QueryClient {

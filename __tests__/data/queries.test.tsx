@@ -4,19 +4,15 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
 import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
-import { qk } from '@/data/keys';
-import {
-  useDashboard,
-  useDelivery,
-  useLoadChecklist,
-  useReconciliation,
-  useRouteDeliveries,
-  useRoutes,
-  useVehicles,
-} from '@/data/queries';
+import { useVehicles } from '@/data/checks';
+import { deliveryQuery, useDelivery } from '@/data/deliveries';
+import { checklistQuery, useLoadChecklist, useReconciliation } from '@/data/load';
 import { createQueryClient } from '@/data/queryClient';
+import { useRouteDeliveries, useRoutes } from '@/data/routes';
+import { dashboardQuery, useDashboard } from '@/data/shift';
 
 import { testQueryClient } from '../helpers/queryClient';
+import { aRoute } from '../helpers/records';
 import { wrapperFor } from './wrapper';
 
 jest.mock('@/api/driver');
@@ -69,7 +65,7 @@ describe('queries', () => {
   });
 
   it.each<[string, () => { data: unknown }, unknown, unknown[], readonly unknown[]]>([
-    ['useDashboard', () => useDashboard(), fetchDashboard, [], qk.dashboard],
+    ['useDashboard', () => useDashboard(), fetchDashboard, [], dashboardQuery().queryKey],
     ['useRoutes', () => useRoutes(), fetchRoutes, [undefined], ['routes', null]],
     [
       'useRouteDeliveries',
@@ -94,6 +90,16 @@ describe('queries', () => {
     await waitFor(() => expect(result.current.data).toEqual({ read: true }));
     expect(mocked(op).mock.calls).toEqual([args]);
     expect(client.getQueryData(key)).toEqual({ read: true });
+  });
+
+  it('a key names the record it holds, so a wrong record is refused where it is written', () => {
+    const client = testQueryClient();
+    // @ts-expect-error a checklist entry holds a checklist
+    client.setQueryData(checklistQuery(9).queryKey, { read: true });
+    // @ts-expect-error the dashboard holds a dashboard
+    client.setQueryData(dashboardQuery().queryKey, [aRoute()]);
+    const held = client.getQueryData(deliveryQuery(31).queryKey);
+    expect(held?.delivery.id).toBeUndefined();
   });
 
   it('two screens on the dashboard share one request', async () => {

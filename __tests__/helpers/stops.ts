@@ -1,22 +1,8 @@
 import type { Delivery } from '@/api/types';
 
+import { aDelivery } from './records';
+
 /** A stop on a map: only its place and number matter to the map tests. */
-export function mapStop(
-  id: number,
-  seq: number,
-  lat: number | null | undefined,
-  lng: number | null | undefined,
-): Delivery {
-  return {
-    id,
-    order_id: id,
-    sequence_number: seq,
-    status: 'pending',
-    customer_name: `Customer ${id}`,
-    delivery_address: `${id} Main St`,
-    delivery_latitude: lat,
-    delivery_longitude: lng,
-    attempt_count: 0,
-    pod_collected: false,
-  };
+export function mapStop(id: number, seq: number, lat: number | null, lng: number | null): Delivery {
+  return aDelivery({ id, sequence_number: seq, delivery_latitude: lat, delivery_longitude: lng });
 }

@@ -93,6 +93,6 @@ describe('an unknown count is never "everything loaded"', () => {
     [0, '2024-05-01 · 0 stops'],
     [null, '2024-05-01'],
   ])('manifest stops %p → %s', (n, text) =>
-    expect(manifestMeta({ route_date: '2024-05-01', total_items: n })).toBe(text),
+    expect(manifestMeta({ route_date: '2024-05-01', total_items: n, total_distance: null })).toBe(text),
   );
 });

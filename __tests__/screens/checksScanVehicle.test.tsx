@@ -5,7 +5,8 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { fetchDashboard } from '@/api/driver';
 import type { Dashboard, Vehicle } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
-import { qk } from '@/data/keys';
+import { vehiclesQuery } from '@/data/checks';
+import { dashboardQuery } from '@/data/shift';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 import { notify } from '@/device/haptics';
 import ScanVehicleScreen from '@/screens/(app)/checks/scan-vehicle';
@@ -53,8 +54,8 @@ async function open(vehicleId: number | null = 3, stack = false) {
   );
   act(() => router.push('/(app)/checks/scan-vehicle'));
   await waitFor(() => {
-    expect(client.getQueryState(qk.vehicles)?.status).toBe('success');
-    expect(client.getQueryState(qk.dashboard)?.status).toBe('success');
+    expect(client.getQueryState(vehiclesQuery().queryKey)?.status).toBe('success');
+    expect(client.getQueryState(dashboardQuery().queryKey)?.status).toBe('success');
   });
   // The router's test renderer runs on fake timers: let the cache's batched notification through.
   act(() => jest.runOnlyPendingTimers());

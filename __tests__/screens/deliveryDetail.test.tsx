@@ -1,10 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import type { AppStateStatus } from 'react-native';
 import { AccessibilityInfo, AppState, Text } from 'react-native';
 
 import { fetchDelivery, startDelivery } from '@/api/driver';
 import type { Delivery, DeliveryDetail, Order } from '@/api/types';
+import { deliveryClosed } from '@/data/deliveries';
 import { beginRun, endRun } from '@/data/tracking/trackingRun';
 import { backgroundAccess, startBackgroundPositions } from '@/device/backgroundPosition';
 import { openUrl } from '@/device/links';
@@ -36,6 +38,7 @@ function delivery(extra: Partial<Delivery> = {}): Delivery {
     delivery_longitude: 151.2093,
     attempt_count: 1,
     pod_collected: false,
+    failure_reason: null,
     ...extra,
   };
 }
@@ -62,6 +65,8 @@ function show(detail: DeliveryDetail | null) {
     { initialUrl: '/deliveries/42' },
   );
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -240,9 +245,49 @@ describe('DeliveryDetailScreen', () => {
     foreground();
     expect(read).toHaveBeenCalledTimes(2);
 
+    // Back to a stop read moments ago: nothing to read; the foreground still reads it.
     act(() => router.back());
-    await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+    await screen.findByText('Ada Lovelace');
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
     foreground();
-    await waitFor(() => expect(read).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+  });
+
+  it.each<[string, number, (client: QueryClient) => void]>([
+    ['nothing changed', 0, () => {}],
+    // The close's invalidation reads the stop under the form; coming back adds no second read.
+    ['the stop was closed', 1, (client) => deliveryClosed(client, 42)],
+    ['what it holds grew a minute old', 1, () => ageBy(61_000)],
+  ])('coming back after %s reads it %i more time(s)', async (_n, more, whileAway) => {
+    // In a stack, as in the app: the stop stays mounted under the form.
+    read.mockResolvedValue({ delivery: delivery(), order: null });
+    const { client } = renderScreen(
+      {
+        '(app)/_layout': () => <Stack />,
+        '(app)/deliveries/[deliveryId]/index': DeliveryDetailScreen,
+        '(app)/deliveries/[deliveryId]/complete': () => <Text>complete screen</Text>,
+      },
+      { initialUrl: '/deliveries/42' },
+    );
+    await screen.findByText('Ada Lovelace');
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+
+    fireEvent.press(screen.getByText('Collect POD (complete)'));
+    await screen.findByText('complete screen');
+    act(() => whileAway(client));
+    await settle();
+    act(() => router.back());
+    await screen.findByText('Ada Lovelace');
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1 + more);
   });
 });
+
+// The router's test renderer runs on fake timers: let the reads that would start, start.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
+
+/** Moves the clock on without running anything due meanwhile. */
+function ageBy(ms: number) {
+  jest.setSystemTime(Date.now() + ms);
+}

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { fetchDashboard, fetchRoutes } from '@/api/driver';
 import type { Dashboard, Route } from '@/api/types';
-import { qk } from '@/data/keys';
+import { routesQuery } from '@/data/routes';
+import { dashboardQuery } from '@/data/shift';
 import ManifestsScreen from '@/screens/(app)/(tabs)/manifests';
 
 import { renderScreen } from '../helpers/render';
@@ -24,6 +25,8 @@ function route(id: number, extra: Partial<Route> = {}): Route {
     total_distance: null,
     deliveries_completed: 0,
     deliveries_failed: 0,
+    special_instructions: null,
+    shift_id: null,
     ...extra,
   };
 }
@@ -68,8 +71,10 @@ describe('ManifestsScreen', () => {
     expect(dashboard).toHaveBeenCalledTimes(1);
     expect(routes).toHaveBeenCalledTimes(1);
     // The cache keeps the server's order.
-    expect(client.getQueryData<Route[]>(qk.routes())!.map((r) => r.id)).toEqual([3, 2]);
-    expect(client.getQueryData<Dashboard>(qk.dashboard)!.today_routes.map((r) => r.id)).toEqual([2, 1]);
+    expect(client.getQueryData<Route[]>(routesQuery().queryKey)!.map((r) => r.id)).toEqual([3, 2]);
+    expect(client.getQueryData<Dashboard>(dashboardQuery().queryKey)!.today_routes.map((r) => r.id)).toEqual([
+      2, 1,
+    ]);
   });
 
   it.each([

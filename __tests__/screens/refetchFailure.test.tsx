@@ -29,6 +29,8 @@ const route: Route = {
   total_distance: 7,
   deliveries_completed: 0,
   deliveries_failed: 0,
+  special_instructions: null,
+  shift_id: null,
 };
 
 const stop: Delivery = {
@@ -42,6 +44,9 @@ const stop: Delivery = {
   delivery_longitude: 151.2,
   attempt_count: 0,
   pod_collected: false,
+  failure_reason: null,
+  customer_phone: null,
+  delivery_instructions: null,
 };
 
 const routeReply: RouteDeliveries = { route, deliveries: [stop] };

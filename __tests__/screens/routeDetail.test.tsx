@@ -40,6 +40,7 @@ function route(extra: Partial<Route> = {}): Route {
     total_distance: 7,
     deliveries_completed: 0,
     deliveries_failed: 0,
+    special_instructions: null,
     shift_id: 5,
     ...extra,
   };
@@ -57,6 +58,9 @@ function stop(id: number, seq: number, status = 'pending'): Delivery {
     delivery_longitude: 151 + seq / 100,
     attempt_count: 0,
     pod_collected: false,
+    failure_reason: null,
+    customer_phone: null,
+    delivery_instructions: null,
   };
 }
 
@@ -345,16 +349,28 @@ describe('RouteDetailScreen', () => {
     ['Load van (blind scan)', '/load/77/scan', 'scan screen', []],
     // The checklist's own read starts with the opening, before its screen is drawn.
     ['Load checklist', '/load/77/checklist', 'checklist screen', [[77]]],
-  ])('%s reads the load batch and opens it', async (button, path, shown, checklistReads) => {
-    loadBatch.mockResolvedValue({ batch: { id: 77 } });
-    checklistRead.mockResolvedValue({ stops: [], unassigned: [] });
-    const nav = open(reply({}, [stop(1, 1)]));
-    fireEvent.press(await screen.findByText(button));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(nav.getPathname()).toBe(path);
-    expect(loadBatch).toHaveBeenCalledWith(12);
-    expect(checklistRead.mock.calls).toEqual(checklistReads);
-  });
+  ])(
+    '%s reads the load batch and opens it, caching no batch id',
+    async (button, path, shown, checklistReads) => {
+      loadBatch.mockResolvedValue({ batch: { id: 77 } });
+      checklistRead.mockResolvedValue({ stops: [], unassigned: [] });
+      const nav = open(reply({}, [stop(1, 1)]));
+      fireEvent.press(await screen.findByText(button));
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(nav.getPathname()).toBe(path);
+      expect(loadBatch).toHaveBeenCalledWith(12);
+      expect(checklistRead.mock.calls).toEqual(checklistReads);
+      // The id is read at every opening: an entry for it would never be served.
+      const cached = nav.client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey);
+      expect(cached).toEqual([
+        ['routes', 12, 'deliveries'],
+        ...checklistReads.map(([batchId]) => ['load-batch', batchId, 'checklist']),
+      ]);
+    },
+  );
 
   it('runs both batch reads side by side, each with its own busy button, and reports a failure', async () => {
     const firstRead = deferred<unknown>();

@@ -25,6 +25,7 @@ const IN_PROGRESS: RouteDeliveries = {
     total_distance: 0,
     deliveries_completed: 0,
     deliveries_failed: 0,
+    special_instructions: null,
     shift_id: 5,
   },
   deliveries: [],

@@ -5,12 +5,13 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { failDelivery } from '@/api/driver';
-import { qk } from '@/data/keys';
+import { deliveryQuery } from '@/data/deliveries';
 import { waitingStops } from '@/data/waitingStops';
 import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { productionQueryClient } from '../helpers/queryClient';
+import { aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
@@ -28,10 +29,10 @@ const refused = (status: number, message: string) =>
 
 async function show() {
   const client = productionQueryClient();
-  client.setQueryData(qk.delivery(42), {
-    delivery: { id: 42, sequence_number: 7, customer_name: 'Swan St Cellars', status: 'pending' },
-    order: null,
-  });
+  client.setQueryData(
+    deliveryQuery(42).queryKey,
+    aDeliveryDetail({ id: 42, sequence_number: 7, customer_name: 'Swan St Cellars' }),
+  );
   const nav = renderScreen(
     {
       '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,

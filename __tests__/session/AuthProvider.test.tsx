@@ -3,7 +3,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, setSessionExpiredHandler } from '@/api/client';
-import { qk } from '@/data/keys';
+import type { Dashboard } from '@/api/types';
+import { dashboardQuery } from '@/data/shift';
 import { beginRun, currentRun } from '@/data/tracking/trackingRun';
 import { stopBackgroundPositions } from '@/device/backgroundPosition';
 import { getItem } from '@/device/storage';
@@ -45,7 +46,7 @@ function renderSession(client: QueryClient = testQueryClient()) {
   const hook = renderHook(
     () => {
       const auth = useAuth();
-      const dashboard = client.getQueryData(qk.dashboard);
+      const dashboard = client.getQueryData(dashboardQuery().queryKey);
       renders.push({ user: auth.user?.username, dashboard });
       return { ...auth, dashboard };
     },
@@ -211,7 +212,7 @@ it.each([
 });
 
 describe('the cache after a change of driver', () => {
-  const seen = { current_shift: null, routes: [] };
+  const seen: Dashboard = { current_shift: null, today_routes: [], recent_deliveries: [] };
 
   it.each([
     ['the same driver keeps it', alice, seen],
@@ -220,7 +221,7 @@ describe('the cache after a change of driver', () => {
     storeTokens('a0', 'r0');
     get.mockResolvedValueOnce({ data: alice });
     const { result, client } = await restored();
-    client.setQueryData(qk.dashboard, seen);
+    client.setQueryData(dashboardQuery().queryKey, seen);
 
     await act(() => result.current.signOut());
     expect(result.current.dashboard).toEqual(seen); // a plain sign-out leaves every entry
@@ -236,7 +237,7 @@ describe('the cache after a change of driver', () => {
     post.mockResolvedValueOnce(loginReply(alice));
     const { result, renders } = await restored(client);
     await act(() => result.current.signIn({ username: 'alice', password: 'pw' }));
-    client.setQueryData(qk.dashboard, seen);
+    client.setQueryData(dashboardQuery().queryKey, seen);
 
     const expire = (setSessionExpiredHandler as jest.Mock).mock.calls[0][0] as () => void;
     act(() => expire());

@@ -20,8 +20,6 @@ describe('statusColor', () => {
     ['in progress', colors.textMuted],
     ['constructor', colors.textMuted],
     ['', colors.textMuted],
-    [null, colors.textMuted],
-    [undefined, colors.textMuted],
   ])('%p → %s', (status, colour) => {
     expect(statusColor(status)).toBe(colour);
   });

@@ -1,34 +1,22 @@
 import type { Obj } from './fields';
 import { flag, isRecord, listOf, lowerText, num, replyId, text, textOrNull } from './fields';
 import type {
-  ChecklistStop,
-  CompletionReply,
-  Dashboard,
-  Delivery,
-  DeliveryDetail,
-  InspectionResult,
-  InspectionTemplate,
-  InspectionTemplateItem,
-  LoadBatchReply,
-  LoadChecklist,
-  LoginReply,
-  Order,
-  OrderItem,
-  Parcel,
-  Reconciliation,
-  Route,
-  RouteDeliveries,
-  ScanOutcome,
-  Shift,
-  UploadedFile,
-  User,
-  Vehicle,
-} from './types';
+  DeliveryStatus,
+  FailureReason,
+  InspectionVerdict,
+  Open,
+  ParcelStatus,
+  RouteStatus,
+  ScanResult,
+  ShiftStatus,
+} from './statuses';
 
-// Every reply is read into exactly the record its type declares. Shift, route and delivery
-// statuses and a failure reason are lower-cased here and nowhere else; every other value keeps
-// its case. A record that a screen cannot use without its id is dropped from its list, or fails
-// the read when the reply is that record.
+// Every reply is read into exactly the record below, and each record's type is what its reader
+// yields (declared once, here). Members the server may leave out are null when it did; a count or
+// measure that was not a number is null too (unknown, which is not zero). Shift, route and
+// delivery statuses and a failure reason are lower-cased here and nowhere else; every other value
+// keeps its case. Ids are always positive whole numbers: a record that a screen cannot use without
+// its id is dropped from its list, or fails the read when the reply is that record.
 
 export const UNEXPECTED_REPLY = 'The server sent an unexpected reply.';
 
@@ -40,6 +28,15 @@ export function requireRecord(value: unknown): Obj {
   return value;
 }
 
+/** A record as its reader yields it. */
+type Read<F extends (raw: Obj) => unknown> = NonNullable<ReturnType<F>>;
+
+/** A shift, route or delivery status: folded to lower case on arrival. */
+const foldedStatus = <T extends string>(value: unknown): Open<T> => lowerText(value);
+
+/** Every other value set is compared as sent; "" when nothing was sent. */
+const asSent = <T extends string>(value: unknown): Open<T> => text(value);
+
 /** A record that is nothing without its id. */
 function required<T>(record: T | null): T {
   if (record === null) throw new Error(UNEXPECTED_REPLY);
@@ -48,14 +45,14 @@ function required<T>(record: T | null): T {
 
 // ---- Shift, route, delivery ----
 
-export function readShift(raw: Obj): Shift | null {
+export function readShift(raw: Obj) {
   const id = replyId(raw.id);
   if (id === null) return null;
   return {
     id,
     shift_id: text(raw.shift_id),
     shift_date: text(raw.shift_date),
-    status: lowerText(raw.status),
+    status: foldedStatus<ShiftStatus>(raw.status),
     vehicle_id: replyId(raw.vehicle_id),
   };
 }
@@ -66,7 +63,7 @@ function shiftRef(value: unknown): number | string | null {
   return num(value);
 }
 
-export function readRoute(raw: Obj): Route | null {
+export function readRoute(raw: Obj) {
   const id = replyId(raw.id);
   if (id === null) return null;
   return {
@@ -74,7 +71,7 @@ export function readRoute(raw: Obj): Route | null {
     route_name: text(raw.route_name),
     route_id: text(raw.route_id),
     route_date: text(raw.route_date),
-    status: lowerText(raw.status),
+    status: foldedStatus<RouteStatus>(raw.status),
     total_items: num(raw.total_items),
     total_distance: num(raw.total_distance),
     deliveries_completed: num(raw.deliveries_completed),
@@ -84,19 +81,19 @@ export function readRoute(raw: Obj): Route | null {
   };
 }
 
-function failureReason(value: unknown): string | null {
+function failureReason(value: unknown): Open<FailureReason> | null {
   const reason = textOrNull(value);
   return reason === null ? null : reason.toLowerCase();
 }
 
-export function readDelivery(raw: Obj): Delivery | null {
+export function readDelivery(raw: Obj) {
   const id = replyId(raw.id);
   if (id === null) return null;
   return {
     id,
     order_id: replyId(raw.order_id),
     sequence_number: num(raw.sequence_number),
-    status: lowerText(raw.status),
+    status: foldedStatus<DeliveryStatus>(raw.status),
     failure_reason: failureReason(raw.failure_reason),
     customer_name: text(raw.customer_name),
     customer_phone: textOrNull(raw.customer_phone),
@@ -109,19 +106,19 @@ export function readDelivery(raw: Obj): Delivery | null {
   };
 }
 
-export function normShift(raw: unknown): Shift {
+export function normShift(raw: unknown) {
   return required(readShift(requireRecord(raw)));
 }
 
-export function normRoute(raw: unknown): Route {
+export function normRoute(raw: unknown) {
   return required(readRoute(requireRecord(raw)));
 }
 
-export function normDelivery(raw: unknown): Delivery {
+export function normDelivery(raw: unknown) {
   return required(readDelivery(requireRecord(raw)));
 }
 
-export function normDashboard(raw: unknown): Dashboard {
+export function normDashboard(raw: unknown) {
   const body = requireRecord(raw);
   const shift = body.current_shift;
   return {
@@ -131,20 +128,20 @@ export function normDashboard(raw: unknown): Dashboard {
   };
 }
 
-export function normRouteList(raw: unknown): Route[] {
+export function normRouteList(raw: unknown) {
   return listOf(requireRecord(raw).routes, readRoute);
 }
 
-export function normRouteDeliveries(raw: unknown): RouteDeliveries {
+export function normRouteDeliveries(raw: unknown) {
   const body = requireRecord(raw);
   return { route: normRoute(body.route), deliveries: listOf(body.deliveries, readDelivery) };
 }
 
-function readItem(raw: Obj): OrderItem {
+function readItem(raw: Obj) {
   return { sku: text(raw.sku), quantity: num(raw.quantity), product_name: text(raw.product_name) };
 }
 
-function readOrder(raw: Obj): Order {
+function readOrder(raw: Obj) {
   return {
     order_number: textOrNull(raw.order_number),
     cartons: num(raw.cartons),
@@ -157,14 +154,14 @@ function readOrder(raw: Obj): Order {
   };
 }
 
-export function normDeliveryDetail(raw: unknown): DeliveryDetail {
+export function normDeliveryDetail(raw: unknown) {
   const body = requireRecord(raw);
   const order = body.order;
   return { delivery: normDelivery(body.delivery), order: isRecord(order) ? readOrder(order) : null };
 }
 
 /** A reply whose `delivery` is normalised and every other member kept. */
-export function withNormDelivery(raw: unknown): CompletionReply {
+export function withNormDelivery(raw: unknown): { delivery: Delivery; [member: string]: unknown } {
   const body = requireRecord(raw);
   return { ...body, delivery: normDelivery(body.delivery) };
 }
@@ -176,7 +173,7 @@ export function memberOf<T>(raw: unknown, name: 'shift' | 'route' | 'delivery', 
 
 // ---- Vehicles, inspection, uploads, sign-in ----
 
-export function readVehicle(raw: Obj): Vehicle | null {
+export function readVehicle(raw: Obj) {
   const id = replyId(raw.id);
   if (id === null) return null;
   return {
@@ -188,13 +185,13 @@ export function readVehicle(raw: Obj): Vehicle | null {
 }
 
 /** The fleet: a bare list or an object holding `vehicles`; both give the same list. */
-export function normVehicles(raw: unknown): Vehicle[] {
+export function normVehicles(raw: unknown) {
   return listOf(Array.isArray(raw) ? raw : isRecord(raw) ? raw.vehicles : undefined, readVehicle);
 }
 
-export function normTemplate(raw: unknown): InspectionTemplate {
+export function normTemplate(raw: unknown) {
   const seen = new Set<string>();
-  const items = listOf(requireRecord(raw).items, (item): InspectionTemplateItem | null => {
+  const items = listOf(requireRecord(raw).items, (item) => {
     const key = text(item.key);
     // The key names the answer sent back: an item without one, or a repeat, cannot be answered.
     if (key === '' || seen.has(key)) return null;
@@ -204,11 +201,11 @@ export function normTemplate(raw: unknown): InspectionTemplate {
   return { items };
 }
 
-export function normInspectionResult(raw: unknown): InspectionResult {
-  return { result: text(requireRecord(raw).result) };
+export function normInspectionResult(raw: unknown) {
+  return { result: asSent<InspectionVerdict>(requireRecord(raw).result) };
 }
 
-export function normUploadedFile(raw: unknown): UploadedFile {
+export function normUploadedFile(raw: unknown) {
   const body = requireRecord(raw);
   const url = text(body.url);
   // The stored file's address is what later requests send back: without one there is no photo.
@@ -217,6 +214,13 @@ export function normUploadedFile(raw: unknown): UploadedFile {
 }
 
 /** The profile as sent; the three members the app shows are typed (the optional ones when sent). */
+export type User = {
+  full_name?: string | null;
+  username: string;
+  role?: string | null;
+  [member: string]: unknown;
+};
+
 export function normUser(raw: Obj): User {
   const user: User = { ...raw, username: text(raw.username) };
   if ('full_name' in raw) user.full_name = textOrNull(raw.full_name);
@@ -224,37 +228,38 @@ export function normUser(raw: Obj): User {
   return user;
 }
 
-export function normLoginReply(raw: unknown): LoginReply {
+export function normLoginReply(raw: unknown) {
   const body = requireRecord(raw);
   return {
     access_token: text(body.access_token),
     refresh_token: text(body.refresh_token),
+    // null when the reply had none: such a reply cannot start a session.
     user: isRecord(body.user) ? normUser(body.user) : null,
   };
 }
 
 // ---- Load batches: values keep their case; missing lists are empty ----
 
-export function normLoadBatch(raw: unknown): LoadBatchReply {
+export function normLoadBatch(raw: unknown) {
   const batch = requireRecord(requireRecord(raw).batch);
   return { batch: { id: required(replyId(batch.id)) } };
 }
 
-export function readParcel(raw: Obj): Parcel | null {
+export function readParcel(raw: Obj) {
   const id = replyId(raw.id);
   if (id === null) return null;
   return {
     id,
     parcel_number: num(raw.parcel_number),
     total_in_order: num(raw.total_in_order),
-    status: text(raw.status),
+    status: asSent<ParcelStatus>(raw.status),
     dangerous_goods: flag(raw.dangerous_goods),
     loaded_manually: flag(raw.loaded_manually),
     order_number: text(raw.order_number),
   };
 }
 
-function readStop(raw: Obj): ChecklistStop | null {
+function readStop(raw: Obj) {
   const deliveryId = replyId(raw.delivery_id);
   if (deliveryId === null) return null;
   return {
@@ -280,7 +285,7 @@ function readStop(raw: Obj): ChecklistStop | null {
   };
 }
 
-export function normChecklist(raw: unknown): LoadChecklist {
+export function normChecklist(raw: unknown) {
   const body = requireRecord(raw);
   return {
     expected_count: num(body.expected_count),
@@ -290,7 +295,7 @@ export function normChecklist(raw: unknown): LoadChecklist {
   };
 }
 
-export function normReconciliation(raw: unknown): Reconciliation {
+export function normReconciliation(raw: unknown) {
   const body = requireRecord(raw);
   const extra = Array.isArray(body.extra_barcodes) ? body.extra_barcodes : [];
   return {
@@ -304,13 +309,39 @@ export function normReconciliation(raw: unknown): Reconciliation {
   };
 }
 
-export function normScanOutcome(raw: unknown): ScanOutcome {
+export function normScanOutcome(raw: unknown) {
   const body = requireRecord(raw);
   const parcel = body.parcel;
   return {
-    result: text(body.result),
+    result: asSent<ScanResult>(body.result),
     scanned_count: num(body.scanned_count),
     expected_count: num(body.expected_count),
     parcel: isRecord(parcel) ? readParcel(parcel) : null,
   };
 }
+
+// ---- The records, as read ----
+
+export type Shift = Read<typeof readShift>;
+export type Route = Read<typeof readRoute>;
+export type Delivery = Read<typeof readDelivery>;
+export type Dashboard = ReturnType<typeof normDashboard>;
+export type RouteDeliveries = ReturnType<typeof normRouteDeliveries>;
+export type OrderItem = ReturnType<typeof readItem>;
+export type Order = ReturnType<typeof readOrder>;
+export type DeliveryDetail = ReturnType<typeof normDeliveryDetail>;
+/** Reply of a completion: its `delivery` normalised, other members as sent. */
+export type CompletionReply = ReturnType<typeof withNormDelivery>;
+export type Vehicle = Read<typeof readVehicle>;
+export type InspectionTemplate = ReturnType<typeof normTemplate>;
+export type InspectionTemplateItem = InspectionTemplate['items'][number];
+export type InspectionResult = ReturnType<typeof normInspectionResult>;
+export type UploadedFile = ReturnType<typeof normUploadedFile>;
+export type LoginReply = ReturnType<typeof normLoginReply>;
+export type LoadBatchReply = ReturnType<typeof normLoadBatch>;
+export type LoadBatch = LoadBatchReply['batch'];
+export type Parcel = Read<typeof readParcel>;
+export type ChecklistStop = Read<typeof readStop>;
+export type LoadChecklist = ReturnType<typeof normChecklist>;
+export type Reconciliation = ReturnType<typeof normReconciliation>;
+export type ScanOutcome = ReturnType<typeof normScanOutcome>;

@@ -2,7 +2,6 @@ import { useMutation } from '@tanstack/react-query';
 
 import { licenceSubmission } from '@/api/bodies';
 import { submitLicence } from '@/api/driver';
-import { UNREADABLE_REPLY } from '@/api/errors';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
 export type LicenceSide = 'A' | 'B';
@@ -19,8 +18,6 @@ export function useUploadLicenceSide() {
   return useMutation({
     mutationFn: async ({ side, uri, expiry }: SideUpload) => {
       const file = await uploadDeliveryPhoto({ uri, name: licenceFileName(side), type: 'image/jpeg' });
-      // Without a stored address the submission would name no photo.
-      if (typeof file?.url !== 'string' || file.url === '') throw new Error(UNREADABLE_REPLY);
       await submitLicence(licenceSubmission(side, file.url, expiry));
     },
   });

@@ -5,8 +5,8 @@ import { scanParcel } from '@/api/loadBatches';
 import type { ScanOutcome } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
 
-import { qk } from './keys';
-import { reconciliationQuery } from './queries';
+import { loadBatchKey, reconciliationQuery } from './load';
+import { markStaleUnread } from './markStale';
 
 /** Only a repeat of a carton already on the van leaves the batch as it was. */
 export function scanChangesBatch(outcome: Pick<ScanOutcome, 'result'> | null | undefined): boolean {
@@ -26,13 +26,11 @@ export function useScanParcel() {
     mutationFn: ({ batchId, barcode, position }: ScanArgs) => scanParcel(batchId, barcode, position),
     onSuccess: (outcome, { batchId }) => {
       if (scanChangesBatch(outcome)) {
-        void qc.invalidateQueries({ queryKey: qk.loadBatch(batchId), refetchType: 'none' });
+        markStaleUnread(qc, loadBatchKey(batchId));
       }
     },
     // A failed scan may still have loaded the carton.
-    onError: (_e, { batchId }) => {
-      void qc.invalidateQueries({ queryKey: qk.loadBatch(batchId), refetchType: 'none' });
-    },
+    onError: (_e, { batchId }) => markStaleUnread(qc, loadBatchKey(batchId)),
   });
 }
 

@@ -4,7 +4,7 @@ import { completionPayload } from '@/api/bodies';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import { getCurrentPosition } from '@/device/position';
 
-import { completeConfirmed, deliveryClosed } from './mutations';
+import { completeConfirmed, deliveryClosed } from './deliveries';
 import type { ProofProgress } from './uploadPhotos';
 import { uploadPhotosInOrder } from './uploadPhotos';
 

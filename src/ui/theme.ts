@@ -111,16 +111,16 @@ const STATUS_ROLES: Record<string, ColorRole> = {
 };
 
 /** The colour role that marks a status, in any case (carton statuses keep the server's); unknown ones are muted. */
-export function statusRole(status?: string | null): ColorRole {
-  const key = typeof status === 'string' ? status.toLowerCase() : '';
+export function statusRole(status: string): ColorRole {
+  const key = status.toLowerCase();
   return Object.prototype.hasOwnProperty.call(STATUS_ROLES, key) ? STATUS_ROLES[key] : 'textMuted';
 }
 
-export function statusColor(status?: string | null): string {
+export function statusColor(status: string): string {
   return colors[statusRole(status)];
 }
 
 /** The status colour as a fill under white text, or as text itself. */
-export function statusInk(status?: string | null): string {
+export function statusInk(status: string): string {
   return ink(statusRole(status));
 }

@@ -1,7 +1,12 @@
 import type { Vehicle } from '@/api/types';
 import { findVehicle, label, message, norm, scanOutcome, tone } from '@/features/checks/fleet';
 
-const v = (id: number, registration: string, make?: string | null, model?: string | null): Vehicle => ({
+const v = (
+  id: number,
+  registration: string,
+  make: string | null = null,
+  model: string | null = null,
+): Vehicle => ({
   id,
   registration,
   make,

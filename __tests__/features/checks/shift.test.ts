@@ -2,7 +2,13 @@ import type { Shift } from '@/api/types';
 import { allAnswered, freshDrafts, updateDraft, verdictText } from '@/features/checks/inspection';
 import { canStart, shiftAction, shiftLine, shiftStartRefusalText } from '@/features/checks/shift';
 
-const shift = (status: string): Shift => ({ id: 4, shift_id: 'SH-004', shift_date: '2025-03-01', status });
+const shift = (status: string): Shift => ({
+  id: 4,
+  shift_id: 'SH-004',
+  shift_date: '2025-03-01',
+  status,
+  vehicle_id: null,
+});
 
 describe('shift card and action', () => {
   it.each([

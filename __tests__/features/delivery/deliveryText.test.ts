@@ -8,6 +8,8 @@ import {
 } from '@/features/delivery/deliveryText';
 import { counted, decimalText } from '@/lib/decimal';
 
+import { anOrder } from '../../helpers/records';
+
 const delivery: Delivery = {
   id: 42,
   order_id: 9001,
@@ -16,11 +18,15 @@ const delivery: Delivery = {
   customer_name: 'Ada Lovelace',
   customer_phone: '+61 400 000 000',
   delivery_address: '1 Main St',
+  failure_reason: null,
+  delivery_instructions: null,
+  delivery_latitude: null,
+  delivery_longitude: null,
   attempt_count: 0,
   pod_collected: false,
 };
 
-const order: Order = { order_number: 'SO-77', cartons: 2, dangerous_goods: false, items: [] };
+const order: Order = anOrder({ order_number: 'SO-77', cartons: 2 });
 
 describe('status labels', () => {
   it.each([
@@ -33,7 +39,8 @@ describe('status labels', () => {
     ['LOADED', 'LOADED', false],
     ['cancelled', 'cancelled', false],
     ['', '', false],
-    [undefined, '', false],
+    // Inherited names are no labels.
+    ['constructor', 'constructor', false],
   ])('%p reads %p (actionable: %p)', (status, label, actionable) => {
     expect(statusLabel(status)).toBe(label);
     expect(isActionable(status)).toBe(actionable);
@@ -59,7 +66,7 @@ describe('orderSummary', () => {
     [{ cartons: 2, order_total: 0.005 }, '2 cartons · $0.01'],
     [{ cartons: 2, total_weight_kg: 1e-7 }, '2 cartons · 0.0000001 kg'],
   ])('%j → %p', (fields, text) => {
-    expect(orderSummary({ cartons: 0, ...fields })).toBe(text);
+    expect(orderSummary(anOrder({ cartons: 0, ...fields }))).toBe(text);
   });
 });
 

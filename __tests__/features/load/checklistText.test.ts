@@ -80,7 +80,9 @@ describe('stop card texts', () => {
       '📦 2 cartons · 5 items · 12 kg · $10.00',
     ],
     [{ cartons: 0, item_count: null, total_weight_kg: null, order_total: null }, '📦 0 cartons'],
-  ])('summary of %j', (s, line) => expect(stopSummary(s)).toBe(line));
+  ])('summary of %j', (s, line) =>
+    expect(stopSummary({ item_count: null, total_weight_kg: null, order_total: null, ...s })).toBe(line),
+  );
 
   it.each([
     [{ order_notes: 'Fragile', delivery_instructions: 'Back door' }, '📝 Fragile'],

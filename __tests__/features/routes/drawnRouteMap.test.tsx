@@ -16,6 +16,9 @@ function stop(seq: number): Delivery {
     delivery_longitude: 151 + Math.floor(seq / 10) / 100,
     attempt_count: 0,
     pod_collected: false,
+    failure_reason: null,
+    customer_phone: null,
+    delivery_instructions: null,
   };
 }
 

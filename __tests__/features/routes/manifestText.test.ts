@@ -15,7 +15,9 @@ describe('manifestMeta', () => {
     [{}, '2024-05-01'],
     [{ total_distance: 3 }, '2024-05-01 · 3.0 km'],
   ])('%j reads %j', (extra, text) => {
-    expect(manifestMeta({ route_date: '2024-05-01', ...extra })).toBe(text);
+    expect(
+      manifestMeta({ route_date: '2024-05-01', total_items: null, total_distance: null, ...extra }),
+    ).toBe(text);
   });
 });
 

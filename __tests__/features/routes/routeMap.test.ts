@@ -62,7 +62,7 @@ describe('mappedStops', () => {
       stop(30, 3, -33.9, 151.2),
       stop(10, 1, 0, 151.0),
       stop(40, 4, -33.7, null),
-      stop(50, 5, undefined, 151.1),
+      stop(50, 5, null, 151.1),
       stop(20, 2, -33.8, 0),
     ]);
     expect(stops.map((s) => s.id)).toEqual([10, 20, 30]);

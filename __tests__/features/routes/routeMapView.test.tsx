@@ -34,6 +34,9 @@ function stop(id: number, seq: number, lat: number | null, lng: number | null, s
     delivery_longitude: lng,
     attempt_count: 0,
     pod_collected: false,
+    failure_reason: null,
+    customer_phone: null,
+    delivery_instructions: null,
   };
 }
 

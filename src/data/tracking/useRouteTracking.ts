@@ -15,7 +15,8 @@ import { beginRun, endRun, pingSent, startRunUpdates, updatesPing } from './trac
 export type TrackingInputs = {
   enabled: boolean;
   routeId: number;
-  shiftId: Route['shift_id'];
+  /** undefined while the route is not read yet. */
+  shiftId: Route['shift_id'] | undefined;
 };
 
 /**
@@ -35,7 +36,7 @@ export function useRouteTracking(
 
   useEffect(() => {
     if (!enabled) return;
-    const run = beginRun(routeId, shiftId);
+    const run = beginRun(routeId, shiftId ?? null);
     let timer: ReturnType<typeof setInterval> | null = null;
 
     const ping = async () => {

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { failurePayload } from '@/api/bodies';
 
-import { deliveryClosed, failConfirmed } from '../mutations';
+import { deliveryClosed, failConfirmed } from '../deliveries';
 import { sendProofOfDelivery } from '../proofOfDelivery';
 import type { WaitingStop } from './store';
 

@@ -2,9 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { DeliveryDetail } from '@/api/types';
-
-import { qk } from '../keys';
+import { deliveryQuery } from '../deliveries';
 import type { KeptSubmission, StopName, WaitingStop } from './store';
 import { isUnsent, waitingStops } from './store';
 
@@ -29,12 +27,11 @@ export function useWaitingStop(deliveryId: number): WaitingStop | undefined {
 
 /** The stop's number and customer as the cache last read them (the form has only the id). */
 export function stopNameOf(qc: QueryClient, deliveryId: number): StopName {
-  const delivery = qc.getQueryData<DeliveryDetail>(qk.delivery(deliveryId))?.delivery;
-  const sequence = delivery?.sequence_number;
-  const customer = delivery?.customer_name;
+  const delivery = qc.getQueryData(deliveryQuery(deliveryId).queryKey)?.delivery;
+  const customer = delivery?.customer_name ?? '';
   return {
-    sequence: typeof sequence === 'number' && Number.isFinite(sequence) ? sequence : null,
-    customer: typeof customer === 'string' && customer.trim() !== '' ? customer : null,
+    sequence: delivery?.sequence_number ?? null,
+    customer: customer.trim() !== '' ? customer : null,
   };
 }
 

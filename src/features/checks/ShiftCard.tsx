@@ -20,7 +20,7 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
         <Text style={styles.title} accessibilityRole="header">
           Today’s shift
         </Text>
-        {shift ? <StatusPill status={String(shift.status ?? '')} /> : null}
+        {shift ? <StatusPill status={shift.status} /> : null}
       </View>
       {failure && !shift ? (
         <View style={styles.failure}>

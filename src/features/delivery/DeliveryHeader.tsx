@@ -8,7 +8,7 @@ import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
-import { statusKey, statusLabel } from './deliveryText';
+import { statusLabel } from './deliveryText';
 
 /** `waiting`: the driver's submission is on the phone, still to be sent. */
 export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delivery; waiting?: boolean }) {
@@ -29,7 +29,7 @@ export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delive
           📋 {isolate(instructions)}
         </Text>
       ) : null}
-      {statusKey(delivery.status) === 'loaded' ? (
+      {delivery.status === 'loaded' ? (
         <Text style={styles.onTheWay} accessibilityLabel={saidAs('🚚 On the way to this stop')}>
           🚚 On the way to this stop
         </Text>

@@ -1,8 +1,8 @@
-import type { Delivery, Order } from '@/api/types';
+import type { Delivery, DeliveryStatus, Order } from '@/api/types';
 import { counted, decimalText } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 
-const STATUS_LABELS: Record<string, string> = {
+const STATUS_LABELS: Record<DeliveryStatus, string> = {
   pending: 'To do',
   loaded: 'On the way',
   delivered: 'Delivered',
@@ -10,28 +10,24 @@ const STATUS_LABELS: Record<string, string> = {
   rescheduled: 'Rescheduled',
 };
 
-/** The status as held (lower-cased on arrival); "" when there is none. */
-export function statusKey(status: unknown): string {
-  return typeof status === 'string' ? status : '';
-}
+const known = (status: Delivery['status']): status is DeliveryStatus =>
+  Object.prototype.hasOwnProperty.call(STATUS_LABELS, status);
 
 /** The driver-facing label, or the status text itself when it has none. */
-export function statusLabel(status: unknown): string {
-  const key = statusKey(status);
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, key) ? STATUS_LABELS[key] : key;
+export function statusLabel(status: Delivery['status']): string {
+  return known(status) ? STATUS_LABELS[status] : status;
 }
 
-export function isActionable(status: unknown): boolean {
-  const key = statusKey(status);
-  return key === 'pending' || key === 'loaded';
+export function isActionable(status: Delivery['status']): boolean {
+  return status === 'pending' || status === 'loaded';
 }
 
-export function closedText(status: unknown): string {
+export function closedText(status: Delivery['status']): string {
   return `This delivery is ${isolate(statusLabel(status))}. No further action required.`;
 }
 
-function present(n: number | null | undefined): n is number {
-  return typeof n === 'number' && Number.isFinite(n);
+function present(n: number | null): n is number {
+  return n !== null;
 }
 
 /** "3 cartons · 12 items · 18.5 kg · $249.00" */
@@ -45,26 +41,22 @@ export function orderSummary(
   return parts.join(' · ');
 }
 
-function wholeText(n: number | null | undefined): string {
+function wholeText(n: number | null): string {
   return present(n) ? decimalText(n) : '';
-}
-
-function text(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export type DetailRow = { label: string; value: string };
 
 /** Rows of the details card; the card drops the ones whose value is empty. */
 export function detailRows(delivery: Delivery, order: Order | null | undefined): DetailRow[] {
-  const orderNumber = text(order?.order_number);
-  const failure = text(delivery.failure_reason);
+  const orderNumber = order?.order_number ?? '';
+  const failure = delivery.failure_reason ?? '';
   return [
     { label: 'Stop #', value: wholeText(delivery.sequence_number) },
     { label: 'Order', value: orderNumber !== '' ? orderNumber : wholeText(delivery.order_id) },
-    { label: 'Phone', value: text(delivery.customer_phone) },
+    { label: 'Phone', value: delivery.customer_phone ?? '' },
     { label: 'Attempts', value: wholeText(delivery.attempt_count) },
-    { label: 'POD collected', value: delivery.pod_collected === true ? 'Yes' : 'No' },
+    { label: 'POD collected', value: delivery.pod_collected ? 'Yes' : 'No' },
     { label: 'Last failure', value: failure.replace(/_/g, ' ') },
   ].filter((row) => row.value !== '');
 }

@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
 
 import type { Delivery } from '@/api/types';
-import { useStartDelivery } from '@/data/mutations';
+import { useStartDelivery } from '@/data/deliveries';
 import { getCurrentPosition } from '@/device/position';
 import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';
-
-import { statusKey } from './deliveryText';
 
 /**
  * Marks a pending stop on the way: reads the position and starts the write, returning as soon
@@ -17,7 +15,7 @@ export function useMarkEnRoute(delivery: Pick<Delivery, 'id' | 'status'> | undef
   const { busy, run } = usePressGuard();
 
   const markEnRoute = useCallback(async () => {
-    if (!delivery || statusKey(delivery.status) !== 'pending') return;
+    if (!delivery || delivery.status !== 'pending') return;
     // The guard stays up until the write settles; the caller only waits for it to start.
     await new Promise<void>((started) => {
       void run(async () => {

@@ -2,18 +2,22 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { AppState } from 'react-native';
 
-/**
- * Runs `refresh` each time the screen gains focus and each time the app comes back to the
- * foreground while the screen has focus; the app-state listener lives only while focused.
- */
-export function useRefreshWhileFocused(refresh: () => void): void {
+type Refreshes = {
+  /** Each time the screen gains focus. */
+  onFocus: () => void;
+  /** Each time the app comes back to the foreground while the screen has focus. */
+  onForeground: () => void;
+};
+
+/** The app-state listener lives only while the screen is focused. */
+export function useRefreshWhileFocused({ onFocus, onForeground }: Refreshes): void {
   useFocusEffect(
     useCallback(() => {
-      refresh();
+      onFocus();
       const sub = AppState.addEventListener('change', (state) => {
-        if (state === 'active') refresh();
+        if (state === 'active') onForeground();
       });
       return () => sub.remove();
-    }, [refresh]),
+    }, [onFocus, onForeground]),
   );
 }

@@ -1,11 +1,14 @@
-import type { Parcel } from '@/api/types';
+import type { Parcel, ParcelStatus } from '@/api/types';
 import { countText } from '@/lib/decimal';
 
-const STATE: Record<string, string> = {
+const STATE: Record<ParcelStatus, string> = {
   loaded: 'loaded',
   pending: 'not loaded',
   damaged: 'damaged',
 };
+
+const known = (status: Parcel['status']): status is ParcelStatus =>
+  Object.prototype.hasOwnProperty.call(STATE, status);
 
 /**
  * What a screen reader says for a carton chip, in words rather than its glyphs:
@@ -15,10 +18,8 @@ export function parcelChipLabel(
   p: Pick<Parcel, 'status' | 'parcel_number' | 'total_in_order' | 'dangerous_goods' | 'loaded_manually'>,
   of = ' of ',
 ): string {
-  const status = typeof p.status === 'string' ? p.status : '';
-  const state = Object.prototype.hasOwnProperty.call(STATE, status)
-    ? STATE[status]
-    : status.replace(/_/g, ' ');
+  const { status } = p;
+  const state = known(status) ? STATE[status] : status.replace(/_/g, ' ');
   return [
     `Carton ${countText(p.parcel_number)}${of}${countText(p.total_in_order)}`,
     state,

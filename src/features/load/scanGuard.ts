@@ -104,10 +104,10 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
 
   async function send(code: string) {
     try {
-      const outcome: Partial<ScanOutcome> = (await deps.scan(code, position)) ?? {};
+      const outcome = await deps.scan(code, position);
       if (closed) return;
-      const result = String(outcome.result);
-      const expected = typeof outcome.expected_count === 'number' ? outcome.expected_count : view.expected;
+      const { result } = outcome;
+      const expected = outcome.expected_count ?? view.expected;
       set({
         scanned: num(outcome.scanned_count, view.scanned),
         expected,

@@ -1,4 +1,4 @@
-import type { ScanOutcome } from '@/api/types';
+import type { ScanOutcome, ScanResult } from '@/api/types';
 import { countText, wholeCount } from '@/lib/decimal';
 import { isolate } from '@/ui/isolate';
 import type { ColorRole } from '@/ui/theme';
@@ -9,7 +9,7 @@ export type HapticKind = 'success' | 'warning' | 'error';
 /** `spoken` is the verdict in words: the reader would name the marks or spell "WRONG BOX". */
 type ResultLook = { label: string; spoken: string; tone: Tone; haptic: HapticKind };
 
-const RESULTS: Record<string, ResultLook> = {
+const RESULTS: Record<ScanResult, ResultLook> = {
   ok: { label: '✓ OK', spoken: 'OK', tone: 'success', haptic: 'success' },
   duplicate: { label: '⟳ Already scanned', spoken: 'Already scanned', tone: 'warning', haptic: 'warning' },
   not_expected: {
@@ -21,9 +21,11 @@ const RESULTS: Record<string, ResultLook> = {
   damaged: { label: '△ Damaged', spoken: 'Damaged', tone: 'warning', haptic: 'error' },
 };
 
+const known = (result: string): result is ScanResult => Object.prototype.hasOwnProperty.call(RESULTS, result);
+
 /** Label, colour role and haptic of a scan verdict; an unknown verdict is named as sent, muted. */
 export function scanResultLook(result: string): ResultLook {
-  if (Object.prototype.hasOwnProperty.call(RESULTS, result)) return RESULTS[result];
+  if (known(result)) return RESULTS[result];
   return {
     label: result === '' ? '?' : `? ${isolate(result)}`,
     spoken: result === '' ? 'Unknown result' : `Unknown result ${isolate(result)}`,

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import type { Parcel } from '@/api/types';
-import { useMarkParcelDamaged, useToggleParcelLoaded } from '@/data/mutations';
+import { useMarkParcelDamaged, useToggleParcelLoaded } from '@/data/load';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';

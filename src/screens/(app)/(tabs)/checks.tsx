@@ -2,11 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useEndShift, useStartShift } from '@/data/mutations';
-import { useDashboard } from '@/data/queries';
+import { useDashboard, useEndShift, useStartShift } from '@/data/shift';
 import { canStart, shiftAction, shiftStartRefusalText } from '@/features/checks/shift';
 import { ShiftCard } from '@/features/checks/ShiftCard';
-import { isId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
@@ -32,8 +30,7 @@ export default function ChecksScreen() {
       reportUnread();
       return;
     }
-    // The id goes into the path; a shift without a usable one cannot be inspected.
-    if (!shift || !isId(shift.id)) {
+    if (!shift) {
       showAlert('No shift', 'A shift must be assigned before the inspection.');
       return;
     }

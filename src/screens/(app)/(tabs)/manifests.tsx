@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Route } from '@/api/types';
-import { useDashboard, useRoutes } from '@/data/queries';
+import { useRoutes } from '@/data/routes';
+import { useDashboard } from '@/data/shift';
 import { ManifestCard } from '@/features/routes/ManifestCard';
 import { sortManifests } from '@/features/routes/manifestText';
 import type { Segment } from '@/ui/components';

@@ -2,8 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
-import { useSubmitInspection } from '@/data/mutations';
-import { useInspectionTemplate } from '@/data/queries';
+import { useInspectionTemplate, useSubmitInspection } from '@/data/checks';
 import type { Draft, Drafts } from '@/features/checks/inspection';
 import { allAnswered, freshDraft, updateDraft, verdictText } from '@/features/checks/inspection';
 import { InspectionItemCard } from '@/features/checks/InspectionItemCard';

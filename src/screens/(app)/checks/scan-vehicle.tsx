@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
-import { useDashboard, useVehicles } from '@/data/queries';
+import { useVehicles } from '@/data/checks';
+import { useDashboard } from '@/data/shift';
 import { notify } from '@/device/haptics';
 import type { VehicleOutcome } from '@/features/checks/fleet';
 import {

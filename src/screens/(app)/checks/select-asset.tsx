@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
-import { useVehicles } from '@/data/queries';
+import { useVehicles } from '@/data/checks';
 import { label } from '@/features/checks/fleet';
 import { showAlert } from '@/ui/alert';
 import { EmptyCard, ErrorState, Loading, RefetchNotice, RefreshButton } from '@/ui/components';

@@ -4,10 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Delivery } from '@/api/types';
-import type { BatchScreen } from '@/data/loadBatch';
-import { useLoadBatchId } from '@/data/loadBatch';
-import { useEndRoute, useStartRoute } from '@/data/mutations';
-import { useRouteDeliveries } from '@/data/queries';
+import type { BatchScreen } from '@/data/load';
+import { useLoadBatchId } from '@/data/load';
+import { useEndRoute, useRouteDeliveries, useStartRoute } from '@/data/routes';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { isUnsent, useWaitingStopList, waitingStops } from '@/data/waitingStops';
 import { askBackgroundSharing } from '@/features/routes/askBackgroundSharing';

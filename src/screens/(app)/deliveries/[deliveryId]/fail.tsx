@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
-import { useRecordFailure } from '@/data/mutations';
+import { useRecordFailure } from '@/data/deliveries';
 import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
 import { FormPage, formStyles as styles } from '@/features/delivery/FormPage';
 import { ReasonChips } from '@/features/delivery/ReasonChips';

@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useDelivery } from '@/data/queries';
+import { useDelivery, useReadDeliveryIfStale } from '@/data/deliveries';
 import { shareBeforeNavigating } from '@/data/tracking/trackingRun';
 import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
 import { DeliveryHeader } from '@/features/delivery/DeliveryHeader';
 import { DeliveryNoteCard } from '@/features/delivery/DeliveryNoteCard';
-import { closedText, isActionable, statusKey } from '@/features/delivery/deliveryText';
+import { closedText, isActionable } from '@/features/delivery/deliveryText';
 import { DetailsCard } from '@/features/delivery/DetailsCard';
 import { OrderCard } from '@/features/delivery/OrderCard';
 import { useMarkEnRoute } from '@/features/delivery/useMarkEnRoute';
@@ -39,7 +39,10 @@ function DeliveryDetailContent({ id }: { id: number }) {
   const refresh = useCallback(() => {
     void refetch({ cancelRefetch: false });
   }, [refetch]);
-  useRefreshWhileFocused(refresh);
+  // Coming back to the stop reads it only when the cache holds it stale (a close already read it
+  // again); back from another app it is read whatever its age.
+  const readIfStale = useReadDeliveryIfStale(id);
+  useRefreshWhileFocused({ onFocus: readIfStale, onForeground: refresh });
 
   const kept = useWaitingStop(id);
   const waiting = kept !== undefined && isUnsent(kept);
@@ -94,7 +97,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
       {actionable ? (
         <View style={styles.actions}>
-          {statusKey(delivery.status) === 'pending' ? (
+          {delivery.status === 'pending' ? (
             <AppButton title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
           ) : null}
           <AppButton

@@ -5,8 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
-import { useConfirmLoad } from '@/data/mutations';
-import { useLoadChecklist } from '@/data/queries';
+import { useConfirmLoad, useLoadChecklist } from '@/data/load';
 import type { ChecklistRow } from '@/features/load/checklistRows';
 import { checklistRowKey, checklistRows } from '@/features/load/checklistRows';
 import {

@@ -4,8 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useConfirmLoad } from '@/data/mutations';
-import { useReconciliation } from '@/data/queries';
+import { useConfirmLoad, useReconciliation } from '@/data/load';
 import type { ReconcileRow } from '@/features/load/reconcileRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
 import { ReconcileRowView } from '@/features/load/ReconcileRowView';

@@ -1,0 +1,98 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { FailureDraft } from '@/api/bodies';
+import { failurePayload, positionRecord } from '@/api/bodies';
+import { completeDelivery, failDelivery, fetchDelivery, startDelivery } from '@/api/driver';
+import type { CompletionPayload, FailurePayload, PositionRecord } from '@/api/types';
+import type { DevicePosition } from '@/device/position';
+import { isId } from '@/lib/ids';
+
+import { byId } from './byId';
+import { deliveryIs, writeOrReadBack } from './confirmWrite';
+import { markStale } from './markStale';
+import { routesChanged } from './routes';
+import { dashboardChanged } from './shift';
+
+export function deliveryQuery(deliveryId: number) {
+  return queryOptions({
+    queryKey: ['deliveries', deliveryId] as const,
+    queryFn: byId(deliveryId, 'Delivery not found.', fetchDelivery),
+  });
+}
+
+export function useDelivery(deliveryId: number) {
+  return useQuery({ ...deliveryQuery(deliveryId), enabled: isId(deliveryId) });
+}
+
+/**
+ * Reads the stop again only when what the cache holds is stale, joining a read in flight. A stop
+ * just closed was already read again by its invalidation, so coming back to it sends nothing more.
+ */
+export function useReadDeliveryIfStale(deliveryId: number): () => void {
+  const qc = useQueryClient();
+  return useCallback(() => void qc.prefetchQuery(deliveryQuery(deliveryId)), [qc, deliveryId]);
+}
+
+function deliveryStarted(qc: QueryClient, deliveryId: number): void {
+  markStale(qc, deliveryQuery(deliveryId).queryKey);
+  routesChanged(qc);
+}
+
+export function deliveryClosed(qc: QueryClient, deliveryId: number): void {
+  markStale(qc, deliveryQuery(deliveryId).queryKey);
+  routesChanged(qc);
+  dashboardChanged(qc);
+}
+
+export function useStartDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ deliveryId, gps }: { deliveryId: number; gps: DevicePosition | PositionRecord | null }) =>
+      // A position never read goes out as 0/0.
+      writeOrReadBack(() => startDelivery(deliveryId, positionRecord(gps)), deliveryIs(deliveryId, 'loaded')),
+    onSuccess: (_delivery, { deliveryId }) => deliveryStarted(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryStarted(qc, deliveryId),
+  });
+}
+
+/** The completion; a reply that never came counts as done when the stop now reads "delivered". */
+export function completeConfirmed(deliveryId: number, payload: CompletionPayload) {
+  return writeOrReadBack(() => completeDelivery(deliveryId, payload), deliveryIs(deliveryId, 'delivered'));
+}
+
+export function useCompleteDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: CompletionPayload }) =>
+      completeConfirmed(deliveryId, payload),
+    onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
+  });
+}
+
+/** The failed delivery; a lost reply counts as done when the stop now reads "failed". */
+export function failConfirmed(deliveryId: number, payload: FailurePayload) {
+  return writeOrReadBack(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed'));
+}
+
+export function useFailDelivery() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
+      failConfirmed(deliveryId, payload),
+    onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
+  });
+}
+
+/** The failed-delivery form as the write: the body is built from what the driver entered. */
+export function useRecordFailure() {
+  const { mutateAsync } = useFailDelivery();
+  return useCallback(
+    ({ deliveryId, failure }: { deliveryId: number; failure: FailureDraft }) =>
+      mutateAsync({ deliveryId, payload: failurePayload(failure) }),
+    [mutateAsync],
+  );
+}

@@ -1,0 +1,50 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { endShift, fetchDashboard, startShift } from '@/api/driver';
+
+import { shiftEnded, shiftStarted, writeOrReadBack } from './confirmWrite';
+import { markStale } from './markStale';
+
+/** Today's shift and routes, as the home, checks and vehicle screens show them. */
+export function dashboardQuery() {
+  return queryOptions({ queryKey: ['dashboard'] as const, queryFn: () => fetchDashboard() });
+}
+
+/** Prefix made stale when a shift starts or ends; no read of the app sits under it. */
+export const shiftsKey = ['shifts'] as const;
+
+export function useDashboard() {
+  return useQuery(dashboardQuery());
+}
+
+/** The dashboard after anything it counts changed. */
+export function dashboardChanged(qc: QueryClient): void {
+  markStale(qc, dashboardQuery().queryKey);
+}
+
+// A failed write makes the same keys stale: whatever the server said, the screens then show the
+// record as it really is.
+function shiftChanged(qc: QueryClient): void {
+  dashboardChanged(qc);
+  markStale(qc, shiftsKey);
+}
+
+export function useStartShift() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (shiftId: number) => writeOrReadBack(() => startShift(shiftId), shiftStarted(shiftId)),
+    onSuccess: () => shiftChanged(qc),
+    onError: () => shiftChanged(qc),
+  });
+}
+
+export function useEndShift() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ shiftId, shiftNotes }: { shiftId: number; shiftNotes?: string }) =>
+      writeOrReadBack(() => endShift(shiftId, shiftNotes), shiftEnded(shiftId)),
+    onSuccess: () => shiftChanged(qc),
+    onError: () => shiftChanged(qc),
+  });
+}
