@@ -216,9 +216,18 @@ export async function runShift(
     return hit;
   };
   const waitFor = (x) => find(x, { enabled: false });
+  /** Presses the element at its centre once it holds still (a list may still be scrolling). */
   const tap = async (x) => {
-    const { x: cx, y: cy } = await find(x, { enabled: true });
-    await page.mouse.click(cx, cy);
+    for (let i = 0; i < 50; i++) {
+      const a = await find(x, { enabled: true });
+      await new Promise((r) => setTimeout(r, 50));
+      const b = await page.evaluate((x) => /** @type {any} */ (window).__benchFind(x, { scroll: false }), x);
+      if (b && !b.disabled && Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1) {
+        await page.mouse.click(b.x, b.y);
+        return;
+      }
+    }
+    throw new Error(`${describe(x)} never held still`);
   };
   const gone = (x) =>
     page.waitForFunction((x) => !(/** @type {any} */ (window).__benchFind(x, { scroll: false })), x, {
