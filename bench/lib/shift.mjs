@@ -527,6 +527,8 @@ export async function runShift(
         const fails = k % 5 === 4; // 30 of 150 fail
         await begin(`stop opened`, 'delivery detail');
         await tap(await stopRow(D));
+        // A press that landed on another row would carry the day on with the wrong stop.
+        await page.waitForURL(new RegExp(`/deliveries/${D}$`), { timeout: 10_000 });
         needs.open('delivery detail', [data.delivery(D)], await now());
         await waitFor(q.button('Mark on the way'));
         await quiet();
