@@ -25,7 +25,8 @@ import { sel } from './lib/selectors.mjs';
 import { startSite } from './lib/server.mjs';
 import { startService } from './lib/service.mjs';
 import { runShift, shiftScenario } from './lib/shift.mjs';
-import { fmtRatio, kb, ms, ratio, spread } from './lib/stats.mjs';
+import { grouped } from './lib/screenNeeds.mjs';
+import { compareLines, fmtRatio, kb, ms, ratio, slope, spread } from './lib/stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -105,47 +106,64 @@ function bandRow(section, figure, app, base, fmt, least, most, extra = '') {
   });
 }
 
-/** A request count against the least the design allows. */
-function countRow(figure, got, least, extra = '') {
-  const pass = Number.isFinite(got) && got <= least;
+/**
+ * The requests of one screen step against the ones it needs, line by line: a request missing
+ * fails the row as an extra one does.
+ */
+function countRow(figure, seen, expected, extra = '', unmet = '') {
+  const { missing, extra: more } = compareLines(expected, seen);
+  const pass = missing.length === 0 && more.length === 0 && !unmet;
+  const told = [
+    unmet,
+    missing.length ? `missing: ${missing.join(', ')}` : '',
+    more.length ? `extra: ${more.join(', ')}` : '',
+  ].filter(Boolean);
   rows.push({
     section: 'Requests per screen open',
     figure,
-    app: Number.isFinite(got) ? String(got) : '—',
-    base: String(least),
-    ratio: Number.isFinite(got) ? fmtRatio(least === 0 ? (got === 0 ? 1 : Infinity) : got / least) : '—',
-    goal: `= ${least}`,
+    app: String(seen.length),
+    base: String(expected.length),
+    ratio: fmtRatio(
+      expected.length === 0 ? (seen.length === 0 ? 1 : Infinity) : seen.length / expected.length,
+    ),
+    goal: `= ${expected.length}, line by line`,
     result: pass ? 'pass' : 'FAIL',
-    extra,
+    extra: [...told, extra].filter(Boolean).join('; '),
   });
 }
 
 const mib = (b) => `${(b / 2 ** 20).toFixed(2)} MiB`;
 
-/** The shift's figures: memory at the checkpoints, requests against the least, bytes per kind. */
+// Over a day the cache keeps each delivery opened for 24 h (its reply, entry and retention
+// timer: a few KiB); more than this a stop is growth the design does not explain.
+const HEAP_PER_STOP = 10 * 1024;
+// A node kept per stop would show as 1.
+const NODES_PER_STOP = 0.25;
+
+/** The shift's figures: memory slopes over the checkpoints, requests and pings against what the steps need, bytes per kind. */
 function shiftSection(r, { photo, seconds, routes }) {
   const sec = `A whole shift: ${r.stops} stops on two routes, ${routes.reduce((n, x) => n + x.codes.length, 0)} cartons, ten hours of page clock`;
   const [first] = r.memory;
   const last = r.memory[r.memory.length - 1];
   const at = (m) => `after ${m.stops} stops`;
-  const heapLine = r.memory.map((m) => `${m.stops}: ${mib(m.heap)}`).join(', ');
-  row(
+  const span = `${first.stops} → ${last.stops} stops`;
+  const heap = slope(r.memory.map((m) => ({ x: m.stops, y: m.heap })));
+  limitRow(
     sec,
-    `JS heap after a forced GC, ${at(last)} vs ${at(first)}`,
-    last.heap,
-    first.heap,
-    mib,
-    1.15,
-    heapLine,
+    `JS heap after a forced GC: growth per stop (least-squares slope over the checkpoints, ${span})`,
+    heap.perX,
+    HEAP_PER_STOP,
+    kb,
+    `${r.memory.map((m) => `${m.stops}: ${mib(m.heap)}`).join(', ')}; the farthest checkpoint ${kb(heap.off)} off the line; ${mib(heap.perX * 150)} over 150 stops at that rate`,
   );
-  row(
+  const nodes = slope(r.memory.map((m) => ({ x: m.stops, y: m.nodes })));
+  limitRow(
     sec,
-    `DOM nodes (live and detached, less the attribute nodes the bench's clicks made), ${at(last)} vs ${at(first)}`,
-    last.nodes,
-    first.nodes,
-    String,
-    1.05,
-    `${r.memory.map((m) => `${m.stops}: ${m.nodes}`).join(', ')}; as counted, with attribute nodes: ${r.memory.map((m) => `${m.counted} (${m.attrs})`).join(', ')}; detached ${r.memory.map((m) => m.detached).join(', ')}; elements in the document ${r.memory.map((m) => m.elements).join(', ')}; JS event listeners ${r.memory.map((m) => m.listeners).join(', ')}`,
+    `DOM nodes, live and detached: growth per stop (least-squares slope over the checkpoints, ${span})`,
+    nodes.perX,
+    NODES_PER_STOP,
+    (v) => (Number.isFinite(v) ? v.toFixed(2) : '—'),
+    `${r.memory.map((m) => `${m.stops}: ${m.nodes}`).join(', ')}; attribute nodes among them ${r.memory.map((m) => m.attrs).join(', ')}; detached ${r.memory.map((m) => m.detached).join(', ')}; elements in the document ${r.memory.map((m) => m.elements).join(', ')}; JS event listeners ${r.memory.map((m) => m.listeners).join(', ')}`,
   );
   const active = (m) => m.timers.intervals + m.timers.timeouts;
   row(
@@ -167,34 +185,35 @@ function shiftSection(r, { photo, seconds, routes }) {
     `${r.retained.entries} delivery details kept by the 24 h policy, ${kb(r.retained.bytes)} of reply JSON`,
   );
   const q = r.requests;
-  const extras = q.extras.length
-    ? q.extras
-        .slice(0, 12)
-        .map((e) => `${e.line} (${e.screen}: ${e.step})`)
-        .join('; ') + (q.extras.length > 12 ? `; … ${q.extras.length - 12} more` : '')
-    : 'no extra request';
-  const missing = q.missing.length
-    ? `; expected but not sent: ${q.missing.map((m) => `${m.line} ×${m.n}`).join(', ')}`
-    : '';
-  row(
-    sec,
-    'requests at the service vs the least the design allows',
-    q.seen,
-    q.least,
-    String,
-    1.05,
-    extras + missing,
-  );
-  const pings = r.byKind.pings?.n ?? 0;
-  row(
-    sec,
-    'tracking pings vs one per 30 s of page clock on a started route',
-    pings,
-    r.ticks,
-    String,
-    1.05,
-    `${last.clockH.toFixed(1)} h of page clock`,
-  );
+  const list = (xs, n = 14) =>
+    xs.slice(0, n).join('; ') + (xs.length > n ? `; … ${xs.length - n} kinds more` : '');
+  rows.push({
+    section: sec,
+    figure: 'requests at the service (pings apart) vs what the steps need',
+    app: String(q.seen),
+    base: String(q.needed),
+    ratio: fmtRatio(ratio(q.seen, q.needed)),
+    goal: '= needed, none missing',
+    result: q.extras.length === 0 && q.missing.length === 0 ? 'pass' : 'FAIL',
+    extra: [
+      q.missing.length ? `missing ${q.missing.length}: ${list(grouped(q.missing))}` : 'none missing',
+      q.extras.length ? `extra ${q.extras.length}: ${list(grouped(q.extras))}` : 'no extra request',
+    ].join('; '),
+  });
+  const p = r.pings;
+  const missed = p.missed.length
+    ? `missed ${p.missed.length}: ${grouped(p.missed, (m) => m.why).join('; ')}`
+    : 'none missed';
+  rows.push({
+    section: sec,
+    figure: 'tracking pings vs one at the start and one per 30 s tick of page clock on a started route',
+    app: String(p.sent + p.extra.length),
+    base: String(p.expected),
+    ratio: fmtRatio(ratio(p.sent + p.extra.length, p.expected)),
+    goal: '= ticks; a tick may skip only while the last ping is under way',
+    result: p.missed.length === 0 && p.extra.length === 0 && p.expected > 0 ? 'pass' : 'FAIL',
+    extra: `${p.sent} ticks with a ping; ${p.inFlight} skipped with the last ping still under way; ${missed}; ${p.extra.length ? `extra ${p.extra.length}: ${p.extra.slice(0, 6).join('; ')}` : 'no extra ping'}; ${p.atService} pings at the service; ${last.clockH.toFixed(1)} h of page clock`,
+  });
   for (const kind of ['reads', 'writes', 'uploads', 'pings']) {
     const b = r.byKind[kind];
     if (!b) continue;
@@ -209,7 +228,7 @@ function shiftSection(r, { photo, seconds, routes }) {
     );
   }
   notes.push(
-    `Shift: bench/lib/shift.mjs, on a driver service of its own with two routes of ${routes[0].stops} stops and ${routes[0].cartonsPerStop} cartons a stop, in one page never reloaded (${Math.round(seconds)} s). Sign-in, checks (vehicle code, inspection with every item OK, start shift), for each route: every carton by code entry (every 25th entered again at once, inside the repeat window, and once more after it; a wrong box after every 100 and one at the end), two chip taps on the checklist, the reconciliation confirmed with an override reason, the route started, then each stop opened, marked on the way and closed: four of five with a signature and one photo (a ${kb(photo.length)} JPEG), the fifth failed; the route ended; at the end the shift. Playwright's page clock carries the day: after each stop it runs on in 30 s steps (${(10 / r.stops).toFixed(3)} h a stop), waiting for each step's ping, and otherwise flows with the wall clock; the least pings are one at each route's start and one per 30 s of page clock until its end. Memory at the checkpoints, all taken on the route's stop list scrolled to its top (the list draws only the rows near the screen, so where the last stop sits would change the count), in a browser whose V8 runs without JIT (\`--js-flags=--jitless\`, as Hermes interprets bytecode on the phone; with JIT the machine code V8 keeps adding as it optimises more of the code over the day grows the heap by some 100 KiB a stop, which is no state of the app): \`HeapProfiler.collectGarbage\` twice, then \`Runtime.getHeapUsage\` (used heap), \`Memory.getDOMCounters\` (nodes, listeners; from the node count the attribute nodes found in a heap snapshot taken just after are taken off: Blink makes an attribute node only when a script reads \`element.attributes\`, and keeps it as long as its element; Playwright reads them for every element it clicks, six for a stop's button, so each stop row the bench opens would add six nodes until the stop list unmounts, while the app reads none; the JS event listeners grow by four for each stop row the mouse has entered, and fall back when the stop list unmounts: react-native-web's hover tracking adds them to a pressable when the pointer enters it and takes them off when the pointer leaves, which it never does here, since the stop's screen covers the row; a phone has no hovering pointer), elements in the document, and the page's live timers (setTimeout/setInterval wrapped after the page clock). Requests: every request at the site's proxy, step by step, against the least the design allows for the same steps (bench/lib/leastRequests.mjs: a model of the cache's one-minute freshness, its invalidations of what mounted screens use, and the screens that stay mounted; writes one per press; pings as above); an extra is listed with the screen whose step it came in. Bytes: request line, headers and body, and reply head and body as they pass the proxy (compressed when the service compressed them). The app sets no Accept-Encoding itself, and needs not: the browser adds \`Accept-Encoding: gzip, deflate, br\` to every request, and on Android React Native's OkHttp adds \`gzip\` and unpacks replies by itself as long as the app leaves the header alone; the service compresses replies of 1 KiB and more, which is why small replies (pings, most writes) go plain. Known, not the app's: the browser keeps one small PermissionStatus per ping (expo-location's web module queries the permission each time; the phone has no such object), and the DevTools session of the bench keeps its own copy of every reply outside the JS heap.`,
+    `Shift: bench/lib/shift.mjs, on a driver service of its own with two routes of ${routes[0].stops} stops and ${routes[0].cartonsPerStop} cartons a stop, in one page never reloaded (${Math.round(seconds)} s). Sign-in, checks (vehicle code, inspection with every item OK, start shift), for each route: every carton by code entry (every 25th entered again at once, inside the repeat window, and once more after it; a wrong box after every 100 and one at the end), two chip taps on the checklist, the reconciliation confirmed with an override reason, the route started, then each stop opened, marked on the way and closed: four of five with a signature and one photo (a ${kb(photo.length)} JPEG), the fifth failed; the route ended; at the end the shift. The bench finds each element in the page itself and presses it by its coordinates (bench/lib/pageProbe.mjs), reading no \`element.attributes\`: Blink makes an attribute node for each attribute read that way and keeps it as long as its element, and Playwright's locators read them for every element they resolve; the heap snapshot at each checkpoint counts the attribute nodes to show there are none. Playwright's page clock carries the day: after each stop it runs on in 30 s steps (${(10 / r.stops).toFixed(3)} h a stop), waiting for each step's ping, and otherwise flows with the wall clock. Memory at the checkpoints, all taken on the route's stop list scrolled to its top (the list draws only the rows near the screen, so where the last stop sits would change the count), in a browser whose V8 runs without JIT (\`--js-flags=--jitless\`, as Hermes interprets bytecode on the phone; with JIT the machine code V8 keeps adding as it optimises more of the code over the day grows the heap by some 100 KiB a stop, which is no state of the app): \`HeapProfiler.collectGarbage\` twice, then \`Runtime.getHeapUsage\` (used heap), \`Memory.getDOMCounters\` (nodes, listeners; the JS event listeners grow by four for each stop row the mouse has entered, and fall back when the stop list unmounts: react-native-web's hover tracking adds them to a pressable when the pointer enters it and takes them off when the pointer leaves, which it never does here, since the stop's screen covers the row; a phone has no hovering pointer), elements in the document, and the page's live timers (setTimeout/setInterval wrapped after the page clock). Heap and nodes are judged by their least-squares slope over the checkpoints, so one noisy reading at either end moves the figure little; the heap may grow by ${kb(HEAP_PER_STOP)} a stop (the cache keeps each delivery opened for 24 h), the nodes by ${NODES_PER_STOP} a stop. Requests: every request at the site's proxy, step by step, against what the steps need (bench/lib/screenNeeds.mjs, written from the journey's steps and the service's records, not from the app: which data each screen shows, which data each write changes; a write or a screen's own read once per press; data once per showing while it is stale, that is never read, changed by a write since it was read, or read more than a minute ago; a screen under another shows nothing, so changed data it holds is needed once when the driver comes back to it, and may be read from the change on; a carton's load or unload answers with the checklist, which is that read). A request no need accounts for is an extra, a need no request met is missing; both fail the row, and both are listed by kind and step. Pings: the page records, in page-clock time, each ping it sends and each position read it asks for; each route's run, from the screen showing the route started to the press of "End route", needs one ping at its start and one per 30 s tick after; a tick without a ping is legal only while the ping before is still under way (its position read or its request), and is counted apart; any other is missed, with what the page did (no position read, a read without a fix, a fix and no ping), and a second ping for a tick, or one outside every run, is an extra. Bytes: request line, headers and body, and reply head and body as they pass the proxy (compressed when the service compressed them). The app sets no Accept-Encoding itself, and needs not: the browser adds \`Accept-Encoding: gzip, deflate, br\` to every request, and on Android React Native's OkHttp adds \`gzip\` and unpacks replies by itself as long as the app leaves the header alone; the service compresses replies of 1 KiB and more, which is why small replies (pings, most writes) go plain. Known, not the app's: the browser keeps one small PermissionStatus per ping (expo-location's web module queries the permission each time; the phone has no such object), and the DevTools session of the bench keeps its own copy of every reply outside the JS heap.`,
   );
 }
 
@@ -534,28 +553,50 @@ async function main() {
 
       if (want('requests')) {
         log('requests per screen open…');
-        const { counts, detail } = await requestCounts(browser, appSite, storage, scenes.ready, sel, service);
+        const { counts, detail, lines } = await requestCounts(
+          browser,
+          appSite,
+          storage,
+          scenes.ready,
+          sel,
+          service,
+        );
         const d = (k) => (detail[k] ?? []).join(', ') || 'none';
-        countRow('manifests tab opened', counts.manifests, 2, d('manifests'));
-        countRow('route detail opened', counts.routeDetail, 1, d('routeDetail'));
+        const R = scenes.ready.routeId;
+        // What each step needs, from what the screen shows: both of the manifests' segments, the
+        // route's stops; nothing for a switch between cached views; one dashboard for two screens.
+        countRow(
+          'manifests tab opened',
+          lines.manifests,
+          ['GET /driver/dashboard', 'GET /driver/routes'],
+          d('manifests'),
+        );
+        countRow(
+          'route detail opened',
+          lines.routeDetail,
+          [`GET /driver/routes/${R}/deliveries`],
+          d('routeDetail'),
+        );
         countRow(
           'segment switch, manifests TODAY → ALL → TODAY',
-          counts.segmentManifests,
-          0,
+          lines.segmentManifests,
+          [],
           d('segmentManifests'),
         );
-        countRow('segment switch, route LIST → MAP → LIST', counts.segmentRoute, 0, d('segmentRoute'));
+        countRow('segment switch, route LIST → MAP → LIST', lines.segmentRoute, [], d('segmentRoute'));
         countRow(
           'two screens reading the dashboard (manifests, then checks tab)',
-          counts.dashboardTwice,
-          1,
+          lines.dashboardTwice,
+          ['GET /driver/dashboard'],
           d('dashboardTwice'),
         );
+        // Without two 401s at once the figure tests nothing, so it cannot pass.
         countRow(
           `refreshes for ${counts.refused} simultaneous 401s (after "Start route")`,
-          counts.refreshes,
-          1,
+          lines.refreshes,
+          ['POST /auth/refresh'],
           d('refreshes'),
+          counts.refused >= 2 ? '' : 'fewer than two reads met a 401 together',
         );
         notes.push(
           'Requests: counted at the site\'s proxy, which every API request passes (page and API share one origin, so there are no CORS preflights); a screen\'s count ends when no request has been open or new for 400 ms. The 401 figure: the access tokens are expired at the service the moment the "Start route" write succeeds, before its reply reaches the page, so the three reads its invalidations start (route list, route deliveries, dashboard) all meet 401 together.',

@@ -179,9 +179,12 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
   const { context, page } = await newPage(browser, { storage });
   const counts = {};
   const detail = {};
+  /** Each figure's requests as "METHOD /path", to compare with the ones it needs. */
+  const lines = {};
+  const line = (e) => `${e.method} ${apiPath(e)}`;
   const take = (from) => {
     const got = from();
-    return { n: got.length, list: got.map((e) => `${e.method} ${apiPath(e)} ${e.status}`) };
+    return { n: got.length, list: got.map((e) => `${line(e)} ${e.status}`), lines: got.map(line) };
   };
   try {
     await page.goto(`${site.origin}/home`);
@@ -194,7 +197,7 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
     await button(page, 'Orders').click();
     await page.locator(sel.manifestCard(r.routeId)).waitFor();
     await settle(site);
-    ({ n: counts.manifests, list: detail.manifests } = take(from));
+    ({ n: counts.manifests, list: detail.manifests, lines: lines.manifests } = take(from));
 
     // Segment switch: TODAY → ALL → TODAY shows cached lists.
     from = site.mark();
@@ -203,14 +206,18 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
     await segment(page, 'TODAY').click();
     await page.locator(sel.manifestCard(r.routeId)).waitFor();
     await settle(site);
-    ({ n: counts.segmentManifests, list: detail.segmentManifests } = take(from));
+    ({
+      n: counts.segmentManifests,
+      list: detail.segmentManifests,
+      lines: lines.segmentManifests,
+    } = take(from));
 
     // Route detail: its deliveries only.
     from = site.mark();
     await page.locator(sel.manifestCard(r.routeId)).click();
     await page.locator(sel.routeStop(r)).waitFor();
     await settle(site);
-    ({ n: counts.routeDetail, list: detail.routeDetail } = take(from));
+    ({ n: counts.routeDetail, list: detail.routeDetail, lines: lines.routeDetail } = take(from));
 
     // LIST → MAP → LIST on the route.
     from = site.mark();
@@ -219,7 +226,7 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
     await segment(page, 'LIST').click();
     await page.locator(sel.routeStop(r)).waitFor();
     await settle(site);
-    ({ n: counts.segmentRoute, list: detail.segmentRoute } = take(from));
+    ({ n: counts.segmentRoute, list: detail.segmentRoute, lines: lines.segmentRoute } = take(from));
 
     // A second screen reading the dashboard: back to the tabs, open the checks tab.
     await page.goBack();
@@ -229,6 +236,7 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
     await settle(site);
     const dash = manifestsFrom().filter(isGet(/^\/driver\/dashboard$/));
     counts.dashboardTwice = dash.length;
+    lines.dashboardTwice = dash.map(line);
     detail.dashboardTwice = dash.map((e) => `${e.method} ${apiPath(e)} ${e.status}`);
 
     // Three reads failing with 401 at once: the start write succeeds, its token runs out right
@@ -251,6 +259,7 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
     const refused = after.filter((e) => e.status === 401 && !apiPath(e).startsWith('/auth/'));
     const refreshes = after.filter((e) => e.method === 'POST' && apiPath(e) === '/auth/refresh');
     counts.refreshes = refreshes.length;
+    lines.refreshes = refreshes.map(line);
     counts.refused = refused.length;
     detail.refreshes = after.map(
       (e) => `${e.method} ${apiPath(e)} ${e.status}${e.auth === 'expired' ? ' (expired token)' : ''}`,
@@ -258,5 +267,5 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
   } finally {
     await context.close();
   }
-  return { counts, detail };
+  return { counts, detail, lines };
 }

@@ -101,7 +101,7 @@ export function writeReport(file, rows, notes, extraSections, { runs, seconds, c
     `Produced by \`${command}\` on ${facts[0][1].slice(0, 10)} in ${Math.round(seconds)} s. Each timing is a median`,
     `(of ${runs} runs unless its line says otherwise); the app and its baseline are measured side by side in the`,
     'same run, in headless Chromium on the web export, and the goal is on their ratio. Request counts are compared',
-    'with the least the design allows. Timings are never asserted by `npm test`.',
+    "with what the driver's steps need. Timings are never asserted by `npm test`.",
     '',
     `**${goals - failed} of ${goals} figures with a goal meet it${failed ? `; ${failed} miss it` : ''}.**`,
     table(rows),

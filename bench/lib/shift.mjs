@@ -5,12 +5,15 @@
 // between stops it is moved on in steps of 30 s, so the tracking ping runs as it would over ten
 // hours. At checkpoints the JS heap is read after a forced collection, with the DOM's size and
 // the page's live timers; a heap snapshot then tells which of the DOM's nodes are the driver's own
-// (see `domInHeap`). Every request is counted at the site's proxy, per step, against the
-// least the design allows (bench/lib/leastRequests.mjs).
+// (see `domInHeap`). Every request is counted at the site's proxy, per step, against what the
+// driver's screens need for the same steps (bench/lib/screenNeeds.mjs), and every tracking tick
+// is judged by the pings the page sent (bench/lib/pageProbe.mjs). The bench acts by coordinates
+// on elements it finds itself, so that it makes no attribute nodes (see `domInHeap`).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { keys, leastRequests, matchSteps } from './leastRequests.mjs';
+import { finder, judgePings, pingProbe } from './pageProbe.mjs';
+import { changes, data, matchNeeds, screenNeeds } from './screenNeeds.mjs';
 import { addBenchRoute } from './scenario.mjs';
 
 const TICK_MS = 30_000;
@@ -64,9 +67,9 @@ function timerCounter() {
  * Two kinds of DOM node the node counter cannot tell apart, counted in a heap snapshot (which
  * collects first): attribute nodes, and nodes cut off from the document but still held. An
  * attribute node exists only once something reads `element.attributes`, and then lives as long as
- * its element. Playwright reads them for every element it acts on (the log line of each action
- * previews the element), so each stop row the bench opens gains one node per attribute until the
- * route's list unmounts; the app reads none. They are the driver's, not the app's.
+ * its element. Playwright's locators read them for every element they resolve (the log line of
+ * each action previews the element), which is why the shift finds and presses elements itself;
+ * the count is kept to show that neither the bench nor the app makes any.
  */
 async function domInHeap(cdp) {
   const chunks = [];
@@ -138,6 +141,8 @@ export async function runShift(
   });
   await context.clock.install();
   await context.addInitScript(timerCounter);
+  await context.addInitScript(finder);
+  await context.addInitScript(pingProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const photoFile = path.resolve('bench/.work/shift-photo.jpg');
@@ -153,12 +158,13 @@ export async function runShift(
       );
     });
   let pickedFile = nextPick();
-  const model = leastRequests();
+  const needs = screenNeeds();
   const steps = [];
   const memory = [];
+  /** Page-clock spans in which a started route's screen was open. */
+  const tracked = [];
   let step = null;
   let stopsDone = 0;
-  let ticks = 0;
   const totalStops = routes.reduce((n, r) => n + r.stops, 0);
   const dayStart = { page: 0 };
 
@@ -166,11 +172,11 @@ export async function runShift(
   const begin = async (name, screen) => {
     finish();
     step = { name, screen, from: site.log.length };
+    needs.step(steps.length);
   };
   function finish() {
     if (!step) return;
-    step.expected = model.take();
-    // Pings are counted on their own, against the page clock (see `ticks`).
+    // Pings are judged on their own, tick by tick.
     step.seen = site.log
       .slice(step.from)
       .filter((e) => !isPing(e))
@@ -178,10 +184,65 @@ export async function runShift(
     steps.push(step);
     step = null;
   }
-  const visible = (loc) => loc.filter({ visible: true }).first();
-  const button = (title) =>
-    visible(page.getByRole('button', { name: new RegExp(`^\\s*${escape(title)}\\s*$`, 'i') }));
-  const text = (t, exact = true) => visible(page.getByText(t, { exact }));
+
+  // Elements are found in the page and pressed at their centre: see `finder`.
+  const q = {
+    button: (name, within) => ({ role: 'button', name, within }),
+    text: (text, exact = true) => ({ text, exact }),
+    testid: (testid) => ({ testid }),
+    css: (css) => ({ css }),
+    dialog: (title) => ({ role: 'alertdialog', name: title }),
+    field: (placeholder) => ({
+      css: `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+    }),
+  };
+  const describe = (x) => JSON.stringify(x);
+  /** Waits for the element; its centre and text. */
+  const find = async (x, { enabled = false, timeout = 30_000 } = {}) => {
+    const handle = await page
+      .waitForFunction(
+        ([x, enabled]) => {
+          const hit = /** @type {any} */ (window).__benchFind(x);
+          return hit && (!enabled || !hit.disabled) ? hit : null;
+        },
+        [x, enabled],
+        { polling: 50, timeout },
+      )
+      .catch((e) => {
+        throw new Error(`not found: ${describe(x)} (${e.message.split('\n')[0]})`);
+      });
+    const hit = await handle.jsonValue();
+    await handle.dispose();
+    return hit;
+  };
+  const waitFor = (x) => find(x, { enabled: false });
+  /** Presses the element at its centre once it holds still (a list may still be scrolling). */
+  const tap = async (x) => {
+    for (let i = 0; i < 50; i++) {
+      const a = await find(x, { enabled: true });
+      await new Promise((r) => setTimeout(r, 50));
+      const b = await page.evaluate((x) => /** @type {any} */ (window).__benchFind(x, { scroll: false }), x);
+      if (b && !b.disabled && Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1) {
+        await page.mouse.click(b.x, b.y);
+        return;
+      }
+    }
+    throw new Error(`${describe(x)} never held still`);
+  };
+  const gone = (x) =>
+    page.waitForFunction((x) => !(/** @type {any} */ (window).__benchFind(x, { scroll: false })), x, {
+      polling: 50,
+      timeout: 30_000,
+    });
+  /** Types into a field as the keyboard would: focus, select what is there, type over it. */
+  const type = async (x, text) => {
+    await find(x);
+    if (!(await page.evaluate((x) => /** @type {any} */ (window).__benchFocus(x), x)))
+      throw new Error(`cannot focus ${describe(x)}`);
+    await page.keyboard.press('ControlOrMeta+A');
+    if (text) await page.keyboard.insertText(text);
+    else await page.keyboard.press('Delete');
+  };
   /** The shown route's stop list (screens under it in the stack are hidden): half a screen down, or to its top. */
   const scrollStopList = (to) =>
     page.evaluate((where) => {
@@ -194,19 +255,19 @@ export async function runShift(
   // The stop list draws the rows near what is on screen: a stop further down comes in as the
   // driver scrolls towards it.
   const stopRow = async (D) => {
-    const row = page.locator(`[data-testid="stop-${D}"]`);
-    for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    const row = q.testid(`stop-${D}`);
+    const drawn = () => page.evaluate((s) => !!document.querySelector(s), `[data-testid="stop-${D}"]`);
+    for (let i = 0; i < 60 && !(await drawn()); i++) {
       await scrollStopList('down');
       await new Promise((r) => setTimeout(r, 100));
     }
-    return visible(row);
+    return row;
   };
-  const dialog = (title) => page.getByRole('alertdialog', { name: title });
   const pressInDialog = async (title, b) => {
-    const d = dialog(title);
-    await d.waitFor();
-    await d.getByRole('button', { name: new RegExp(`^\\s*${escape(b)}\\s*$`, 'i') }).click();
-    await d.waitFor({ state: 'detached' });
+    const d = q.dialog(title);
+    await waitFor(d);
+    await tap(q.button(b, d));
+    await gone(d);
   };
   // Requests before this index have all been answered.
   let answered = 0;
@@ -276,9 +337,7 @@ export async function runShift(
     memory.push({
       stops: stopsDone,
       heap: heap.usedSize,
-      // The app's nodes: the counter less the attribute nodes the driver made.
-      nodes: dom.nodes - inHeap.attrs,
-      counted: dom.nodes,
+      nodes: dom.nodes,
       attrs: inHeap.attrs,
       detached: inHeap.detached,
       listeners: dom.jsEventListeners,
@@ -295,92 +354,101 @@ export async function runShift(
     // Sign-in.
     await begin('sign-in', 'login');
     await page.goto(`${site.origin}/`);
-    await page.getByPlaceholder('driver username').fill(username);
-    await page.getByPlaceholder('••••••••').fill(password);
-    model.expect('POST /auth/login');
-    await button('Sign in').click();
+    await type(q.field('driver username'), username);
+    await type(q.field('••••••••'), password);
+    needs.press('POST /auth/login');
+    await tap(q.button('Sign in'));
     await page.waitForURL(/\/home$/);
-    await button('Orders').waitFor();
+    await waitFor(q.button('Orders'));
+    needs.tab('home', [], await now());
     dayStart.page = await now();
 
     // Checks: vehicle code, inspection, start of the shift.
     await begin('checks tab opened', 'checks');
-    await visible(page.locator('a[href="/checks"]')).click();
-    await text('Today’s shift').waitFor();
-    model.mount('checks', [keys.dashboard], await now());
-    await button('Start shift').waitFor();
+    await tap(q.css('a[href="/checks"]'));
+    await waitFor(q.text('Today’s shift'));
+    needs.tab('checks', [data.dashboard], await now());
+    await waitFor(q.button('Start shift'));
     await quiet();
 
     await begin('vehicle code entered', 'scan-vehicle');
-    await button('Scan vehicle QR').click();
-    model.mount('scan-vehicle', [keys.vehicles, keys.dashboard], await now());
-    const vehicleField = visible(page.getByPlaceholder('Enter code'));
-    await vehicleField.waitFor();
-    await text('Assigned vehicle:', false).waitFor();
+    await tap(q.button('Scan vehicle QR'));
+    needs.open('scan-vehicle', [data.vehicles, data.dashboard], await now());
+    await waitFor(q.text('Assigned vehicle:', false));
     await quiet();
-    await vehicleField.fill('DPK 214');
-    await vehicleField.press('Enter');
-    await visible(page.getByText('✓ Correct vehicle', { exact: false })).waitFor();
-    await button('Confirm & continue').click();
-    model.unmount('scan-vehicle');
-    await text('Today’s shift').waitFor();
+    await type(q.field('Enter code'), 'DPK 214');
+    await page.keyboard.press('Enter');
+    await waitFor(q.text('✓ Correct vehicle', false));
+    await tap(q.button('Confirm & continue'));
+    await waitFor(q.text('Today’s shift'));
+    needs.back(await now());
 
     await begin('inspection', 'inspection');
-    await button('Pre-trip inspection').click();
-    model.expect('GET /driver/inspection-template');
-    const items = page.locator('[data-testid^="inspection-item-"]');
-    await items.first().waitFor();
-    const n = await items.count();
+    await tap(q.button('Pre-trip inspection'));
+    needs.open('inspection', [], await now());
+    needs.press('GET /driver/inspection-template');
+    await waitFor(q.css('[data-testid^="inspection-item-"]'));
+    const items = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="inspection-item-"]')].map((e) =>
+        e.getAttribute('data-testid'),
+      ),
+    );
     // Matched by its visible text: the toggles' role may be button or radio.
-    for (let i = 0; i < n; i++) await items.nth(i).getByText('OK', { exact: true }).first().click();
-    model.expect('POST /driver/shifts/501/inspection');
-    await button('Submit inspection').click();
+    for (const id of items) await tap({ ...q.text('OK'), within: q.testid(id) });
+    needs.press('POST /driver/shifts/501/inspection');
+    await tap(q.button('Submit inspection'));
     await pressInDialog('Inspection submitted', 'OK');
-    await text('Today’s shift').waitFor();
+    await waitFor(q.text('Today’s shift'));
+    needs.back(await now());
 
     await begin('shift started', 'checks');
-    model.expect('POST /driver/shifts/501/start');
-    await button('Start shift').click();
+    needs.press('POST /driver/shifts/501/start');
+    await tap(q.button('Start shift'));
+    await waitFor(q.dialog('Shift started'));
+    needs.changed(changes.shift(), await now());
     await pressInDialog('Shift started', 'OK');
-    model.invalidate(keys.dashboard, await now());
-    await button('End shift').waitFor();
+    await waitFor(q.button('End shift'));
     await quiet();
 
     await begin('manifests opened', 'manifests');
-    await visible(page.locator('a[href="/home"]')).click();
-    await button('Orders').click();
-    model.mount('manifests', [keys.dashboard, keys.routes], await now());
-    await visible(page.locator(`[data-testid="manifest-${routes[0].routeId}"]`)).waitFor();
+    await tap(q.css('a[href="/home"]'));
+    needs.tab('home', [], await now());
+    await tap(q.button('Orders'));
+    // Both segments ready: "ALL" shows at once when pressed.
+    needs.tab('manifests', [data.dashboard, data.routeList], await now());
+    await waitFor(q.testid(`manifest-${routes[0].routeId}`));
     await quiet();
 
     for (const r of routes) {
       const R = r.routeId;
       const B = r.batchId;
-      const card = visible(page.locator(`[data-testid="manifest-${R}"]`));
+      const card = q.testid(`manifest-${R}`);
 
       await begin(`route ${r.index + 1} opened`, 'route detail');
-      await card.click();
-      model.mount('route', [keys.routeDeliveries(R)], await now());
-      await button('Load van (blind scan)').waitFor();
+      await tap(card);
+      needs.open('route detail', [data.stops(R)], await now());
+      await waitFor(q.button('Load van (blind scan)'));
       await quiet();
 
       // Blind scan by code entry: every carton; every 25th again at once (inside the repeat
       // window: nothing is sent) and once more after the window (the server says duplicate);
       // a wrong box after every 100.
       await begin(`route ${r.index + 1} scanned`, 'load scan');
-      model.expect(`GET /driver/routes/${R}/load-batch`);
-      await button('Load van (blind scan)').click();
-      model.expect(`GET /driver/load-batches/${B}/reconciliation`);
-      const field = visible(page.getByPlaceholder('Enter code'));
-      await field.waitFor();
-      const result = visible(page.getByTestId('scan-result'));
-      await visible(page.getByTestId('count-expected')).getByText(String(r.codes.length)).waitFor();
+      needs.press(`GET /driver/routes/${R}/load-batch`);
+      await tap(q.button('Load van (blind scan)'));
+      // The scan screen shows its own counts, from its first read and each scan's reply.
+      needs.open('load scan', [], await now());
+      needs.press(`GET /driver/load-batches/${B}/reconciliation`);
+      const field = q.field('Enter code');
+      await waitFor(field);
+      await waitFor({ text: String(r.codes.length), within: q.testid('count-expected') });
+      const resultText = () => find(q.testid('scan-result')).then((h) => h.text);
       const scan = async (code, sends = true) => {
-        const before = await result.textContent();
-        await field.fill(code);
-        await field.press('Enter');
+        const before = await resultText();
+        await type(field, code);
+        await page.keyboard.press('Enter');
         if (!sends) return;
-        model.expect(`POST /driver/load-batches/${B}/scan`);
+        needs.press(`POST /driver/load-batches/${B}/scan`);
         await page.waitForFunction(
           ([b]) => {
             const el = [...document.querySelectorAll('[data-testid="scan-result"]')].find(
@@ -389,7 +457,9 @@ export async function runShift(
             return el && el.textContent !== b;
           },
           [before],
+          { polling: 'raf' },
         );
+        needs.changed(changes.carton(B), await now());
       };
       for (let i = 0; i < r.codes.length; i++) {
         await scan(r.codes[i]);
@@ -403,54 +473,52 @@ export async function runShift(
       await quiet();
 
       await begin(`route ${r.index + 1} checklist`, 'checklist');
-      await button('View checklist').click();
-      model.mount('checklist', [keys.checklist(B)], await now());
-      const chip = visible(page.locator(`[data-testid="parcel-chip-${r.firstParcelId}"]`));
-      await chip.waitFor();
+      await tap(q.button('View checklist'));
+      needs.open('checklist', [data.checklist(B)], await now());
+      const chip = q.testid(`parcel-chip-${r.firstParcelId}`);
+      await waitFor(chip);
       for (const way of ['unload', 'load']) {
-        const before = await chip.textContent();
-        model.expect(`POST /driver/load-batches/${B}/parcels/${r.firstParcelId}/${way}`);
-        await chip.click();
+        const before = (await find(chip, { enabled: true })).text;
+        needs.press(`POST /driver/load-batches/${B}/parcels/${r.firstParcelId}/${way}`);
+        await tap(chip);
         await page.waitForFunction(
           ([sel, b]) => {
             const el = document.querySelector(sel);
             return el && el.textContent !== b && el.getAttribute('aria-disabled') !== 'true';
           },
           [`[data-testid="parcel-chip-${r.firstParcelId}"]`, before],
+          { polling: 50 },
         );
-        model.written(keys.checklist(B), await now());
-        model.invalidate(keys.reconciliation(B), await now());
+        // The reply is the new checklist.
+        needs.changed(changes.carton(B), await now(), [data.checklist(B)]);
         await quiet();
       }
       await page.goBack();
-      model.unmount('checklist');
+      needs.back(await now());
 
       await begin(`route ${r.index + 1} reconciled`, 'reconcile');
-      await button('Finish & reconcile').click();
-      model.mount('reconcile', [keys.reconciliation(B)], await now());
-      const reason = visible(page.getByTestId('override-reason'));
-      await reason.waitFor();
-      await reason.fill('  Wrong boxes set aside, dispatch aware  ');
-      model.expect(`POST /driver/load-batches/${B}/confirm`);
-      await button('Override & load').click();
-      await dialog('Loaded with override').waitFor();
-      model.invalidate(['load-batch', B], await now());
-      model.invalidate(['routes'], await now());
+      await tap(q.button('Finish & reconcile'));
+      needs.open('reconcile', [data.reconciliation(B)], await now());
+      const reason = q.testid('override-reason');
+      await waitFor(reason);
+      await type(reason, '  Wrong boxes set aside, dispatch aware  ');
+      needs.press(`POST /driver/load-batches/${B}/confirm`);
+      await tap(q.button('Override & load'));
+      await waitFor(q.dialog('Loaded with override'));
+      needs.changed(changes.loadConfirmed(B), await now());
       await pressInDialog('Loaded with override', 'OK');
-      model.unmount('reconcile');
-      model.unmount('route');
-      await card.waitFor();
+      await waitFor(card);
+      // Confirming closes every screen above the tabs.
+      needs.closeAll(await now());
       await quiet();
 
       await begin(`route ${r.index + 1} started`, 'route detail');
-      await card.click();
-      model.mount('route', [keys.routeDeliveries(R)], await now());
-      model.expect(`POST /driver/routes/${R}/start`);
-      await button('Start route').click();
-      await text('⦿ Live tracking on').waitFor();
-      model.invalidate(['routes'], await now());
-      model.invalidate(keys.routeDeliveries(R), await now());
-      model.invalidate(keys.dashboard, await now());
+      await tap(card);
+      needs.open('route detail', [data.stops(R)], await now());
+      needs.press(`POST /driver/routes/${R}/start`);
+      await tap(q.button('Start route'));
+      await waitFor(q.text('⦿ Live tracking on'));
+      needs.changed(changes.route(R), await now());
       const trackedFrom = await now();
       await quiet();
 
@@ -458,93 +526,92 @@ export async function runShift(
         const D = r.deliveryIds[k];
         const fails = k % 5 === 4; // 30 of 150 fail
         await begin(`stop opened`, 'delivery detail');
-        await (await stopRow(D)).click();
-        model.mount(`delivery`, [keys.delivery(D)], await now());
-        await button('Mark on the way').waitFor();
+        await tap(await stopRow(D));
+        // A press that landed on another row would carry the day on with the wrong stop.
+        await page.waitForURL(new RegExp(`/deliveries/${D}$`), { timeout: 10_000 });
+        needs.open('delivery detail', [data.delivery(D)], await now());
+        await waitFor(q.button('Mark on the way'));
         await quiet();
 
         await begin('stop marked on the way', 'delivery detail');
-        model.expect(`POST /driver/deliveries/${D}/start`);
-        await button('Mark on the way').click();
-        await text('🚚 On the way to this stop').waitFor();
-        model.invalidate(keys.delivery(D), await now());
-        model.invalidate(['routes'], await now());
+        needs.press(`POST /driver/deliveries/${D}/start`);
+        await tap(q.button('Mark on the way'));
+        await waitFor(q.text('🚚 On the way to this stop'));
+        needs.changed(changes.onTheWay(R, D), await now());
         await quiet();
 
         if (!fails) {
           await begin('stop delivered', 'proof of delivery');
-          await button('Collect POD (complete)').click();
-          await drawSignature(page);
-          await page.getByRole('button', { name: 'Capture signature' }).click();
-          await text('✓ Captured — re-capture', false).waitFor();
-          await page.getByRole('button', { name: 'Add photo' }).click();
-          await dialog('Add delivery photo')
-            .getByRole('button', { name: /choose from camera roll/i })
-            .click();
+          await tap(q.button('Collect POD (complete)'));
+          needs.open('proof of delivery', [], await now());
+          await drawSignature(page, await find(q.testid('signature-pad')));
+          await tap(q.button('Capture signature'));
+          await waitFor(q.text('✓ Captured — re-capture', false));
+          await tap(q.button('Add photo'));
+          await tap({
+            ...q.button('choose from camera roll', q.dialog('Add delivery photo')),
+            partial: true,
+          });
           // The picker's file dialog is answered through the DevTools Protocol by node id: a
           // Playwright file-chooser handle would keep every input (and its photo) alive.
           await pickedFile;
           pickedFile = nextPick();
-          await text('Photos (1)', false).waitFor();
-          await page.getByPlaceholder('e.g. Left with reception').fill('Left at the side door');
-          model.expect('POST /upload/delivery-photo');
-          model.expect(`POST /driver/deliveries/${D}/complete`);
-          await button('Complete delivery').click();
-          await dialog('Delivered').waitFor();
-          model.invalidate(keys.delivery(D), await now());
-          model.invalidate(['routes'], await now());
-          model.invalidate(keys.dashboard, await now());
+          await waitFor(q.text('Photos (1)', false));
+          await type(q.field('e.g. Left with reception'), 'Left at the side door');
+          needs.press('POST /upload/delivery-photo');
+          needs.press(`POST /driver/deliveries/${D}/complete`);
+          await tap(q.button('Complete delivery'));
+          await waitFor(q.dialog('Delivered'));
+          needs.changed(changes.stopClosed(R, D), await now());
           await pressInDialog('Delivered', 'OK');
-          model.refetch(keys.delivery(D), await now());
-          await text('This delivery is Delivered. No further action required.').waitFor();
+          await waitFor(q.text('This delivery is Delivered. No further action required.'));
+          needs.back(await now());
         } else {
           await begin('stop failed', 'failed delivery');
-          await button("Can't deliver").click();
-          await text('No one home').click();
-          model.expect(`POST /driver/deliveries/${D}/fail`);
-          await button('Mark as failed').click();
-          await dialog('Recorded').waitFor();
-          model.invalidate(keys.delivery(D), await now());
-          model.invalidate(['routes'], await now());
-          model.invalidate(keys.dashboard, await now());
+          await tap(q.button("Can't deliver"));
+          needs.open('failed delivery', [], await now());
+          await tap(q.text('No one home'));
+          needs.press(`POST /driver/deliveries/${D}/fail`);
+          await tap(q.button('Mark as failed'));
+          await waitFor(q.dialog('Recorded'));
+          needs.changed(changes.stopClosed(R, D), await now());
           await pressInDialog('Recorded', 'OK');
-          model.refetch(keys.delivery(D), await now());
-          await text('This delivery is Failed. No further action required.').waitFor();
+          await waitFor(q.text('This delivery is Failed. No further action required.'));
+          needs.back(await now());
         }
         await quiet();
 
         await begin('back on the route; time passes', 'route detail');
         await page.goBack();
-        model.unmount('delivery');
-        await text(`${k + 1}/${r.stops} stops done`, false).waitFor();
+        await waitFor(q.text(`${k + 1}/${r.stops} stops done`, false));
+        needs.back(await now());
         await quiet();
         stopsDone++;
         await passTime(Math.round(DAY_MS / totalStops / TICK_MS) * TICK_MS, true);
         if (checkpoints.includes(stopsDone)) await checkpoint();
       }
 
-      // One ping at the start, then one every 30 s of page clock while the route screen is open.
-      ticks += 1 + Math.floor(((await now()) - trackedFrom) / TICK_MS);
       await begin(`route ${r.index + 1} ended`, 'route detail');
-      model.expect(`POST /driver/routes/${R}/end`);
-      await button('End route').click();
-      await dialog('Route ended').waitFor();
-      // The screen leaves at once: its own list need not be read again.
-      model.unmount('route');
-      model.invalidate(['routes'], await now());
-      model.invalidate(keys.dashboard, await now());
+      tracked.push({ from: trackedFrom, to: await now() });
+      needs.press(`POST /driver/routes/${R}/end`);
+      await tap(q.button('End route'));
+      await waitFor(q.dialog('Route ended'));
+      needs.changed(changes.route(R), await now());
       await pressInDialog('Route ended', 'OK');
-      await card.waitFor();
+      await waitFor(card);
+      // The route's screen leaves at once.
+      needs.back(await now());
       await quiet();
     }
 
     await begin('shift ended', 'checks');
-    await visible(page.locator('a[href="/checks"]')).click();
-    await button('End shift').click();
-    model.expect('POST /driver/shifts/501/end');
+    await tap(q.css('a[href="/checks"]'));
+    needs.tab('checks', [data.dashboard], await now());
+    await tap(q.button('End shift'));
+    needs.press('POST /driver/shifts/501/end');
     await pressInDialog('End shift', 'End shift');
-    await dialog('Shift ended').waitFor();
-    model.invalidate(keys.dashboard, await now());
+    await waitFor(q.dialog('Shift ended'));
+    needs.changed(changes.shift(), await now());
     await pressInDialog('Shift ended', 'OK');
     await quiet(300);
     finish();
@@ -552,10 +619,11 @@ export async function runShift(
     finish();
     const last = steps[steps.length - 1];
     await page.screenshot({ path: 'bench/.work/shift-failure.png' }).catch(() => undefined);
-    throw new Error(`the shift stopped in "${last?.name}" after ${stopsDone} stops: ${e.message}`);
-  } finally {
     await context.close();
+    throw new Error(`the shift stopped in "${last?.name}" after ${stopsDone} stops: ${e.message}`);
   }
+  const pingRecords = await page.evaluate(() => /** @type {any} */ (window).__benchPings());
+  await context.close();
 
   const byKind = {};
   for (const e of site.log.slice(steps[0].from)) {
@@ -574,27 +642,19 @@ export async function runShift(
     if (e.method === 'GET' && /^\/api\/driver\/deliveries\/\d+$/.test(e.path))
       lastBody.set(e.path, e.bodyBytes);
   const retained = { entries: lastBody.size, bytes: [...lastBody.values()].reduce((a, b) => a + b, 0) };
-  const requests = matchSteps(steps);
-  const pings = byKind.pings?.n ?? 0;
   return {
     memory,
-    requests: { ...requests, least: requests.least + ticks, seen: requests.seen + pings },
+    requests: matchNeeds(steps, needs.needs()),
+    pings: { ...judgePings(pingRecords, tracked), atService: byKind.pings?.n ?? 0 },
     byKind,
     retained,
     stops: stopsDone,
-    ticks,
   };
 }
 
-function escape(s) {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** One zig-zag stroke across the signature pad. */
-async function drawSignature(page) {
-  const pad = page.getByTestId('signature-pad').filter({ visible: true }).first();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('signature pad not laid out');
+/** One zig-zag stroke across the signature pad (`pad`: its centre and size). */
+async function drawSignature(page, pad) {
+  const box = { x: pad.x - pad.width / 2, y: pad.y - pad.height / 2, width: pad.width, height: pad.height };
   const at = (fx, fy) => [box.x + box.width * fx, box.y + box.height * fy];
   await page.mouse.move(...at(0.15, 0.6));
   await page.mouse.down();
