@@ -5,7 +5,6 @@ import { errorMessage } from '@/api/errors';
 import { parcelStatusIn } from '@/data/confirmWrite';
 import { qk } from '@/data/keys';
 import {
-  useCompleteDelivery,
   useConfirmLoad,
   useEndRoute,
   useEndShift,
@@ -16,6 +15,7 @@ import {
   useStartShift,
   useToggleParcelLoaded,
 } from '@/data/mutations';
+import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 
 import type { Answer } from '../api/fakeServer';
 import { fakeServer, storeTokens } from '../api/fakeServer';
@@ -61,8 +61,8 @@ const checklist = (status: string) => ({
 
 const WRITES: Record<string, Write> = {
   'Complete delivery': {
-    hook: useCompleteDelivery,
-    arg: { deliveryId: 31, payload: { latitude: 0, longitude: 0 } },
+    hook: useSubmitProofOfDelivery,
+    arg: { deliveryId: 31, photos: [], signature: null, notes: '', feedback: '' },
     write: '/driver/deliveries/31/complete',
     read: '/driver/deliveries/31',
     asked: delivery('Delivered'),

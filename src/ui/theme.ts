@@ -115,10 +115,6 @@ export function statusRole(status?: string | null): ColorRole {
   return Object.prototype.hasOwnProperty.call(STATUS_ROLES, key) ? STATUS_ROLES[key] : 'textMuted';
 }
 
-export function statusColor(status?: string | null): string {
-  return colors[statusRole(status)];
-}
-
 /** The status colour as a fill under white text, or as text itself. */
 export function statusInk(status?: string | null): string {
   return ink(statusRole(status));
