@@ -5,6 +5,7 @@ import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
 import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
+import { FormCardHeading } from './FormCardHeading';
 import type { SignaturePadHandle } from './signaturePad';
 import { EMPTY_SIGNATURE } from './signaturePad';
 
@@ -26,7 +27,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>Customer signature</Text>
+      <FormCardHeading>Customer signature</FormCardHeading>
       <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
       <View style={styles.buttons}>
         <Pressable
@@ -54,7 +55,6 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   pad: {
     height: 200,
     borderRadius: radius.md,

@@ -40,6 +40,11 @@ export function scanResultText(
   return `${scanResultLook(result).label}\n${parcelLine(parcel, code)}`;
 }
 
+/** The result card's verdict: the two lines, coloured by the verdict. */
+export function scanVerdict(last: { result: string; text: string }): { text: string; tone: Tone } {
+  return { text: last.text, tone: scanResultLook(last.result).tone };
+}
+
 export function expectedValue(expected: number | null): number | string {
   return wholeCount(expected) ?? '—';
 }
