@@ -21,6 +21,7 @@ const may = (from, to, extra = {}) => ({
 const AREA_EDGES = {
   routes: ['waiting'],
   delivery: ['waiting', 'photos'],
+  settings: ['waiting'],
 };
 
 module.exports = {

@@ -74,7 +74,7 @@ describe('request step', () => {
     storeTokens('acc', 'ref');
     const s = fakeServer(() => ({ body: {} }));
     server = s;
-    (getItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    jest.mocked(getItem).mockRejectedValueOnce(new Error('Keystore unavailable'));
     const failure = await api.get('/driver/dashboard').catch((e: unknown) => e);
     expect(errorMessage(failure)).toBe('Keystore unavailable');
     expect(s.sent).toHaveLength(0);
@@ -186,7 +186,7 @@ describe('reply step and the shared refresh', () => {
   it('a refused refresh whose token clearing fails still reports the 401 and tells the session once', async () => {
     storeTokens('old', 'ref');
     serve({ refresh: { status: 401 } });
-    (deleteItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    jest.mocked(deleteItem).mockRejectedValueOnce(new Error('Keystore unavailable'));
     const failure = await api.get('/a').catch((e: unknown) => e);
     expect(failure).toMatchObject({ response: { status: 401 } });
     expect(errorMessage(failure)).toBe('Token expired');
@@ -196,7 +196,7 @@ describe('reply step and the shared refresh', () => {
   it('a new access token that cannot be stored fails the request with the storage text; nothing is cleared', async () => {
     storeTokens('old', 'ref');
     serve();
-    (setItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore full'));
+    jest.mocked(setItem).mockRejectedValueOnce(new Error('Keystore full'));
     const failure = await api.get('/a').catch((e: unknown) => e);
     expect(errorMessage(failure)).toBe('Keystore full');
     expect(storageMem().size).toBe(2);
@@ -206,12 +206,14 @@ describe('reply step and the shared refresh', () => {
   it('a storage failure while reading the refresh token fails the request; nothing is cleared', async () => {
     storeTokens('old', 'ref');
     const s = serve();
-    const real = (getItem as jest.Mock).getMockImplementation()!;
-    (getItem as jest.Mock).mockImplementation((key: string) =>
-      key === 'dp_driver_refresh_token' ? Promise.reject(new Error('Keystore unavailable')) : real(key),
-    );
+    const real = jest.mocked(getItem).getMockImplementation()!;
+    jest
+      .mocked(getItem)
+      .mockImplementation((key: string) =>
+        key === 'dp_driver_refresh_token' ? Promise.reject(new Error('Keystore unavailable')) : real(key),
+      );
     const failure = await api.get('/a').catch((e: unknown) => e);
-    (getItem as jest.Mock).mockImplementation(real);
+    jest.mocked(getItem).mockImplementation(real);
     expect(errorMessage(failure)).toBe('Keystore unavailable');
     expect(refreshes(s.sent)).toHaveLength(0);
     expect(storageMem().size).toBe(2);

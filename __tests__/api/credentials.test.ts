@@ -25,7 +25,7 @@ describe('credential store', () => {
   it('writes and deletes both entries together, under the dp_driver_ keys', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    (setItem as jest.Mock).mockImplementationOnce(() => held);
+    jest.mocked(setItem).mockImplementationOnce(() => held);
     const saving = saveTokens({ accessToken: 'a', refreshToken: 'r' });
     await Promise.resolve();
     // The second write starts while the first is still pending.

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { errorMessage } from '@/api/errors';
 import { parcelStatusIn } from '@/data/confirmWrite';
-import { deliveryQuery, useCompleteDelivery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
+import { deliveryQuery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
 import {
   checklistQuery,
   reconciliationQuery,
@@ -11,6 +11,7 @@ import {
   useMarkParcelDamaged,
   useToggleParcelLoaded,
 } from '@/data/load';
+import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import { routesQuery, useEndRoute, useStartRoute } from '@/data/routes';
 import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
@@ -58,8 +59,8 @@ const checklist = (status: string) => ({
 
 const WRITES: Record<string, Write> = {
   'Complete delivery': {
-    hook: useCompleteDelivery,
-    arg: { deliveryId: 31, payload: { latitude: 0, longitude: 0 } },
+    hook: useSubmitProofOfDelivery,
+    arg: { deliveryId: 31, photos: [], signature: null, notes: '', feedback: '' },
     write: '/driver/deliveries/31/complete',
     read: '/driver/deliveries/31',
     asked: delivery('Delivered'),

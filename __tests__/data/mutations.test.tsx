@@ -5,7 +5,7 @@ import * as driver from '@/api/driver';
 import * as batches from '@/api/loadBatches';
 import { useClearCache } from '@/data/cache';
 import { vehiclesQuery } from '@/data/checks';
-import { deliveryQuery, useCompleteDelivery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
+import { deliveryQuery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
 import {
   checklistQuery,
   reconciliationQuery,
@@ -108,14 +108,6 @@ describe('each write makes exactly its keys stale', () => {
       [...ROUTES, 'delivery 31'],
     ],
     [
-      'useCompleteDelivery',
-      useCompleteDelivery,
-      { deliveryId: 31, payload: pos },
-      driver.completeDelivery as jest.Mock,
-      [31, pos],
-      ['dashboard', ...ROUTES, 'delivery 31'],
-    ],
-    [
       'useFailDelivery',
       useFailDelivery,
       { deliveryId: 31, payload: { failure_reason: 'other' } },
@@ -168,12 +160,12 @@ describe('each write makes exactly its keys stale', () => {
   it('a failed write is never repeated and makes the same keys stale', async () => {
     const client = createQueryClient();
     for (const key of Object.values(KEYS)) client.setQueryData(key, { seeded: true });
-    (driver.completeDelivery as jest.Mock).mockRejectedValue(new Error('Offline'));
-    const { result } = renderHook(() => useCompleteDelivery(), { wrapper: wrapperFor(client) });
+    jest.mocked(driver.failDelivery).mockRejectedValue(new Error('Offline'));
+    const { result } = renderHook(() => useFailDelivery(), { wrapper: wrapperFor(client) });
     const onError = jest.fn();
-    act(() => result.current.mutate({ deliveryId: 31, payload: pos }, { onError }));
+    act(() => result.current.mutate({ deliveryId: 31, payload: { failure_reason: 'other' } }, { onError }));
     await waitFor(() => expect(onError).toHaveBeenCalled());
-    expect(driver.completeDelivery).toHaveBeenCalledTimes(1);
+    expect(driver.failDelivery).toHaveBeenCalledTimes(1);
     expect(staleNames(client).sort()).toEqual(['dashboard', ...ROUTES, 'delivery 31'].sort());
     client.clear();
   });
@@ -217,7 +209,6 @@ describe('success actions run in the listed order', () => {
       { deliveryId: 31, gps: pos },
       [inv('deliveries', 31), inv('routes')],
     ],
-    ['useCompleteDelivery', useCompleteDelivery, { deliveryId: 31, payload: pos }, closed],
     ['useFailDelivery', useFailDelivery, { deliveryId: 31, payload: { failure_reason: 'other' } }, closed],
     ['useToggleParcelLoaded', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: true }, carton],
     ['useMarkParcelDamaged', useMarkParcelDamaged, { batchId: 9, parcelId: 5 }, carton],

@@ -19,7 +19,7 @@ it('reads "google" when nothing is stored, and what was stored otherwise, unknow
 });
 
 it('fails when the storage fails', async () => {
-  (getItem as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+  jest.mocked(getItem).mockRejectedValueOnce(new Error('keystore locked'));
   await expect(getNavApp()).rejects.toThrow('keystore locked');
 });
 

@@ -2,7 +2,7 @@ import type * as links from '@/device/links';
 import { openUrl } from '@/device/links';
 import { navigationAppUrl, navigationTarget, openNavigation, webDirectionsUrl } from '@/device/navigation';
 
-const open = openUrl as jest.Mock;
+const open = jest.mocked(openUrl);
 
 const at = (lat: number | null | undefined, lng: number | null | undefined, address = '1 Main St') => ({
   delivery_latitude: lat,

@@ -7,7 +7,7 @@ import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
 jest.unmock('@/device/position');
 jest.mock('expo-location', () => require('../support/android').expoLocation);
 
-const readFix = Location.getCurrentPositionAsync as jest.Mock;
+const readFix = jest.mocked(Location.getCurrentPositionAsync);
 const HERE = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
 const EARLIER = { latitude: -33.8, longitude: 151.1, accuracy: 30 };
 
@@ -78,9 +78,9 @@ describe('getCurrentPosition without a position', () => {
     [
       'the permission request fails',
       () =>
-        (Location.requestForegroundPermissionsAsync as jest.Mock).mockRejectedValueOnce(
-          new Error('no service'),
-        ),
+        jest
+          .mocked(Location.requestForegroundPermissionsAsync)
+          .mockRejectedValueOnce(new Error('no service')),
     ],
     ['location is switched off and nothing is known', (p) => (p.locationOn = false)],
   ])('yields nothing, without failing, when %s', async (_n, arrange) => {

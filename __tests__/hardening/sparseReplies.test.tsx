@@ -211,7 +211,7 @@ describe('screens render replies with missing members', () => {
   });
 
   it('blind scan: a reconciliation without lists and a scan reply without its carton', async () => {
-    (useCameraAccess as jest.Mock).mockReturnValue(['granted', jest.fn(async () => true)]);
+    jest.mocked(useCameraAccess).mockReturnValue(['granted', jest.fn(async () => true)]);
     answer({
       'GET /driver/load-batches/3/reconciliation': { expected_count: 4 },
       'POST /driver/load-batches/3/scan': { result: 'not_expected', scanned_count: 0, expected_count: 4 },

@@ -9,7 +9,7 @@ export function spyAlerts() {
 type AlertCall = { title: string; message?: string; buttons: AlertButton[] };
 
 export function alertCalls(): AlertCall[] {
-  const mock = (Alert.alert as jest.Mock).mock;
+  const mock = jest.mocked(Alert.alert).mock;
   return mock.calls.map(([title, message, buttons]) => ({ title, message, buttons: buttons ?? [] }));
 }
 

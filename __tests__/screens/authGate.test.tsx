@@ -46,8 +46,8 @@ it('with no stored tokens shows "Starting up…", then the login screen', async 
 
 it('with accepted tokens opens home without ever showing the login screen', async () => {
   storeTokens();
-  let resolve!: (u: unknown) => void;
-  (fetchProfile as jest.Mock).mockImplementation(() => new Promise((r) => (resolve = r)));
+  let resolve!: (u: Awaited<ReturnType<typeof fetchProfile>>) => void;
+  jest.mocked(fetchProfile).mockImplementation(() => new Promise((r) => (resolve = r)));
   const loginShown = jest.fn();
   const r = renderRouter(
     {
@@ -70,7 +70,7 @@ it('with accepted tokens opens home without ever showing the login screen', asyn
 
 it('with refused tokens lands on login after "Starting up…" and clears them', async () => {
   storeTokens();
-  (fetchProfile as jest.Mock).mockRejectedValue(new Error('Unauthorized'));
+  jest.mocked(fetchProfile).mockRejectedValue(new Error('Unauthorized'));
   start();
   expect(screen.getByText('Starting up…')).toBeTruthy();
   expect(await screen.findByText('Username')).toBeTruthy();
@@ -79,14 +79,14 @@ it('with refused tokens lands on login after "Starting up…" and clears them', 
 
 it('sends a signed-in driver on a sign-in path to home', async () => {
   storeTokens();
-  (fetchProfile as jest.Mock).mockResolvedValue(alice);
+  jest.mocked(fetchProfile).mockResolvedValue(alice);
   const r = start('/(auth)/login');
   expect(await screen.findByText('Home screen')).toBeTruthy();
   expect(r.getPathname()).toBe('/home');
 });
 
 it('after sign-in from login, home replaces it', async () => {
-  (login as jest.Mock).mockResolvedValue({ access_token: 'a1', refresh_token: 'r1', user: alice });
+  jest.mocked(login).mockResolvedValue({ access_token: 'a1', refresh_token: 'r1', user: alice });
   const r = start();
   fireEvent.changeText(await screen.findByLabelText('Username'), 'alice');
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
@@ -99,7 +99,7 @@ it('after sign-in from login, home replaces it', async () => {
 
 it('sign-out from a pushed screen shows login with no way back into the app', async () => {
   storeTokens();
-  (fetchProfile as jest.Mock).mockResolvedValue(alice);
+  jest.mocked(fetchProfile).mockResolvedValue(alice);
   const r = start();
   fireEvent.press(await screen.findByText('Open delivery 7'));
   expect(await screen.findByText('Delivery screen 7')).toBeTruthy();

@@ -16,9 +16,9 @@ jest.mock('@/api/driver', () => ({
   endShift: jest.fn(),
 }));
 
-const dashboard = fetchDashboard as jest.Mock;
-const start = startShift as jest.Mock;
-const end = endShift as jest.Mock;
+const dashboard = jest.mocked(fetchDashboard);
+const start = jest.mocked(startShift);
+const end = jest.mocked(endShift);
 
 const shift = (status: string): Shift => ({
   id: 41,

@@ -16,10 +16,10 @@ import { renderScreen } from '../helpers/render';
 jest.mock('@/api/driver', () => ({ submitLicence: jest.fn() }));
 jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
 
-const upload = uploadDeliveryPhoto as jest.Mock;
-const submit = submitLicence as jest.Mock;
-const pick = pickImages as jest.Mock;
-const libraryAccess = requestLibraryAccess as jest.Mock;
+const upload = jest.mocked(uploadDeliveryPhoto);
+const submit = jest.mocked(submitLicence);
+const pick = jest.mocked(pickImages);
+const libraryAccess = jest.mocked(requestLibraryAccess);
 
 async function open() {
   renderScreen(
@@ -170,7 +170,7 @@ describe('pick and upload', () => {
 
   it('photo access refused for good: the alert leads to the settings', async () => {
     libraryAccess.mockResolvedValue(false);
-    (libraryAccessBlocked as jest.Mock).mockResolvedValueOnce(true);
+    jest.mocked(libraryAccessBlocked).mockResolvedValueOnce(true);
     await open();
     pressSide('A');
     await waitFor(() => expect(lastAlert()?.title).toBe('Permission needed'));

@@ -14,8 +14,8 @@ jest.mock('@/api/driver', () => ({
   submitInspection: jest.fn(),
 }));
 
-const template = fetchInspectionTemplate as jest.Mock;
-const submit = submitInspection as jest.Mock;
+const template = jest.mocked(fetchInspectionTemplate);
+const submit = jest.mocked(submitInspection);
 
 const ITEMS: InspectionTemplateItem[] = [
   { key: 'tyres', label: 'Tyres and wheels' },

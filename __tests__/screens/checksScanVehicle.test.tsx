@@ -7,6 +7,7 @@ import type { Dashboard, Vehicle } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
 import { vehiclesQuery } from '@/data/checks';
 import { dashboardQuery } from '@/data/shift';
+import type { CameraPermission } from '@/device/camera';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 import { notify } from '@/device/haptics';
 import ScanVehicleScreen from '@/screens/(app)/checks/scan-vehicle';
@@ -16,11 +17,11 @@ import { renderScreen } from '../helpers/render';
 jest.mock('@/api/driver', () => ({ fetchDashboard: jest.fn() }));
 jest.mock('@/api/vehicles', () => ({ fetchVehicles: jest.fn() }));
 
-const dashboard = fetchDashboard as jest.Mock;
-const vehicles = fetchVehicles as jest.Mock;
+const dashboard = jest.mocked(fetchDashboard);
+const vehicles = jest.mocked(fetchVehicles);
 const camera = BarcodeCamera as unknown as jest.Mock;
-const access = useCameraAccess as jest.Mock;
-const haptic = notify as jest.Mock;
+const access = jest.mocked(useCameraAccess);
+const haptic = jest.mocked(notify);
 
 const FLEET: Vehicle[] = [
   { id: 3, make: 'Ford', model: 'Transit', registration: 'AB12CD' },
@@ -175,15 +176,18 @@ it('typed codes are each judged, however fast; the camera then keeps its cool-do
   shows('✓ Correct vehicle — Ford Transit — AB12CD');
 });
 
-it.each(['denied', 'blocked'])('with the camera %s a typed code still checks the vehicle', async (state) => {
-  access.mockReturnValue([state, jest.fn(async () => false)]);
-  await open();
-  expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
-  expect(screen.queryByTestId('barcode-camera')).toBeNull();
-  fireEvent.changeText(screen.getByPlaceholderText('Enter code'), 'ab12cd');
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  shows('✓ Correct vehicle — Ford Transit — AB12CD');
-});
+it.each<CameraPermission>(['denied', 'blocked'])(
+  'with the camera %s a typed code still checks the vehicle',
+  async (state) => {
+    access.mockReturnValue([state, jest.fn(async () => false)]);
+    await open();
+    expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter code'), 'ab12cd');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    shows('✓ Correct vehicle — Ford Transit — AB12CD');
+  },
+);
 
 it('pauses the camera while another screen covers it', async () => {
   await open(3, true);

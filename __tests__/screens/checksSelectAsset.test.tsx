@@ -11,7 +11,7 @@ import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/vehicles', () => ({ fetchVehicles: jest.fn() }));
 
-const vehicles = fetchVehicles as jest.Mock;
+const vehicles = jest.mocked(fetchVehicles);
 
 const FLEET: Vehicle[] = [
   { id: 3, make: 'Ford', model: 'Transit', registration: 'AB12CD' },

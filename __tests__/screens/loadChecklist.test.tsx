@@ -29,7 +29,7 @@ const routes = {
 };
 
 const open = async (data = checklist()) => {
-  (getLoadChecklist as jest.Mock).mockResolvedValue(data);
+  jest.mocked(getLoadChecklist).mockResolvedValue(data);
   const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
   await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
   return r;
@@ -119,7 +119,7 @@ describe('LoadChecklistScreen', () => {
   ])('tap on carton %i (%s) → %p, the reply redraws it', async (id, _status, op, after, text) => {
     const next = checklist();
     next.stops[0].parcels = next.stops[0].parcels.map((p) => (p.id === id ? { ...p, status: after } : p));
-    (op as jest.Mock).mockResolvedValue(next);
+    jest.mocked(op).mockResolvedValue(next);
     await open();
     await act(async () => fireEvent.press(chip(id)));
     expect(op).toHaveBeenCalledWith(9, id);
@@ -131,7 +131,7 @@ describe('LoadChecklistScreen', () => {
     const next = checklist();
     next.stops[0].parcels[1] = { ...next.stops[0].parcels[1], status: 'loaded', loaded_manually: true };
     let reply!: () => void;
-    (manualLoadParcel as jest.Mock).mockReturnValue(new Promise((r) => (reply = () => r(next))));
+    jest.mocked(manualLoadParcel).mockReturnValue(new Promise((r) => (reply = () => r(next))));
     await open();
     const drawn = jest.spyOn(checklistText, 'stopSummary');
     await act(async () => fireEvent.press(chip(2)));
@@ -145,7 +145,7 @@ describe('LoadChecklistScreen', () => {
 
   it('ignores taps while a carton change is pending', async () => {
     let finish!: () => void;
-    (manualLoadParcel as jest.Mock).mockReturnValue(new Promise((r) => (finish = () => r(checklist()))));
+    jest.mocked(manualLoadParcel).mockReturnValue(new Promise((r) => (finish = () => r(checklist()))));
     await open();
     await act(async () => fireEvent.press(chip(2)));
     fireEvent.press(chip(3));
@@ -159,7 +159,7 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('a failed write alerts "Could not update" and keeps the list', async () => {
-    (manualLoadParcel as jest.Mock).mockRejectedValue(new Error('nope'));
+    jest.mocked(manualLoadParcel).mockRejectedValue(new Error('nope'));
     await open();
     await act(async () => fireEvent.press(chip(2)));
     expect(lastAlert()?.title).toBe('Could not update');
@@ -181,14 +181,14 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('long-press actions: mark damaged sends no note; clear damage unloads', async () => {
-    (markParcelDamaged as jest.Mock).mockResolvedValue(checklist());
-    (manualUnloadParcel as jest.Mock).mockResolvedValue(checklist());
+    jest.mocked(markParcelDamaged).mockResolvedValue(checklist());
+    jest.mocked(manualUnloadParcel).mockResolvedValue(checklist());
     await open();
     fireEvent(chip(2), 'longPress');
     await act(async () => pressAlertButton('Mark damaged'));
     expect(markParcelDamaged).toHaveBeenCalledTimes(1);
-    expect((markParcelDamaged as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([9, 2]);
-    expect((markParcelDamaged as jest.Mock).mock.calls[0][2]).toBeUndefined();
+    expect(jest.mocked(markParcelDamaged).mock.calls[0].slice(0, 2)).toEqual([9, 2]);
+    expect(jest.mocked(markParcelDamaged).mock.calls[0][2]).toBeUndefined();
     fireEvent(chip(3), 'longPress');
     await act(async () => pressAlertButton('Clear damage (set pending)'));
     expect(manualUnloadParcel).toHaveBeenCalledWith(9, 3);
@@ -272,20 +272,20 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('nothing expected confirms at once without a reason', async () => {
-    (confirmLoad as jest.Mock).mockResolvedValue({});
+    jest.mocked(confirmLoad).mockResolvedValue(undefined);
     await open(checklist({ expected_count: 0, remaining_count: 0, stops: [] }));
     expect(screen.getByText('0 / 0 cartons loaded')).toBeTruthy();
     expect(screen.getByText('No consignments on this route.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Confirm load (0 pending)')));
     expect(confirmLoad).toHaveBeenCalledTimes(1);
-    expect((confirmLoad as jest.Mock).mock.calls[0][0]).toBe(9);
-    expect((confirmLoad as jest.Mock).mock.calls[0][1]).toBeUndefined();
+    expect(jest.mocked(confirmLoad).mock.calls[0][0]).toBe(9);
+    expect(jest.mocked(confirmLoad).mock.calls[0][1]).toBeUndefined();
     expect(lastAlert()).toMatchObject({ title: 'Load confirmed', message: 'You can now start the route.' });
   });
 
   it('a triple tap on "Confirm load" sends one confirmation', async () => {
-    const reply = deferred<unknown>();
-    (confirmLoad as jest.Mock).mockReturnValue(reply.promise);
+    const reply = deferred<void>();
+    jest.mocked(confirmLoad).mockReturnValue(reply.promise);
     await open(checklist({ remaining_count: 0 }));
     const button = screen.getByTestId('confirm-load');
     fireEvent.press(button);
@@ -294,7 +294,7 @@ describe('LoadChecklistScreen', () => {
     await act(async () => {});
     fireEvent.press(button);
     expect(confirmLoad).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve({}));
+    await act(async () => reply.resolve());
     expect(alertCalls().map((a) => a.title)).toEqual(['Load confirmed']);
   });
 
@@ -315,14 +315,14 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('a failed confirm alerts "Could not confirm"', async () => {
-    (confirmLoad as jest.Mock).mockRejectedValue(new Error('no'));
+    jest.mocked(confirmLoad).mockRejectedValue(new Error('no'));
     await open(checklist({ remaining_count: 0 }));
     await act(async () => fireEvent.press(screen.getByText('Confirm load')));
     expect(alertCalls().map((a) => a.title)).toEqual(['Could not confirm']);
   });
 
   it('lists unassigned cartons with working chips', async () => {
-    (manualLoadParcel as jest.Mock).mockResolvedValue(checklist());
+    jest.mocked(manualLoadParcel).mockResolvedValue(checklist());
     await open(checklist({ unassigned: [parcel({ id: 77, parcel_number: 1, total_in_order: 1 })] }));
     expect(screen.getByText('⚠ 1 carton(s) not linked to a stop')).toBeTruthy();
     await act(async () => fireEvent.press(chip(77)));
@@ -330,10 +330,10 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('a failed read shows the error face and retries', async () => {
-    (getLoadChecklist as jest.Mock).mockRejectedValueOnce(new Error('down'));
+    jest.mocked(getLoadChecklist).mockRejectedValueOnce(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/9/checklist' });
     await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
-    (getLoadChecklist as jest.Mock).mockResolvedValue(checklist());
+    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
   });

@@ -14,14 +14,14 @@ jest.mock('@/api/loadBatches');
 const routes = { '(app)/load/[batchId]/reconcile': ReconcileScreen };
 
 const open = async (data = reconciliation()) => {
-  (getReconciliation as jest.Mock).mockResolvedValue(data);
+  jest.mocked(getReconciliation).mockResolvedValue(data);
   renderScreen(routes, { initialUrl: '/load/4/reconcile' });
   await waitFor(() => expect(screen.getByTestId('confirm-reconcile')).toBeTruthy());
 };
 
 beforeEach(() => {
   spyAlerts();
-  (confirmLoad as jest.Mock).mockResolvedValue({});
+  jest.mocked(confirmLoad).mockResolvedValue(undefined);
 });
 afterEach(() => jest.clearAllMocks());
 
@@ -51,8 +51,8 @@ describe('ReconcileScreen', () => {
   });
 
   it('a triple tap on "Override & load" sends one confirmation', async () => {
-    const reply = deferred<unknown>();
-    (confirmLoad as jest.Mock).mockReturnValue(reply.promise);
+    const reply = deferred<void>();
+    jest.mocked(confirmLoad).mockReturnValue(reply.promise);
     await open();
     fireEvent.changeText(screen.getByTestId('override-reason'), 'short-shipped');
     const button = screen.getByTestId('confirm-reconcile');
@@ -62,7 +62,7 @@ describe('ReconcileScreen', () => {
     await act(async () => {});
     fireEvent.press(button);
     expect(confirmLoad).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve({}));
+    await act(async () => reply.resolve());
     expect(alertCalls().map((a) => a.title)).toEqual(['Loaded with override']);
   });
 
@@ -95,12 +95,12 @@ describe('ReconcileScreen', () => {
     expect(screen.queryByTestId('override-reason')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
     expect(confirmLoad).toHaveBeenCalledTimes(1);
-    expect((confirmLoad as jest.Mock).mock.calls[0][1]).toBeUndefined();
+    expect(jest.mocked(confirmLoad).mock.calls[0][1]).toBeUndefined();
     expect(lastAlert()?.title).toBe('Load verified');
   });
 
   it('a failed confirm alerts "Could not confirm" and keeps the reason', async () => {
-    (confirmLoad as jest.Mock).mockRejectedValue(new Error('no'));
+    jest.mocked(confirmLoad).mockRejectedValue(new Error('no'));
     await open();
     fireEvent.changeText(screen.getByTestId('override-reason'), 'short');
     await act(async () => fireEvent.press(screen.getByText('Override & load')));
@@ -109,7 +109,7 @@ describe('ReconcileScreen', () => {
   });
 
   it('OK after confirming closes every load screen above the tabs', async () => {
-    (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ is_clean: true }));
+    jest.mocked(getReconciliation).mockResolvedValue(reconciliation({ is_clean: true }));
     const r = renderScreen(
       {
         '(app)/_layout': require('expo-router').Stack,
@@ -129,7 +129,7 @@ describe('ReconcileScreen', () => {
   it('pulling reads the reconciliation again and shows the new one', async () => {
     await open();
     expect(getReconciliation).toHaveBeenCalledTimes(1);
-    (getReconciliation as jest.Mock).mockResolvedValue(reconciliation({ is_clean: true, missing: [] }));
+    jest.mocked(getReconciliation).mockResolvedValue(reconciliation({ is_clean: true, missing: [] }));
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => pull().props.onRefresh());
     await waitFor(() => expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy());
@@ -138,7 +138,7 @@ describe('ReconcileScreen', () => {
   });
 
   it('a failed read shows the error face', async () => {
-    (getReconciliation as jest.Mock).mockRejectedValue(new Error('down'));
+    jest.mocked(getReconciliation).mockRejectedValue(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/4/reconcile' });
     await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
     expect(screen.getByText('Retry')).toBeTruthy();

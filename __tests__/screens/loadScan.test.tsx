@@ -4,6 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
 import type { ScanOutcome } from '@/api/types';
+import type { CameraPermission } from '@/device/camera';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 import { notify } from '@/device/haptics';
 import { getCurrentPosition } from '@/device/position';
@@ -57,12 +58,12 @@ async function typeCode(code: string) {
 
 beforeEach(() => {
   spyAlerts();
-  (useCameraAccess as jest.Mock).mockReturnValue(['granted', jest.fn(async () => true)]);
-  (getReconciliation as jest.Mock).mockResolvedValue(
-    reconciliation({ expected_count: 5, scanned_ok_count: 3 }),
-  );
-  (getCurrentPosition as jest.Mock).mockResolvedValue(POS);
-  (scanParcel as jest.Mock).mockResolvedValue(outcome());
+  jest.mocked(useCameraAccess).mockReturnValue(['granted', jest.fn(async () => true)]);
+  jest
+    .mocked(getReconciliation)
+    .mockResolvedValue(reconciliation({ expected_count: 5, scanned_ok_count: 3 }));
+  jest.mocked(getCurrentPosition).mockResolvedValue(POS);
+  jest.mocked(scanParcel).mockResolvedValue(outcome());
 });
 
 afterEach(() => jest.clearAllMocks());
@@ -70,9 +71,13 @@ afterEach(() => jest.clearAllMocks());
 describe('LoadScanScreen', () => {
   it('shows dashes before the first read, then the server counts', async () => {
     let finish!: () => void;
-    (getReconciliation as jest.Mock).mockReturnValue(
-      new Promise((res) => (finish = () => res(reconciliation({ expected_count: 5, scanned_ok_count: 3 })))),
-    );
+    jest
+      .mocked(getReconciliation)
+      .mockReturnValue(
+        new Promise(
+          (res) => (finish = () => res(reconciliation({ expected_count: 5, scanned_ok_count: 3 }))),
+        ),
+      );
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     expect(countOf('scanned')).toHaveTextContent('0Scanned');
     expect(countOf('expected')).toHaveTextContent('—Expected');
@@ -87,7 +92,7 @@ describe('LoadScanScreen', () => {
   });
 
   it('a failed opening read shows its failure with Retry, never zero counts, and no alert', async () => {
-    (getReconciliation as jest.Mock).mockRejectedValueOnce(new Error('Server down'));
+    jest.mocked(getReconciliation).mockRejectedValueOnce(new Error('Server down'));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await waitFor(() => expect(screen.getByText('Could not read the counts: Server down')).toBeTruthy());
     for (const label of ['scanned', 'expected', 'remaining']) expect(countOf(label)).toHaveTextContent(/^—/);
@@ -121,7 +126,7 @@ describe('LoadScanScreen', () => {
     expect(scanParcel).toHaveBeenCalledTimes(1);
     expect(spoken).toHaveBeenCalledTimes(1);
 
-    (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate' }));
+    jest.mocked(scanParcel).mockResolvedValue(outcome({ result: 'duplicate' }));
     advance(1);
     await cameraCode('DP-100-2');
     expect(scanParcel).toHaveBeenCalledTimes(2);
@@ -136,9 +141,11 @@ describe('LoadScanScreen', () => {
   });
 
   it('camera codes: wrong box in danger with the code on the second line, over-scan never negative', async () => {
-    (scanParcel as jest.Mock).mockResolvedValue(
-      outcome({ result: 'not_expected', parcel: null, scanned_count: 6, expected_count: 5 }),
-    );
+    jest
+      .mocked(scanParcel)
+      .mockResolvedValue(
+        outcome({ result: 'not_expected', parcel: null, scanned_count: 6, expected_count: 5 }),
+      );
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     const { onCode } = (BarcodeCamera as unknown as jest.Mock).mock.calls.at(-1)[0];
@@ -151,7 +158,7 @@ describe('LoadScanScreen', () => {
   });
 
   it('a failed scan alerts "Scan failed" and keeps counts and card', async () => {
-    (scanParcel as jest.Mock).mockRejectedValue(new Error('Network error'));
+    jest.mocked(scanParcel).mockRejectedValue(new Error('Network error'));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     await typeCode('DP-1');
@@ -162,7 +169,7 @@ describe('LoadScanScreen', () => {
   });
 
   it('releases the camera under the checklist and keeps its state on the way back', async () => {
-    (getLoadChecklist as jest.Mock).mockResolvedValue(checklist());
+    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     await typeCode('DP-100-2');
@@ -196,7 +203,7 @@ describe('LoadScanScreen', () => {
       extra_barcodes: [],
       damaged: [],
     });
-    (getReconciliation as jest.Mock).mockResolvedValue(missingTwo);
+    jest.mocked(getReconciliation).mockResolvedValue(missingTwo);
     renderScreen(
       { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
       { initialUrl: '/load/7/scan' },
@@ -209,10 +216,10 @@ describe('LoadScanScreen', () => {
 
     fireEvent.press(screen.getByText('Keep scanning'));
     await waitFor(() => expect(screen.getByTestId('barcode-camera')).toBeTruthy());
-    (getReconciliation as jest.Mock).mockResolvedValue(clean);
-    (scanParcel as jest.Mock).mockResolvedValueOnce(outcome({ scanned_count: 4 }));
+    jest.mocked(getReconciliation).mockResolvedValue(clean);
+    jest.mocked(scanParcel).mockResolvedValueOnce(outcome({ scanned_count: 4 }));
     await typeCode('DP-100-2');
-    (scanParcel as jest.Mock).mockResolvedValueOnce(outcome({ scanned_count: 5 }));
+    jest.mocked(scanParcel).mockResolvedValueOnce(outcome({ scanned_count: 5 }));
     await typeCode('DP-100-3');
     expect(countOf('remaining')).toHaveTextContent('0Remaining');
     // Scanning marks the batch stale without reading it.
@@ -225,7 +232,7 @@ describe('LoadScanScreen', () => {
   });
 
   it('a repeated carton leaves the cached reconciliation fresh', async () => {
-    (scanParcel as jest.Mock).mockResolvedValue(outcome({ result: 'duplicate', scanned_count: 3 }));
+    jest.mocked(scanParcel).mockResolvedValue(outcome({ result: 'duplicate', scanned_count: 3 }));
     renderScreen(
       { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
       { initialUrl: '/load/7/scan' },
@@ -237,11 +244,11 @@ describe('LoadScanScreen', () => {
     expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[CameraPermission, string]>([
     ['unknown', 'Checking camera…'],
     ['denied', 'Camera access is needed to scan carton barcodes.'],
   ])('permission %s shows "%s" and no camera, but still reads the counts', async (state, text) => {
-    (useCameraAccess as jest.Mock).mockReturnValue([state, jest.fn(async () => true)]);
+    jest.mocked(useCameraAccess).mockReturnValue([state, jest.fn(async () => true)]);
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     expect(getReconciliation).toHaveBeenCalledWith(7);
@@ -251,7 +258,7 @@ describe('LoadScanScreen', () => {
 
   it('three codes typed 200 ms apart are three scans, in order, one at a time', async () => {
     const replies: ((o: ScanOutcome) => void)[] = [];
-    (scanParcel as jest.Mock).mockImplementation(() => new Promise((res) => replies.push(res)));
+    jest.mocked(scanParcel).mockImplementation(() => new Promise((res) => replies.push(res)));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     for (const code of ['DP-1', 'DP-2', 'DP-3']) {
@@ -264,7 +271,7 @@ describe('LoadScanScreen', () => {
     for (let i = 0; i < 3; i += 1) {
       await act(async () => replies[i](outcome({ scanned_count: 4 + i })));
     }
-    expect((scanParcel as jest.Mock).mock.calls.map((c) => c[1])).toEqual(['DP-1', 'DP-2', 'DP-3']);
+    expect(jest.mocked(scanParcel).mock.calls.map((c) => c[1])).toEqual(['DP-1', 'DP-2', 'DP-3']);
     expect(countOf('scanned')).toHaveTextContent('6Scanned');
   });
 
@@ -278,21 +285,24 @@ describe('LoadScanScreen', () => {
     expect(scanParcel).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['denied', 'blocked'])('with the camera %s, counts load and a typed code scans', async (state) => {
-    (useCameraAccess as jest.Mock).mockReturnValue([state, jest.fn(async () => false)]);
-    renderScreen(routes, { initialUrl: '/load/7/scan' });
-    await act(async () => {});
-    expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeTruthy();
-    expect(screen.queryByTestId('barcode-camera')).toBeNull();
-    expect(countOf('expected')).toHaveTextContent('5Expected');
-    await typeCode('DP-100-2');
-    expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
-    expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
-  });
+  it.each<CameraPermission>(['denied', 'blocked'])(
+    'with the camera %s, counts load and a typed code scans',
+    async (state) => {
+      jest.mocked(useCameraAccess).mockReturnValue([state, jest.fn(async () => false)]);
+      renderScreen(routes, { initialUrl: '/load/7/scan' });
+      await act(async () => {});
+      expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeTruthy();
+      expect(screen.queryByTestId('barcode-camera')).toBeNull();
+      expect(countOf('expected')).toHaveTextContent('5Expected');
+      await typeCode('DP-100-2');
+      expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);
+      expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
+    },
+  );
 
   it('asks for the camera from the permission face', async () => {
     const request = jest.fn(async () => true);
-    (useCameraAccess as jest.Mock).mockReturnValue(['denied', request]);
+    jest.mocked(useCameraAccess).mockReturnValue(['denied', request]);
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => fireEvent.press(screen.getByText('Grant camera access')));
     expect(request).toHaveBeenCalled();

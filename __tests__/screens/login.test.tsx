@@ -37,7 +37,7 @@ function type(username: string, password: string) {
 
 const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
 
-beforeEach(() => (login as jest.Mock).mockReset());
+beforeEach(() => jest.mocked(login).mockReset());
 
 it('shows the brand, the form and its hints', async () => {
   await renderLogin();
@@ -74,7 +74,7 @@ it.each([
   ['  alice  ', ' pass word ', 'alice'],
   ['   ', 'secret', ''],
 ])('sends username %p trimmed and the password as typed', async (username, password, sent) => {
-  (login as jest.Mock).mockResolvedValue(reply);
+  jest.mocked(login).mockResolvedValue(reply);
   await renderLogin();
   type(username, password);
   submit();
@@ -88,7 +88,7 @@ it.each([
     new AxiosError('No connection to the server. Check your network.', 'ERR_NETWORK'),
   ],
 ])('shows %s in the error line and keeps the inputs', async (_, failure) => {
-  (login as jest.Mock).mockRejectedValue(failure);
+  jest.mocked(login).mockRejectedValue(failure);
   await renderLogin();
   type('   ', 'secret');
   submit();
@@ -100,8 +100,8 @@ it.each([
 });
 
 it('while busy shows only the indicator and ignores presses and the return key', async () => {
-  let resolve!: (v: unknown) => void;
-  (login as jest.Mock).mockImplementation(() => new Promise((r) => (resolve = r)));
+  let resolve!: (v: Awaited<ReturnType<typeof login>>) => void;
+  jest.mocked(login).mockImplementation(() => new Promise((r) => (resolve = r)));
   await renderLogin();
   type('alice', 'pw');
   submit();
@@ -115,8 +115,8 @@ it('while busy shows only the indicator and ignores presses and the return key',
 });
 
 it('keeps the error while typing and clears it at the next submission', async () => {
-  let resolve!: (v: unknown) => void;
-  (login as jest.Mock).mockImplementation(() => new Promise((r) => (resolve = r)));
+  let resolve!: (v: Awaited<ReturnType<typeof login>>) => void;
+  jest.mocked(login).mockImplementation(() => new Promise((r) => (resolve = r)));
   await renderLogin();
   type('alice', '');
   submit();
@@ -128,7 +128,7 @@ it('keeps the error while typing and clears it at the next submission', async ()
 });
 
 it("the password's return key submits; the username's does not", async () => {
-  (login as jest.Mock).mockResolvedValue(reply);
+  jest.mocked(login).mockResolvedValue(reply);
   await renderLogin();
   type('alice', 'pw');
   fireEvent(screen.getByLabelText('Username'), 'submitEditing');

@@ -11,8 +11,8 @@ import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ fetchDashboard: jest.fn(), fetchRoutes: jest.fn() }));
 
-const dashboard = fetchDashboard as jest.Mock;
-const routes = fetchRoutes as jest.Mock;
+const dashboard = jest.mocked(fetchDashboard);
+const routes = jest.mocked(fetchRoutes);
 
 function route(id: number, extra: Partial<Route> = {}): Route {
   return {

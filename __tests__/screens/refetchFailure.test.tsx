@@ -62,7 +62,7 @@ const CASES: Case[] = [
     'route detail',
     { '(app)/routes/[routeId]': RouteDetailScreen },
     '/routes/12',
-    fetchRouteDeliveries as jest.Mock,
+    jest.mocked(fetchRouteDeliveries),
     routeReply,
     'Ada Lovelace',
   ],
@@ -70,7 +70,7 @@ const CASES: Case[] = [
     'manifests',
     { '(app)/(tabs)/manifests': ManifestsScreen },
     '/manifests',
-    fetchDashboard as jest.Mock,
+    jest.mocked(fetchDashboard),
     dashboard,
     'North loop',
   ],
@@ -78,7 +78,7 @@ const CASES: Case[] = [
     'delivery detail',
     { '(app)/deliveries/[deliveryId]/index': DeliveryDetailScreen },
     '/deliveries/42',
-    fetchDelivery as jest.Mock,
+    jest.mocked(fetchDelivery),
     detail,
     'Ada Lovelace',
   ],
@@ -86,7 +86,7 @@ const CASES: Case[] = [
     'checklist',
     { '(app)/load/[batchId]/checklist': LoadChecklistScreen },
     '/load/7/checklist',
-    getLoadChecklist as jest.Mock,
+    jest.mocked(getLoadChecklist),
     checklist(),
     'Consignments by stop',
   ],
@@ -94,7 +94,7 @@ const CASES: Case[] = [
     'reconciliation',
     { '(app)/load/[batchId]/reconcile': ReconcileScreen },
     '/load/7/reconcile',
-    getReconciliation as jest.Mock,
+    jest.mocked(getReconciliation),
     reconciliation(),
     '✖ Discrepancy found',
   ],
@@ -102,14 +102,14 @@ const CASES: Case[] = [
     'asset selection',
     { '(app)/checks/select-asset': SelectAssetScreen },
     '/checks/select-asset',
-    fetchVehicles as jest.Mock,
+    jest.mocked(fetchVehicles),
     fleet,
     'Choose asset',
   ],
 ];
 
 beforeEach(() => {
-  (fetchRoutes as jest.Mock).mockResolvedValue([route]);
+  jest.mocked(fetchRoutes).mockResolvedValue([route]);
 });
 afterEach(() => jest.clearAllMocks());
 

@@ -33,9 +33,9 @@ const IN_PROGRESS: RouteDeliveries = {
 
 it('a route in progress explains once before asking for "all the time", and pings meanwhile', async () => {
   spyAlerts();
-  (backgroundAccess as jest.Mock).mockResolvedValue('askable');
-  (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: -33.8, longitude: 151 });
-  (fetchRouteDeliveries as jest.Mock).mockResolvedValue(IN_PROGRESS);
+  jest.mocked(backgroundAccess).mockResolvedValue('askable');
+  jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+  jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
   renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
 
   expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();

@@ -40,7 +40,7 @@ const LOCATION = [PERMISSION.fine, PERMISSION.coarse];
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  (fetchRouteDeliveries as jest.Mock).mockResolvedValue(IN_PROGRESS);
+  jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
 });
 afterEach(() => putPhoneAway());
 
@@ -71,7 +71,7 @@ describe('the tracking lines of a route in progress', () => {
       'the ping lost',
       (p) => {
         LOCATION.forEach((x) => p.granted.add(x));
-        (updateLocation as jest.Mock).mockRejectedValueOnce(new Error('Network error'));
+        jest.mocked(updateLocation).mockRejectedValueOnce(new Error('Network error'));
       },
       'Shared only while the app is open',
       'Not sent yet',

@@ -16,7 +16,7 @@ jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
 const signOut = jest.fn(async () => {});
 
 function signedIn(user: User | null) {
-  (useAuth as jest.Mock).mockReturnValue({ initializing: false, user, signIn: jest.fn(), signOut });
+  jest.mocked(useAuth).mockReturnValue({ initializing: false, user, signIn: jest.fn(), signOut });
 }
 
 function open(client = testQueryClient()) {
@@ -90,7 +90,7 @@ describe('SettingsScreen', () => {
   });
 
   it('keeps the chooser open and the old choice when the write fails', async () => {
-    (setItem as jest.Mock).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    jest.mocked(setItem).mockRejectedValueOnce(new Error('Keystore unavailable'));
     open();
     fireEvent.press(await screen.findByTestId('nav-app-card'));
     fireEvent.press(screen.getByText('Waze'));
@@ -102,7 +102,7 @@ describe('SettingsScreen', () => {
   });
 
   it('reads an unknown stored value as Google Maps with no row ticked', async () => {
-    (getItem as jest.Mock).mockResolvedValueOnce('tomtom');
+    jest.mocked(getItem).mockResolvedValueOnce('tomtom');
     open();
     await waitFor(() => expect(getItem).toHaveBeenCalledWith('dp_driver_nav_app'));
     expect(await screen.findByText('Google Maps')).toBeTruthy();

@@ -18,8 +18,8 @@ jest.mock('@/api/client', () => ({
   setSessionExpiredHandler: jest.fn(),
 }));
 
-const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
+const get = jest.mocked(api.get);
+const post = jest.mocked(api.post);
 const ACCESS = 'dp_driver_access_token';
 const REFRESH = 'dp_driver_refresh_token';
 
@@ -64,7 +64,7 @@ async function restored(client?: QueryClient) {
 beforeEach(() => {
   get.mockReset();
   post.mockReset();
-  (setSessionExpiredHandler as jest.Mock).mockClear();
+  jest.mocked(setSessionExpiredHandler).mockClear();
 });
 
 describe('restore at start', () => {
@@ -103,7 +103,7 @@ describe('restore at start', () => {
   });
 
   it('unreadable storage ends signed out without a request', async () => {
-    (getItem as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    jest.mocked(getItem).mockRejectedValueOnce(new Error('keystore locked'));
     const { result } = await restored();
     expect(result.current.user).toBeNull();
     expect(get).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('restore at start', () => {
     await act(async () => resolve({ data: alice }));
     expect(result.current.user).toEqual(alice);
 
-    const expire = (setSessionExpiredHandler as jest.Mock).mock.calls[0][0] as () => void;
+    const expire = jest.mocked(setSessionExpiredHandler).mock.calls[0][0] as () => void;
     act(() => expire());
     expect(result.current.user).toBeNull();
     expect(result.current.initializing).toBe(false);
@@ -194,7 +194,7 @@ it.each([
   ['sign-out', async (r: Awaited<ReturnType<typeof restored>>) => act(() => r.result.current.signOut())],
   [
     'session expiry',
-    async () => act(() => ((setSessionExpiredHandler as jest.Mock).mock.calls[0][0] as () => void)()),
+    async () => act(() => (jest.mocked(setSessionExpiredHandler).mock.calls[0][0] as () => void)()),
   ],
 ])('%s ends route tracking and its background updates', async (_how, end) => {
   storeTokens('a0', 'r0');
@@ -202,7 +202,7 @@ it.each([
   post.mockResolvedValue({ data: {} });
   const r = await restored();
   const run = beginRun(12, 5);
-  (stopBackgroundPositions as jest.Mock).mockClear();
+  jest.mocked(stopBackgroundPositions).mockClear();
 
   await end(r);
   expect(run.stopped).toBe(true);
@@ -239,7 +239,7 @@ describe('the cache after a change of driver', () => {
     await act(() => result.current.signIn({ username: 'alice', password: 'pw' }));
     client.setQueryData(dashboardQuery().queryKey, seen);
 
-    const expire = (setSessionExpiredHandler as jest.Mock).mock.calls[0][0] as () => void;
+    const expire = jest.mocked(setSessionExpiredHandler).mock.calls[0][0] as () => void;
     act(() => expire());
     post.mockResolvedValueOnce(loginReply(bob));
     // Outside act, so every render React makes on the way is seen.

@@ -1,8 +1,8 @@
 import { contrastRatio } from '@/ui/contrast';
 import type { ColorRole } from '@/ui/theme';
-import { colors, ink, spacing, statusColor, statusInk, type, weight } from '@/ui/theme';
+import { colors, ink, spacing, statusInk, statusRole, type, weight } from '@/ui/theme';
 
-describe('statusColor', () => {
+describe('statusRole', () => {
   it.each([
     ['delivered', colors.success],
     ['completed', colors.success],
@@ -21,7 +21,7 @@ describe('statusColor', () => {
     ['constructor', colors.textMuted],
     ['', colors.textMuted],
   ])('%p → %s', (status, colour) => {
-    expect(statusColor(status)).toBe(colour);
+    expect(colors[statusRole(status)]).toBe(colour);
   });
 
   it.each([

@@ -62,16 +62,6 @@ export function completeConfirmed(deliveryId: number, payload: CompletionPayload
   return writeOrReadBack(() => completeDelivery(deliveryId, payload), deliveryIs(deliveryId, 'delivered'));
 }
 
-export function useCompleteDelivery() {
-  const qc = useQueryClient();
-  return useMutation({
-    mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: CompletionPayload }) =>
-      completeConfirmed(deliveryId, payload),
-    onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
-    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
-  });
-}
-
 /** The failed delivery; a lost reply counts as done when the stop now reads "failed". */
 export function failConfirmed(deliveryId: number, payload: FailurePayload) {
   return writeOrReadBack(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed'));

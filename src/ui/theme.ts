@@ -116,10 +116,6 @@ export function statusRole(status: string): ColorRole {
   return Object.prototype.hasOwnProperty.call(STATUS_ROLES, key) ? STATUS_ROLES[key] : 'textMuted';
 }
 
-export function statusColor(status: string): string {
-  return colors[statusRole(status)];
-}
-
 /** The status colour as a fill under white text, or as text itself. */
 export function statusInk(status: string): string {
   return ink(statusRole(status));

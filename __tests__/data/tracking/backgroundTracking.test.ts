@@ -21,9 +21,9 @@ jest.mock('expo-location', () => require('../../support/android').expoLocation);
 jest.mock('expo-task-manager', () => require('../../support/android').expoTaskManager);
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
-const send = updateLocation as jest.Mock;
-const startUpdates = Location.startLocationUpdatesAsync as jest.Mock;
-const readFix = Location.getCurrentPositionAsync as jest.Mock;
+const send = jest.mocked(updateLocation);
+const startUpdates = jest.mocked(Location.startLocationUpdatesAsync);
+const readFix = jest.mocked(Location.getCurrentPositionAsync);
 
 const HERE = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
 const THERE = { latitude: -33.9, longitude: 151.3, accuracy: 20 };

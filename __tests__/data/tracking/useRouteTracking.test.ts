@@ -11,8 +11,8 @@ import { deferred } from '../../helpers/deferred';
 
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
-const readPosition = getCurrentPosition as jest.Mock;
-const send = updateLocation as jest.Mock;
+const readPosition = jest.mocked(getCurrentPosition);
+const send = jest.mocked(updateLocation);
 const HERE: DevicePosition = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
 
 /** Lets pending promise callbacks run without moving the clock. */

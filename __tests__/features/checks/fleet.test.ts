@@ -77,6 +77,5 @@ describe('scanOutcome and its message', () => {
 
   it('before any read', () => {
     expect(message(null)).toBe('Point the camera at the vehicle QR code');
-    expect(tone(null)).toBe('border');
   });
 });

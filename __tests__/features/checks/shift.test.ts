@@ -1,5 +1,6 @@
 import type { Shift } from '@/api/types';
-import { allAnswered, freshDrafts, updateDraft, verdictText } from '@/features/checks/inspection';
+import type { Drafts } from '@/features/checks/inspection';
+import { allAnswered, updateDraft, verdictText } from '@/features/checks/inspection';
 import { canStart, shiftAction, shiftLine, shiftStartRefusalText } from '@/features/checks/shift';
 
 const shift = (status: string): Shift => ({
@@ -51,7 +52,8 @@ describe('inspection drafts', () => {
   ];
 
   it('keep severity and note across result switches; complete once every item has a result', () => {
-    let d = freshDrafts(items);
+    // The screen starts with no drafts at all.
+    let d: Drafts = {};
     expect(allAnswered(items, d)).toBe(false);
     d = updateDraft(d, 'tyres', { result: 'defect' });
     d = updateDraft(d, 'tyres', { severity: 'critical', note: 'worn' });
@@ -64,6 +66,6 @@ describe('inspection drafts', () => {
   });
 
   it('an empty template is complete at once', () => {
-    expect(allAnswered([], freshDrafts([]))).toBe(true);
+    expect(allAnswered([], {})).toBe(true);
   });
 });

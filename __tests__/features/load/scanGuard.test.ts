@@ -35,7 +35,7 @@ function setup(over: Partial<ScanGuardDeps> = {}) {
     guard,
     deps,
     views,
-    scan: deps.scan as jest.Mock,
+    scan: jest.mocked(deps.scan),
     advance: (ms: number) => {
       t += ms;
     },

@@ -24,13 +24,13 @@ describe('ensurePickerAccess', () => {
   afterEach(() => alert.mockRestore());
 
   it.each(SOURCES)('%s granted: goes on without a word', async (source, request) => {
-    (request as jest.Mock).mockResolvedValueOnce(true);
+    jest.mocked(request).mockResolvedValueOnce(true);
     await expect(ensurePickerAccess(source, 'T', 'M')).resolves.toBe(true);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it.each(SOURCES)('%s refused, may ask again: explains, no settings button', async (source, request) => {
-    (request as jest.Mock).mockResolvedValueOnce(false);
+    jest.mocked(request).mockResolvedValueOnce(false);
     await expect(ensurePickerAccess(source, 'Title', 'Message')).resolves.toBe(false);
     expect(alert).toHaveBeenCalledWith('Title', 'Message', undefined);
   });
@@ -38,8 +38,8 @@ describe('ensurePickerAccess', () => {
   it.each(SOURCES)(
     '%s refused for good: offers Open settings, which opens them',
     async (source, request, blocked) => {
-      (request as jest.Mock).mockResolvedValueOnce(false);
-      (blocked as jest.Mock).mockResolvedValueOnce(true);
+      jest.mocked(request).mockResolvedValueOnce(false);
+      jest.mocked(blocked).mockResolvedValueOnce(true);
       await expect(ensurePickerAccess(source, 'Title', 'Message')).resolves.toBe(false);
       const buttons = alert.mock.calls[0][2] as AlertButtons;
       expect(buttons?.map((b) => [b.text, b.style])).toEqual([
@@ -48,13 +48,13 @@ describe('ensurePickerAccess', () => {
       ]);
       buttons?.[1].onPress?.();
       expect(openAppSettings).toHaveBeenCalledTimes(1);
-      (openAppSettings as jest.Mock).mockClear();
+      jest.mocked(openAppSettings).mockClear();
     },
   );
 
   it('a failing permission read counts as askable', async () => {
-    (requestCameraAccess as jest.Mock).mockResolvedValueOnce(false);
-    (cameraAccessBlocked as jest.Mock).mockRejectedValueOnce(new Error('module gone'));
+    jest.mocked(requestCameraAccess).mockResolvedValueOnce(false);
+    jest.mocked(cameraAccessBlocked).mockRejectedValueOnce(new Error('module gone'));
     await expect(ensurePickerAccess('camera', 'Title', 'Message')).resolves.toBe(false);
     expect(alert).toHaveBeenCalledWith('Title', 'Message', undefined);
   });

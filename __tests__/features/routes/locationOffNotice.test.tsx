@@ -5,7 +5,7 @@ import { openAppSettings } from '@/device/appSettings';
 import { locationAccessBlocked } from '@/device/locationAccess';
 import { LocationOffNotice } from '@/features/routes/LocationOffNotice';
 
-const blocked = locationAccessBlocked as jest.Mock;
+const blocked = jest.mocked(locationAccessBlocked);
 
 afterEach(() => blocked.mockResolvedValue(false));
 

@@ -5,7 +5,7 @@ import { openAppSettings } from '@/device/appSettings';
 import { useCameraAccess } from '@/device/camera';
 import { CameraGate } from '@/features/scan/CameraGate';
 
-const access = useCameraAccess as jest.Mock;
+const access = jest.mocked(useCameraAccess);
 
 function gate() {
   render(
@@ -47,7 +47,7 @@ describe('CameraGate refused for good', () => {
 
 describe('CameraGate where no settings page can be opened (a browser)', () => {
   beforeEach(() => {
-    (openAppSettings as jest.Mock).mockClear();
+    jest.mocked(openAppSettings).mockClear();
     jest.replaceProperty(
       jest.requireMock<{ appSettingsReachable: boolean }>('@/device/appSettings'),
       'appSettingsReachable',

@@ -8,8 +8,6 @@ export type VehicleOutcome =
   | { kind: 'wrong'; vehicle: Vehicle; assigned: Vehicle | null }
   | { kind: 'unknown'; code: string };
 
-export type ToneRole = 'border' | 'success' | 'danger';
-
 /** Registration as compared: upper case, no white space anywhere. */
 export function norm(text: string): string {
   return text.trim().toUpperCase().replace(/\s+/g, '');
@@ -58,8 +56,7 @@ export function scanOutcome(
   return { kind: 'wrong', vehicle, assigned: assignedVehicle(fleet, assignedId) };
 }
 
-export function tone(outcome: VehicleOutcome | null): ToneRole {
-  if (!outcome) return 'border';
+export function tone(outcome: VehicleOutcome): 'success' | 'danger' {
   return outcome.kind === 'match' ? 'success' : 'danger';
 }
 

@@ -9,12 +9,6 @@ export const severityLabel = (s: DefectSeverity): string => s.charAt(0).toUpperC
 
 export const freshDraft = (): Draft => ({ result: null, severity: 'minor', note: '' });
 
-export function freshDrafts(items: readonly InspectionTemplateItem[]): Drafts {
-  const drafts: Drafts = {};
-  for (const item of items) drafts[item.key] = freshDraft();
-  return drafts;
-}
-
 /** An empty template is complete at once. */
 export function allAnswered(items: readonly InspectionTemplateItem[], drafts: Drafts): boolean {
   return items.every((item) => drafts[item.key]?.result != null);

@@ -1,16 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, radius, spacing, type, weight } from '@/ui/theme';
+import { colors, radius, spacing, type } from '@/ui/theme';
+
+import { FormCardHeading } from './FormCardHeading';
 
 const TILE = 84;
 
 export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd: () => void }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Photos ({photos.length})
-      </Text>
+      <FormCardHeading>{`Photos (${photos.length})`}</FormCardHeading>
       <View style={styles.grid}>
         {photos.map((uri, i) => (
           <Image
@@ -37,7 +37,6 @@ export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   tile: { width: TILE, height: TILE, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
   add: {

@@ -6,6 +6,7 @@ import { Card } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
+import { FormCardHeading } from './FormCardHeading';
 import type { SignaturePadHandle } from './signaturePad';
 import { EMPTY_SIGNATURE } from './signaturePad';
 
@@ -27,9 +28,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Customer signature
-      </Text>
+      <FormCardHeading>Customer signature</FormCardHeading>
       <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
       <View style={styles.buttons}>
         <Pressable
@@ -58,7 +57,6 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   pad: {
     height: 200,
     borderRadius: radius.md,

@@ -71,6 +71,15 @@ export function scanResultSpoken(
     .join(', ');
 }
 
+/** The result card's verdict: the two lines, coloured by the verdict. */
+export function scanVerdict(last: { result: string; text: string; spoken: string }): {
+  text: string;
+  spoken: string;
+  tone: Tone;
+} {
+  return { text: last.text, spoken: last.spoken, tone: scanResultLook(last.result).tone };
+}
+
 export function expectedValue(expected: number | null): number | string {
   return wholeCount(expected) ?? '—';
 }

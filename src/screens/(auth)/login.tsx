@@ -1,40 +1,14 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorMessage } from '@/api/errors';
-import { useAuth } from '@/session/AuthProvider';
+import { useSignInForm } from '@/session/useSignInForm';
 import { AppButton } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { colors, radius, spacing, type, weight } from '@/ui/theme';
-import { usePressGuard } from '@/ui/usePressGuard';
-
-const EMPTY_TEXT = 'Enter your username and password.';
 
 export default function LoginScreen() {
-  const { signIn } = useAuth();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  // Guards the return key as well as the button while a sign-in is under way.
-  const { busy, run } = usePressGuard();
-
-  const submit = () => {
-    if (busy) return;
-    if (!username || !password) {
-      setError(EMPTY_TEXT);
-      return;
-    }
-    void run(async () => {
-      setError(null);
-      try {
-        await signIn({ username: username.trim(), password });
-      } catch (e) {
-        setError(errorMessage(e));
-      }
-    });
-  };
+  const { username, setUsername, password, setPassword, error, busy, submit } = useSignInForm();
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -84,7 +58,7 @@ export default function LoginScreen() {
               autoComplete="current-password"
               placeholder="••••••••"
               returnKeyType="go"
-              onSubmitEditing={() => void submit()}
+              onSubmitEditing={submit}
               accessibilityLabel="Password"
               testID="login-password"
               style={styles.input}
@@ -105,7 +79,7 @@ export default function LoginScreen() {
               title="Sign in"
               variant="solid"
               loading={busy}
-              onPress={() => void submit()}
+              onPress={submit}
               testID="login-submit"
               style={styles.button}
             />

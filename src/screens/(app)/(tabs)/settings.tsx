@@ -1,15 +1,13 @@
 import Constants from 'expo-constants';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useClearCache } from '@/data/cache';
-import { useUnsentCount } from '@/data/waitingStops';
 import { openUrl } from '@/device/links';
-import { DEFAULT_NAV_APP, getNavApp, navAppLabel, setNavApp } from '@/device/navApp';
+import { navAppLabel } from '@/device/navApp';
 import { NavAppChooser } from '@/features/settings/NavAppChooser';
 import { profileName, profileRole } from '@/features/settings/profileText';
-import { signOutQuestion } from '@/features/waiting/waitingText';
+import { useLogout } from '@/features/settings/useLogout';
+import { useNavAppChoice } from '@/features/settings/useNavAppChoice';
 import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
@@ -22,75 +20,9 @@ const ACCOUNT_NAME = 'Dravel Pennicks';
 
 export default function SettingsScreen() {
   const { user, signOut } = useAuth();
-  const clearCache = useClearCache();
-  const unsent = useUnsentCount();
-  const [saved, setSaved] = useState<string>(DEFAULT_NAV_APP);
-  const [draft, setDraft] = useState<string>(DEFAULT_NAV_APP);
-  const [chooserShown, setChooserShown] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Which logout is waiting for the server, so its button shows busy and neither runs twice.
-  const [signingOut, setSigningOut] = useState<'plain' | 'clearing' | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    getNavApp()
-      .then((value) => {
-        if (!live) return;
-        setSaved(value);
-        setDraft(value);
-      })
-      .catch(() => {
-        // Unreadable storage: keep the default.
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const nav = useNavAppChoice();
+  const { signingOut, confirmLogout } = useLogout(signOut);
   const version = Constants.expoConfig?.version ?? '0.1.0';
-
-  const openChooser = () => {
-    setDraft(saved);
-    setChooserShown(true);
-  };
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      await setNavApp(draft);
-      setSaved(draft);
-      setChooserShown(false);
-    } catch (e) {
-      showAlert('Could not save', errorMessage(e));
-    } finally {
-      setSaving(false);
-    }
-  };
-
-  const confirmLogout = (clearing: boolean) => {
-    const title = clearing ? 'Logout and clear local storage' : 'Logout';
-    // Stops still on the phone would be lost: the question says so instead.
-    const message =
-      unsent > 0
-        ? signOutQuestion(unsent)
-        : clearing
-          ? 'This signs you out and clears all cached data on this device.'
-          : 'Sign out of the driver app?';
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Logout',
-        style: 'destructive',
-        onPress: () => {
-          if (clearing) clearCache();
-          setSigningOut(clearing ? 'clearing' : 'plain');
-          signOut()
-            .catch((e: unknown) => showAlert('Could not sign out', errorMessage(e)))
-            .finally(() => setSigningOut(null));
-        },
-      },
-    ]);
-  };
 
   const openPrivacy = () => {
     openUrl(PRIVACY_POLICY_URL).catch((e: unknown) => showAlert('Could not open the page', errorMessage(e)));
@@ -105,10 +37,10 @@ export default function SettingsScreen() {
         <Field label="Role" value={profileRole(user)} />
       </Card>
 
-      <Card onPress={openChooser} style={styles.choice} testID="nav-app-card" accessibilityRole="button">
+      <Card onPress={nav.openChooser} style={styles.choice} testID="nav-app-card" accessibilityRole="button">
         <View style={styles.choiceText}>
           <Text style={styles.label}>Map for navigation</Text>
-          <Text style={styles.value}>{navAppLabel(saved)}</Text>
+          <Text style={styles.value}>{navAppLabel(nav.saved)}</Text>
         </View>
         <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
       </Card>
@@ -136,12 +68,12 @@ export default function SettingsScreen() {
       </View>
 
       <NavAppChooser
-        visible={chooserShown}
-        draft={draft}
-        saving={saving}
-        onPick={setDraft}
-        onCancel={() => setChooserShown(false)}
-        onSave={() => void save()}
+        visible={nav.chooserShown}
+        draft={nav.draft}
+        saving={nav.saving}
+        onPick={nav.pick}
+        onCancel={nav.cancel}
+        onSave={nav.save}
       />
     </ScrollView>
   );

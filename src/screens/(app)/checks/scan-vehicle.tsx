@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -22,13 +22,13 @@ import { useCooldown } from '@/features/checks/useCooldown';
 import { CameraGate } from '@/features/scan/CameraGate';
 import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
+import type { ScanVerdict } from '@/features/scan/ScanResultCard';
+import { ScanResultCard } from '@/features/scan/ScanResultCard';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
-import { saidAs } from '@/ui/spokenLabel';
 import { spokenText } from '@/ui/spokenText';
-import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
-import { useAnnounce } from '@/ui/useAnnounce';
+import { colors, ink, radius, spacing, type } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
 
@@ -63,11 +63,11 @@ export default function ScanVehicleScreen() {
     judge(code);
   };
 
-  const role = tone(outcome);
-  // Before a scan the card is outlined in the border colour; its hint still needs readable text.
-  const frameColor = role === 'border' ? colors.border : ink(role);
-  const textColor = ink(role === 'border' ? 'textMuted' : role);
-  useAnnounce(outcome ? spokenText(message(outcome)) : null, outcome);
+  // One verdict object per judged code, so the card speaks each judgement once.
+  const verdict = useMemo<ScanVerdict | null>(
+    () => outcome && { text: message(outcome), spoken: spokenText(message(outcome)), tone: tone(outcome) },
+    [outcome],
+  );
 
   return (
     <View style={screenStyles.frame}>
@@ -92,14 +92,7 @@ export default function ScanVehicleScreen() {
         ) : (
           <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
         )}
-        <View testID="vehicle-result" style={[styles.result, { borderColor: frameColor }]}>
-          <Text
-            style={[styles.resultText, { color: textColor }, outcome && styles.verdict]}
-            accessibilityLabel={outcome ? saidAs(message(outcome)) : undefined}
-          >
-            {message(outcome)}
-          </Text>
-        </View>
+        <ScanResultCard verdict={verdict} hint={message(null)} testID="vehicle-result" />
         <CodeEntry onCode={onTypedCode} autoCapitalize="characters" />
         <AppButton
           title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
@@ -126,14 +119,4 @@ const styles = StyleSheet.create({
   panelScroll: { flexGrow: 0 },
   panel: { padding: spacing(2), gap: spacing(1.25) },
   assigned: { color: ink('textMuted'), ...type.body, textAlign: 'center' },
-  result: {
-    borderWidth: 2,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    padding: spacing(1.5),
-    minHeight: 76,
-    justifyContent: 'center',
-  },
-  resultText: { textAlign: 'center', ...type.body },
-  verdict: { ...type.title, fontWeight: weight.heavy },
 });

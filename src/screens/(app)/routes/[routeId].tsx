@@ -4,34 +4,23 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Delivery } from '@/api/types';
-import type { BatchScreen } from '@/data/load';
-import { useLoadBatchId } from '@/data/load';
-import { useEndRoute, useRouteDeliveries, useStartRoute } from '@/data/routes';
+import { useRouteDeliveries } from '@/data/routes';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
-import { isUnsent, useWaitingStopList, waitingStops } from '@/data/waitingStops';
 import { askBackgroundSharing } from '@/features/routes/askBackgroundSharing';
 import { LocationOffNotice } from '@/features/routes/LocationOffNotice';
 import { routeCountLine } from '@/features/routes/manifestText';
 import { sortBySequence } from '@/features/routes/mapRegion';
+import { RouteActionButtons } from '@/features/routes/RouteActionButtons';
 import { RouteMap } from '@/features/routes/RouteMap';
-import {
-  openStopsQuestion,
-  progressLine,
-  routeStage,
-  routeStartRefusalText,
-  stopCounts,
-} from '@/features/routes/routeProgress';
+import { routeStage, stopCounts } from '@/features/routes/routeProgress';
 import { RouteStopRow } from '@/features/routes/RouteStopRow';
 import { RouteTitle } from '@/features/routes/RouteTitle';
 import { TrackingStatusLines } from '@/features/routes/TrackingStatusLines';
+import { useRouteActions } from '@/features/routes/useRouteActions';
 import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
-import { endRouteQuestion } from '@/features/waiting/waitingText';
 import { isId, parseId } from '@/lib/ids';
-import { showAlert } from '@/ui/alert';
-import { announce } from '@/ui/announce';
 import type { Segment } from '@/ui/components';
 import {
-  AppButton,
   Card,
   EmptyCard,
   ErrorState,
@@ -46,7 +35,6 @@ import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 type ViewMode = 'list' | 'map';
 
@@ -66,87 +54,21 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const router = useRouter();
 
   const query = useRouteDeliveries(routeId);
-  const { mutateAsync: startRoute } = useStartRoute();
-  const { mutateAsync: endRoute } = useEndRoute();
-  const batchIdOf = useLoadBatchId();
-
   const [mode, setMode] = useState<ViewMode>('list');
-  // Each action has its own guard: the two batch reads may run side by side.
-  const loadVan = usePressGuard();
-  const checklist = usePressGuard();
-  const start = usePressGuard();
-  const end = usePressGuard();
 
   const route = query.data?.route;
   const deliveries = query.data?.deliveries ?? NO_STOPS;
   const stops = useMemo(() => sortBySequence(deliveries), [deliveries]);
   const { inProgress, preparable } = routeStage(route?.status);
   const counts = stopCounts(stops);
-  const kept = useWaitingStopList();
-  const unsentHere = useMemo(() => {
-    const here = new Set(stops.map((d) => d.id));
-    return kept.filter((e) => isUnsent(e) && here.has(e.deliveryId)).map((e) => e.deliveryId);
-  }, [kept, stops]);
+  const actions = useRouteActions({
+    routeId,
+    stops,
+    openCount: counts.open,
+    reread: () => query.refetch({ cancelRefetch: false }),
+  });
 
   useRouteTracking({ enabled: inProgress, routeId, shiftId: route?.shift_id }, askBackgroundSharing);
-
-  const openBatch = async (screen: BatchScreen, failTitle: string) => {
-    try {
-      const batchId = await batchIdOf(routeId, screen);
-      router.push(`/(app)/load/${batchId}/${screen}`);
-    } catch (e) {
-      showAlert(failTitle, errorMessage(e));
-    }
-  };
-
-  const onLoadVan = () => void loadVan.run(() => openBatch('scan', 'Could not open load'));
-  const onChecklist = () => void checklist.run(() => openBatch('checklist', 'Could not open checklist'));
-
-  // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
-  // The button stays busy until then (joining that read), so a later tap cannot start it again.
-  // The focused button goes with the old form: the start is spoken, not left to silence.
-  const onStart = () =>
-    void start.run(async () => {
-      try {
-        await startRoute(routeId);
-      } catch (e) {
-        showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
-        return;
-      }
-      announce('Route started. Live tracking on.');
-      await query.refetch({ cancelRefetch: false });
-    });
-
-  const finishRoute = () =>
-    void end.run(async () => {
-      try {
-        await endRoute({ routeId });
-      } catch (e) {
-        showAlert('Could not end route', errorMessage(e));
-        return;
-      }
-      // The driver chose to end without them: nothing goes out later for an ended route.
-      for (const id of unsentHere) waitingStops.discard(id);
-      showAlert('Route ended', 'Nice work — the route is complete.');
-      if (router.canGoBack()) router.back();
-    });
-
-  const onEnd = () => {
-    if (end.busy) return;
-    if (unsentHere.length > 0) {
-      showAlert('End route with stops not sent?', endRouteQuestion(unsentHere.length), [
-        { text: 'Keep going', style: 'cancel' },
-        { text: 'End route', style: 'destructive', onPress: finishRoute },
-      ]);
-    } else if (counts.open > 0) {
-      showAlert('End route with open stops?', openStopsQuestion(counts.open), [
-        { text: 'Keep going', style: 'cancel' },
-        { text: 'End route', style: 'destructive', onPress: finishRoute },
-      ]);
-    } else {
-      finishRoute();
-    }
-  };
 
   // Stable, so the map's pins do not redraw with the rest of the screen.
   const openStop = useCallback(
@@ -204,43 +126,12 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
             {`⚠ ${isolate(instructions)}`}
           </Text>
         ) : null}
-        {preparable ? (
-          <View style={styles.actions}>
-            <AppButton
-              title="Load van (blind scan)"
-              onPress={onLoadVan}
-              loading={loadVan.busy}
-              testID="load-van"
-            />
-            <AppButton
-              title="Load checklist"
-              onPress={onChecklist}
-              loading={checklist.busy}
-              testID="load-checklist"
-            />
-            <AppButton
-              title="Start route"
-              variant="solid"
-              onPress={onStart}
-              loading={start.busy}
-              testID="start-route"
-            />
-          </View>
-        ) : null}
-        {inProgress ? (
-          <View style={styles.actions}>
-            <Text style={styles.progress} accessibilityLabel={saidAs(progressLine(counts))}>
-              {progressLine(counts)}
-            </Text>
-            <AppButton
-              title="End route"
-              variant={counts.open === 0 ? 'solid' : 'danger'}
-              onPress={onEnd}
-              loading={end.busy}
-              testID="end-route"
-            />
-          </View>
-        ) : null}
+        <RouteActionButtons
+          actions={actions}
+          preparable={preparable}
+          inProgress={inProgress}
+          counts={counts}
+        />
       </Card>
       {segments}
       <Text style={styles.section} accessibilityRole="header">
@@ -293,8 +184,6 @@ const styles = StyleSheet.create({
   muted: { color: ink('textMuted') },
   live: { color: ink('success'), fontWeight: weight.medium },
   warning: { color: ink('warning') },
-  actions: { gap: spacing(1), marginTop: spacing(1) },
-  progress: { color: colors.text, fontWeight: weight.medium },
   section: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text, marginTop: spacing(0.5) },
   gap: { height: spacing(1) },
 });

@@ -1,28 +1,26 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
-import { useConfirmLoad, useLoadChecklist } from '@/data/load';
+import { useLoadChecklist } from '@/data/load';
 import type { ChecklistRow } from '@/features/load/checklistRows';
 import { checklistRowKey, checklistRows } from '@/features/load/checklistRows';
 import {
-  cartonsStillPending,
   confirmTitle,
   isComplete,
   loadedCount,
   loadPercent,
   remainingLine,
-  shortageMessage,
   summaryTitle,
 } from '@/features/load/checklistText';
 import { LoadStopRow } from '@/features/load/LoadStopRow';
 import { UnassignedRow } from '@/features/load/UnassignedRow';
+import { useConfirmChecklist } from '@/features/load/useLoadConfirm';
 import { useParcelActions } from '@/features/load/useParcelActions';
 import { parseId } from '@/lib/ids';
-import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
 import {
   AppButton,
@@ -83,14 +81,12 @@ export default function LoadChecklistScreen() {
 }
 
 function LoadChecklistContent({ batchId }: { batchId: number }) {
-  const router = useRouter();
   const query = useLoadChecklist(batchId);
   const actions = useParcelActions(batchId);
   // A long press is hard with gloves: the driver can switch a tap to the damage choice instead.
   const [tapDoes, setTapDoes] = useState<TapDoes>('load');
   const onLongPress = actions.onLongPress;
   const onToggle = tapDoes === 'load' ? actions.onToggle : actions.onLongPress;
-  const confirm = useConfirmLoad();
   const pull = usePullRefresh(query.refetch);
 
   // While a carton change runs the handlers ignore every tap and long-press. The rows are not told
@@ -112,30 +108,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   // The summary first, the stops in a second pass that yields to taps: a big batch opens
   // without one long freeze. Until then the list is not "empty".
   const shownRows = useDeferredValue(rows, NO_ROWS);
-
-  // Returns the write, so the button holds itself busy until it settles: one press, one write.
-  const onConfirm = async () => {
-    const n = cartonsStillPending(checklist);
-    if (n === null || n > 0) {
-      showAlert('Not everything is loaded', shortageMessage(n), [
-        { text: 'Keep loading', style: 'cancel' },
-        {
-          text: 'Report shortage / override',
-          onPress: () => router.push(`/(app)/load/${batchId}/reconcile`),
-        },
-      ]);
-      return;
-    }
-    try {
-      await confirm.mutateAsync({ batchId });
-    } catch (e) {
-      showAlert('Could not confirm', errorMessage(e));
-      return;
-    }
-    showAlert('Load confirmed', 'You can now start the route.', [
-      { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
-    ]);
-  };
+  const { onConfirm, confirming } = useConfirmChecklist(batchId, checklist);
 
   const face = queryFace(query);
   if (face === 'loading') return <Loading label="Loading checklist…" />;
@@ -168,7 +141,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       <AppButton
         title={confirmTitle(checklist)}
         variant="solid"
-        loading={confirm.isPending}
+        loading={confirming}
         onPress={onConfirm}
         testID="confirm-load"
       />

@@ -4,13 +4,13 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import { useConfirmLoad, useReconciliation } from '@/data/load';
+import { useReconciliation } from '@/data/load';
 import type { ReconcileRow } from '@/features/load/reconcileRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
 import { ReconcileRowView } from '@/features/load/ReconcileRowView';
 import { bannerTitle, countsLine } from '@/features/load/reconcileText';
+import { useConfirmReconciled } from '@/features/load/useLoadConfirm';
 import { parseId } from '@/lib/ids';
-import { showAlert } from '@/ui/alert';
 import {
   AppButton,
   Card,
@@ -38,11 +38,11 @@ export default function ReconcileScreen() {
 function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useReconciliation(batchId);
-  const confirm = useConfirmLoad();
   const [reason, setReason] = useState('');
   const pull = usePullRefresh(query.refetch);
   // Rebuilt only with a new reply: typing the override reason must not redraw every row.
   const rows = useMemo(() => (query.data ? reconcileRows(query.data) : []), [query.data]);
+  const { onConfirm, confirming } = useConfirmReconciled(batchId, query.data?.is_clean === true, reason);
 
   const face = queryFace(query);
   if (face === 'loading') return <Loading label="Reconciling…" />;
@@ -52,27 +52,6 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   }
 
   const clean = rec.is_clean;
-
-  // Returns the write, so the button holds itself busy until it settles: one press, one write.
-  const onConfirm = async () => {
-    const trimmed = reason.trim();
-    if (!clean && !trimmed) {
-      showAlert(
-        'Discrepancy',
-        'Resolve the missing/extra cartons, or enter an override reason to load anyway.',
-      );
-      return;
-    }
-    try {
-      await confirm.mutateAsync(clean ? { batchId } : { batchId, overrideReason: trimmed });
-    } catch (e) {
-      showAlert('Could not confirm', errorMessage(e));
-      return;
-    }
-    showAlert(clean ? 'Load verified' : 'Loaded with override', 'You can now start the route.', [
-      { text: 'OK', onPress: () => (router.canDismiss() ? router.dismissAll() : router.back()) },
-    ]);
-  };
 
   const header = (
     <View style={styles.header}>
@@ -114,7 +93,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
       <AppButton
         title={clean ? 'Confirm loaded' : 'Override & load'}
         variant={clean ? 'solid' : 'danger'}
-        loading={confirm.isPending}
+        loading={confirming}
         onPress={onConfirm}
         testID="confirm-reconcile"
       />

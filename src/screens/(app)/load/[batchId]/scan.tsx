@@ -1,14 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { Count } from '@/features/load/Count';
-import { ScanResultCard } from '@/features/load/ScanResultCard';
-import { expectedValue, remainingValue, scannedValue } from '@/features/load/scanText';
+import { expectedValue, remainingValue, scannedValue, scanVerdict } from '@/features/load/scanText';
 import { useLoadScan } from '@/features/load/useLoadScan';
 import { CameraGate } from '@/features/scan/CameraGate';
 import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
+import { ScanResultCard } from '@/features/scan/ScanResultCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, NotFound, RetryNotice } from '@/ui/components';
@@ -29,6 +30,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const { view, accept, enter, retryCounts } = useLoadScan(batchId, reportFailure);
   const countsKnown = !view.countsError;
+  const verdict = useMemo(() => view.last && scanVerdict(view.last), [view.last]);
 
   return (
     <View style={screenStyles.frame}>
@@ -59,7 +61,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
             busy={view.countsRetrying}
           />
         ) : null}
-        <ScanResultCard last={view.last} />
+        <ScanResultCard verdict={verdict} hint="Point the camera at a carton barcode" testID="scan-result" />
         {/* A typed code (unreadable label, or a phone whose scanner types) waits its turn, never dropped. */}
         <CodeEntry onCode={enter} />
         <AppButton

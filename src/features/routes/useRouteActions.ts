@@ -1,0 +1,111 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+
+import { errorMessage } from '@/api/errors';
+import type { Delivery } from '@/api/types';
+import type { BatchScreen } from '@/data/load';
+import { useLoadBatchId } from '@/data/load';
+import { useEndRoute, useStartRoute } from '@/data/routes';
+import { isUnsent, useWaitingStopList, waitingStops } from '@/data/waitingStops';
+import { endRouteQuestion } from '@/features/waiting/waitingText';
+import { showAlert } from '@/ui/alert';
+import { announce } from '@/ui/announce';
+import { usePressGuard } from '@/ui/usePressGuard';
+
+import { openStopsQuestion, routeStartRefusalText } from './routeProgress';
+
+export type RouteAction = { onPress: () => void; busy: boolean };
+
+type Args = {
+  routeId: number;
+  /** The route's stops as shown. */
+  stops: readonly Delivery[];
+  /** Stops neither delivered nor failed. */
+  openCount: number;
+  /** Reads the route again; joined when a read already runs. */
+  reread: () => Promise<unknown>;
+};
+
+/** The route screen's buttons: load van, checklist, start and end, each busy while its work runs. */
+export function useRouteActions({ routeId, stops, openCount, reread }: Args) {
+  const router = useRouter();
+  const { mutateAsync: startRoute } = useStartRoute();
+  const { mutateAsync: endRoute } = useEndRoute();
+  const batchIdOf = useLoadBatchId();
+  // Each action has its own guard: the two batch reads may run side by side.
+  const loadVan = usePressGuard();
+  const checklist = usePressGuard();
+  const start = usePressGuard();
+  const end = usePressGuard();
+
+  const kept = useWaitingStopList();
+  const unsentHere = useMemo(() => {
+    const here = new Set(stops.map((d) => d.id));
+    return kept.filter((e) => isUnsent(e) && here.has(e.deliveryId)).map((e) => e.deliveryId);
+  }, [kept, stops]);
+
+  const openBatch = async (screen: BatchScreen, failTitle: string) => {
+    try {
+      const batchId = await batchIdOf(routeId, screen);
+      router.push(`/(app)/load/${batchId}/${screen}`);
+    } catch (e) {
+      showAlert(failTitle, errorMessage(e));
+    }
+  };
+
+  const onLoadVan = () => void loadVan.run(() => openBatch('scan', 'Could not open load'));
+  const onChecklist = () => void checklist.run(() => openBatch('checklist', 'Could not open checklist'));
+
+  // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
+  // The button stays busy until then (joining that read), so a later tap cannot start it again.
+  // The focused button goes with the old form: the start is spoken, not left to silence.
+  const onStart = () =>
+    void start.run(async () => {
+      try {
+        await startRoute(routeId);
+      } catch (e) {
+        showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
+        return;
+      }
+      announce('Route started. Live tracking on.');
+      await reread();
+    });
+
+  const finishRoute = () =>
+    void end.run(async () => {
+      try {
+        await endRoute({ routeId });
+      } catch (e) {
+        showAlert('Could not end route', errorMessage(e));
+        return;
+      }
+      // The driver chose to end without them: nothing goes out later for an ended route.
+      for (const id of unsentHere) waitingStops.discard(id);
+      showAlert('Route ended', 'Nice work — the route is complete.');
+      if (router.canGoBack()) router.back();
+    });
+
+  const onEnd = () => {
+    if (end.busy) return;
+    if (unsentHere.length > 0) {
+      showAlert('End route with stops not sent?', endRouteQuestion(unsentHere.length), [
+        { text: 'Keep going', style: 'cancel' },
+        { text: 'End route', style: 'destructive', onPress: finishRoute },
+      ]);
+    } else if (openCount > 0) {
+      showAlert('End route with open stops?', openStopsQuestion(openCount), [
+        { text: 'Keep going', style: 'cancel' },
+        { text: 'End route', style: 'destructive', onPress: finishRoute },
+      ]);
+    } else {
+      finishRoute();
+    }
+  };
+
+  return {
+    loadVan: { onPress: onLoadVan, busy: loadVan.busy },
+    checklist: { onPress: onChecklist, busy: checklist.busy },
+    start: { onPress: onStart, busy: start.busy },
+    end: { onPress: onEnd, busy: end.busy },
+  } satisfies Record<string, RouteAction>;
+}
