@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { DialogButton } from '@/ui/DialogButton';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 type Props = {
   /** Pre-fills the field; the prompt is mounted afresh for each edit. */
@@ -44,12 +45,8 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
         placeholder="YYYY-MM-DD"
       />
       <ModalActions>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => onSubmit(text)} style={styles.button}>
-          <Text style={styles.ok}>OK</Text>
-        </Pressable>
+        <DialogButton title="Cancel" tone="cancel" onPress={onCancel} />
+        <DialogButton title="OK" onPress={() => onSubmit(text)} />
       </ModalActions>
     </ModalCard>
   );
@@ -60,14 +57,4 @@ const styles = StyleSheet.create({
   title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
   message: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
   input: { marginTop: spacing(2) },
-  button: {
-    minHeight: TOUCH,
-    minWidth: TOUCH,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: spacing(1),
-    paddingHorizontal: spacing(2),
-  },
-  cancel: { ...type.bodyLarge, fontWeight: weight.bold, color: ink('textMuted') },
-  ok: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.primary },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
 import { Card } from '@/ui/components';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook,radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { Draft } from './inspection';
 import { SEVERITIES, severityLabel } from './inspection';
@@ -31,7 +31,11 @@ function SeverityChip({
       accessibilityLabel={severityLabel(severity)}
       aria-checked={selected}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipOn : styles.chipOff,
+        pressed && pressedLook,
+      ]}
     >
       <Text style={[styles.chipText, { color: selected ? colors.onPrimary : ink('textMuted') }]}>
         {severityLabel(severity)}

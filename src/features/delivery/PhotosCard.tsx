@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, radius, spacing, type, weight } from '@/ui/theme';
+import { colors, pressedLook,radius, spacing, type, weight } from '@/ui/theme';
 
 const TILE = 84;
 
@@ -24,7 +24,7 @@ export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd
           accessibilityRole="button"
           accessibilityLabel="Add photo"
           testID="add-photo"
-          style={({ pressed }) => [styles.tile, styles.add, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, styles.add, pressed && pressedLook]}
         >
           <Text style={styles.plus}>＋</Text>
         </Pressable>
@@ -46,6 +46,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.surface,
   },
-  pressed: { opacity: 0.85 },
   plus: { ...type.display, color: colors.primary },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
-import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, pressedLook,radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { SignaturePadHandle } from './signaturePad';
 import { EMPTY_SIGNATURE } from './signaturePad';
@@ -33,7 +33,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Clear signature"
           onPress={() => pad.current?.clear()}
-          style={styles.action}
+          style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
           <Text style={[styles.button, { color: colors.danger }]}>Clear</Text>
         </Pressable>
@@ -41,7 +41,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
           accessibilityRole="button"
           accessibilityLabel={captured ? 'Signature captured, capture again' : 'Capture signature'}
           onPress={capture}
-          style={styles.action}
+          style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
           <Text style={[styles.button, { color: colors.primary }]}>
             {captured ? '✓ Captured — re-capture' : 'Capture signature'}

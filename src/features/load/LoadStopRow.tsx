@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { stopBadge } from '@/ui/stopBadge';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook,spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
@@ -51,7 +51,7 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
           onPress={() => call(phone)}
           accessibilityRole="link"
           accessibilityLabel={`Call ${phone}`}
-          style={styles.phoneLink}
+          style={({ pressed }) => [styles.phoneLink, pressed && pressedLook]}
         >
           <Text style={styles.phone}>📞 {phone}</Text>
         </Pressable>

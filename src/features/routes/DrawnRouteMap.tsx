@@ -10,7 +10,7 @@ import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
 import { isolate } from '@/ui/isolate';
-import { colors, TOUCH } from '@/ui/theme';
+import { colors, pressedLook,TOUCH } from '@/ui/theme';
 
 export type RouteMapProps = {
   deliveries: readonly Delivery[];
@@ -132,7 +132,11 @@ const Pin = memo(function Pin({
       accessibilityRole="button"
       accessibilityLabel={`${stop.sequence_number ?? '—'}. ${isolate(stop.customer_name)}`}
       onPress={() => onSelect(stop)}
-      style={[styles.hit, { left: x - TOUCH / 2, top: y - TOUCH / 2 }]}
+      style={({ pressed }) => [
+        styles.hit,
+        { left: x - TOUCH / 2, top: y - TOUCH / 2 },
+        pressed && pressedLook,
+      ]}
     >
       {/* The number is the dot itself: one element a pin less, over thousands of stops. */}
       <Text

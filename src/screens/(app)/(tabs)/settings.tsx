@@ -16,7 +16,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook,spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 
@@ -130,7 +130,11 @@ export default function SettingsScreen() {
           onPress={() => confirmLogout(true)}
           testID="logout-clear"
         />
-        <Pressable onPress={openPrivacy} accessibilityRole="link" style={styles.linkBox}>
+        <Pressable
+          onPress={openPrivacy}
+          accessibilityRole="link"
+          style={({ pressed }) => [styles.linkBox, pressed && pressedLook]}
+        >
           <Text style={styles.link}>Our Privacy Policy</Text>
         </Pressable>
       </View>

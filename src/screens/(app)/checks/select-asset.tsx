@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook,spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;
 
@@ -52,7 +52,7 @@ export default function SelectAssetScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={() => choose(item)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.row, pressed && pressedLook]}
         >
           <Text style={styles.label}>{label(item)}</Text>
         </Pressable>
@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(2),
     paddingHorizontal: spacing(2),
   },
-  pressed: { opacity: 0.7 },
   label: { ...type.bodyLarge, color: colors.text },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });
