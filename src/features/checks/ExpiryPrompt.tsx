@@ -34,7 +34,8 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
       <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
       <TextField
         testID="expiry-input"
-        accessibilityLabel={EXPIRY_PROMPT_TITLE}
+        label={EXPIRY_PROMPT_TITLE}
+        labelHidden
         style={styles.input}
         value={text}
         onChangeText={setText}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
 import { Card } from '@/ui/components';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, pressedLook,radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { Draft } from './inspection';
 import { SEVERITIES, severityLabel } from './inspection';
@@ -79,7 +79,8 @@ export const InspectionItemCard = memo(function InspectionItemCard({ item, draft
             value={draft.note}
             onChangeText={(note) => onChange(key, { note })}
             placeholder="Describe the defect"
-            accessibilityLabel={`Defect note for ${item.label}`}
+            label={`Defect note for ${item.label}`}
+            labelHidden
           />
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, pressedLook,radius, TOUCH, type, weight } from '@/ui/theme';
+import { colors, pressedLook, radius, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = { label: string; color: string; active: boolean; onPress: () => void; testID?: string };
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, pressedLook,radius, spacing, type, weight } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, type, weight } from '@/ui/theme';
 
 const TILE = 84;
 

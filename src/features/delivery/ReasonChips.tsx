@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FailureReason } from '@/api/types';
-import { colors, pressedLook,radius, spacing, TOUCH, weight } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, TOUCH, weight } from '@/ui/theme';
 
 import { FAILURE_REASONS } from './failureReasons';
 

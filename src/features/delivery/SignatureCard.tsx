@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
-import { colors, pressedLook,radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { SignaturePadHandle } from './signaturePad';
 import { EMPTY_SIGNATURE } from './signaturePad';

@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { stopBadge } from '@/ui/stopBadge';
-import { colors, ink, pressedLook,spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Parcel } from '@/api/types';
-import { colors, ink, pressedLook,radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { chipLook, chipText } from './checklistText';
 import { parcelChipLabel } from './parcelChipLabel';

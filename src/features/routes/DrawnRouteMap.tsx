@@ -10,7 +10,7 @@ import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
 import { isolate } from '@/ui/isolate';
-import { colors, pressedLook,TOUCH } from '@/ui/theme';
+import { colors, pressedLook, TOUCH } from '@/ui/theme';
 
 export type RouteMapProps = {
   deliveries: readonly Delivery[];

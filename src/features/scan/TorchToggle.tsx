@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
 import { Text } from '@/ui/Text';
-import { colors, pressedLook,radius, spacing, TOUCH } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
 type Props = { on: boolean; onToggle: () => void };
 

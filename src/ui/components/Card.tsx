@@ -1,7 +1,7 @@
 import type { PressableProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, pressedLook,radius, shadow, spacing } from '@/ui/theme';
+import { colors, pressedLook, radius, shadow, spacing } from '@/ui/theme';
 
 export type CardProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;

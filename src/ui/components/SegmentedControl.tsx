@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors, pressedLook,radius, shadow, spacing, TOUCH } from '@/ui/theme';
+import { colors, pressedLook, radius, shadow, spacing, TOUCH } from '@/ui/theme';
 
 export type Segment<T extends string = string> = { value: T; label: string };
 

@@ -16,7 +16,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
-import { colors, ink, pressedLook,spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 

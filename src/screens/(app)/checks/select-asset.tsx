@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
-import { colors, ink, pressedLook,spacing, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;
 

@@ -85,9 +85,8 @@ function ReconcileContent({ batchId }: { batchId: number }) {
     <View style={styles.footer}>
       {!clean ? (
         <Card style={styles.reasonCard}>
-          <Text style={styles.label}>Override reason (required to load with a discrepancy)</Text>
           <TextField
-            accessibilityLabel="Override reason"
+            label="Override reason (required to load with a discrepancy)"
             testID="override-reason"
             value={reason}
             onChangeText={setReason}
@@ -137,5 +136,4 @@ const styles = StyleSheet.create({
   bannerTitle: { ...type.title, fontWeight: weight.heavy },
   counts: { color: colors.text },
   reasonCard: { gap: spacing(1) },
-  label: { color: ink('textMuted'), fontWeight: weight.medium },
 });
