@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DialogButton } from '@/ui/DialogButton';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { ink, spacing, type } from '@/ui/theme';
 
 type Props = {
   /** Pre-fills the field; the prompt is mounted afresh for each edit. */
@@ -30,7 +31,7 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
       aria-label={EXPIRY_PROMPT_TITLE}
       testID="expiry-prompt"
     >
-      <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>
+      <Text preset="bannerTitle">{EXPIRY_PROMPT_TITLE}</Text>
       <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
       <TextField
         testID="expiry-input"
@@ -55,7 +56,6 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   narrow: { maxWidth: 360 },
-  title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
   message: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
   input: { marginTop: spacing(2) },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
 import { Card } from '@/ui/components';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
@@ -37,7 +38,7 @@ function SeverityChip({
         pressed && pressedLook,
       ]}
     >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : ink('textMuted') }]}>
+      <Text preset="chip" tone={selected ? 'onPrimary' : 'textMuted'}>
         {severityLabel(severity)}
       </Text>
     </Pressable>
@@ -105,5 +106,4 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: ink('warning'), borderColor: ink('warning') },
   chipOff: { backgroundColor: colors.surface, borderColor: colors.textMuted },
-  chipText: { fontWeight: weight.bold, ...type.small },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { colors, pressedLook, radius, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = { label: string; color: string; active: boolean; onPress: () => void; testID?: string };

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { WAITING_PILL } from '@/features/waiting/waitingText';
 import { Card, StatusPill } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 

@@ -1,15 +1,16 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Delivery, Order } from '@/api/types';
 import { Card, Row } from '@/ui/components';
-import { colors, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 import { detailRows } from './deliveryText';
 
 export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Order | null | undefined }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Details</Text>
+      <Text preset="cardTitle">Details</Text>
       {detailRows(delivery, order).map((row) => (
         <Row key={row.label} label={row.label} value={row.value} />
       ))}
@@ -19,5 +20,4 @@ export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Or
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
-  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
 });

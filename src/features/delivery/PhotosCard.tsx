@@ -1,14 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, pressedLook, radius, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, pressedLook, radius, spacing, type } from '@/ui/theme';
 
 const TILE = 84;
 
 export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd: () => void }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>Photos ({photos.length})</Text>
+      <Text preset="cardTitle">Photos ({photos.length})</Text>
       <View style={styles.grid}>
         {photos.map((uri, i) => (
           <Image
@@ -35,7 +36,6 @@ export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
   tile: { width: TILE, height: TILE, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
   add: {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FailureReason } from '@/api/types';
+import { Text } from '@/ui/Text';
 import { colors, pressedLook, radius, spacing, TOUCH, weight } from '@/ui/theme';
 
 import { FAILURE_REASONS } from './failureReasons';

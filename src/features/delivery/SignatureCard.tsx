@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
+import { Text } from '@/ui/Text';
 import { colors, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { SignaturePadHandle } from './signaturePad';
@@ -26,7 +27,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>Customer signature</Text>
+      <Text preset="cardTitle">Customer signature</Text>
       <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
       <View style={styles.buttons}>
         <Pressable
@@ -54,7 +55,6 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1.25) },
-  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   pad: {
     height: 200,
     borderRadius: radius.md,

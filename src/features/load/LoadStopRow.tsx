@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { ChecklistStop, Parcel } from '@/api/types';
@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { stopBadge } from '@/ui/stopBadge';
+import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 

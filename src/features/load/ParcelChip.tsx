@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { Parcel } from '@/api/types';
+import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { chipLook, chipText } from './checklistText';

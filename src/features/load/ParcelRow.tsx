@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
 import { StatusPill } from '@/ui/components';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';
 

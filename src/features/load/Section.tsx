@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card } from '@/ui/components';
+import { Text } from '@/ui/Text';
 import { ink, spacing, type, weight } from '@/ui/theme';
 
 import type { Tone } from './scanText';

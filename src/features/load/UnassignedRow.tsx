@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
+import { Text } from '@/ui/Text';
 import { ink, spacing, weight } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { memo, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { PIN, pinStyles } from '@/features/routes/mapPin';
@@ -10,6 +10,7 @@ import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
 import { isolate } from '@/ui/isolate';
+import { Text } from '@/ui/Text';
 import { colors, pressedLook, TOUCH } from '@/ui/theme';
 
 export type RouteMapProps = {

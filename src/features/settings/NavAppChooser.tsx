@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NAV_APPS } from '@/device/navApp';
 import { DialogButton } from '@/ui/DialogButton';
 import { Ionicons } from '@/ui/glyphs';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = {

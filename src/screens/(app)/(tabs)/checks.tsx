@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useEndShift, useStartShift } from '@/data/mutations';
@@ -11,6 +11,7 @@ import { showAlert } from '@/ui/alert';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { colors, spacing, type, weight } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useClearCache } from '@/data/cache';
@@ -16,6 +16,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
@@ -24,6 +24,7 @@ import { ScanCamera } from '@/features/scan/ScanCamera';
 import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';
 

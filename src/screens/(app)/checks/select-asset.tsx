@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { EmptyCard, ErrorState, Loading, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;

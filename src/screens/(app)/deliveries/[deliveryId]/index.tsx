@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDelivery } from '@/data/queries';
@@ -20,6 +20,7 @@ import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { Text } from '@/ui/Text';
 import { ink, spacing } from '@/ui/theme';
 import { usePressGuard } from '@/ui/usePressGuard';
 

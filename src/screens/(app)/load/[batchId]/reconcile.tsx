@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useConfirmLoad } from '@/data/mutations';
@@ -15,8 +15,9 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, spacing } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const rowKey = (r: ReconcileRow) => r.key;
@@ -73,7 +74,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         testID="reconcile-banner"
         style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
       >
-        <Text style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}>
+        <Text preset="bannerTitle" tone={clean ? 'success' : 'danger'}>
           {bannerTitle(clean)}
         </Text>
         <Text style={styles.counts}>{countsLine(rec)}</Text>
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
   header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
   footer: { gap: spacing(1.5) },
   banner: { borderWidth: 1.5, gap: spacing(0.5) },
-  bannerTitle: { ...type.title, fontWeight: weight.heavy },
   counts: { color: colors.text },
   reasonCard: { gap: spacing(1) },
 });
