@@ -70,10 +70,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const batchIdOf = useLoadBatchId();
 
   const [mode, setMode] = useState<ViewMode>('list');
-  // Each action has its own guard: the two batch reads may run side by side.
-  const loadVan = usePressGuard();
-  const checklist = usePressGuard();
-  const start = usePressGuard();
+  // Ending may ask first (stops not sent), so its guard must hold across the question too.
   const end = usePressGuard();
 
   const route = query.data?.route;
@@ -98,21 +95,20 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
     }
   };
 
-  const onLoadVan = () => void loadVan.run(() => openBatch('scan', 'Could not open load'));
-  const onChecklist = () => void checklist.run(() => openBatch('checklist', 'Could not open checklist'));
+  const onLoadVan = () => openBatch('scan', 'Could not open load');
+  const onChecklist = () => openBatch('checklist', 'Could not open checklist');
 
   // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
   // The button stays busy until then (joining that read), so a later tap cannot start it again.
-  const onStart = () =>
-    void start.run(async () => {
-      try {
-        await startRoute(routeId);
-      } catch (e) {
-        showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
-        return;
-      }
-      await query.refetch({ cancelRefetch: false });
-    });
+  const onStart = async () => {
+    try {
+      await startRoute(routeId);
+    } catch (e) {
+      showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
+      return;
+    }
+    await query.refetch({ cancelRefetch: false });
+  };
 
   const finishRoute = () =>
     void end.run(async () => {
@@ -194,25 +190,9 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
         {preparable ? (
           <View style={styles.actions}>
-            <AppButton
-              title="Load van (blind scan)"
-              onPress={onLoadVan}
-              loading={loadVan.busy}
-              testID="load-van"
-            />
-            <AppButton
-              title="Load checklist"
-              onPress={onChecklist}
-              loading={checklist.busy}
-              testID="load-checklist"
-            />
-            <AppButton
-              title="Start route"
-              variant="solid"
-              onPress={onStart}
-              loading={start.busy}
-              testID="start-route"
-            />
+            <AppButton title="Load van (blind scan)" onPress={onLoadVan} testID="load-van" />
+            <AppButton title="Load checklist" onPress={onChecklist} testID="load-checklist" />
+            <AppButton title="Start route" variant="solid" onPress={onStart} testID="start-route" />
           </View>
         ) : null}
         {inProgress ? (

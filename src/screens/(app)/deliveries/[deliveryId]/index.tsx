@@ -22,7 +22,6 @@ import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@
 import { queryFace } from '@/ui/queryFace';
 import { Text } from '@/ui/Text';
 import { ink, spacing } from '@/ui/theme';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function DeliveryDetailScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -45,15 +44,12 @@ function DeliveryDetailContent({ id }: { id: number }) {
   const kept = useWaitingStop(id);
   const waiting = kept !== undefined && isUnsent(kept);
   const { markEnRoute, marking } = useMarkEnRoute(delivery);
-  const { busy: navigating, run: runNavigation } = usePressGuard();
 
-  const onNavigate = () => {
+  const onNavigate = async () => {
     if (!delivery) return;
-    void runNavigation(async () => {
-      await markEnRoute();
-      await shareBeforeNavigating();
-      await openNavigation(delivery);
-    });
+    await markEnRoute();
+    await shareBeforeNavigating();
+    await openNavigation(delivery);
   };
 
   const onCall = () => {
@@ -81,7 +77,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
       <View style={styles.actionRow}>
         <View style={styles.action}>
-          <AppButton title="Navigate" variant="outline" onPress={onNavigate} loading={navigating} />
+          <AppButton title="Navigate" variant="outline" onPress={onNavigate} />
         </View>
         {delivery.customer_phone ? (
           <View style={styles.action}>
