@@ -1,17 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import type { AlertButton } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import type { DialogButtonTone } from '@/ui/DialogButton';
+import { DialogButton } from '@/ui/DialogButton';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';
-import type { ColorRole } from '@/ui/theme';
-import { colors, radius, spacing, TOUCH } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
 
-function inkOf(style: AlertButton['style']): ColorRole {
+function toneOf(style: AlertButton['style']): DialogButtonTone {
   if (style === 'destructive') return 'danger';
-  if (style === 'cancel') return 'textMuted';
+  if (style === 'cancel') return 'cancel';
   return 'primary';
 }
 
@@ -47,17 +48,12 @@ export function AlertDialogHost() {
       ) : null}
       <ModalActions>
         {alert.buttons.map((button, index) => (
-          <Pressable
+          <DialogButton
             key={`${alert.id}-${index}`}
-            role="button"
-            accessibilityRole="button"
+            title={button.text ?? 'OK'}
+            tone={toneOf(button.style)}
             onPress={() => press(button)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text tone={inkOf(button.style)} weight={button.style === 'cancel' ? 'medium' : 'bold'}>
-              {button.text ?? 'OK'}
-            </Text>
-          </Pressable>
+          />
         ))}
       </ModalActions>
     </ModalCard>
@@ -66,13 +62,4 @@ export function AlertDialogHost() {
 
 const styles = StyleSheet.create({
   message: { marginTop: spacing(1) },
-  button: {
-    minHeight: TOUCH,
-    minWidth: TOUCH,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing(1.5),
-    borderRadius: radius.sm,
-  },
-  pressed: { backgroundColor: colors.surfaceAlt },
 });

@@ -1,38 +1,67 @@
 import type { Ref } from 'react';
+import { createContext, useContext } from 'react';
 import type { TextProps as NativeTextProps } from 'react-native';
 import { Text as NativeText } from 'react-native';
 
 import type { ColorRole, TypeStep, Weight } from '@/ui/theme';
 import { ink, type, weight as weights } from '@/ui/theme';
 
-export type TextProps = NativeTextProps & {
-  /** A step of the type scale; body by default. */
-  variant?: TypeStep;
-  weight?: Weight;
-  /** A colour role; a light role is drawn in its readable shade. */
-  tone?: ColorRole;
-  align?: 'left' | 'center' | 'right';
-  ref?: Ref<NativeText>;
-};
+type Look = { variant?: TypeStep; weight?: Weight; tone?: ColorRole };
 
-/** Text of the app: sizes, weights and colours from the theme only. */
-export function Text({
-  variant = 'body',
-  weight = 'regular',
-  tone = 'text',
-  align,
-  style,
-  ...rest
-}: TextProps) {
-  return (
+/** The text styles the screens repeat, named once. */
+export const TEXT_PRESETS = {
+  /** The heading of a card. */
+  cardTitle: { variant: 'bodyLarge', weight: 'bold' },
+  /** The heading of a summary banner, a prompt or a scan verdict. */
+  bannerTitle: { variant: 'title', weight: 'heavy' },
+  /** The heading of a dialog or a whole-screen notice. */
+  dialogTitle: { variant: 'title', weight: 'bold' },
+  /** The heading of a group of rows. */
+  groupTitle: { variant: 'body', weight: 'heavy' },
+  /** The short muted name above a value. */
+  fieldLabel: { weight: 'medium', tone: 'textMuted' },
+  /** A value under its label. */
+  fieldValue: { variant: 'bodyLarge', weight: 'bold' },
+  /** The words of a chip or a small pill. */
+  chip: { variant: 'small', weight: 'bold' },
+  /** A text that opens something. */
+  link: { weight: 'bold', tone: 'primary' },
+} as const satisfies Record<string, Look>;
+
+export type TextPreset = keyof typeof TEXT_PRESETS;
+
+/** What a ref to a text holds (for focus moves). */
+export type TextHandle = NativeText;
+
+export type TextProps = NativeTextProps &
+  Look & {
+    /** A named look; `variant`, `weight` and `tone` given beside it win. */
+    preset?: TextPreset;
+    align?: 'left' | 'center' | 'right';
+    ref?: Ref<NativeText>;
+  };
+
+// Text inside text inherits what it does not set itself, as the platform's own text does.
+const Nested = createContext(false);
+
+/** Text of the app: sizes, weights and colours from the theme only; body, regular, `text` by default. */
+export function Text({ preset, variant, weight, tone, align, style, ...rest }: TextProps) {
+  const nested = useContext(Nested);
+  const look: Look = preset ? TEXT_PRESETS[preset] : {};
+  const step = variant ?? look.variant ?? (nested ? undefined : 'body');
+  const heft = weight ?? look.weight ?? (nested ? undefined : 'regular');
+  const role = tone ?? look.tone ?? (nested ? undefined : 'text');
+  const text = (
     <NativeText
       {...rest}
       style={[
-        type[variant],
-        { fontWeight: weights[weight], color: ink(tone) },
+        step ? type[step] : null,
+        heft ? { fontWeight: weights[heft] } : null,
+        role ? { color: ink(role) } : null,
         align ? { textAlign: align } : null,
         style,
       ]}
     />
   );
+  return nested ? text : <Nested.Provider value={true}>{text}</Nested.Provider>;
 }

@@ -61,6 +61,11 @@ export const radius = { sm: 6, md: 10, lg: 14, pill: 999 } as const;
 /** Smallest side of anything that takes a press: a gloved finger needs it. */
 export const TOUCH = 48;
 
+/** How every pressable answers a finger: dimmed while held, fainter still while it cannot be pressed. */
+export const PRESSED_OPACITY = 0.85;
+export const DISABLED_OPACITY = 0.5;
+export const pressedLook = { opacity: PRESSED_OPACITY } as const satisfies ViewStyle;
+
 export const shadow = {
   card: {
     shadowColor: '#000',

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { DialogButton } from '@/ui/DialogButton';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { ink, spacing, type } from '@/ui/theme';
 
 type Props = {
   /** Pre-fills the field; the prompt is mounted afresh for each edit. */
@@ -29,11 +31,12 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
       aria-label={EXPIRY_PROMPT_TITLE}
       testID="expiry-prompt"
     >
-      <Text style={styles.title}>{EXPIRY_PROMPT_TITLE}</Text>
+      <Text preset="bannerTitle">{EXPIRY_PROMPT_TITLE}</Text>
       <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
       <TextField
         testID="expiry-input"
-        accessibilityLabel={EXPIRY_PROMPT_TITLE}
+        label={EXPIRY_PROMPT_TITLE}
+        labelHidden
         style={styles.input}
         value={text}
         onChangeText={setText}
@@ -44,12 +47,8 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
         placeholder="YYYY-MM-DD"
       />
       <ModalActions>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => onSubmit(text)} style={styles.button}>
-          <Text style={styles.ok}>OK</Text>
-        </Pressable>
+        <DialogButton title="Cancel" tone="cancel" onPress={onCancel} />
+        <DialogButton title="OK" onPress={() => onSubmit(text)} />
       </ModalActions>
     </ModalCard>
   );
@@ -57,17 +56,6 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   narrow: { maxWidth: 360 },
-  title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
   message: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
   input: { marginTop: spacing(2) },
-  button: {
-    minHeight: TOUCH,
-    minWidth: TOUCH,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: spacing(1),
-    paddingHorizontal: spacing(2),
-  },
-  cancel: { ...type.bodyLarge, fontWeight: weight.bold, color: ink('textMuted') },
-  ok: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.primary },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
 import { Card } from '@/ui/components';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import type { Draft } from './inspection';
 import { SEVERITIES, severityLabel } from './inspection';
@@ -31,9 +32,13 @@ function SeverityChip({
       accessibilityLabel={severityLabel(severity)}
       aria-checked={selected}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipOn : styles.chipOff,
+        pressed && pressedLook,
+      ]}
     >
-      <Text style={[styles.chipText, { color: selected ? colors.onPrimary : ink('textMuted') }]}>
+      <Text preset="chip" tone={selected ? 'onPrimary' : 'textMuted'}>
         {severityLabel(severity)}
       </Text>
     </Pressable>
@@ -75,7 +80,8 @@ export const InspectionItemCard = memo(function InspectionItemCard({ item, draft
             value={draft.note}
             onChangeText={(note) => onChange(key, { note })}
             placeholder="Describe the defect"
-            accessibilityLabel={`Defect note for ${item.label}`}
+            label={`Defect note for ${item.label}`}
+            labelHidden
           />
         </View>
       ) : null}
@@ -100,5 +106,4 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: ink('warning'), borderColor: ink('warning') },
   chipOff: { backgroundColor: colors.surface, borderColor: colors.textMuted },
-  chipText: { fontWeight: weight.bold, ...type.small },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { spokenLabel } from '@/ui/spokenLabel';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, ink, spacing, type } from '@/ui/theme';
 
 import type { LicenceSide } from './licence';
 import { expiryShown, sideButtonTitle } from './licence';
@@ -18,7 +19,7 @@ export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () =>
     >
       <View style={styles.row}>
         <View style={styles.grow}>
-          <Text style={styles.title}>Driver licence expiration date</Text>
+          <Text preset="cardTitle">Driver licence expiration date</Text>
           <Text style={styles.muted}>{expiryShown(expiry)}</Text>
         </View>
         <Ionicons
@@ -64,7 +65,6 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   grow: { flex: 1 },
-  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   muted: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
   side: { alignItems: 'center', gap: spacing(1.5) },
   stretch: { alignSelf: 'stretch' },

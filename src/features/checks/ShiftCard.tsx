@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Shift } from '@/api/types';
 import { Card, RetryNotice, StatusPill } from '@/ui/components';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { ink, spacing, type } from '@/ui/theme';
 
 import { shiftLine } from './shift';
 
@@ -17,7 +18,7 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
   return (
     <Card testID="shift-card">
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="bannerTitle" accessibilityRole="header">
           Today’s shift
         </Text>
         {shift ? <StatusPill status={shift.status} /> : null}
@@ -39,7 +40,6 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
-  title: { ...type.title, fontWeight: weight.heavy, color: colors.text },
   failure: { marginTop: spacing(1) },
   line: { marginTop: spacing(1), color: ink('textMuted'), ...type.body },
 });

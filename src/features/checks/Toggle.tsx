@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radius, TOUCH, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, pressedLook, radius, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = { label: string; color: string; active: boolean; onPress: () => void; testID?: string };
 
@@ -16,7 +17,7 @@ export function Toggle({ label, color, active, onPress, testID }: Props) {
       style={({ pressed }) => [
         styles.toggle,
         { borderColor: color, backgroundColor: active ? color : colors.surface },
-        pressed && styles.pressed,
+        pressed && pressedLook,
       ]}
     >
       <Text style={[styles.label, { color: active ? colors.onPrimary : color }]}>{label}</Text>
@@ -33,6 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
   label: { fontWeight: weight.bold, ...type.body },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { WAITING_PILL } from '@/features/waiting/waitingText';
 import { Card, StatusPill } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 

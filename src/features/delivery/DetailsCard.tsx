@@ -1,15 +1,16 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Delivery, Order } from '@/api/types';
 import { Card, Row } from '@/ui/components';
-import { colors, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 import { detailRows } from './deliveryText';
 
 export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Order | null | undefined }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="cardTitle" accessibilityRole="header">
         Details
       </Text>
       {detailRows(delivery, order).map((row) => (
@@ -21,5 +22,4 @@ export function DetailsCard({ delivery, order }: { delivery: Delivery; order: Or
 
 const styles = StyleSheet.create({
   card: { gap: spacing(1) },
-  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
 });

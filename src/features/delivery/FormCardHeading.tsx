@@ -1,16 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { colors, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
 
 /** The heading of a proof-of-delivery card (photos, signature). */
 export function FormCardHeading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text preset="cardTitle" accessibilityRole="header">
       {children}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
-});

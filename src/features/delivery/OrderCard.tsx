@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/api/types';
 import { decimalText } from '@/lib/decimal';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 import { orderSummary } from './deliveryText';
@@ -14,7 +15,7 @@ export function OrderCard({ order }: { order: Order }) {
   return (
     <Card style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="cardTitle" accessibilityRole="header">
           What you&apos;re delivering
         </Text>
         {order.dangerous_goods === true ? (
@@ -41,7 +42,6 @@ export function OrderCard({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: { gap: spacing(0.75) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
   dg: { color: colors.danger, fontWeight: weight.heavy },
   summary: { color: colors.text, ...type.body },
   item: { color: colors.text },

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/components';
-import { colors, radius, spacing, type } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, pressedLook, radius, spacing, type } from '@/ui/theme';
 
 import { FormCardHeading } from './FormCardHeading';
 
@@ -26,7 +27,7 @@ export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd
           accessibilityRole="button"
           accessibilityLabel="Add photo"
           testID="add-photo"
-          style={({ pressed }) => [styles.tile, styles.add, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, styles.add, pressed && pressedLook]}
         >
           <Text style={styles.plus}>＋</Text>
         </Pressable>
@@ -47,6 +48,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.surface,
   },
-  pressed: { opacity: 0.85 },
   plus: { ...type.display, color: colors.primary },
 });

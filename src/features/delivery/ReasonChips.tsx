@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FailureReason } from '@/api/types';
-import { colors, radius, spacing, TOUCH, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, pressedLook, radius, spacing, TOUCH, weight } from '@/ui/theme';
 
 import { FAILURE_REASONS } from './failureReasons';
 
@@ -19,7 +20,7 @@ export function ReasonChips({ value, onChange }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={chosen}
-            style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && pressedLook]}
           >
             <Text style={[styles.label, chosen && styles.chosenLabel]}>{label}</Text>
           </Pressable>
@@ -43,7 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   chosen: { backgroundColor: colors.danger, borderColor: colors.danger },
-  pressed: { opacity: 0.85 },
   label: { color: colors.text, fontWeight: weight.medium },
   chosenLabel: { color: colors.onPrimary },
 });

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
-import { colors, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { FormCardHeading } from './FormCardHeading';
 import type { SignaturePadHandle } from './signaturePad';
@@ -35,7 +36,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Clear signature"
           onPress={() => pad.current?.clear()}
-          style={styles.action}
+          style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
           <Text style={[styles.button, { color: colors.danger }]}>Clear</Text>
         </Pressable>
@@ -44,7 +45,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
           // The name holds the shown words, so a driver can say what is shown to press it.
           accessibilityLabel={spokenLabel(captured ? 'Captured, re-capture signature' : 'Capture signature')}
           onPress={capture}
-          style={styles.action}
+          style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
           <Text style={[styles.button, { color: colors.primary }]}>
             {captured ? '✓ Captured — re-capture' : 'Capture signature'}

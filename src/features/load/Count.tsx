@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spokenLabel } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { ink, type, weight } from '@/ui/theme';
 
 import type { Tone } from './scanText';

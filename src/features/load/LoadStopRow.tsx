@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { ChecklistStop, Parcel } from '@/api/types';
@@ -10,7 +10,8 @@ import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { saidAs } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
@@ -57,7 +58,7 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
           onPress={() => call(phone)}
           accessibilityRole="link"
           accessibilityLabel={`Call ${phone}`}
-          style={styles.phoneLink}
+          style={({ pressed }) => [styles.phoneLink, pressed && pressedLook]}
         >
           <Text style={styles.phone}>📞 {phone}</Text>
         </Pressable>

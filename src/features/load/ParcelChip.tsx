@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { Parcel } from '@/api/types';
-import { colors, ink, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { chipLook, chipText } from './checklistText';
 import { parcelChipLabel } from './parcelChipLabel';
@@ -45,7 +46,7 @@ function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) 
       style={({ pressed }) => [
         styles.chip,
         { borderColor: tone, backgroundColor: look.tinted ? colors.successTint : colors.surface },
-        pressed && styles.pressed,
+        pressed && pressedLook,
       ]}
     >
       <Text style={[styles.text, { color: textTone }]}>{chipText(parcel)}</Text>
@@ -67,6 +68,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.5 },
   text: { fontWeight: weight.bold, ...type.small },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
 import { StatusPill } from '@/ui/components';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, spacing } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';
 import { ParcelRow } from './ParcelRow';
@@ -15,7 +16,7 @@ export const ReconcileRowView = memo(function ReconcileRowView({ row }: { row: R
   return (
     <View style={[styles.slice, row.kind === 'title' ? styles.top : null, row.last ? styles.bottom : null]}>
       {row.kind === 'title' ? (
-        <Text accessibilityRole="header" style={[styles.title, { color: ink(row.tone) }]}>
+        <Text accessibilityRole="header" preset="groupTitle" tone={row.tone}>
           {row.title}
         </Text>
       ) : row.kind === 'parcel' ? (
@@ -33,6 +34,5 @@ const styles = StyleSheet.create({
   slice: slice.slice,
   top: slice.top,
   bottom: { ...slice.bottom, marginBottom: spacing(1.5) },
-  title: { fontWeight: weight.heavy, ...type.body },
   code: { fontFamily: 'monospace', color: colors.text },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { ink, spacing, weight } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import type { PinGroup } from '@/features/routes/mapGroups';
@@ -12,7 +12,8 @@ import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { StopGroupSheet } from '@/features/routes/StopGroupSheet';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
-import { colors, TOUCH } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, pressedLook, TOUCH } from '@/ui/theme';
 
 export type RouteMapProps = {
   deliveries: readonly Delivery[];
@@ -156,7 +157,11 @@ const Pin = memo(
         accessibilityRole="button"
         accessibilityLabel={pinName(group)}
         onPress={() => onPin(group)}
-        style={[styles.hit, { left: group.x - side / 2, top: group.y - side / 2, width: side, height: side }]}
+        style={({ pressed }) => [
+          styles.hit,
+          { left: group.x - side / 2, top: group.y - side / 2, width: side, height: side },
+          pressed && pressedLook,
+        ]}
       >
         <View
           style={[

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { ink } from '@/ui/theme';
 
 /** Stands in for the map when no stop on the route has a position. */

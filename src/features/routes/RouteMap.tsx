@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
 import type { Delivery } from '@/api/types';
@@ -15,6 +15,7 @@ import { pinColor, routeShape } from '@/features/routes/mapRegion';
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
 import { isolate } from '@/ui/isolate';
+import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 export type { RouteMapProps };

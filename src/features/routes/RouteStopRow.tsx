@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { isUnsent, useWaitingStop } from '@/data/waitingStops';
@@ -10,6 +10,7 @@ import { Card, StatusPill } from '@/ui/components';
 import { useReturnFocus } from '@/ui/returnFocus';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { appSettingsReachable, openAppSettings } from '@/device/appSettings';
 import { useCameraAccess } from '@/device/camera';
 import { AppButton, Loading } from '@/ui/components';
+import { Text } from '@/ui/Text';
 import { colors, spacing, type } from '@/ui/theme';
 
 const BLOCKED_TEXT = 'Camera access is turned off for this app. Turn it on in Settings, then come back.';

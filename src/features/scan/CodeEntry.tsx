@@ -24,12 +24,14 @@ export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
     <View style={styles.entry}>
       <TextField
         testID="enter-code"
+        label="Enter code"
+        labelHidden
         style={styles.input}
+        inputStyle={styles.box}
         value={typed}
         onChangeText={setTyped}
         onSubmitEditing={submit}
         placeholder="Enter code"
-        accessibilityLabel="Enter code"
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         returnKeyType="send"
@@ -47,6 +49,7 @@ export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), alignItems: 'center' },
   // minWidth 0: a browser input is otherwise never narrower than its default size.
-  input: { flexGrow: 1, flexBasis: 160, minWidth: 0, minHeight: 52 },
+  input: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
+  box: { minWidth: 0, minHeight: 52 },
   submit: { flexGrow: 1, flexBasis: 96, maxWidth: '100%' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spokenLabel } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import type { ColorRole } from '@/ui/theme';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
 import { Text } from '@/ui/Text';
-import { colors, radius, spacing, TOUCH } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
 type Props = { on: boolean; onToggle: () => void };
 
@@ -18,7 +18,7 @@ export function TorchToggle({ on, onToggle }: Props) {
       aria-checked={on}
       onPress={onToggle}
       hitSlop={spacing(0.5)}
-      style={({ pressed }) => [styles.toggle, on && styles.lit, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.toggle, on && styles.lit, pressed && pressedLook]}
     >
       <Ionicons
         name={on ? 'flashlight' : 'flashlight-outline'}
@@ -51,5 +51,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.camera,
   },
   lit: { backgroundColor: colors.cameraFrame },
-  pressed: { opacity: 0.85 },
 });

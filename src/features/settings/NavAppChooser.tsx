@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NAV_APPS } from '@/device/navApp';
+import { DialogButton } from '@/ui/DialogButton';
 import { Ionicons } from '@/ui/glyphs';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 type Props = {
@@ -50,24 +52,8 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
         })}
       </View>
       <ModalActions style={styles.actions}>
-        <Pressable
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={styles.button}
-        >
-          <Text style={styles.action}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          onPress={saving ? undefined : onSave}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          aria-busy={saving}
-          aria-disabled={saving}
-          style={[styles.button, saving && styles.busy]}
-        >
-          <Text style={styles.action}>SAVE</Text>
-        </Pressable>
+        <DialogButton title="CANCEL" accessibilityLabel="Cancel" onPress={onCancel} />
+        <DialogButton title="SAVE" accessibilityLabel="Save" busy={saving} onPress={onSave} />
       </ModalActions>
     </ModalCard>
   );
@@ -82,15 +68,6 @@ const styles = StyleSheet.create({
     minHeight: TOUCH,
     paddingVertical: spacing(1.25),
   },
-  button: {
-    minHeight: TOUCH,
-    minWidth: TOUCH,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing(1),
-  },
   label: { ...type.bodyLarge, color: colors.text },
   actions: { gap: spacing(1), marginTop: spacing(1.5) },
-  action: { fontWeight: weight.bold, color: colors.primary },
-  busy: { opacity: 0.5 },
 });

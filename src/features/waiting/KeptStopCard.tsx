@@ -7,7 +7,6 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 import { stopNameText } from './waitingText';
 
@@ -15,11 +14,10 @@ const WHAT = { complete: 'proof of delivery', fail: 'failed delivery' } as const
 
 /** The submission the phone holds for this stop: send it now, open it again, or let it go. */
 export function KeptStopCard({ kept }: { kept: WaitingStop }) {
-  const sending = usePressGuard();
   const { deliveryId, submission, state } = kept;
   const what = WHAT[submission.kind];
 
-  const onSendNow = () => void sending.run(() => sendWaitingStopNow(deliveryId));
+  const onSendNow = () => sendWaitingStopNow(deliveryId);
   const onOpen = () => router.push(`/(app)/deliveries/${deliveryId}/${submission.kind}`);
   const onDiscard = () =>
     showAlert(`Discard the ${what}?`, `What you entered for ${stopNameText(kept.stop)} will be lost.`, [
@@ -49,7 +47,7 @@ export function KeptStopCard({ kept }: { kept: WaitingStop }) {
             title="Send now"
             variant="solid"
             onPress={onSendNow}
-            loading={sending.busy || onItsWay}
+            loading={onItsWay}
             disabled={onItsWay}
           />
         )}

@@ -30,10 +30,8 @@ export default function LoginScreen() {
             </Text>
           </View>
           <View style={styles.card}>
-            <Text tone="textMuted" weight="medium" style={styles.label}>
-              Username
-            </Text>
             <TextField
+              label="Username"
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
@@ -42,14 +40,11 @@ export default function LoginScreen() {
               placeholder="driver username"
               returnKeyType="next"
               submitBehavior="submit"
-              accessibilityLabel="Username"
               testID="login-username"
               style={styles.input}
             />
-            <Text tone="textMuted" weight="medium" style={styles.label}>
-              Password
-            </Text>
             <TextField
+              label="Password"
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -58,8 +53,7 @@ export default function LoginScreen() {
               autoComplete="current-password"
               placeholder="••••••••"
               returnKeyType="go"
-              onSubmitEditing={submit}
-              accessibilityLabel="Password"
+              onSubmitEditing={() => void submit()}
               testID="login-password"
               style={styles.input}
             />
@@ -98,7 +92,6 @@ const styles = StyleSheet.create({
   brand: { ...type.brand, letterSpacing: -0.5 },
   driver: { color: colors.accent, fontWeight: weight.bold, marginTop: spacing(0.5) },
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing(2.5) },
-  label: { marginBottom: spacing(0.75) },
   input: { marginBottom: spacing(2) },
   error: { marginBottom: spacing(1.5) },
   button: { marginTop: spacing(0.5) },

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import type { ColorRole } from '@/ui/theme';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, DISABLED_OPACITY, PRESSED_OPACITY, radius, spacing } from '@/ui/theme';
+import type { PressAction } from '@/ui/useOwnPress';
+import { useOwnPress } from '@/ui/useOwnPress';
 
 export type AppButtonVariant = 'outline' | 'solid' | 'danger';
 
@@ -14,7 +15,7 @@ export type AppButtonProps = {
    * An action that returns a promise keeps the button busy until it settles: further presses are
    * ignored, so one press sends one write however fast the driver taps.
    */
-  onPress?: () => void | Promise<unknown>;
+  onPress?: PressAction;
   loading?: boolean;
   disabled?: boolean;
   variant?: AppButtonVariant;
@@ -58,7 +59,7 @@ export function AppButton({
         {
           backgroundColor: look.fill,
           borderColor: look.outline,
-          opacity: inactive ? 0.5 : pressed ? 0.85 : 1,
+          opacity: inactive ? DISABLED_OPACITY : pressed ? PRESSED_OPACITY : 1,
         },
         style,
       ]}
@@ -73,41 +74,6 @@ export function AppButton({
     </Pressable>
   );
 }
-
-/**
- * The button's own guard. The ref answers at once, where a prop from the screen lands a render
- * late: a triple tap within one frame still runs the action once.
- */
-function useOwnPress(onPress: AppButtonProps['onPress']) {
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  const [running, setRunning] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const press = useCallback(() => {
-    if (inFlight.current) return;
-    const result = onPress?.();
-    if (!isPromise(result)) return;
-    inFlight.current = true;
-    setRunning(true);
-    const settle = () => {
-      inFlight.current = false;
-      if (mounted.current) setRunning(false);
-    };
-    // The action reports its own failures; the button only needs to know it is over.
-    result.then(settle, settle);
-  }, [onPress]);
-
-  return { running, press };
-}
-
-const isPromise = (v: unknown): v is Promise<unknown> =>
-  typeof (v as { then?: unknown } | null | undefined)?.then === 'function';
 
 const styles = StyleSheet.create({
   // A minimum, not a height: a long title at a large text size takes a second line.

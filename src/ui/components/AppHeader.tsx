@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { Text as NativeText } from 'react-native';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusOn } from '@/ui/focusOn';
 import { Ionicons } from '@/ui/glyphs';
 import { rememberFocused, takeOrigin } from '@/ui/returnFocus';
+import type { TextHandle } from '@/ui/Text';
 import { colors, spacing, TOUCH } from '@/ui/theme';
 
 import { HeaderOnlinePill, isRoomy } from './HeaderOnlinePill';
@@ -35,7 +35,7 @@ export function AppHeader({ title, screenKey, navigation, onBack, focusTitle = f
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
   const roomy = isRoomy(width, fontScale);
-  const titleRef = useRef<NativeText>(null);
+  const titleRef = useRef<TextHandle>(null);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

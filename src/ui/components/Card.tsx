@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import type { PressableProps, StyleProp, View as NativeView, ViewProps, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '@/ui/theme';
+import { colors, pressedLook, radius, shadow, spacing } from '@/ui/theme';
 
 export type CardProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
@@ -23,7 +23,7 @@ export function Card({ style, children, onPress, onLongPress, onPressIn, onPress
         onLongPress={onLongPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+        style={({ pressed }) => [styles.card, pressed && pressedLook, style]}
       >
         {children}
       </Pressable>
@@ -45,5 +45,4 @@ const styles = StyleSheet.create({
     padding: spacing(2),
     ...shadow.card,
   },
-  pressed: { opacity: 0.9 },
 });

@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
-import type { Text as NativeText } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import type { TextHandle } from '@/ui/Text';
 import { Text } from '@/ui/Text';
 
 /** A header title that wraps instead of running under the buttons beside it. */
-export function HeaderTitle({ children, ref }: { children: string; ref?: Ref<NativeText> }) {
+export function HeaderTitle({ children, ref }: { children: string; ref?: Ref<TextHandle> }) {
   return (
     <Text
       ref={ref}

@@ -1,41 +1,23 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
-import { colors, spacing } from '@/ui/theme';
+import { colors } from '@/ui/theme';
+import { useLeave } from '@/ui/useLeave';
 
 import { AppButton } from './AppButton';
+import { ErrorFace } from './ErrorFace';
 
-const HOME = '/(app)/(tabs)/home';
-
-/**
- * Stands in for a screen whose link names no record (a bad id). It sends nothing; "Go back" leaves
- * by the stack when there is one, else (a deep link opened cold) to the home tab.
- */
+/** Stands in for a screen whose link names no record (a bad id). It sends nothing. */
 export function NotFound({ thing }: { thing: string }) {
-  const router = useRouter();
-  const leave = () => (router.canGoBack() ? router.back() : router.replace(HOME));
+  const leave = useLeave();
   return (
-    <View style={styles.box} testID="not-found">
-      <Text variant="title" weight="bold" align="center" accessibilityRole="header">
-        Not found
-      </Text>
-      <Text align="center">{`This link does not lead to a ${thing}.`}</Text>
-      <View style={styles.action}>
+    <View style={styles.screen}>
+      <ErrorFace title="Not found" message={`This link does not lead to a ${thing}.`} testID="not-found">
         <AppButton title="Go back" variant="outline" onPress={leave} testID="not-found-back" />
-      </View>
+      </ErrorFace>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing(3),
-    gap: spacing(1),
-    backgroundColor: colors.background,
-  },
-  action: { marginTop: spacing(2), minWidth: 160 },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

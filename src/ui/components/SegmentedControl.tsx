@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors, radius, shadow, spacing, TOUCH } from '@/ui/theme';
+import { colors, pressedLook, radius, shadow, spacing, TOUCH } from '@/ui/theme';
 
 export type Segment<T extends string = string> = { value: T; label: string };
 
@@ -24,7 +24,7 @@ export function SegmentedControl<T extends string>({ segments, value, onChange }
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
             aria-selected={selected}
-            style={[styles.segment, selected && styles.selected]}
+            style={({ pressed }) => [styles.segment, selected && styles.selected, pressed && pressedLook]}
           >
             <Text weight="bold" align="center" tone={selected ? 'text' : 'textMuted'}>
               {segment.label}

@@ -5,6 +5,7 @@ export { Brand } from './Brand';
 export type { CardProps } from './Card';
 export { Card } from './Card';
 export { EmptyCard } from './EmptyCard';
+export { ErrorFace } from './ErrorFace';
 export { ErrorState } from './ErrorState';
 export { HeaderOnlinePill, isRoomy } from './HeaderOnlinePill';
 export { HeaderTitle } from './HeaderTitle';

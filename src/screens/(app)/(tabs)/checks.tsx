@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { shiftAction } from '@/features/checks/shift';
 import { ShiftCard } from '@/features/checks/ShiftCard';
 import { useShiftActions } from '@/features/checks/useShiftActions';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
 import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { colors, spacing, type, weight } from '@/ui/theme';
 
 export default function ChecksScreen() {

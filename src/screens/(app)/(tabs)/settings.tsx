@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { openUrl } from '@/device/links';
@@ -14,7 +14,8 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 
@@ -62,7 +63,11 @@ export default function SettingsScreen() {
           onPress={() => confirmLogout(true)}
           testID="logout-clear"
         />
-        <Pressable onPress={openPrivacy} accessibilityRole="link" style={styles.linkBox}>
+        <Pressable
+          onPress={openPrivacy}
+          accessibilityRole="link"
+          style={({ pressed }) => [styles.linkBox, pressed && pressedLook]}
+        >
           <Text style={styles.link}>Our Privacy Policy</Text>
         </Pressable>
       </View>

@@ -11,7 +11,6 @@ import { showAlert } from '@/ui/alert';
 import { AppButton, ErrorState, Loading, NotFound } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { Screen } from '@/ui/Screen';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 // Shared by every unanswered item, so their cards keep equal props between renders.
 const UNANSWERED = freshDraft();
@@ -29,7 +28,6 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
   // Only answered items have a draft; the others read as fresh.
   const [drafts, setDrafts] = useState<Drafts>({});
   const { mutateAsync: submitAnswers } = useSubmitInspection();
-  const { busy: submitting, run } = usePressGuard();
 
   // Each failed template read is also told in an alert; the error view below offers the retry.
   const failedAt = template.isError ? template.errorUpdatedAt : 0;
@@ -42,18 +40,16 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
     setDrafts((d) => updateDraft(d, key, change));
   }, []);
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     if (!items) return;
-    void run(async () => {
-      try {
-        const reply = await submitAnswers({ shiftId, items, drafts });
-        showAlert('Inspection submitted', verdictText(reply?.result), [
-          { text: 'OK', onPress: () => router.back() },
-        ]);
-      } catch (e) {
-        showAlert('Could not submit', errorMessage(e));
-      }
-    });
+    try {
+      const reply = await submitAnswers({ shiftId, items, drafts });
+      showAlert('Inspection submitted', verdictText(reply?.result), [
+        { text: 'OK', onPress: () => router.back() },
+      ]);
+    } catch (e) {
+      showAlert('Could not submit', errorMessage(e));
+    }
   };
 
   const face = queryFace(template);
@@ -76,7 +72,6 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
         title="Submit inspection"
         variant="solid"
         disabled={!allAnswered(items, drafts)}
-        loading={submitting}
         onPress={onSubmit}
         testID="submit-inspection"
       />

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
@@ -28,6 +28,7 @@ import { AppButton, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { spokenText } from '@/ui/spokenText';
+import { Text } from '@/ui/Text';
 import { colors, ink, radius, spacing, type } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];

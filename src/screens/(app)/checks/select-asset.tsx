@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
@@ -9,7 +9,8 @@ import { showAlert } from '@/ui/alert';
 import { EmptyCard, ErrorState, Loading, RefetchNotice, RefreshButton } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, ink, pressedLook, spacing, type, weight } from '@/ui/theme';
 
 const Separator = () => <View style={styles.separator} />;
 
@@ -55,7 +56,7 @@ export default function SelectAssetScreen() {
         <Pressable
           accessibilityRole="button"
           onPress={() => choose(item)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.row, pressed && pressedLook]}
         >
           <Text style={styles.label}>{label(item)}</Text>
         </Pressable>
@@ -73,7 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing(2),
     paddingHorizontal: spacing(2),
   },
-  pressed: { opacity: 0.7 },
   label: { ...type.bodyLarge, color: colors.text },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

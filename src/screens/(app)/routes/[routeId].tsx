@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Delivery } from '@/api/types';
@@ -34,6 +34,7 @@ import { isolate } from '@/ui/isolate';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 type ViewMode = 'list' | 'map';

@@ -1,6 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
@@ -8,7 +7,6 @@ import type { ProofProgress } from '@/data/uploadPhotos';
 import { refusedPhoto } from '@/data/uploadPhotos';
 import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
 import { refusedPhotoMessage } from '@/features/delivery/deliveryText';
-import { FormPage, formStyles as styles } from '@/features/delivery/FormPage';
 import { PhotosCard } from '@/features/delivery/PhotosCard';
 import { ProofProgressView } from '@/features/delivery/ProofProgressView';
 import { SignatureCard } from '@/features/delivery/SignatureCard';
@@ -16,6 +14,7 @@ import { usePhotoCapture } from '@/features/delivery/usePhotoCapture';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
+import { Screen, screenStyles } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
@@ -103,21 +102,21 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   };
 
   return (
-    <FormPage scrollEnabled={!drawing}>
+    <Screen preset="form" scrollEnabled={!drawing}>
       <SignatureCard captured={signature !== null} onCapture={setSignature} onDrawingChange={setDrawing} />
       <PhotosCard photos={photos} onAdd={addPhoto} />
-      <Card style={styles.card}>
-        <Text style={styles.heading}>Delivery notes</Text>
+      <Card style={screenStyles.formCard}>
         <TextField
-          accessibilityLabel="Delivery notes"
+          label="Delivery notes"
+          labelPreset="cardTitle"
           value={notes}
           onChangeText={setNotes}
           placeholder="e.g. Left with reception"
           multiline
         />
-        <Text style={styles.heading}>Customer feedback (optional)</Text>
         <TextField
-          accessibilityLabel="Customer feedback (optional)"
+          label="Customer feedback (optional)"
+          labelPreset="cardTitle"
           value={feedback}
           onChangeText={setFeedback}
           placeholder="Optional"
@@ -133,6 +132,6 @@ function CompleteDeliveryContent({ id }: { id: number }) {
         disabled={submitting}
         testID="complete-delivery"
       />
-    </FormPage>
+    </Screen>
   );
 }

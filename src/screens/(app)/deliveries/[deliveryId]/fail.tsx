@@ -1,16 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Text } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
 import { useRecordFailure } from '@/data/deliveries';
 import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
-import { FormPage, formStyles as styles } from '@/features/delivery/FormPage';
 import { ReasonChips } from '@/features/delivery/ReasonChips';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, NotFound } from '@/ui/components';
+import { Screen, screenStyles } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
@@ -76,23 +76,23 @@ function FailDeliveryContent({ id }: { id: number }) {
   };
 
   return (
-    <FormPage>
-      <Card style={styles.card}>
-        <Text style={styles.heading}>Reason</Text>
+    <Screen preset="form">
+      <Card style={screenStyles.formCard}>
+        <Text preset="cardTitle">Reason</Text>
         <ReasonChips value={reason} onChange={setReason} />
       </Card>
-      <Card style={styles.card}>
-        <Text style={styles.heading}>Notes</Text>
+      <Card style={screenStyles.formCard}>
         <TextField
-          accessibilityLabel="Notes"
+          label="Notes"
+          labelPreset="cardTitle"
           value={notes}
           onChangeText={setNotes}
           placeholder="What happened?"
           multiline
         />
-        <Text style={styles.heading}>Reschedule date (optional)</Text>
         <TextField
-          accessibilityLabel="Reschedule date (optional)"
+          label="Reschedule date (optional)"
+          labelPreset="cardTitle"
           value={rescheduleDate}
           onChangeText={setRescheduleDate}
           placeholder="YYYY-MM-DD"
@@ -108,6 +108,6 @@ function FailDeliveryContent({ id }: { id: number }) {
         loading={submitting}
         disabled={submitting}
       />
-    </FormPage>
+    </Screen>
   );
 }

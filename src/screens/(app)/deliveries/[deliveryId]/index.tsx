@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDelivery, useReadDeliveryIfStale } from '@/data/deliveries';
@@ -20,8 +20,8 @@ import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
+import { Text } from '@/ui/Text';
 import { ink, spacing } from '@/ui/theme';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function DeliveryDetailScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -47,15 +47,12 @@ function DeliveryDetailContent({ id }: { id: number }) {
   const kept = useWaitingStop(id);
   const waiting = kept !== undefined && isUnsent(kept);
   const { markEnRoute, marking } = useMarkEnRoute(delivery);
-  const { busy: navigating, run: runNavigation } = usePressGuard();
 
-  const onNavigate = () => {
+  const onNavigate = async () => {
     if (!delivery) return;
-    void runNavigation(async () => {
-      await markEnRoute();
-      await shareBeforeNavigating();
-      await openNavigation(delivery);
-    });
+    await markEnRoute();
+    await shareBeforeNavigating();
+    await openNavigation(delivery);
   };
 
   const onCall = () => {
@@ -83,7 +80,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
       <View style={styles.actionRow}>
         <View style={styles.action}>
-          <AppButton title="Navigate" variant="outline" onPress={onNavigate} loading={navigating} />
+          <AppButton title="Navigate" variant="outline" onPress={onNavigate} />
         </View>
         {delivery.customer_phone ? (
           <View style={styles.action}>

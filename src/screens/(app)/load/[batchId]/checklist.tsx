@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
@@ -36,6 +36,7 @@ import {
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
@@ -58,7 +59,7 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
   const pct = loadPercent(loadedCount(checklist), checklist.expected_count);
   return (
     <Card style={[styles.summary, { borderColor: complete ? ink('success') : colors.border }]}>
-      <Text style={[styles.summaryTitle, complete && { color: ink('success') }]}>
+      <Text preset="bannerTitle" tone={complete ? 'success' : 'text'}>
         {summaryTitle(checklist)}
       </Text>
       <View style={styles.track}>
@@ -175,7 +176,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing(2), paddingBottom: spacing(5) },
   header: { gap: spacing(1), marginBottom: spacing(1.5) },
   summary: { borderWidth: 1.5, gap: spacing(1) },
-  summaryTitle: { ...type.title, fontWeight: weight.heavy, color: colors.text },
   track: { height: 10, borderRadius: radius.pill, backgroundColor: colors.surfaceAlt, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.pill },
   heading: { ...type.bodyLarge, fontWeight: weight.heavy, color: colors.text, marginTop: spacing(1) },

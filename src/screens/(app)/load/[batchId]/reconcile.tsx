@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useReconciliation } from '@/data/load';
@@ -23,8 +23,9 @@ import {
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, spacing } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const rowKey = (r: ReconcileRow) => r.key;
@@ -62,7 +63,8 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
       >
         <Text
-          style={[styles.bannerTitle, { color: clean ? ink('success') : colors.danger }]}
+          preset="bannerTitle"
+          tone={clean ? 'success' : 'danger'}
           accessibilityLabel={saidAs(bannerTitle(clean))}
         >
           {bannerTitle(clean)}
@@ -78,9 +80,8 @@ function ReconcileContent({ batchId }: { batchId: number }) {
     <View style={styles.footer}>
       {!clean ? (
         <Card style={styles.reasonCard}>
-          <Text style={styles.label}>Override reason (required to load with a discrepancy)</Text>
           <TextField
-            accessibilityLabel="Override reason"
+            label="Override reason (required to load with a discrepancy)"
             testID="override-reason"
             value={reason}
             onChangeText={setReason}
@@ -127,8 +128,6 @@ const styles = StyleSheet.create({
   header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
   footer: { gap: spacing(1.5) },
   banner: { borderWidth: 1.5, gap: spacing(0.5) },
-  bannerTitle: { ...type.title, fontWeight: weight.heavy },
   counts: { color: colors.text },
   reasonCard: { gap: spacing(1) },
-  label: { color: ink('textMuted'), fontWeight: weight.medium },
 });
