@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, Card } from '@/ui/components';
+import { Button, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
@@ -50,7 +50,7 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
           importantForAccessibility="no-hide-descendants"
         />
         <View style={styles.stretch}>
-          <AppButton
+          <Button
             title={sideButtonTitle(side, uploaded)}
             loading={busy}
             onPress={onPress}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '@/ui/components';
+import { Button } from '@/ui/components';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { colors, spacing, weight } from '@/ui/theme';
@@ -28,19 +28,19 @@ export function RouteActionButtons({
     <>
       {preparable ? (
         <View style={styles.actions}>
-          <AppButton
+          <Button
             title="Load van (blind scan)"
             onPress={loadVan.onPress}
             loading={loadVan.busy}
             testID="load-van"
           />
-          <AppButton
+          <Button
             title="Load checklist"
             onPress={checklist.onPress}
             loading={checklist.busy}
             testID="load-checklist"
           />
-          <AppButton
+          <Button
             title="Start route"
             variant="solid"
             onPress={start.onPress}
@@ -54,7 +54,7 @@ export function RouteActionButtons({
           <Text style={styles.progress} accessibilityLabel={saidAs(progressLine(counts))}>
             {progressLine(counts)}
           </Text>
-          <AppButton
+          <Button
             title="End route"
             variant={counts.open === 0 ? 'solid' : 'danger'}
             onPress={end.onPress}

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSignInForm } from '@/session/useSignInForm';
-import { AppButton } from '@/ui/components';
+import { Button } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { colors, radius, spacing, type, weight } from '@/ui/theme';
@@ -69,7 +69,7 @@ export default function LoginScreen() {
                 {error}
               </Text>
             ) : null}
-            <AppButton
+            <Button
               title="Sign in"
               variant="solid"
               loading={busy}

@@ -11,7 +11,7 @@ import { useNavAppChoice } from '@/features/settings/useNavAppChoice';
 import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card } from '@/ui/components';
+import { Button, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -47,7 +47,7 @@ export default function SettingsScreen() {
       </Card>
 
       <View style={styles.actions}>
-        <AppButton
+        <Button
           title="Logout"
           variant="outline"
           loading={signingOut === 'plain'}
@@ -55,7 +55,7 @@ export default function SettingsScreen() {
           onPress={() => confirmLogout(false)}
           testID="logout"
         />
-        <AppButton
+        <Button
           title="Logout and clear local storage"
           variant="danger"
           loading={signingOut === 'clearing'}

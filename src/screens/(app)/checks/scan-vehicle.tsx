@@ -24,7 +24,7 @@ import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
 import type { ScanVerdict } from '@/features/scan/ScanResultCard';
 import { ScanResultCard } from '@/features/scan/ScanResultCard';
-import { AppButton, RetryNotice } from '@/ui/components';
+import { Button, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { spokenText } from '@/ui/spokenText';
@@ -95,7 +95,7 @@ export default function ScanVehicleScreen() {
         )}
         <ScanResultCard verdict={verdict} hint={message(null)} testID="vehicle-result" />
         <CodeEntry onCode={onTypedCode} autoCapitalize="characters" />
-        <AppButton
+        <Button
           title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
           variant="solid"
           onPress={() => router.back()}

@@ -23,7 +23,7 @@ import { useParcelActions } from '@/features/load/useParcelActions';
 import { parseId } from '@/lib/ids';
 import type { Segment } from '@/ui/components';
 import {
-  AppButton,
+  Button,
   Card,
   EmptyCard,
   ErrorState,
@@ -139,7 +139,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
 
   const footer = (
     <View style={styles.footer}>
-      <AppButton
+      <Button
         title={confirmTitle(checklist)}
         variant="solid"
         loading={confirming}

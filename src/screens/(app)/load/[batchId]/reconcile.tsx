@@ -11,15 +11,7 @@ import { ReconcileRowView } from '@/features/load/ReconcileRowView';
 import { bannerTitle, countsLine } from '@/features/load/reconcileText';
 import { useConfirmReconciled } from '@/features/load/useLoadConfirm';
 import { parseId } from '@/lib/ids';
-import {
-  AppButton,
-  Card,
-  ErrorState,
-  Loading,
-  NotFound,
-  RefetchNotice,
-  RefreshButton,
-} from '@/ui/components';
+import { Button, Card, ErrorState, Loading, NotFound, RefetchNotice, RefreshButton } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
@@ -91,14 +83,14 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         </Card>
       ) : null}
 
-      <AppButton
+      <Button
         title={clean ? 'Confirm loaded' : 'Override & load'}
         variant={clean ? 'solid' : 'danger'}
         loading={confirming}
         onPress={onConfirm}
         testID="confirm-reconcile"
       />
-      <AppButton title="Keep scanning" variant="outline" onPress={() => router.back()} />
+      <Button title="Keep scanning" variant="outline" onPress={() => router.back()} />
     </View>
   );
 
