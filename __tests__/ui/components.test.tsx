@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  AppButton,
+  Button,
   Card,
   ErrorState,
   HeaderOnlinePill,
@@ -24,10 +24,10 @@ type Styled = { props: { style?: unknown } };
 const flat = (el: Styled): ViewStyle & TextStyle =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 
-describe('AppButton', () => {
+describe('Button', () => {
   it('shows its title upper-cased in bold and runs onPress', () => {
     const onPress = jest.fn();
-    render(<AppButton title="Sign in" onPress={onPress} testID="b" />);
+    render(<Button title="Sign in" onPress={onPress} testID="b" />);
     const title = screen.getByText('Sign in');
     expect(flat(title)).toMatchObject({
       textTransform: 'uppercase',
@@ -44,7 +44,7 @@ describe('AppButton', () => {
     ['disabled', { disabled: true }],
   ])('while %s ignores presses at opacity 0.5', (name, flags) => {
     const onPress = jest.fn();
-    render(<AppButton title="Go" onPress={onPress} testID="b" {...flags} />);
+    render(<Button title="Go" onPress={onPress} testID="b" {...flags} />);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
     expect(flat(screen.getByTestId('b')).opacity).toBe(0.5);
@@ -59,7 +59,7 @@ describe('AppButton', () => {
   ])('an async action runs once per press, busy until it %s', async (_name, settle) => {
     const pending = deferred<void>();
     const onPress = jest.fn(() => pending.promise);
-    render(<AppButton title="Confirm load" onPress={onPress} testID="b" />);
+    render(<Button title="Confirm load" onPress={onPress} testID="b" />);
     // Three taps before any redraw: the button's own guard, not a prop, must hold them.
     fireEvent.press(screen.getByTestId('b'));
     fireEvent.press(screen.getByTestId('b'));
@@ -78,7 +78,7 @@ describe('AppButton', () => {
 
   it('a plain action is not held: each press runs it', () => {
     const onPress = jest.fn();
-    render(<AppButton title="Keep scanning" onPress={onPress} testID="b" />);
+    render(<Button title="Keep scanning" onPress={onPress} testID="b" />);
     fireEvent.press(screen.getByTestId('b'));
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(2);
@@ -86,7 +86,7 @@ describe('AppButton', () => {
   });
 
   it('grows past its minimum height instead of cutting a long title', () => {
-    render(<AppButton title="Logout and clear local storage" testID="b" />);
+    render(<Button title="Logout and clear local storage" testID="b" />);
     const box = flat(screen.getByTestId('b'));
     expect(box.minHeight).toBeGreaterThanOrEqual(48);
     expect(box.height).toBeUndefined();
@@ -94,7 +94,7 @@ describe('AppButton', () => {
   });
 
   it('colours the solid variant with onPrimary on primary', () => {
-    render(<AppButton title="Go" variant="solid" testID="b" />);
+    render(<Button title="Go" variant="solid" testID="b" />);
     expect(flat(screen.getByTestId('b')).backgroundColor).toBe(colors.primary);
     expect(flat(screen.getByText('Go')).color).toBe(colors.onPrimary);
   });

@@ -16,7 +16,7 @@ const INK: Record<DialogButtonTone, ColorRole> = {
 
 export type DialogButtonProps = {
   title: string;
-  /** An action that returns a promise holds the button busy until it settles, as `AppButton` does. */
+  /** An action that returns a promise holds the button busy until it settles, as `Button` does. */
   onPress?: PressAction;
   tone?: DialogButtonTone;
   busy?: boolean;

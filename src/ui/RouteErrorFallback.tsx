@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppButton } from '@/ui/components/AppButton';
+import { Button } from '@/ui/components/Button';
 import { ErrorFace } from '@/ui/components/ErrorFace';
 import { colors } from '@/ui/theme';
 import { useLeave } from '@/ui/useLeave';
@@ -23,8 +23,8 @@ export function RouteErrorFallback({ retry }: ErrorBoundaryProps) {
         title="Something went wrong"
         message="This screen could not be shown. Try again, or leave it and carry on."
       >
-        <AppButton title="Try again" variant="solid" onPress={() => void retry()} />
-        <AppButton title="Go back" variant="outline" onPress={leave} />
+        <Button title="Try again" variant="solid" onPress={() => void retry()} />
+        <Button title="Go back" variant="outline" onPress={leave} />
       </ErrorFace>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, Card } from '@/ui/components';
+import { Button, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
@@ -47,7 +47,7 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
           color={uploaded ? ink('success') : colors.text}
         />
         <View style={styles.stretch}>
-          <AppButton
+          <Button
             title={sideButtonTitle(side, uploaded)}
             loading={busy}
             onPress={onPress}

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
 import { locationAccessBlocked } from '@/device/locationAccess';
-import { AppButton } from '@/ui/components';
+import { Button } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
@@ -37,7 +37,7 @@ export function LocationOffNotice() {
         Location is off for this app
       </Text>
       <Text>Dispatch cannot see the van and deliveries carry no position. Turn location on in Settings.</Text>
-      <AppButton title="Open settings" onPress={() => void openAppSettings()} />
+      <Button title="Open settings" onPress={() => void openAppSettings()} />
     </View>
   );
 }

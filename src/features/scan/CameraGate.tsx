@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { appSettingsReachable, openAppSettings } from '@/device/appSettings';
 import { useCameraAccess } from '@/device/camera';
-import { AppButton, Loading } from '@/ui/components';
+import { Button, Loading } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { colors, spacing, type } from '@/ui/theme';
 
@@ -50,10 +50,10 @@ export function CameraGate({ reason, children }: Props) {
         </Text>
       ) : null}
       {blocked && appSettingsReachable ? (
-        <AppButton title="Open settings" variant="solid" onPress={() => void openAppSettings()} />
+        <Button title="Open settings" variant="solid" onPress={() => void openAppSettings()} />
       ) : (
         // Where no settings page can be opened, asking again reads the browser's current answer.
-        <AppButton
+        <Button
           title={blocked ? 'Try again' : 'Grant camera access'}
           variant="solid"
           loading={asking}

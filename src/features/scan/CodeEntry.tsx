@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '@/ui/components';
+import { Button } from '@/ui/components';
 import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 
@@ -38,7 +38,7 @@ export function CodeEntry({ onCode, autoCapitalize = 'none' }: Props) {
         submitBehavior="submit"
       />
       <View style={styles.submit}>
-        <AppButton title="Submit" onPress={submit} disabled={!typed.trim()} testID="submit-code" />
+        <Button title="Submit" onPress={submit} disabled={!typed.trim()} testID="submit-code" />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { WaitingStop } from '@/data/waitingStops';
 import { sendWaitingStopNow, waitingStops } from '@/data/waitingStops';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card } from '@/ui/components';
+import { Button, Card } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
@@ -41,9 +41,9 @@ export function KeptStopCard({ kept }: { kept: WaitingStop }) {
       )}
       <View style={styles.actions}>
         {state === 'refused' ? (
-          <AppButton title="Open the form" variant="solid" onPress={onOpen} />
+          <Button title="Open the form" variant="solid" onPress={onOpen} />
         ) : (
-          <AppButton
+          <Button
             title="Send now"
             variant="solid"
             onPress={onSendNow}
@@ -51,7 +51,7 @@ export function KeptStopCard({ kept }: { kept: WaitingStop }) {
             disabled={onItsWay}
           />
         )}
-        <AppButton title="Discard" variant="danger" onPress={onDiscard} disabled={onItsWay} />
+        <Button title="Discard" variant="danger" onPress={onDiscard} disabled={onItsWay} />
       </View>
     </Card>
   );

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import { useAuth } from '@/session/AuthProvider';
-import { AppButton } from '@/ui/components';
+import { Button } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { colors, radius, spacing, type, weight } from '@/ui/theme';
@@ -95,7 +95,7 @@ export default function LoginScreen() {
                 {error}
               </Text>
             ) : null}
-            <AppButton
+            <Button
               title="Sign in"
               variant="solid"
               loading={busy}

@@ -1,4 +1,4 @@
-import { AppButton } from './AppButton';
+import { Button } from './Button';
 import { ErrorFace } from './ErrorFace';
 
 export type ErrorStateProps = { message: string; onRetry?: () => void };
@@ -7,7 +7,7 @@ export type ErrorStateProps = { message: string; onRetry?: () => void };
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <ErrorFace title="Something went wrong" message={message}>
-      {onRetry ? <AppButton title="Retry" variant="outline" onPress={onRetry} /> : null}
+      {onRetry ? <Button title="Retry" variant="outline" onPress={onRetry} /> : null}
     </ErrorFace>
   );
 }

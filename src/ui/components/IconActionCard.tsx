@@ -4,8 +4,8 @@ import { Ionicons } from '@/ui/glyphs';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
 
-import type { AppButtonVariant } from './AppButton';
-import { AppButton } from './AppButton';
+import type { ButtonVariant } from './Button';
+import { Button } from './Button';
 import { Card } from './Card';
 
 export type IconActionCardProps = {
@@ -13,7 +13,7 @@ export type IconActionCardProps = {
   caption?: string;
   actionTitle: string;
   onPress?: () => void;
-  variant?: AppButtonVariant;
+  variant?: ButtonVariant;
   loading?: boolean;
   testID?: string;
 };
@@ -42,7 +42,7 @@ export function IconActionCard({
           {caption}
         </Text>
       ) : null}
-      <AppButton
+      <Button
         title={actionTitle}
         onPress={onPress}
         variant={variant}

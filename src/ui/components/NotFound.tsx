@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/ui/theme';
 import { useLeave } from '@/ui/useLeave';
 
-import { AppButton } from './AppButton';
+import { Button } from './Button';
 import { ErrorFace } from './ErrorFace';
 
 /** Stands in for a screen whose link names no record (a bad id). It sends nothing. */
@@ -12,7 +12,7 @@ export function NotFound({ thing }: { thing: string }) {
   return (
     <View style={styles.screen}>
       <ErrorFace title="Not found" message={`This link does not lead to a ${thing}.`} testID="not-found">
-        <AppButton title="Go back" variant="outline" onPress={leave} testID="not-found-back" />
+        <Button title="Go back" variant="outline" onPress={leave} testID="not-found-back" />
       </ErrorFace>
     </View>
   );

@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
-import { AppButton } from './AppButton';
+import { Button } from './Button';
 
 export type RetryNoticeProps = {
   message: string;
@@ -23,7 +23,7 @@ export function RetryNotice({ message, onRetry, busy = false, testID = 'retry-no
       <Text tone="danger" style={styles.text}>
         {message}
       </Text>
-      <AppButton title="Retry" variant="outline" onPress={onRetry} loading={busy} style={styles.button} />
+      <Button title="Retry" variant="outline" onPress={onRetry} loading={busy} style={styles.button} />
     </View>
   );
 }

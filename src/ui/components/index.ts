@@ -1,6 +1,6 @@
-export type { AppButtonProps, AppButtonVariant } from './AppButton';
-export { AppButton } from './AppButton';
 export { Brand } from './Brand';
+export type { ButtonProps, ButtonVariant } from './Button';
+export { Button } from './Button';
 export type { CardProps } from './Card';
 export { Card } from './Card';
 export { EmptyCard } from './EmptyCard';

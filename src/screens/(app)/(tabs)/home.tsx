@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
-import { AppButton, Brand, Card } from '@/ui/components';
+import { Brand, Button, Card } from '@/ui/components';
 import { BrandGlyph } from '@/ui/glyphs';
 import { colors, spacing } from '@/ui/theme';
 
@@ -24,7 +24,7 @@ export default function HomeScreen() {
         <View style={styles.icon}>
           <BrandGlyph name="truck-delivery-outline" size={96} color={colors.primary} />
         </View>
-        <AppButton title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
+        <Button title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
       </Card>
     </ScrollView>
   );

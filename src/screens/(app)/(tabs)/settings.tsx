@@ -13,7 +13,7 @@ import { signOutQuestion } from '@/features/waiting/waitingText';
 import { PRIVACY_POLICY_URL } from '@/lib/privacyPage';
 import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card } from '@/ui/components';
+import { Button, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -115,7 +115,7 @@ export default function SettingsScreen() {
       </Card>
 
       <View style={styles.actions}>
-        <AppButton
+        <Button
           title="Logout"
           variant="outline"
           loading={signingOut === 'plain'}
@@ -123,7 +123,7 @@ export default function SettingsScreen() {
           onPress={() => confirmLogout(false)}
           testID="logout"
         />
-        <AppButton
+        <Button
           title="Logout and clear local storage"
           variant="danger"
           loading={signingOut === 'clearing'}

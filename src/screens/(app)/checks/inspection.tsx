@@ -9,7 +9,7 @@ import { allAnswered, freshDraft, updateDraft, verdictText } from '@/features/ch
 import { InspectionItemCard } from '@/features/checks/InspectionItemCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, ErrorState, Loading, NotFound } from '@/ui/components';
+import { Button, ErrorState, Loading, NotFound } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { Screen } from '@/ui/Screen';
 
@@ -69,7 +69,7 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
           onChange={onChange}
         />
       ))}
-      <AppButton
+      <Button
         title="Submit inspection"
         variant="solid"
         disabled={!allAnswered(items, drafts)}

@@ -21,7 +21,7 @@ import { useCooldown } from '@/features/checks/useCooldown';
 import { CameraGate } from '@/features/scan/CameraGate';
 import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
-import { AppButton, RetryNotice } from '@/ui/components';
+import { Button, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -96,7 +96,7 @@ export default function ScanVehicleScreen() {
           </Text>
         </View>
         <CodeEntry onCode={onTypedCode} autoCapitalize="characters" />
-        <AppButton
+        <Button
           title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
           variant="solid"
           onPress={() => router.back()}

@@ -31,7 +31,7 @@ import { isId, parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import type { Segment } from '@/ui/components';
 import {
-  AppButton,
+  Button,
   Card,
   EmptyCard,
   ErrorState,
@@ -190,15 +190,15 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
         {instructions ? <Text style={styles.warning}>{`⚠ ${isolate(instructions)}`}</Text> : null}
         {preparable ? (
           <View style={styles.actions}>
-            <AppButton title="Load van (blind scan)" onPress={onLoadVan} testID="load-van" />
-            <AppButton title="Load checklist" onPress={onChecklist} testID="load-checklist" />
-            <AppButton title="Start route" variant="solid" onPress={onStart} testID="start-route" />
+            <Button title="Load van (blind scan)" onPress={onLoadVan} testID="load-van" />
+            <Button title="Load checklist" onPress={onChecklist} testID="load-checklist" />
+            <Button title="Start route" variant="solid" onPress={onStart} testID="start-route" />
           </View>
         ) : null}
         {inProgress ? (
           <View style={styles.actions}>
             <Text style={styles.progress}>{progressLine(counts)}</Text>
-            <AppButton
+            <Button
               title="End route"
               variant={counts.open === 0 ? 'solid' : 'danger'}
               onPress={onEnd}

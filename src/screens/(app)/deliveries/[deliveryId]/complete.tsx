@@ -13,7 +13,7 @@ import { SignatureCard } from '@/features/delivery/SignatureCard';
 import { usePhotoCapture } from '@/features/delivery/usePhotoCapture';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, NotFound } from '@/ui/components';
+import { Button, Card, NotFound } from '@/ui/components';
 import { Screen, screenStyles } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
@@ -124,7 +124,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
         />
       </Card>
       {submitting && progress ? <ProofProgressView progress={progress} /> : null}
-      <AppButton
+      <Button
         title="Complete delivery"
         variant="solid"
         onPress={onSubmit}

@@ -8,7 +8,7 @@ import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitin
 import { ReasonChips } from '@/features/delivery/ReasonChips';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, NotFound } from '@/ui/components';
+import { Button, Card, NotFound } from '@/ui/components';
 import { Screen, screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
@@ -101,7 +101,7 @@ function FailDeliveryContent({ id }: { id: number }) {
           returnKeyType="done"
         />
       </Card>
-      <AppButton
+      <Button
         title="Mark as failed"
         variant="danger"
         onPress={onSubmit}

@@ -18,7 +18,7 @@ import { useRefreshWhileFocused } from '@/features/delivery/useRefreshWhileFocus
 import { KeptStopCard } from '@/features/waiting/KeptStopCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import { Button, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { Text } from '@/ui/Text';
 import { ink, spacing } from '@/ui/theme';
@@ -77,11 +77,11 @@ function DeliveryDetailContent({ id }: { id: number }) {
 
       <View style={styles.actionRow}>
         <View style={styles.action}>
-          <AppButton title="Navigate" variant="outline" onPress={onNavigate} />
+          <Button title="Navigate" variant="outline" onPress={onNavigate} />
         </View>
         {delivery.customer_phone ? (
           <View style={styles.action}>
-            <AppButton title="Call" variant="outline" onPress={onCall} />
+            <Button title="Call" variant="outline" onPress={onCall} />
           </View>
         ) : null}
       </View>
@@ -92,14 +92,14 @@ function DeliveryDetailContent({ id }: { id: number }) {
       {actionable ? (
         <View style={styles.actions}>
           {statusKey(delivery.status) === 'pending' ? (
-            <AppButton title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
+            <Button title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
           ) : null}
-          <AppButton
+          <Button
             title="Collect POD (complete)"
             variant="solid"
             onPress={() => router.push(`/(app)/deliveries/${id}/complete`)}
           />
-          <AppButton
+          <Button
             title="Can't deliver"
             variant="danger"
             onPress={() => router.push(`/(app)/deliveries/${id}/fail`)}

@@ -24,7 +24,7 @@ import { UnassignedRow } from '@/features/load/UnassignedRow';
 import { useParcelActions } from '@/features/load/useParcelActions';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import { Button, Card, EmptyCard, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -138,7 +138,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
 
   const footer = (
     <View style={styles.footer}>
-      <AppButton
+      <Button
         title={confirmTitle(checklist)}
         variant="solid"
         loading={confirm.isPending}

@@ -12,7 +12,7 @@ import { ReconcileRowView } from '@/features/load/ReconcileRowView';
 import { bannerTitle, countsLine } from '@/features/load/reconcileText';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
+import { Button, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -97,14 +97,14 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         </Card>
       ) : null}
 
-      <AppButton
+      <Button
         title={clean ? 'Confirm loaded' : 'Override & load'}
         variant={clean ? 'solid' : 'danger'}
         loading={confirm.isPending}
         onPress={onConfirm}
         testID="confirm-reconcile"
       />
-      <AppButton title="Keep scanning" variant="outline" onPress={() => router.back()} />
+      <Button title="Keep scanning" variant="outline" onPress={() => router.back()} />
     </View>
   );
 

@@ -11,7 +11,7 @@ import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { AppButton, NotFound, RetryNotice } from '@/ui/components';
+import { Button, NotFound, RetryNotice } from '@/ui/components';
 import { screenStyles } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -62,12 +62,12 @@ function LoadScanContent({ batchId }: { batchId: number }) {
         <ScanResultCard last={view.last} />
         {/* A typed code (unreadable label, or a phone whose scanner types) waits its turn, never dropped. */}
         <CodeEntry onCode={enter} />
-        <AppButton
+        <Button
           title="View checklist"
           variant="outline"
           onPress={() => router.push(`/(app)/load/${batchId}/checklist`)}
         />
-        <AppButton
+        <Button
           title="Finish & reconcile"
           variant="solid"
           onPress={() => router.push(`/(app)/load/${batchId}/reconcile`)}

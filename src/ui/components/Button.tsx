@@ -7,9 +7,9 @@ import { colors, DISABLED_OPACITY, PRESSED_OPACITY, radius, spacing } from '@/ui
 import type { PressAction } from '@/ui/useOwnPress';
 import { useOwnPress } from '@/ui/useOwnPress';
 
-export type AppButtonVariant = 'outline' | 'solid' | 'danger';
+export type ButtonVariant = 'outline' | 'solid' | 'danger';
 
-export type AppButtonProps = {
+export type ButtonProps = {
   title: string;
   /**
    * An action that returns a promise keeps the button busy until it settles: further presses are
@@ -18,20 +18,20 @@ export type AppButtonProps = {
   onPress?: PressAction;
   loading?: boolean;
   disabled?: boolean;
-  variant?: AppButtonVariant;
+  variant?: ButtonVariant;
   testID?: string;
   accessibilityLabel?: string;
   /** Layout only (width, margins); the look comes from the variant. */
   style?: StyleProp<ViewStyle>;
 };
 
-const LOOK: Record<AppButtonVariant, { fill: string; outline: string; ink: ColorRole }> = {
+const LOOK: Record<ButtonVariant, { fill: string; outline: string; ink: ColorRole }> = {
   outline: { fill: colors.surface, outline: colors.primary, ink: 'primary' },
   solid: { fill: colors.primary, outline: colors.primary, ink: 'onPrimary' },
   danger: { fill: colors.surface, outline: colors.danger, ink: 'danger' },
 };
 
-export function AppButton({
+export function Button({
   title,
   onPress,
   loading = false,
@@ -40,7 +40,7 @@ export function AppButton({
   testID,
   accessibilityLabel,
   style,
-}: AppButtonProps) {
+}: ButtonProps) {
   const look = LOOK[variant];
   const { running, press } = useOwnPress(onPress);
   const busy = loading || running;
