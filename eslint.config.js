@@ -1,7 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jest = require('eslint-plugin-jest');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // React is imported by name everywhere (the JSX transform needs no default import).
 const reactByName = {
@@ -184,6 +186,26 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
       'import/order': 'off',
       'no-restricted-imports': ['error', { paths: [reactByName] }],
+    },
+  },
+  {
+    // Tests: jest's and testing-library's rules (focused or disabled tests, awaited queries, no
+    // container or node access where a role or a name would do).
+    files: ['__tests__/**/*.test.ts', '__tests__/**/*.test.tsx'],
+    ...jest.configs['flat/recommended'],
+    ...testingLibrary.configs['flat/react'],
+    plugins: { ...jest.configs['flat/recommended'].plugins, ...testingLibrary.configs['flat/react'].plugins },
+    rules: {
+      ...jest.configs['flat/recommended'].rules,
+      ...testingLibrary.configs['flat/react'].rules,
+      // An empty act() flushes the promises a press started; it is how these tests wait for them.
+      'testing-library/no-unnecessary-act': 'off',
+      // Render results are named for what they hold (the router, the screen), not one fixed name.
+      'testing-library/render-result-naming-convention': 'off',
+      // Table and property tests check each case by its kind: an expect under a branch is the point.
+      'jest/no-conditional-expect': 'off',
+      // Helpers that assert count as assertions.
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*', 'shows'] }],
     },
   },
   {

@@ -52,7 +52,7 @@ it('shows "Loading checklist…" until the template arrives; a failed load alert
     { initialUrl: '/checks/inspection?shiftId=41' },
   );
   expect(screen.getByText('Loading checklist…')).toBeTruthy();
-  await waitFor(() => expect(screen.getByText('Template unavailable')).toBeTruthy());
+  expect(await screen.findByText('Template unavailable')).toBeTruthy();
   expect(screen.queryByText('Loading checklist…')).toBeNull();
   expect(alertCalls()).toHaveLength(1);
   expect(lastAlert()).toMatchObject({ title: 'Could not load checklist', message: 'Template unavailable' });

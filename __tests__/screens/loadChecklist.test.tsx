@@ -31,7 +31,7 @@ const routes = {
 const open = async (data = checklist()) => {
   jest.mocked(getLoadChecklist).mockResolvedValue(data);
   const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
-  await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
+  expect(await screen.findByText('Consignments by stop')).toBeTruthy();
   return r;
 };
 
@@ -332,9 +332,9 @@ describe('LoadChecklistScreen', () => {
   it('a failed read shows the error face and retries', async () => {
     jest.mocked(getLoadChecklist).mockRejectedValueOnce(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/9/checklist' });
-    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
+    expect(await screen.findByText('Consignments by stop')).toBeTruthy();
   });
 });

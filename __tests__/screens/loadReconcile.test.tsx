@@ -16,7 +16,7 @@ const routes = { '(app)/load/[batchId]/reconcile': ReconcileScreen };
 const open = async (data = reconciliation()) => {
   jest.mocked(getReconciliation).mockResolvedValue(data);
   renderScreen(routes, { initialUrl: '/load/4/reconcile' });
-  await waitFor(() => expect(screen.getByTestId('confirm-reconcile')).toBeTruthy());
+  expect(await screen.findByTestId('confirm-reconcile')).toBeTruthy();
 };
 
 beforeEach(() => {
@@ -120,7 +120,7 @@ describe('ReconcileScreen', () => {
     );
     const { router } = require('expo-router');
     await act(async () => router.push('/(app)/load/4/reconcile'));
-    await waitFor(() => expect(screen.getByText('Confirm loaded')).toBeTruthy());
+    expect(await screen.findByText('Confirm loaded')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
     await act(async () => pressAlertButton('OK'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
@@ -132,7 +132,7 @@ describe('ReconcileScreen', () => {
     jest.mocked(getReconciliation).mockResolvedValue(reconciliation({ is_clean: true, missing: [] }));
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => pull().props.onRefresh());
-    await waitFor(() => expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy());
+    expect(await screen.findByText('✓ All cartons accounted for')).toBeTruthy();
     expect(getReconciliation).toHaveBeenCalledTimes(2);
     expect(pull().props.refreshing).toBe(false);
   });
@@ -140,7 +140,7 @@ describe('ReconcileScreen', () => {
   it('a failed read shows the error face', async () => {
     jest.mocked(getReconciliation).mockRejectedValue(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/4/reconcile' });
-    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Retry')).toBeTruthy();
   });
 });

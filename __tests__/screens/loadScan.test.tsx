@@ -46,6 +46,8 @@ const resultCard = () => screen.getByTestId('scan-result');
 // Border and text of the card share one colour role.
 const cardTones = () => {
   const card = resultCard();
+  // The test renderer's own lookup, which is not a query and returns at once.
+  // eslint-disable-next-line testing-library/await-async-queries
   const text = card.findByType(Text);
   return [StyleSheet.flatten(card.props.style).borderColor, StyleSheet.flatten(text.props.style).color];
 };
@@ -94,7 +96,7 @@ describe('LoadScanScreen', () => {
   it('a failed opening read shows its failure with Retry, never zero counts, and no alert', async () => {
     jest.mocked(getReconciliation).mockRejectedValueOnce(new Error('Server down'));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
-    await waitFor(() => expect(screen.getByText('Could not read the counts: Server down')).toBeTruthy());
+    expect(await screen.findByText('Could not read the counts: Server down')).toBeTruthy();
     for (const label of ['scanned', 'expected', 'remaining']) expect(countOf(label)).toHaveTextContent(/^—/);
     expect(lastAlert()).toBeUndefined();
 
@@ -174,10 +176,10 @@ describe('LoadScanScreen', () => {
     await act(async () => {});
     await typeCode('DP-100-2');
     fireEvent.press(screen.getByText('View checklist'));
-    await waitFor(() => expect(screen.getByText('Consignments by stop')).toBeTruthy());
+    expect(await screen.findByText('Consignments by stop')).toBeTruthy();
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
     await act(async () => router.back());
-    await waitFor(() => expect(screen.getByTestId('barcode-camera')).toBeTruthy());
+    expect(await screen.findByTestId('barcode-camera')).toBeTruthy();
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
     expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
@@ -210,12 +212,12 @@ describe('LoadScanScreen', () => {
     );
     await act(async () => {});
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    await waitFor(() => expect(screen.getByText('✖ Discrepancy found')).toBeTruthy());
+    expect(await screen.findByText('✖ Discrepancy found')).toBeTruthy();
     // The scan screen's opening read is the one the reconciliation shows.
     expect(getReconciliation).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Keep scanning'));
-    await waitFor(() => expect(screen.getByTestId('barcode-camera')).toBeTruthy());
+    expect(await screen.findByTestId('barcode-camera')).toBeTruthy();
     jest.mocked(getReconciliation).mockResolvedValue(clean);
     jest.mocked(scanParcel).mockResolvedValueOnce(outcome({ scanned_count: 4 }));
     await typeCode('DP-100-2');
@@ -226,7 +228,7 @@ describe('LoadScanScreen', () => {
     expect(getReconciliation).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    await waitFor(() => expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy());
+    expect(await screen.findByText('✓ All cartons accounted for')).toBeTruthy();
     expect(screen.getByText('Expected 5 · Scanned 5')).toBeTruthy();
     expect(getReconciliation).toHaveBeenCalledTimes(2);
   });
@@ -240,7 +242,7 @@ describe('LoadScanScreen', () => {
     await act(async () => {});
     await typeCode('DP-100-1');
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    await waitFor(() => expect(screen.getByText('✖ Discrepancy found')).toBeTruthy());
+    expect(await screen.findByText('✖ Discrepancy found')).toBeTruthy();
     expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
 

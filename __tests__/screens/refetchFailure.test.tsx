@@ -119,13 +119,13 @@ describe('a failed background re-read', () => {
     async (_name, routes, url, read, reply, shown) => {
       read.mockResolvedValue(reply);
       const { client } = renderScreen(routes, { initialUrl: url });
-      await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+      expect(await screen.findByText(shown)).toBeTruthy();
 
       read.mockRejectedValue(new Error('Server down'));
       await act(async () => {
         await client.refetchQueries();
       });
-      await waitFor(() => expect(screen.getByText('Could not refresh: Server down')).toBeTruthy());
+      expect(await screen.findByText('Could not refresh: Server down')).toBeTruthy();
       expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByText('Something went wrong')).toBeNull();
 
@@ -139,7 +139,7 @@ describe('a failed background re-read', () => {
   it.each(CASES)('%s shows the error view when its first read fails', async (_name, routes, url, read) => {
     read.mockRejectedValue(new Error('Server down'));
     renderScreen(routes, { initialUrl: url });
-    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Server down')).toBeTruthy();
     expect(screen.queryByTestId('retry-notice')).toBeNull();
   });

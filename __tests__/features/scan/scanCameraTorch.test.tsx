@@ -54,7 +54,7 @@ describe('the torch on a scanner camera', () => {
     fireEvent.press(toggle());
     expect(lit()).toBe(true);
     await act(async () => router.push('/other'));
-    await waitFor(() => expect(screen.getByText('other screen')).toBeTruthy());
+    expect(await screen.findByText('other screen')).toBeTruthy();
     expect(screen.queryByTestId('barcode-camera')).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
 
