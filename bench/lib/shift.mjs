@@ -443,11 +443,10 @@ export async function runShift(
       await waitFor(field);
       await waitFor({ text: String(r.codes.length), within: q.testid('count-expected') });
       const resultText = () => find(q.testid('scan-result')).then((h) => h.text);
-      const scan = async (code, sends = true) => {
+      const scan = async (code) => {
         const before = await resultText();
         await type(field, code);
         await page.keyboard.press('Enter');
-        if (!sends) return;
         needs.press(`POST /driver/load-batches/${B}/scan`);
         await page.waitForFunction(
           ([b]) => {
@@ -463,11 +462,9 @@ export async function runShift(
       };
       for (let i = 0; i < r.codes.length; i++) {
         await scan(r.codes[i]);
-        if (i % 25 === 0) {
-          await scan(r.codes[i], false);
-          await page.clock.runFor(2600);
-          await scan(r.codes[i]);
-        }
+        // A typed code is the driver's own act: entered again at once it is sent again, and the
+        // service answers that the carton is already scanned.
+        if (i % 25 === 0) await scan(r.codes[i]);
         if (i % 100 === 99 || i === r.codes.length - 1) await scan(`ZZ-${R}-${i}`);
       }
       await quiet();
