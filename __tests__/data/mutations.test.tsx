@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import * as driver from '@/api/driver';
 import * as batches from '@/api/loadBatches';
+import type { LoadChecklist } from '@/api/types';
 import { useClearCache } from '@/data/cache';
 import { vehiclesQuery } from '@/data/checks';
 import { deliveryQuery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
@@ -25,13 +26,15 @@ import {
 } from '@/data/routes';
 import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
+import { reconciliation } from '../features/load/fixtures';
 import { testQueryClient } from '../helpers/queryClient';
+import { aRoute } from '../helpers/records';
 import { wrapperFor } from './wrapper';
 
 jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');
 
-const CHECKLIST = { expected_count: 2, remaining_count: 1, stops: [], unassigned: [] };
+const CHECKLIST: LoadChecklist = { expected_count: 2, remaining_count: 1, stops: [], unassigned: [] };
 
 beforeEach(() => {
   for (const mod of [driver, batches]) {
@@ -70,32 +73,35 @@ const staleNames = (client: QueryClient) =>
 const ROUTES = ['routes', 'route 12 deliveries', 'route 13 deliveries'];
 const pos = { latitude: 1, longitude: 2 };
 
+// A call record of any operation.
+type CallLog = { mock: { calls: unknown[][] } };
+
 type Case = [
   string,
   () => { mutateAsync: (arg: never) => Promise<unknown> },
   unknown,
-  jest.Mock,
+  CallLog,
   unknown[],
   string[],
 ];
 
 describe('each write makes exactly its keys stale', () => {
   it.each<Case>([
-    ['useStartShift', useStartShift, 4, driver.startShift as jest.Mock, [4], ['dashboard', 'shifts']],
+    ['useStartShift', useStartShift, 4, jest.mocked(driver.startShift), [4], ['dashboard', 'shifts']],
     [
       'useEndShift',
       useEndShift,
       { shiftId: 4 },
-      driver.endShift as jest.Mock,
+      jest.mocked(driver.endShift),
       [4, undefined],
       ['dashboard', 'shifts'],
     ],
-    ['useStartRoute', useStartRoute, 12, driver.startRoute as jest.Mock, [12], ['dashboard', ...ROUTES]],
+    ['useStartRoute', useStartRoute, 12, jest.mocked(driver.startRoute), [12], ['dashboard', ...ROUTES]],
     [
       'useEndRoute',
       useEndRoute,
       { routeId: 12 },
-      driver.endRoute as jest.Mock,
+      jest.mocked(driver.endRoute),
       [12, undefined],
       ['dashboard', ...ROUTES],
     ],
@@ -103,7 +109,7 @@ describe('each write makes exactly its keys stale', () => {
       'useStartDelivery',
       useStartDelivery,
       { deliveryId: 31, gps: pos },
-      driver.startDelivery as jest.Mock,
+      jest.mocked(driver.startDelivery),
       [31, pos],
       [...ROUTES, 'delivery 31'],
     ],
@@ -111,7 +117,7 @@ describe('each write makes exactly its keys stale', () => {
       'useFailDelivery',
       useFailDelivery,
       { deliveryId: 31, payload: { failure_reason: 'other' } },
-      driver.failDelivery as jest.Mock,
+      jest.mocked(driver.failDelivery),
       [31, { failure_reason: 'other' }],
       ['dashboard', ...ROUTES, 'delivery 31'],
     ],
@@ -119,7 +125,7 @@ describe('each write makes exactly its keys stale', () => {
       'useToggleParcelLoaded (load)',
       useToggleParcelLoaded,
       { batchId: 9, parcelId: 5, loaded: true },
-      batches.manualLoadParcel as jest.Mock,
+      jest.mocked(batches.manualLoadParcel),
       [9, 5],
       ['batch 9 reconciliation'],
     ],
@@ -127,7 +133,7 @@ describe('each write makes exactly its keys stale', () => {
       'useToggleParcelLoaded (unload)',
       useToggleParcelLoaded,
       { batchId: 9, parcelId: 5, loaded: false },
-      batches.manualUnloadParcel as jest.Mock,
+      jest.mocked(batches.manualUnloadParcel),
       [9, 5],
       ['batch 9 reconciliation'],
     ],
@@ -135,7 +141,7 @@ describe('each write makes exactly its keys stale', () => {
       'useMarkParcelDamaged',
       useMarkParcelDamaged,
       { batchId: 9, parcelId: 5 },
-      batches.markParcelDamaged as jest.Mock,
+      jest.mocked(batches.markParcelDamaged),
       [9, 5, undefined],
       ['batch 9 reconciliation'],
     ],
@@ -143,7 +149,7 @@ describe('each write makes exactly its keys stale', () => {
       'useConfirmLoad',
       useConfirmLoad,
       { batchId: 9 },
-      batches.confirmLoad as jest.Mock,
+      jest.mocked(batches.confirmLoad),
       [9, undefined],
       [...ROUTES, 'batch 9 checklist', 'batch 9 reconciliation'],
     ],
@@ -172,7 +178,7 @@ describe('each write makes exactly its keys stale', () => {
 
   it('a failed carton write reads the checklist again', async () => {
     const client = seeded();
-    (batches.manualLoadParcel as jest.Mock).mockRejectedValue(new Error('Refused'));
+    jest.mocked(batches.manualLoadParcel).mockRejectedValue(new Error('Refused'));
     const { result } = renderHook(() => useToggleParcelLoaded(), { wrapper: wrapperFor(client) });
     await act(() =>
       result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }).catch(() => undefined),
@@ -239,9 +245,9 @@ describe('carton writes', () => {
     const wrapper = wrapperFor(client);
     const before = { ...CHECKLIST, remaining_count: 2 };
     const after = { ...CHECKLIST, remaining_count: 0 };
-    (batches.getLoadChecklist as jest.Mock).mockResolvedValue(before);
-    (batches.getReconciliation as jest.Mock).mockResolvedValue({ is_clean: false });
-    (batches.manualLoadParcel as jest.Mock).mockResolvedValue(after);
+    jest.mocked(batches.getLoadChecklist).mockResolvedValue(before);
+    jest.mocked(batches.getReconciliation).mockResolvedValue(reconciliation({ is_clean: false }));
+    jest.mocked(batches.manualLoadParcel).mockResolvedValue(after);
     const list = renderHook(() => useLoadChecklist(9), { wrapper });
     const rec = renderHook(() => useReconciliation(9), { wrapper });
     const write = renderHook(() => useToggleParcelLoaded(), { wrapper });
@@ -257,7 +263,10 @@ describe('carton writes', () => {
   it('a route start reads a shown route once more, not twice', async () => {
     const client = testQueryClient();
     const wrapper = wrapperFor(client);
-    (driver.fetchRouteDeliveries as jest.Mock).mockResolvedValue({ route: {}, deliveries: [] });
+    jest.mocked(driver.fetchRouteDeliveries).mockResolvedValue({
+      route: aRoute({ id: 12 }),
+      deliveries: [],
+    });
     const shown = renderHook(() => useRouteDeliveries(12), { wrapper });
     await waitFor(() => expect(shown.result.current.data).toBeDefined());
     const start = renderHook(() => useStartRoute(), { wrapper });

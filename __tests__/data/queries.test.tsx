@@ -19,7 +19,8 @@ jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');
 jest.mock('@/api/vehicles');
 
-const mocked = (fn: unknown) => fn as jest.Mock;
+// A call record of any operation, for the tables below.
+type CallLog = { mock: { calls: unknown[][] } };
 
 // Clients with the app's policy keep a day-long retention timer per unused entry; drop them.
 const policyClients: QueryClient[] = [];
@@ -40,7 +41,8 @@ beforeEach(() => {
     getReconciliation,
     fetchVehicles,
   ]) {
-    mocked(fn).mockReset().mockResolvedValue({ read: true });
+    // A marker, not a record: the check is that a key holds whatever its operation gave.
+    if (jest.isMockFunction(fn)) fn.mockReset().mockResolvedValue({ read: true });
   }
 });
 
@@ -64,31 +66,37 @@ describe('queries', () => {
     });
   });
 
-  it.each<[string, () => { data: unknown }, unknown, unknown[], readonly unknown[]]>([
-    ['useDashboard', () => useDashboard(), fetchDashboard, [], dashboardQuery().queryKey],
-    ['useRoutes', () => useRoutes(), fetchRoutes, [undefined], ['routes', null]],
+  it.each<[string, () => { data: unknown }, CallLog, unknown[], readonly unknown[]]>([
+    ['useDashboard', () => useDashboard(), jest.mocked(fetchDashboard), [], dashboardQuery().queryKey],
+    ['useRoutes', () => useRoutes(), jest.mocked(fetchRoutes), [undefined], ['routes', null]],
     [
       'useRouteDeliveries',
       () => useRouteDeliveries(12),
-      fetchRouteDeliveries,
+      jest.mocked(fetchRouteDeliveries),
       [12],
       ['routes', 12, 'deliveries'],
     ],
-    ['useDelivery', () => useDelivery(31), fetchDelivery, [31], ['deliveries', 31]],
-    ['useLoadChecklist', () => useLoadChecklist(9), getLoadChecklist, [9], ['load-batch', 9, 'checklist']],
+    ['useDelivery', () => useDelivery(31), jest.mocked(fetchDelivery), [31], ['deliveries', 31]],
+    [
+      'useLoadChecklist',
+      () => useLoadChecklist(9),
+      jest.mocked(getLoadChecklist),
+      [9],
+      ['load-batch', 9, 'checklist'],
+    ],
     [
       'useReconciliation',
       () => useReconciliation(9),
-      getReconciliation,
+      jest.mocked(getReconciliation),
       [9],
       ['load-batch', 9, 'reconciliation'],
     ],
-    ['useVehicles', () => useVehicles(), fetchVehicles, [], ['vehicles']],
+    ['useVehicles', () => useVehicles(), jest.mocked(fetchVehicles), [], ['vehicles']],
   ])('%s reads its key with its operation', async (_n, hook, op, args, key) => {
     const client = testQueryClient();
     const { result } = renderHook(hook, { wrapper: wrapperFor(client) });
     await waitFor(() => expect(result.current.data).toEqual({ read: true }));
-    expect(mocked(op).mock.calls).toEqual([args]);
+    expect(op.mock.calls).toEqual([args]);
     expect(client.getQueryData(key)).toEqual({ read: true });
   });
 
@@ -131,7 +139,7 @@ describe('cache policy', () => {
       ...client.getDefaultOptions(),
       queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
     });
-    mocked(fetchDashboard).mockRejectedValue(new Error('down'));
+    jest.mocked(fetchDashboard).mockRejectedValue(new Error('down'));
     const { result } = renderHook(() => useDashboard(), { wrapper: wrapperFor(client) });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(fetchDashboard).toHaveBeenCalledTimes(3);

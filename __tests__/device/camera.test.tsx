@@ -5,12 +5,15 @@ import { AppState, Linking, Platform } from 'react-native';
 import { openAppSettings } from '@/device/appSettings';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 
+import { lastProps } from '../helpers/lastProps';
+import { aPermission } from '../helpers/permissions';
+
 jest.unmock('@/device/camera');
 jest.unmock('@/device/appSettings');
 jest.mock('expo-camera', () => ({ useCameraPermissions: jest.fn(), CameraView: jest.fn(() => null) }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
-const permissions = useCameraPermissions as jest.Mock;
+const permissions = jest.mocked(useCameraPermissions);
 
 describe('useCameraAccess', () => {
   const os = Platform.OS;
@@ -20,17 +23,17 @@ describe('useCameraAccess', () => {
 
   it.each([
     ['android', 'not read yet', null, 'unknown'],
-    ['android', 'granted', { granted: true, status: 'granted', canAskAgain: true }, 'granted'],
-    ['android', 'refused, may ask again', { granted: false, status: 'denied', canAskAgain: true }, 'denied'],
-    ['android', 'refused for good', { granted: false, status: 'denied', canAskAgain: false }, 'blocked'],
-    ['android', 'not asked yet', { granted: false, status: 'undetermined', canAskAgain: true }, 'denied'],
+    ['android', 'granted', aPermission('granted'), 'granted'],
+    ['android', 'refused, may ask again', aPermission('denied'), 'denied'],
+    ['android', 'refused for good', aPermission('denied', false), 'blocked'],
+    ['android', 'not asked yet', aPermission('undetermined'), 'denied'],
     // A browser's reply always claims it may ask again, yet a refusal it keeps is never asked again.
-    ['web', 'refused by the browser', { granted: false, status: 'denied', canAskAgain: true }, 'blocked'],
-    ['web', 'not asked yet', { granted: false, status: 'undetermined', canAskAgain: true }, 'denied'],
-    ['web', 'granted', { granted: true, status: 'granted', canAskAgain: true }, 'granted'],
+    ['web', 'refused by the browser', aPermission('denied'), 'blocked'],
+    ['web', 'not asked yet', aPermission('undetermined'), 'denied'],
+    ['web', 'granted', aPermission('granted'), 'granted'],
   ] as const)('%s: %s', (platform, _name, perm, state) => {
     Platform.OS = platform;
-    permissions.mockReturnValue([perm, jest.fn(), jest.fn(async () => perm)]);
+    permissions.mockReturnValue([perm, jest.fn(), jest.fn(async () => perm ?? aPermission('undetermined'))]);
     const { result } = renderHook(() => useCameraAccess());
     expect(result.current[0]).toBe(state);
   });
@@ -42,8 +45,8 @@ describe('useCameraAccess', () => {
       onChange = handler as (s: string) => void;
       return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
-    const read = jest.fn(async () => ({ granted: true }));
-    permissions.mockReturnValue([{ granted: false, canAskAgain: false }, jest.fn(), read]);
+    const read = jest.fn(async () => aPermission('granted'));
+    permissions.mockReturnValue([aPermission('denied', false), jest.fn(), read]);
     const { unmount } = renderHook(() => useCameraAccess());
 
     onChange?.('background');
@@ -66,15 +69,15 @@ describe('openAppSettings', () => {
 });
 
 describe('BarcodeCamera and the torch', () => {
-  const view = CameraView as unknown as jest.Mock;
-  const shown = () => view.mock.calls.at(-1)[0];
+  const view = jest.mocked(CameraView);
+  const shown = () => lastProps(view);
 
   it('passes the torch to the camera and tells, once it is open, that it has one', async () => {
     const known = jest.fn();
     const { rerender } = render(<BarcodeCamera onCode={() => {}} onTorchKnown={known} />);
     expect(shown().enableTorch).toBe(false);
     expect(known).not.toHaveBeenCalled();
-    await act(async () => shown().onCameraReady());
+    await act(async () => shown().onCameraReady?.());
     expect(known.mock.calls).toEqual([[true]]);
     rerender(<BarcodeCamera onCode={() => {}} onTorchKnown={known} torch />);
     expect(shown().enableTorch).toBe(true);
@@ -88,7 +91,7 @@ describe('BarcodeCamera and the torch', () => {
     const { unmount } = render(<BarcodeCamera onCode={() => {}} onTorchKnown={known} />);
     const ready = shown().onCameraReady;
     unmount();
-    await act(async () => ready());
+    await act(async () => ready?.());
     expect(known.mock.calls).toEqual([[false]]);
   });
 });

@@ -2,16 +2,18 @@ import * as Location from 'expo-location';
 
 import { locationAccessBlocked } from '@/device/locationAccess';
 
+import { aPermission } from '../helpers/permissions';
+
 jest.unmock('@/device/locationAccess');
 jest.mock('expo-location', () => ({ getForegroundPermissionsAsync: jest.fn() }));
 
-const read = Location.getForegroundPermissionsAsync as jest.Mock;
+const read = jest.mocked(Location.getForegroundPermissionsAsync);
 
 describe('locationAccessBlocked', () => {
   it.each([
-    ['granted', { granted: true, canAskAgain: true }, false],
-    ['refused, may ask again', { granted: false, canAskAgain: true }, false],
-    ['refused for good', { granted: false, canAskAgain: false }, true],
+    ['granted', aPermission('granted'), false],
+    ['refused, may ask again', aPermission('denied'), false],
+    ['refused for good', aPermission('denied', false), true],
   ])('%s', async (_name, perm, blocked) => {
     read.mockResolvedValueOnce(perm);
     await expect(locationAccessBlocked()).resolves.toBe(blocked);

@@ -19,7 +19,7 @@ jest.mock('@/api/vehicles', () => ({ fetchVehicles: jest.fn() }));
 
 const dashboard = jest.mocked(fetchDashboard);
 const vehicles = jest.mocked(fetchVehicles);
-const camera = BarcodeCamera as unknown as jest.Mock;
+const camera = jest.mocked(BarcodeCamera);
 const access = jest.mocked(useCameraAccess);
 const haptic = jest.mocked(notify);
 

@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { completeDelivery, fetchDelivery } from '@/api/driver';
-import type { UploadFile } from '@/api/types';
+import type { CompletionReply, UploadedFile } from '@/api/types';
+import type { UploadProgress } from '@/api/uploads';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import type { PickedImage } from '@/device/picker';
 import { pickImages, requestCameraAccess, requestLibraryAccess, takePhoto } from '@/device/picker';
@@ -14,14 +15,15 @@ import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/comp
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
 import { picked } from '../helpers/picked';
+import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
 
-const complete = completeDelivery as jest.Mock;
-const upload = uploadDeliveryPhoto as jest.Mock;
-const position = getCurrentPosition as jest.Mock;
+const complete = jest.mocked(completeDelivery);
+const upload = jest.mocked(uploadDeliveryPhoto);
+const position = jest.mocked(getCurrentPosition);
 
 const SIG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -45,13 +47,13 @@ async function capture(answer: string | 'empty') {
 }
 
 async function addFromLibrary(uris: (string | PickedImage)[]) {
-  (pickImages as jest.Mock).mockResolvedValueOnce(uris.map((u) => (typeof u === 'string' ? picked(u) : u)));
+  jest.mocked(pickImages).mockResolvedValueOnce(uris.map((u) => (typeof u === 'string' ? picked(u) : u)));
   fireEvent.press(screen.getByLabelText('Add photo'));
   await act(async () => pressAlertButton('Choose from camera roll'));
 }
 
 async function addFromCamera(uris: string[]) {
-  (takePhoto as jest.Mock).mockResolvedValueOnce(uris.map((u) => picked(u)));
+  jest.mocked(takePhoto).mockResolvedValueOnce(uris.map((u) => picked(u)));
   fireEvent.press(screen.getByLabelText('Add photo'));
   await act(async () => pressAlertButton('Take photo'));
 }
@@ -64,9 +66,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
   position.mockResolvedValue(null);
-  complete.mockResolvedValue({ delivery: { id: 42, status: 'delivered' } });
-  (requestCameraAccess as jest.Mock).mockResolvedValue(true);
-  (requestLibraryAccess as jest.Mock).mockResolvedValue(true);
+  complete.mockResolvedValue({ delivery: aDelivery({ id: 42, status: 'delivered' }) });
+  jest.mocked(requestCameraAccess).mockResolvedValue(true);
+  jest.mocked(requestLibraryAccess).mockResolvedValue(true);
 });
 
 describe('CompleteDeliveryScreen', () => {
@@ -100,7 +102,7 @@ describe('CompleteDeliveryScreen', () => {
   });
 
   it('uploads three photos one after another, in order, then reads the position and completes', async () => {
-    const library = pickImages as jest.Mock;
+    const library = jest.mocked(pickImages);
     await show();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
     await addFromCamera(['file:///c.jpg']);
@@ -108,7 +110,7 @@ describe('CompleteDeliveryScreen', () => {
     expect(takePhoto).toHaveBeenCalledWith({ quality: 0.6 });
     expect(screen.getByText('Photos (3)')).toBeTruthy();
 
-    const replies = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    const replies = [deferred<UploadedFile>(), deferred<UploadedFile>(), deferred<UploadedFile>()];
     upload.mockImplementation(() => replies[upload.mock.calls.length - 1].promise);
     position.mockResolvedValue({ latitude: -33.9, longitude: 151.2, accuracy: 5 });
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), ' Left with reception ');
@@ -120,7 +122,7 @@ describe('CompleteDeliveryScreen', () => {
       await act(async () => replies[n - 1].resolve(uploaded(n)));
     }
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
-    expect(upload.mock.calls.map(([f]: [UploadFile]) => f)).toEqual([
+    expect(upload.mock.calls.map(([f]) => f)).toEqual([
       { uri: 'file:///a.jpg', name: 'delivery_42_1.jpg', type: 'image/jpeg' },
       { uri: 'file:///b.jpg', name: 'delivery_42_2.jpg', type: 'image/jpeg' },
       { uri: 'file:///c.jpg', name: 'delivery_42_3.jpg', type: 'image/jpeg' },
@@ -144,21 +146,18 @@ describe('CompleteDeliveryScreen', () => {
     upload
       .mockResolvedValueOnce(uploaded(1))
       .mockRejectedValueOnce(new Error('Upload refused'))
-      .mockImplementation(async (f: UploadFile) => uploaded(Number(f.name.slice(-5, -4))));
+      .mockImplementation(async (f) => uploaded(Number(f.name.slice(-5, -4))));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
     expect(lastAlert()!.message).toBe('Upload refused');
-    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.name)).toEqual([
-      'delivery_42_1.jpg',
-      'delivery_42_2.jpg',
-    ]);
+    expect(upload.mock.calls.map(([f]) => f.name)).toEqual(['delivery_42_1.jpg', 'delivery_42_2.jpg']);
     expect(complete).not.toHaveBeenCalled();
     expect(screen.getByText('Photos (3)')).toBeTruthy();
 
     upload.mockClear();
     submit();
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
-    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.name)).toEqual([
+    expect(upload.mock.calls.map(([f]) => f.name)).toEqual([
       'delivery_42_1.jpg',
       'delivery_42_2.jpg',
       'delivery_42_3.jpg',
@@ -176,7 +175,7 @@ describe('CompleteDeliveryScreen', () => {
   });
 
   it('a double tap sends one completion', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<CompletionReply>();
     complete.mockReturnValue(reply.promise);
     await show();
     await capture(SIG);
@@ -188,7 +187,7 @@ describe('CompleteDeliveryScreen', () => {
     });
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     submit();
-    await act(async () => reply.resolve({ delivery: { id: 42 } }));
+    await act(async () => reply.resolve({ delivery: aDelivery({ id: 42, status: 'delivered' }) }));
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     submit();
     expect(complete).toHaveBeenCalledTimes(1);
@@ -225,7 +224,7 @@ describe('CompleteDeliveryScreen', () => {
   ])(
     '%s with the permission refused explains it and adds nothing',
     async (button, access, picker, title, message) => {
-      (access as jest.Mock).mockResolvedValueOnce(false);
+      jest.mocked(access).mockResolvedValueOnce(false);
       await show();
       fireEvent.press(screen.getByLabelText('Add photo'));
       expect(lastAlert()).toMatchObject({ title: 'Add delivery photo', message: undefined });
@@ -260,13 +259,13 @@ describe('progress in the button area', () => {
   it('names the photo going, fills a bar with its bytes, then says "Saving…" until the write ends', async () => {
     await show();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
-    const replies = [deferred<unknown>(), deferred<unknown>()];
-    const sent: ((p: { sent: number; total: number }) => void)[] = [];
-    upload.mockImplementation((_f: UploadFile, onProgress: (p: { sent: number; total: number }) => void) => {
-      sent.push(onProgress);
+    const replies = [deferred<UploadedFile>(), deferred<UploadedFile>()];
+    const sent: ((p: UploadProgress) => void)[] = [];
+    upload.mockImplementation((_f, onProgress) => {
+      if (onProgress) sent.push(onProgress);
       return replies[upload.mock.calls.length - 1].promise;
     });
-    const write = deferred<unknown>();
+    const write = deferred<CompletionReply>();
     complete.mockReturnValue(write.promise);
     submit();
 
@@ -288,7 +287,7 @@ describe('progress in the button area', () => {
 
     await waitFor(() => expect(status()).toBe('Saving…'));
     expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
-    await act(async () => write.resolve({ delivery: { id: 42, status: 'delivered' } }));
+    await act(async () => write.resolve({ delivery: aDelivery({ id: 42, status: 'delivered' }) }));
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     expect(screen.queryByTestId('proof-progress-text')).toBeNull();
   });
@@ -296,12 +295,12 @@ describe('progress in the button area', () => {
   it('with a signature only says "Saving…", with no bar', async () => {
     await show();
     await capture(SIG);
-    const write = deferred<unknown>();
+    const write = deferred<CompletionReply>();
     complete.mockReturnValueOnce(write.promise);
     submit();
     await waitFor(() => expect(status()).toBe('Saving…'));
     expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
-    await act(async () => write.resolve({ delivery: { id: 42, status: 'delivered' } }));
+    await act(async () => write.resolve({ delivery: aDelivery({ id: 42, status: 'delivered' }) }));
   });
 
   it('goes when an upload fails', async () => {
@@ -333,7 +332,7 @@ describe('while a completion runs', () => {
   }
 
   it('back is refused; a failure then keeps the signature, photos and notes', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<CompletionReply>();
     complete.mockReturnValueOnce(reply.promise);
     upload.mockResolvedValue(uploaded(1));
     const nav = await showAboveDetail();
@@ -374,7 +373,7 @@ describe('while a completion runs', () => {
 
   it('a lost reply counts as done when the stop now reads delivered', async () => {
     complete.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
-    (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'delivered' } });
+    jest.mocked(fetchDelivery).mockResolvedValueOnce(aDeliveryDetail({ id: 42, status: 'delivered' }));
     await show();
     await capture(SIG);
     submit();
@@ -397,7 +396,7 @@ describe('while a completion runs', () => {
     complete.mockRejectedValueOnce(
       new AxiosError('Conflict', 'ERR_BAD_REQUEST', undefined, undefined, response as never),
     );
-    (fetchDelivery as jest.Mock).mockResolvedValue({ delivery: { id: 42, status: 'delivered' } });
+    jest.mocked(fetchDelivery).mockResolvedValue(aDeliveryDetail({ id: 42, status: 'delivered' }));
     await show();
     await capture(SIG);
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'With the neighbour');
@@ -439,16 +438,16 @@ describe('photos that cannot be sent', () => {
         'This file is not a photo that can be sent: it is larger than the 8 MB limit.',
       ].join('\n'),
     });
-    upload.mockImplementation(async (f: UploadFile) => uploaded(f.uri === 'blob:good-1' ? 1 : 2));
+    upload.mockImplementation(async (f) => uploaded(f.uri === 'blob:good-1' ? 1 : 2));
     submit();
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
-    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.uri)).toEqual(['blob:good-1', 'blob:good-2']);
+    expect(upload.mock.calls.map(([f]) => f.uri)).toEqual(['blob:good-1', 'blob:good-2']);
   });
 
   it('a photo the server refuses can be removed, and the next attempt completes', async () => {
     await show();
     await addFromLibrary(['file:///a.jpg', 'file:///bad.jpg', 'file:///c.jpg']);
-    upload.mockImplementation(async (f: UploadFile) => {
+    upload.mockImplementation(async (f) => {
       if (f.uri === 'file:///bad.jpg') throw refusal(400, 'The file is empty.');
       return uploaded(f.uri === 'file:///a.jpg' ? 1 : 3);
     });
@@ -462,7 +461,7 @@ describe('photos that cannot be sent', () => {
       ['Remove photo 2', 'destructive'],
     ]);
     // One attempt sends each photo at most once, and nothing after the refused one.
-    expect(upload.mock.calls.map(([f]: [UploadFile]) => f.uri)).toEqual(['file:///a.jpg', 'file:///bad.jpg']);
+    expect(upload.mock.calls.map(([f]) => f.uri)).toEqual(['file:///a.jpg', 'file:///bad.jpg']);
     expect(complete).not.toHaveBeenCalled();
 
     await act(async () => pressAlertButton('Remove photo 2'));
@@ -470,7 +469,7 @@ describe('photos that cannot be sent', () => {
     upload.mockClear();
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
-    expect(upload.mock.calls.map(([f]: [UploadFile]) => [f.uri, f.name])).toEqual([
+    expect(upload.mock.calls.map(([f]) => [f.uri, f.name])).toEqual([
       ['file:///a.jpg', 'delivery_42_1.jpg'],
       ['file:///c.jpg', 'delivery_42_2.jpg'],
     ]);

@@ -19,10 +19,10 @@ import { putPhoneAway, takePhone } from '../support/android';
 
 jest.mock('@/api/driver', () => ({ fetchDelivery: jest.fn(), startDelivery: jest.fn() }));
 
-const read = fetchDelivery as jest.Mock;
-const start = startDelivery as jest.Mock;
-const open = openUrl as jest.Mock;
-const position = getCurrentPosition as jest.Mock;
+const read = jest.mocked(fetchDelivery);
+const start = jest.mocked(startDelivery);
+const open = jest.mocked(openUrl);
+const position = jest.mocked(getCurrentPosition);
 
 function delivery(extra: Partial<Delivery> = {}): Delivery {
   return {
@@ -54,7 +54,7 @@ const order: Order = {
   items: [{ sku: 'BAT-9', quantity: 2, product_name: 'Lithium battery' }],
 };
 
-function show(detail: DeliveryDetail | null) {
+function show(detail: DeliveryDetail) {
   read.mockResolvedValue(detail);
   return renderScreen(
     {
@@ -140,9 +140,9 @@ describe('DeliveryDetailScreen', () => {
   it('Navigate during a route run starts the background position before the navigation app opens', async () => {
     takePhone(35);
     const run = beginRun(12, 5);
-    (backgroundAccess as jest.Mock).mockResolvedValueOnce('granted');
+    jest.mocked(backgroundAccess).mockResolvedValueOnce('granted');
     const order: string[] = [];
-    (startBackgroundPositions as jest.Mock).mockImplementationOnce(async () => order.push('updates') > 0);
+    jest.mocked(startBackgroundPositions).mockImplementationOnce(async () => order.push('updates') > 0);
     open.mockImplementationOnce(async () => void order.push('navigation'));
     show({ delivery: delivery({ status: 'loaded' }), order: null });
     fireEvent.press(await screen.findByText('Navigate'));
@@ -216,7 +216,8 @@ describe('DeliveryDetailScreen', () => {
   });
 
   it('an empty reply reads "Delivery not found."', async () => {
-    show(null);
+    // The reader never yields an empty record; the screen must still not break on one.
+    show(null as unknown as DeliveryDetail);
     expect(await screen.findByText('Delivery not found.')).toBeTruthy();
   });
 

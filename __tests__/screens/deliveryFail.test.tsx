@@ -4,15 +4,17 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { failDelivery, fetchDelivery } from '@/api/driver';
+import type { Delivery } from '@/api/types';
 import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
+import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 
-const fail = failDelivery as jest.Mock;
+const fail = jest.mocked(failDelivery);
 
 async function show() {
   const nav = renderScreen(
@@ -34,7 +36,7 @@ const type = (placeholder: string, text: string) =>
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  fail.mockResolvedValue({ id: 42, status: 'failed' });
+  fail.mockResolvedValue(aDelivery({ id: 42, status: 'failed' }));
 });
 
 describe('FailDeliveryScreen', () => {
@@ -126,7 +128,7 @@ describe('FailDeliveryScreen', () => {
   });
 
   it('cannot be left while the write runs; a failure keeps the entries', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<Delivery>();
     fail.mockReturnValueOnce(reply.promise);
     const nav = await show();
     fireEvent.press(screen.getByText('Wrong address'));
@@ -142,7 +144,7 @@ describe('FailDeliveryScreen', () => {
 
   it('after a dropped connection, a stop that now reads failed is "Recorded"', async () => {
     fail.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
-    (fetchDelivery as jest.Mock).mockResolvedValueOnce({ delivery: { id: 42, status: 'failed' } });
+    jest.mocked(fetchDelivery).mockResolvedValueOnce(aDeliveryDetail({ id: 42, status: 'failed' }));
     await show();
     fireEvent.press(screen.getByText('No one home'));
     submit();
@@ -158,7 +160,7 @@ describe('FailDeliveryScreen', () => {
     ['delivered', 'This delivery is already delivered.'],
   ])('a conflict shows the server text and keeps the entries, the stop reading %s', async (status, text) => {
     fail.mockRejectedValueOnce(conflict(text));
-    (fetchDelivery as jest.Mock).mockResolvedValue({ delivery: { id: 42, status } });
+    jest.mocked(fetchDelivery).mockResolvedValue(aDeliveryDetail({ id: 42, status }));
     await show();
     fireEvent.press(screen.getByText('No one home'));
     type('What happened?', 'Dog at the gate');

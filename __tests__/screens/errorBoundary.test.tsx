@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { fetchProfile } from '@/api/auth';
 
+import { aNetwork } from '../helpers/network';
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
@@ -34,7 +35,7 @@ const routes = {
 async function openBrokenRoute() {
   mem().set('dp_driver_access_token', 'a0');
   mem().set('dp_driver_refresh_token', 'r0');
-  (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+  jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
   renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame });
   await screen.findByText('Home screen');
   act(() => router.push('/(app)/routes/12'));
@@ -66,13 +67,13 @@ describe('a screen that fails to render', () => {
   it('a fault in a navigator itself (its header) is caught too', async () => {
     mem().set('dp_driver_access_token', 'a0');
     mem().set('dp_driver_refresh_token', 'r0');
-    (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
-    (useNetInfo as jest.Mock).mockImplementation(() => {
+    jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
+    jest.mocked(useNetInfo).mockImplementation(() => {
       throw new Error('no network module');
     });
     renderRouter(routes, { initialUrl: '/(app)/(tabs)/checks', wrapper: SafeAreaFrame });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
+    jest.mocked(useNetInfo).mockReturnValue(aNetwork(true));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Checks screen')).toBeTruthy();
   });

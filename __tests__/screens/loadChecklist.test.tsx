@@ -230,7 +230,7 @@ describe('LoadChecklistScreen', () => {
   ])('a change of carton %i is spoken once its write is in', async (_id, op, change, words) => {
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     let reply!: () => void;
-    (op as jest.Mock).mockReturnValue(new Promise((r) => (reply = () => r(checklist()))));
+    jest.mocked(op).mockReturnValue(new Promise((r) => (reply = () => r(checklist()))));
     await open();
     await act(async () => change());
     expect(spoken).not.toHaveBeenCalled();
@@ -241,7 +241,7 @@ describe('LoadChecklistScreen', () => {
 
   it('a failed carton change is not spoken as done', async () => {
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    (manualLoadParcel as jest.Mock).mockRejectedValue(new Error('nope'));
+    jest.mocked(manualLoadParcel).mockRejectedValue(new Error('nope'));
     await open();
     await act(async () => fireEvent.press(chip(2)));
     expect(lastAlert()?.title).toBe('Could not update');

@@ -15,6 +15,7 @@ import { colors } from '@/ui/theme';
 
 import { checklist, parcel, reconciliation } from '../features/load/fixtures';
 import { lastAlert, spyAlerts } from '../helpers/alerts';
+import { lastProps } from '../helpers/lastProps';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/loadBatches');
@@ -29,7 +30,7 @@ const POS = { latitude: -37.81, longitude: 144.96 };
 // The router's test renderer runs fake timers: advancing them moves the monotonic clock too.
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const cameraCode = async (code: string) => {
-  const { onCode } = (BarcodeCamera as unknown as jest.Mock).mock.calls.at(-1)[0];
+  const { onCode } = lastProps(jest.mocked(BarcodeCamera));
   await act(async () => onCode(code));
 };
 
@@ -150,7 +151,7 @@ describe('LoadScanScreen', () => {
       );
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
-    const { onCode } = (BarcodeCamera as unknown as jest.Mock).mock.calls.at(-1)[0];
+    const { onCode } = lastProps(jest.mocked(BarcodeCamera));
     await act(async () => onCode('XX-1'));
     expect(scanParcel).toHaveBeenCalledWith(7, 'XX-1', POS);
     expect(resultCard()).toHaveTextContent('✖ WRONG BOX — not for this run\nXX-1');

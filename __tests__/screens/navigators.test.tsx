@@ -11,6 +11,7 @@ import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
+import { aNetwork } from '../helpers/network';
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
 import { systemBars } from '../helpers/systemBars';
@@ -29,7 +30,7 @@ const wrapper = SafeAreaFrame;
 async function startSignedIn() {
   mem().set('dp_driver_access_token', 'a0');
   mem().set('dp_driver_refresh_token', 'r0');
-  (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+  jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
   const r = renderRouter(shellRoutes, { initialUrl: '/', wrapper });
   await screen.findByText('Home screen');
   return r;
@@ -102,7 +103,7 @@ describe('app stack', () => {
     }
     mem().set('dp_driver_access_token', 'a0');
     mem().set('dp_driver_refresh_token', 'r0');
-    (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+    jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
     renderRouter(
       { ...shellRoutes, '(app)/deliveries/[deliveryId]/complete': Holding },
       { initialUrl: '/', wrapper },
@@ -173,7 +174,7 @@ describe('tabs', () => {
   });
 
   it('the header pill reads "Offline" when the phone is offline', async () => {
-    (useNetInfo as jest.Mock).mockReturnValue({ isConnected: false });
+    jest.mocked(useNetInfo).mockReturnValue(aNetwork(false));
     try {
       await startSignedIn();
       fireEvent.press(screen.getByTestId('tab-settings'));
@@ -181,7 +182,7 @@ describe('tabs', () => {
       expect(screen.getByText('Offline')).toBeTruthy();
       expect(screen.queryByText('Online')).toBeNull();
     } finally {
-      (useNetInfo as jest.Mock).mockReturnValue({ isConnected: true });
+      jest.mocked(useNetInfo).mockReturnValue(aNetwork(true));
     }
   });
 });
@@ -257,7 +258,7 @@ describe('focus that follows the driver', () => {
     try {
       mem().set('dp_driver_access_token', 'a0');
       mem().set('dp_driver_refresh_token', 'r0');
-      (fetchProfile as jest.Mock).mockResolvedValue({ username: 'alice' });
+      jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
       renderRouter(routes, { initialUrl: '/', wrapper, createNodeMock } as never);
       await screen.findByText('Home screen');
 

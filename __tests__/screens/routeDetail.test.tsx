@@ -5,7 +5,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
 import { getLoadBatch, getLoadChecklist } from '@/api/loadBatches';
-import type { Delivery, Route, RouteDeliveries } from '@/api/types';
+import type { Delivery, LoadBatchReply, Route, RouteDeliveries } from '@/api/types';
 import { getCurrentPosition } from '@/device/position';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 import { colors } from '@/ui/theme';
@@ -22,12 +22,12 @@ jest.mock('@/api/driver', () => ({
 }));
 jest.mock('@/api/loadBatches', () => ({ getLoadBatch: jest.fn(), getLoadChecklist: jest.fn() }));
 
-const read = fetchRouteDeliveries as jest.Mock;
-const start = startRoute as jest.Mock;
-const end = endRoute as jest.Mock;
-const ping = updateLocation as jest.Mock;
-const loadBatch = getLoadBatch as jest.Mock;
-const checklistRead = getLoadChecklist as jest.Mock;
+const read = jest.mocked(fetchRouteDeliveries);
+const start = jest.mocked(startRoute);
+const end = jest.mocked(endRoute);
+const ping = jest.mocked(updateLocation);
+const loadBatch = jest.mocked(getLoadBatch);
+const checklistRead = jest.mocked(getLoadChecklist);
 
 function route(extra: Partial<Route> = {}): Route {
   return {
@@ -85,7 +85,7 @@ function open(data: RouteDeliveries) {
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  (getCurrentPosition as jest.Mock).mockResolvedValue(null);
+  jest.mocked(getCurrentPosition).mockResolvedValue(null);
 });
 
 describe('RouteDetailScreen', () => {
@@ -193,7 +193,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('switches to the in-progress form after a start, with tracking on', async () => {
-    (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+    jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
     start.mockResolvedValue(route({ status: 'in_progress' }));
     open(reply({}, [stop(1, 1, 'delivered'), stop(2, 2)]));
     fireEvent.press(await screen.findByText('Start route'));
@@ -316,7 +316,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('MAP hides actions and progress without a new read, tracking still on', async () => {
-    (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+    jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
     open(reply({ status: 'in_progress' }, [stop(1, 1), stop(2, 2)]));
     expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
     await waitFor(() => expect(ping).toHaveBeenCalledTimes(1));
@@ -353,7 +353,7 @@ describe('RouteDetailScreen', () => {
     '%s reads the load batch and opens it, caching no batch id',
     async (button, path, shown, checklistReads) => {
       loadBatch.mockResolvedValue({ batch: { id: 77 } });
-      checklistRead.mockResolvedValue({ stops: [], unassigned: [] });
+      checklistRead.mockResolvedValue({ expected_count: 0, remaining_count: 0, stops: [], unassigned: [] });
       const nav = open(reply({}, [stop(1, 1)]));
       fireEvent.press(await screen.findByText(button));
       expect(await screen.findByText(shown)).toBeTruthy();
@@ -373,8 +373,8 @@ describe('RouteDetailScreen', () => {
   );
 
   it('runs both batch reads side by side, each with its own busy button, and reports a failure', async () => {
-    const firstRead = deferred<unknown>();
-    const secondRead = deferred<unknown>();
+    const firstRead = deferred<LoadBatchReply>();
+    const secondRead = deferred<LoadBatchReply>();
     loadBatch.mockReturnValueOnce(firstRead.promise).mockReturnValueOnce(secondRead.promise);
     open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Load checklist'));

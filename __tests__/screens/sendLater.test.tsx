@@ -11,12 +11,12 @@ import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { productionQueryClient } from '../helpers/queryClient';
-import { aDeliveryDetail } from '../helpers/records';
+import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 
-const fail = failDelivery as jest.Mock;
+const fail = jest.mocked(failDelivery);
 const config = { headers: {} } as InternalAxiosRequestConfig;
 const refused = (status: number, message: string) =>
   new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
@@ -100,7 +100,7 @@ describe('a failed delivery pressed with no network', () => {
     expect(screen.getByRole('radio', { name: 'Access issue', checked: true })).toBeTruthy();
     expect(screen.getByDisplayValue(' Gate locked ')).toBeTruthy();
     expect(screen.getByDisplayValue('2031-05-06')).toBeTruthy();
-    fail.mockResolvedValueOnce({ id: 42, status: 'failed' });
+    fail.mockResolvedValueOnce(aDelivery({ id: 42, status: 'failed' }));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
     expect(fail).toHaveBeenLastCalledWith(42, {

@@ -19,6 +19,7 @@ import { colors } from '@/ui/theme';
 
 import type { Deferred } from '../helpers/deferred';
 import { deferred } from '../helpers/deferred';
+import { aNetwork } from '../helpers/network';
 
 type Styled = { props: { style?: unknown } };
 const flat = (el: Styled): ViewStyle & TextStyle =>
@@ -212,7 +213,7 @@ describe('OnlinePill', () => {
     [null, 'Online'],
     [false, 'Offline'],
   ])('in the header follows the network (connected %p → %s)', (isConnected, text) => {
-    (useNetInfo as jest.Mock).mockReturnValueOnce({ isConnected });
+    jest.mocked(useNetInfo).mockReturnValueOnce(aNetwork(isConnected));
     render(<HeaderOnlinePill />);
     expect(screen.getByText(text)).toBeTruthy();
   });
