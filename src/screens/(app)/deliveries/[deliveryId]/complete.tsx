@@ -5,12 +5,13 @@ import { errorMessage } from '@/api/errors';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import type { ProofProgress } from '@/data/uploadPhotos';
 import { refusedPhoto } from '@/data/uploadPhotos';
-import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
+import { useKeepStop, waitingStops } from '@/data/waitingStops';
 import { refusedPhotoMessage } from '@/features/delivery/deliveryText';
 import { PhotosCard } from '@/features/delivery/PhotosCard';
 import { ProofProgressView } from '@/features/delivery/ProofProgressView';
 import { SignatureCard } from '@/features/delivery/SignatureCard';
 import { usePhotoCapture } from '@/features/delivery/usePhotoCapture';
+import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, NotFound } from '@/ui/components';
@@ -81,20 +82,10 @@ function CompleteDeliveryContent({ id }: { id: number }) {
           ]);
           return;
         }
-        const sendLater = () => {
+        showSubmitFailure('Could not complete delivery', e, () => {
           keepStop(id, { kind: 'complete', proof });
           leave();
-        };
-        showAlert(
-          'Could not complete delivery',
-          errorMessage(e),
-          failedForWantOfNetwork(e)
-            ? [
-                { text: 'OK', style: 'cancel' },
-                { text: 'Send when back online', onPress: sendLater },
-              ]
-            : undefined,
-        );
+        });
       } finally {
         setProgress(null);
       }

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { errorMessage } from '@/api/errors';
 import type { FailureReason } from '@/api/types';
 import { useRecordFailure } from '@/data/deliveries';
-import { failedForWantOfNetwork, useKeepStop, waitingStops } from '@/data/waitingStops';
+import { useKeepStop, waitingStops } from '@/data/waitingStops';
 import { ReasonChips } from '@/features/delivery/ReasonChips';
+import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, NotFound } from '@/ui/components';
@@ -57,20 +57,10 @@ function FailDeliveryContent({ id }: { id: number }) {
         waitingStops.discard(id);
         showRecorded();
       } catch (e) {
-        const sendLater = () => {
+        showSubmitFailure('Could not record failure', e, () => {
           keepStop(id, { kind: 'fail', failure });
           leave();
-        };
-        showAlert(
-          'Could not record failure',
-          errorMessage(e),
-          failedForWantOfNetwork(e)
-            ? [
-                { text: 'OK', style: 'cancel' },
-                { text: 'Send when back online', onPress: sendLater },
-              ]
-            : undefined,
-        );
+        });
       }
     });
   };
