@@ -5,6 +5,7 @@ import type { RouteDeliveries } from '@/api/types';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
 import { alertCalls, spyAlerts } from '../helpers/alerts';
+import { aRoute } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 import type { AndroidPhone } from '../support/android';
 import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
@@ -19,19 +20,7 @@ jest.mock('@/api/driver', () => ({
 }));
 
 const IN_PROGRESS: RouteDeliveries = {
-  route: {
-    id: 12,
-    route_name: 'North loop',
-    route_id: 'R-12',
-    route_date: '2024-05-01',
-    status: 'in_progress',
-    total_items: 0,
-    total_distance: 0,
-    deliveries_completed: 0,
-    deliveries_failed: 0,
-    special_instructions: null,
-    shift_id: 5,
-  },
+  route: aRoute({ id: 12, route_name: 'North loop', route_id: 'R-12', status: 'in_progress', shift_id: 5 }),
   deliveries: [],
 };
 
