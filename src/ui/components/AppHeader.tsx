@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type Arrival, watchArrival } from '@/ui/arrivalFocus';
 import { focusOn } from '@/ui/focusOn';
 import { Ionicons } from '@/ui/glyphs';
 import { rememberFocused, takeOrigin } from '@/ui/returnFocus';
@@ -39,21 +40,29 @@ export function AppHeader({ title, screenKey, navigation, onBack, focusTitle = f
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = navigation.addListener('focus', () => {
+    let arrival: Arrival | undefined;
+    const settle = () => {
       clearTimeout(timer);
+      arrival?.stop();
+    };
+    const unsubscribe = navigation.addListener('focus', () => {
+      settle();
+      const watching = watchArrival();
+      arrival = watching;
       timer = setTimeout(() => {
         // Back from a screen this one opened: the row it was opened from; else, on arrival, the title.
         const origin = takeOrigin(screenKey);
+        if (!watching.mayTakeFocus()) return;
         if (origin) focusOn(origin);
         else if (focusTitle) focusOn(titleRef.current);
       }, ARRIVAL_FOCUS_MS);
     });
     const unsubscribeBlur = navigation.addListener('blur', () => {
-      clearTimeout(timer);
+      settle();
       rememberFocused(screenKey);
     });
     return () => {
-      clearTimeout(timer);
+      settle();
       unsubscribe();
       unsubscribeBlur();
     };
