@@ -25,7 +25,12 @@ test("unknown paths and /_sitemap show the app's own page, and only to a signed-
   await expect(page).not.toHaveURL(/_sitemap|no-such-page|nothing/);
 });
 
-test('the web scanner loads its decoder from the export itself', async ({ page, pageRequests, service }) => {
+test('the web scanner loads its decoder from the export itself', async ({
+  page,
+  pageRequests,
+  consoleLines,
+  service,
+}) => {
   service.scenario.startShift();
   await signIn(page);
   const wasm = page.waitForResponse((r) => /zxing_reader[^/]*\.wasm(\?|$)/.test(r.url()), {
@@ -35,6 +40,10 @@ test('the web scanner loads its decoder from the export itself', async ({ page, 
   await visibleButton(page, 'Scan vehicle QR').click();
   const reply = await wasm;
   expect(reply.status()).toBe(200);
+  // Served as WebAssembly, the browser compiles it as it streams in.
+  expect(reply.headers()['content-type']).toBe('application/wasm');
+  await expect(page.getByTestId('scan-camera').or(page.getByPlaceholder('Enter code')).first()).toBeVisible();
+  expect(consoleLines.filter((line) => /wasm|WebAssembly/i.test(line))).toEqual([]);
   const own = new URL(page.url()).origin;
   expect(new URL(reply.url()).origin).toBe(own);
   const elsewhere = pageRequests

@@ -33,6 +33,7 @@ test('pressed offline, "Start shift" and "Mark as failed" fail at once and are n
   context,
   service,
 }) => {
+  await page.clock.install();
   service.scenario.passInspection();
   service.scenario.startRoute(ROUTE);
   // The harness forwards API requests itself; offline, the phone reaches nothing.
@@ -64,9 +65,11 @@ test('pressed offline, "Start shift" and "Mark as failed" fail at once and are n
   // The form stays as it was for another try.
   await expect(page.getByRole('radio', { name: 'No one home', checked: true })).toBeVisible();
 
-  // Back online, nothing held goes out by itself.
+  // Back online, nothing held goes out by itself: not on the reconnect, nor on the half-minute retry
+  // of waiting stops, which the page clock runs twice over.
   await setOffline(false);
-  await page.waitForTimeout(3000);
+  await page.clock.fastForward(65_000);
+  await page.waitForTimeout(500);
   expect(service.countRequests('POST /driver/shifts/*/start')).toBe(0);
   expect(service.countRequests('POST /driver/deliveries/*/fail')).toBe(0);
   expect(service.inspect.shift(SEED.shifts.today)?.status).toBe('scheduled');

@@ -64,4 +64,11 @@ export E2E_RUN_ID="${E2E_RUN_ID:-$(date +%Y%m%d-%H%M%S)-$$}"
 mkdir -p e2e/.artifacts
 find e2e/.artifacts -mindepth 1 -maxdepth 1 -type d -mmin +720 -exec rm -rf {} + 2>/dev/null || true
 echo "artifacts of this run: e2e/.artifacts/$E2E_RUN_ID"
+# The browser moves with Debian's updates: a run says which one it judged the app with.
+browser="${CHROMIUM_PATH:-$(command -v chromium || true)}"
+if [ -z "$browser" ]; then
+  echo "Chromium is not on PATH: apt-get install chromium, or set CHROMIUM_PATH." >&2
+  exit 1
+fi
+echo "browser: $("$browser" --version 2>/dev/null | head -n 1) ($browser)"
 exec npx playwright test "$@"

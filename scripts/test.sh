@@ -14,4 +14,5 @@ step "jest";   npx jest --ci
 step "native config"; node scripts/check-native-config.mjs
 step "export web";     npm run -s export:web >/dev/null && echo "web bundle built"
 step "export android"; npm run -s export:android >/dev/null && echo "android bundle built"
-if [ -f scripts/e2e.sh ]; then step "browser journeys"; bash scripts/e2e.sh; fi
+step "browser journeys"
+bash scripts/e2e.sh

@@ -16,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  // Browsers compile WebAssembly as it streams in only when it is served as such.
+  '.wasm': 'application/wasm',
 };
 
 export type StaticServer = { url: string; close(): Promise<void> };
