@@ -1,3 +1,9 @@
+import {
+  failOnConsoleErrors,
+  stopWatchingConsoleErrors,
+  watchConsoleErrors,
+} from './__tests__/helpers/console';
+
 // Native modules are mocked once here, at the src/device adapters, so screens
 // and hooks run in Jest without a phone.
 
@@ -116,6 +122,10 @@ jest.mock('react-native-signature-canvas', () => {
     }),
   };
 });
+
+beforeEach(watchConsoleErrors);
+afterEach(failOnConsoleErrors);
+afterAll(stopWatchingConsoleErrors);
 
 afterEach(() => {
   (jest.requireMock('@/device/camera') as { __camera: { hasTorch: boolean } }).__camera.hasTorch = true;

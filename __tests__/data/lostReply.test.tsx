@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { errorMessage } from '@/api/errors';
 import { parcelStatusIn } from '@/data/confirmWrite';
@@ -36,7 +36,7 @@ const FAULT: Record<Fault, Answer> = {
 };
 
 type Write = {
-  hook: () => { mutateAsync: (arg: never) => Promise<unknown> };
+  hook: () => { mutateAsync: (arg: never) => Promise<unknown>; isSuccess: boolean; isError: boolean };
   arg: unknown;
   write: string;
   read: string;
@@ -183,6 +183,8 @@ async function run(w: Write, client: QueryClient) {
       (e: unknown) => errorMessage(e),
     );
   });
+  // The hook hears of the outcome a tick later: let it, so nothing changes after the test looked.
+  await waitFor(() => expect(result.current.isSuccess || result.current.isError).toBe(true));
   return outcome;
 }
 

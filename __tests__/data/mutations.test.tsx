@@ -171,6 +171,7 @@ describe('each write makes exactly its keys stale', () => {
     const onError = jest.fn();
     act(() => result.current.mutate({ deliveryId: 31, payload: { failure_reason: 'other' } }, { onError }));
     await waitFor(() => expect(onError).toHaveBeenCalled());
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(driver.failDelivery).toHaveBeenCalledTimes(1);
     expect(staleNames(client).sort()).toEqual(['dashboard', ...ROUTES, 'delivery 31'].sort());
     client.clear();
@@ -183,6 +184,7 @@ describe('each write makes exactly its keys stale', () => {
     await act(() =>
       result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }).catch(() => undefined),
     );
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(staleNames(client).sort()).toEqual(['batch 9 checklist', 'batch 9 reconciliation']);
   });
 

@@ -199,7 +199,8 @@ const HOLES = /\bundefined\b|\bNaN\b|\[object Object\]|(^|[\s·(/])null($|[\s·)
 async function settle() {
   for (let i = 0; i < 4; i += 1) {
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(20);
+      jest.advanceTimersByTime(20);
+      await Promise.resolve();
     });
   }
 }
@@ -214,6 +215,8 @@ describe.each(screens)('%s over arbitrary replies', (route, url, Screen) => {
         try {
           renderScreen({ [route]: Screen }, { initialUrl: url });
           await settle();
+          // Every read has answered: the screen shows what came, or its error, never the spinner.
+          expect(screen.queryByTestId('loading-face')).not.toBeOnTheScreen();
           expect(screen.queryAllByText(HOLES)).toEqual([]);
         } finally {
           cleanup();

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { fetchProfile } from '@/api/auth';
 
+import { expectConsoleError } from '../helpers/console';
 import { aNetwork } from '../helpers/network';
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
@@ -44,7 +45,8 @@ async function openBrokenRoute() {
 
 beforeEach(() => {
   broken = true;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the errors the boundary catches.
+  expectConsoleError(/bad reply|no network module/);
 });
 afterEach(() => jest.restoreAllMocks());
 

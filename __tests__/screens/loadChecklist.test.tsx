@@ -307,6 +307,7 @@ describe('LoadChecklistScreen', () => {
     expect(screen.getByText(`${line} · pull to refresh`)).toBeTruthy();
     expect(screen.queryByText('Every consignment is on the van.')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm-load'));
+    await act(async () => {});
     expect(lastAlert()).toMatchObject({
       title: 'Not everything is loaded',
       message: 'Some cartons may be still pending. Load them, or report a shortage with an override reason.',

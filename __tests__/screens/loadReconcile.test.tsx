@@ -43,6 +43,7 @@ describe('ReconcileScreen', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('override-reason'), reason);
     fireEvent.press(screen.getByText('Override & load'));
+    await act(async () => {});
     expect(lastAlert()).toMatchObject({
       title: 'Discrepancy',
       message: 'Resolve the missing/extra cartons, or enter an override reason to load anyway.',

@@ -10,6 +10,7 @@ import { stopBackgroundPositions } from '@/device/backgroundPosition';
 import { getItem } from '@/device/storage';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
+import { expectConsoleError } from '../helpers/console';
 import { testQueryClient } from '../helpers/queryClient';
 import { storageMem as mem } from '../helpers/storage';
 
@@ -243,17 +244,16 @@ describe('the cache after a change of driver', () => {
     act(() => expire());
     post.mockResolvedValueOnce(loginReply(bob));
     // Outside act, so every render React makes on the way is seen.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError(/not wrapped in act/);
     const signing = result.current.signIn({ username: 'bob', password: 'pw' });
     await waitFor(() => expect(result.current.user).toEqual(bob));
     await act(() => signing);
-    quiet.mockRestore();
     expect(renders.filter((r) => r.user === 'bob' && r.dashboard !== undefined)).toEqual([]);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 });
 
 it('useAuth outside an AuthProvider is a programming error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleError(/useAuth must be used within an AuthProvider/);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
 });

@@ -75,6 +75,8 @@ describe('Button', () => {
     expect(screen.getByText('Confirm load')).toBeTruthy();
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(2);
+    // That press settles too (its promise is the same, already over) before the test ends.
+    await act(async () => {});
   });
 
   it('a plain action is not held: each press runs it', () => {

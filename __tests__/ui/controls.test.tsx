@@ -24,9 +24,11 @@ describe('choices read as radios with their checked state', () => {
     expect(onChange).toHaveBeenCalledWith('wrong_address');
   });
 
-  it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', () => {
+  it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', async () => {
     const props = { visible: true, draft: 'waze', onPick: jest.fn(), onCancel: jest.fn(), onSave: jest.fn() };
     const { rerender } = render(<NavAppChooser {...props} saving={false} />);
+    // The apps' icons load their font as they mount.
+    await act(async () => {});
     expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Apple Maps' }));

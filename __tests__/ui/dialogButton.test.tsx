@@ -22,6 +22,7 @@ describe('DialogButton', () => {
     });
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(2);
+    await act(async () => {});
   });
 
   it.each([

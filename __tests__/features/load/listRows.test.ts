@@ -1,4 +1,4 @@
-import { checklistRowKey, checklistRows, UNASSIGNED_PER_ROW } from '@/features/load/checklistRows';
+import { checklistRowKeys, checklistRows, UNASSIGNED_PER_ROW } from '@/features/load/checklistRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
 
 import { checklist, parcel, reconciliation, stop } from './fixtures';
@@ -17,7 +17,7 @@ describe('checklistRows', () => {
     expect(chunks.map((c) => c.last)).toEqual([false, false, true]);
     expect(chunks.every((c) => c.total === n)).toBe(true);
     expect(chunks.flatMap((c) => c.parcels.map((p) => p.id))).toEqual(many(n, 100).map((p) => p.id));
-    expect(new Set(rows.map(checklistRowKey)).size).toBe(rows.length);
+    expect(new Set(checklistRowKeys(rows)).size).toBe(rows.length);
   });
 
   it('has no unassigned rows when every carton belongs to a stop', () => {

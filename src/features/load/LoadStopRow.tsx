@@ -5,6 +5,7 @@ import { errorMessage } from '@/api/errors';
 import type { ChecklistStop, Parcel } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { countText } from '@/lib/decimal';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
@@ -83,6 +84,7 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
 });
 
 function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
+  const chipKeys = distinctKeys(stop.parcels, (p) => String(p.id));
   return (
     <Card
       style={[styles.card, { borderColor: ink(stopBorder(stop)) }]}
@@ -90,8 +92,14 @@ function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
     >
       <StopDetails stop={stop} />
       <View style={styles.chips}>
-        {stop.parcels.map((p) => (
-          <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} busy={busy} />
+        {stop.parcels.map((p, i) => (
+          <ParcelChip
+            key={chipKeys[i]}
+            parcel={p}
+            onToggle={onToggle}
+            onLongPress={onLongPress}
+            busy={busy}
+          />
         ))}
       </View>
     </Card>

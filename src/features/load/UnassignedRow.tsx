@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Parcel } from '@/api/types';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { ink, spacing, weight } from '@/ui/theme';
@@ -22,6 +23,7 @@ type Props = {
  */
 function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
   const first = row.index === 0;
+  const chipKeys = distinctKeys(row.parcels, (p) => String(p.id));
   return (
     <View style={[styles.slice, first ? styles.top : null, row.last ? styles.bottom : null]}>
       {first ? (
@@ -30,8 +32,8 @@ function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
         </Text>
       ) : null}
       <View style={styles.chips}>
-        {row.parcels.map((p) => (
-          <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} />
+        {row.parcels.map((p, i) => (
+          <ParcelChip key={chipKeys[i]} parcel={p} onToggle={onToggle} onLongPress={onLongPress} />
         ))}
       </View>
     </View>

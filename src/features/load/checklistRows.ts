@@ -1,4 +1,5 @@
 import type { ChecklistStop, LoadChecklist, Parcel } from '@/api/types';
+import { distinctKeys } from '@/lib/distinctKeys';
 
 /** Cartons linked to no stop, a handful a row, so that a long list of them is drawn as it scrolls. */
 export const UNASSIGNED_PER_ROW = 12;
@@ -31,5 +32,7 @@ export function checklistRows(checklist: LoadChecklist): ChecklistRow[] {
   return rows;
 }
 
-export const checklistRowKey = (r: ChecklistRow) =>
-  r.kind === 'stop' ? String(r.stop.delivery_id) : `unassigned-${r.index}`;
+const rowId = (r: ChecklistRow) => (r.kind === 'stop' ? String(r.stop.delivery_id) : `unassigned-${r.index}`);
+
+/** Each row's key, distinct even where a reply repeats a stop. */
+export const checklistRowKeys = (rows: readonly ChecklistRow[]) => distinctKeys(rows, rowId);

@@ -1,4 +1,5 @@
 import type { Parcel, Reconciliation } from '@/api/types';
+import { distinctKeys } from '@/lib/distinctKeys';
 
 import type { Tone } from './scanText';
 
@@ -46,5 +47,6 @@ export function reconcileRows(rec: Reconciliation): ReconcileRow[] {
     parcel,
     last,
   }));
-  return rows;
+  const keys = distinctKeys(rows, (r) => r.key);
+  return rows.map((r, i) => ({ ...r, key: keys[i] }));
 }

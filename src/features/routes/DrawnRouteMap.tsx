@@ -12,6 +12,7 @@ import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { StopGroupSheet } from '@/features/routes/StopGroupSheet';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { Text } from '@/ui/Text';
 import { colors, pressedLook, TOUCH } from '@/ui/theme';
 
@@ -136,8 +137,9 @@ const PinLayer = memo(function PinLayer({
   onPin: (group: PinGroup) => void;
 }) {
   const pins: ReactNode[] = [];
+  const pinKeys = distinctKeys(groups, (g) => String(g.stops[0].id));
   for (let i = from; i < to; i++) {
-    pins.push(<Pin key={groups[i].stops[0].id} group={groups[i]} side={side} onPin={onPin} />);
+    pins.push(<Pin key={pinKeys[i]} group={groups[i]} side={side} onPin={onPin} />);
   }
   return (
     <View style={styles.layer} pointerEvents="box-none">

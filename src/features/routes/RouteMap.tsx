@@ -14,6 +14,7 @@ import type { MappedStop } from '@/features/routes/mapRegion';
 import { pinColor, routeShape } from '@/features/routes/mapRegion';
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { isolate } from '@/ui/isolate';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -37,6 +38,7 @@ function NativeRouteMap({ deliveries, onSelect }: RouteMapProps) {
   const fitted = useRef(false);
   // Thousands of markers are added a slice a frame, so the map answers while they come in.
   const shown = useGrowingCount(stops.length, MARKERS_PER_FRAME);
+  const markerKeys = useMemo(() => distinctKeys(stops, (s) => String(s.id)), [stops]);
 
   const onMapReady = () => {
     if (fitted.current) return;
@@ -52,8 +54,8 @@ function NativeRouteMap({ deliveries, onSelect }: RouteMapProps) {
   return (
     <MapView ref={mapRef} style={StyleSheet.absoluteFill} initialRegion={region} onMapReady={onMapReady}>
       <Polyline coordinates={coords} strokeColor={colors.primary} strokeWidth={3} />
-      {stops.slice(0, shown).map((s) => (
-        <StopMarker key={s.id} delivery={s} onSelect={onSelect} />
+      {stops.slice(0, shown).map((s, i) => (
+        <StopMarker key={markerKeys[i]} delivery={s} onSelect={onSelect} />
       ))}
     </MapView>
   );

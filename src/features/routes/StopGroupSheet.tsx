@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-na
 import type { Delivery } from '@/api/types';
 import { stopName } from '@/features/routes/mapGroups';
 import type { MappedStop } from '@/features/routes/mapRegion';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing, TOUCH } from '@/ui/theme';
@@ -18,6 +19,7 @@ type Props = {
 export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
   const { height } = useWindowDimensions();
   if (!stops) return null;
+  const rowKeys = distinctKeys(stops, (s) => String(s.id));
   return (
     <ModalCard
       onRequestClose={onClose}
@@ -32,9 +34,9 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
       </Text>
       {/* Many stops at one address scroll inside the card; its Close stays in view. */}
       <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
-        {stops.map((stop) => (
+        {stops.map((stop, i) => (
           <Pressable
-            key={stop.id}
+            key={rowKeys[i]}
             accessibilityRole="button"
             onPress={() => {
               onClose();

@@ -5,7 +5,12 @@ import { colors, spacing } from '@/ui/theme';
 
 export function Loading({ label }: { label?: string }) {
   return (
-    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={label ?? 'Loading'}>
+    <View
+      style={styles.box}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label ?? 'Loading'}
+      testID="loading-face"
+    >
       <ActivityIndicator size="large" color={colors.primary} />
       {label ? (
         <Text tone="textMuted" align="center" style={styles.label}>

@@ -8,6 +8,7 @@ import { useRoutes } from '@/data/routes';
 import { useDashboard } from '@/data/shift';
 import { ManifestCard } from '@/features/routes/ManifestCard';
 import { sortManifests } from '@/features/routes/manifestText';
+import { distinctKeys } from '@/lib/distinctKeys';
 import type { Segment } from '@/ui/components';
 import {
   EmptyCard,
@@ -45,6 +46,7 @@ export default function ManifestsScreen() {
   const items =
     segment === 'today' ? (dashboard.data?.today_routes ?? NO_ROUTES) : (routes.data ?? NO_ROUTES);
   const sorted = useMemo(() => sortManifests(items), [items]);
+  const keys = useMemo(() => distinctKeys(sorted, (r) => String(r.id)), [sorted]);
 
   let body: ReactNode;
   const face = queryFace(source);
@@ -57,7 +59,7 @@ export default function ManifestsScreen() {
       <FlatList
         testID="manifest-list"
         data={sorted}
-        keyExtractor={(r) => String(r.id)}
+        keyExtractor={(_r, i) => keys[i]}
         renderItem={({ item }) => <ManifestCard route={item} />}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}

@@ -6,6 +6,7 @@ import { useInspectionTemplate, useSubmitInspection } from '@/data/checks';
 import type { Draft, Drafts } from '@/features/checks/inspection';
 import { allAnswered, freshDraft, updateDraft, verdictText } from '@/features/checks/inspection';
 import { InspectionItemCard } from '@/features/checks/InspectionItemCard';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { Button, ErrorState, Loading, NotFound } from '@/ui/components';
@@ -58,11 +59,12 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
     return <ErrorState message={errorMessage(template.error)} onRetry={() => void template.refetch()} />;
   }
 
+  const cardKeys = distinctKeys(items, (item) => item.key);
   return (
     <Screen keyboardShouldPersistTaps="handled">
-      {items.map((item) => (
+      {items.map((item, i) => (
         <InspectionItemCard
-          key={item.key}
+          key={cardKeys[i]}
           item={item}
           draft={drafts[item.key] ?? UNANSWERED}
           onChange={onChange}

@@ -5,6 +5,7 @@ import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
 import { useVehicles } from '@/data/checks';
 import { label } from '@/features/checks/fleet';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { showAlert } from '@/ui/alert';
 import { EmptyCard, ErrorState, Loading, RefetchNotice, RefreshButton } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
@@ -27,12 +28,14 @@ export default function SelectAssetScreen() {
   if (face === 'failed')
     return <ErrorState message={errorMessage(fleet.error)} onRetry={() => void fleet.refetch()} />;
 
+  const vehicles = fleet.data ?? [];
+  const keys = distinctKeys(vehicles, (v) => String(v.id));
   return (
     <FlatList
       style={screenStyles.frame}
       contentContainerStyle={styles.content}
-      data={fleet.data ?? []}
-      keyExtractor={(v) => String(v.id)}
+      data={vehicles}
+      keyExtractor={(_v, i) => keys[i]}
       ListHeaderComponent={
         <View style={styles.top}>
           <RefetchNotice query={fleet} />

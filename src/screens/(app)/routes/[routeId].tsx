@@ -18,6 +18,7 @@ import { RouteTitle } from '@/features/routes/RouteTitle';
 import { TrackingStatusLines } from '@/features/routes/TrackingStatusLines';
 import { useRouteActions } from '@/features/routes/useRouteActions';
 import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
+import { distinctKeys } from '@/lib/distinctKeys';
 import { isId, parseId } from '@/lib/ids';
 import type { Segment } from '@/ui/components';
 import {
@@ -60,6 +61,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   const route = query.data?.route;
   const deliveries = query.data?.deliveries ?? NO_STOPS;
   const stops = useMemo(() => sortBySequence(deliveries), [deliveries]);
+  const stopKeys = useMemo(() => distinctKeys(stops, stopId), [stops]);
   const { inProgress, preparable } = routeStage(route?.status);
   const counts = stopCounts(stops);
   const actions = useRouteActions({
@@ -147,7 +149,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
       style={screenStyles.frame}
       contentContainerStyle={styles.list}
       data={stops}
-      keyExtractor={stopKey}
+      keyExtractor={(_d, i) => stopKeys[i]}
       renderItem={renderStop}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
@@ -163,7 +165,7 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 }
 
 // Stable row callbacks: a busy button redraws the header, not every stop on screen.
-const stopKey = (d: Delivery) => String(d.id);
+const stopId = (d: Delivery) => String(d.id);
 const renderStop = ({ item }: { item: Delivery }) => <RouteStopRow delivery={item} />;
 
 function Gap() {

@@ -7,7 +7,7 @@ import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
 import { useLoadChecklist } from '@/data/load';
 import type { ChecklistRow } from '@/features/load/checklistRows';
-import { checklistRowKey, checklistRows } from '@/features/load/checklistRows';
+import { checklistRowKeys, checklistRows } from '@/features/load/checklistRows';
 import {
   confirmTitle,
   isComplete,
@@ -109,6 +109,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   // The summary first, the stops in a second pass that yields to taps: a big batch opens
   // without one long freeze. Until then the list is not "empty".
   const shownRows = useDeferredValue(rows, NO_ROWS);
+  const rowKeys = useMemo(() => checklistRowKeys(shownRows), [shownRows]);
   const { onConfirm, confirming } = useConfirmChecklist(batchId, checklist);
 
   const face = queryFace(query);
@@ -154,7 +155,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       style={screenStyles.frame}
       contentContainerStyle={styles.content}
       data={shownRows}
-      keyExtractor={checklistRowKey}
+      keyExtractor={(_row, i) => rowKeys[i]}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
