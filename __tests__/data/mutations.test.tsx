@@ -196,6 +196,7 @@ describe('each write makes exactly its keys stale', () => {
       result.current.mutate(4, { onSuccess: () => seen.push(staleNames(client)) });
     });
     await waitFor(() => expect(seen).toEqual([['dashboard', 'shifts']]));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });
 });
 
