@@ -260,6 +260,7 @@ describe('carton writes', () => {
     await act(() => write.result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }));
     await waitFor(() => expect(list.result.current.data).toEqual(after));
     await waitFor(() => expect(batches.getReconciliation).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(write.result.current.isSuccess).toBe(true));
     expect(batches.getLoadChecklist).toHaveBeenCalledTimes(1);
   });
 
@@ -275,6 +276,7 @@ describe('carton writes', () => {
     const start = renderHook(() => useStartRoute(), { wrapper });
     await act(() => start.result.current.mutateAsync(12));
     await waitFor(() => expect(shown.result.current.isFetching).toBe(false));
+    await waitFor(() => expect(start.result.current.isSuccess).toBe(true));
     expect(driver.fetchRouteDeliveries).toHaveBeenCalledTimes(2);
   });
 });
