@@ -20,8 +20,8 @@ export const DEFAULT_KEYED_REPLIES: KeyedRepliesOptions = {
   ttlMs: 24 * 60 * 60 * 1000,
 };
 
-// Map slot, entry object, promise and timestamps, as near as it matters.
-const ENTRY_OVERHEAD_BYTES = 200;
+// Map slot, entry, promise and closures: about 0.9 KB measured, counted as 1 KB.
+const ENTRY_OVERHEAD_BYTES = 1024;
 
 /** A key taken by a request in progress, or honoured with its reply. */
 export type KeyedEntry = {
