@@ -1,9 +1,10 @@
 // npm run driver-service -- [--port 5000] [--host 127.0.0.1] [--latency MS] [--fail-rate 0.2]
 //   [--fail-paths RULES] [--drop-after-apply RULES] [--malformed-json RULES] [--html502 RULES]
-//   [--token-ttl SECONDS] [--public-url ORIGIN]
+//   [--token-ttl SECONDS] [--public-url ORIGIN] [--trust-proxy ADDRESSES|HOPS]
 // RULES: comma-separated, e.g. "GET /driver/dashboard,POST /driver/routes/*/start".
 import { parseArgs } from 'node:util';
 
+import { deviceKeyFromEnv } from './options';
 import { SEED_USERS } from './seed';
 import { createDriverService } from './service';
 
@@ -19,6 +20,8 @@ const HELP = `Local driver service (in memory, demo data).
   --html502 RULES        requests answered with a proxy's HTML 502 page
   --token-ttl SECONDS    lifetime of access tokens (default 900)
   --public-url ORIGIN    origin written into upload URLs (default: the listening address)
+  --trust-proxy LIST|N   behind a proxy: its addresses or ranges (comma-separated), or a count of
+                         hops, whose X-Forwarded-For is believed (default: the header is ignored)
   --seed N               seed of the --fail-rate generator
 `;
 
@@ -38,6 +41,18 @@ const rules = (value: string | undefined) =>
     .map((r) => r.trim())
     .filter(Boolean);
 
+/** "2" is a count of hops; anything else a list of the proxies' addresses or ranges. */
+function trustedProxies(value: string | undefined): string[] | number | undefined {
+  if (value === undefined) return undefined;
+  if (/^\d+$/.test(value.trim())) return Number(value);
+  const list = rules(value) ?? [];
+  if (list.length === 0 || list.some((a) => a === 'true' || a === '*')) {
+    console.error("--trust-proxy needs the proxy's addresses or a count of hops");
+    process.exit(2);
+  }
+  return list;
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -51,6 +66,7 @@ async function main() {
       html502: { type: 'string' },
       'token-ttl': { type: 'string' },
       'public-url': { type: 'string' },
+      'trust-proxy': { type: 'string' },
       seed: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -70,6 +86,7 @@ async function main() {
     host: values.host,
     accessTokenTtlSeconds: number('token-ttl', values['token-ttl']),
     publicUrl: values['public-url'],
+    trustProxy: trustedProxies(values['trust-proxy']),
     faults: {
       latencyMs: number('latency', values.latency),
       readFailRate: failRate,
@@ -90,6 +107,13 @@ async function main() {
     `[driver-service] demo sign-in: ${SEED_USERS.driver1.username} / ${passwordNote}` +
       ` (also ${SEED_USERS.driver2.username}, ${SEED_USERS.driver3.username})`,
   );
+
+  if (!deviceKeyFromEnv()) {
+    console.log(
+      '[driver-service] phones that signed in are remembered until this service stops;' +
+        ' set DRIVER_SERVICE_DEVICE_KEY to remember them across restarts',
+    );
+  }
 
   let closing = false;
   const stop = async () => {

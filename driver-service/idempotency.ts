@@ -2,10 +2,13 @@
 // (after a refresh, or a resend by its HTTP stack when a connection died). The first request with a
 // key is handled; any later one with that key gets the first one's reply, and nothing is applied
 // twice. Keys belong to the signed-in driver: another driver's key is unrelated.
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import { sessionOf } from './context';
 import { HttpError } from './errors';
+import type { KeptReply, KeyedReplies } from './keyedReplies';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
@@ -15,51 +18,6 @@ const KEY_RULE = /^[\x21-\x7e]{1,255}$/;
 export const BAD_KEY = 'The Idempotency-Key header must be 1 to 255 visible characters.';
 export const KEY_REUSED = 'This Idempotency-Key was already used for another request.';
 
-type Outcome = { status: number; body: unknown; headers: Record<string, string> };
-
-type Entry = { fingerprint: string; outcome: Promise<Outcome | null>; at: number };
-
-export type IdempotencyOptions = { maxEntries: number; ttlMs: number };
-
-export const DEFAULT_IDEMPOTENCY: IdempotencyOptions = { maxEntries: 20_000, ttlMs: 24 * 60 * 60 * 1000 };
-
-/** The replies of keyed writes, oldest first (a Map keeps insertion order). */
-export class IdempotencyStore {
-  private entries = new Map<string, Entry>();
-
-  constructor(private readonly options: IdempotencyOptions = DEFAULT_IDEMPOTENCY) {}
-
-  get(scope: string, now: number): Entry | undefined {
-    const entry = this.entries.get(scope);
-    if (entry && now - entry.at > this.options.ttlMs) {
-      this.entries.delete(scope);
-      return undefined;
-    }
-    return entry;
-  }
-
-  set(scope: string, entry: Entry): void {
-    this.entries.set(scope, entry);
-    while (this.entries.size > this.options.maxEntries) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest === undefined) break;
-      this.entries.delete(oldest);
-    }
-  }
-
-  delete(scope: string): void {
-    this.entries.delete(scope);
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  clear(): void {
-    this.entries.clear();
-  }
-}
-
 function keyOf(request: FastifyRequest): string | null {
   const value = request.headers[IDEMPOTENCY_HEADER];
   if (value === undefined) return null;
@@ -67,11 +25,16 @@ function keyOf(request: FastifyRequest): string | null {
   return value;
 }
 
-/** The same key sent with another write is the client's mistake, never a replay. */
-function fingerprintOf(request: FastifyRequest): string {
-  const path = request.url.split('?')[0];
-  const body = request.isMultipart() ? '' : JSON.stringify(request.body ?? {});
-  return `${request.method} ${path} ${body}`;
+/**
+ * The same key sent with another write is the client's mistake, never a replay. Only a digest of
+ * the write is kept: a completion's body holds a signature image of hundreds of kilobytes.
+ */
+export function fingerprintOf(method: string, url: string, body: unknown, multipart: boolean): string {
+  const path = url.split('?')[0];
+  return createHash('sha256')
+    .update(`${method} ${path} `)
+    .update(multipart ? '' : JSON.stringify(body ?? {}))
+    .digest('base64url');
 }
 
 /** A replayed upload's form is read through and dropped, so the connection stays usable. */
@@ -84,52 +47,79 @@ async function drainForm(request: FastifyRequest): Promise<void> {
   }
 }
 
-function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
-  return reply.code(outcome.status).headers(outcome.headers).send(outcome.body);
+function send(reply: FastifyReply, kept: KeptReply): FastifyReply {
+  return reply
+    .code(kept.status)
+    .headers(kept.headers)
+    .type('application/json; charset=utf-8')
+    .send(kept.body);
 }
+
+/** Whether the whole request, body and all, has arrived; a reply to less is no reply to it. */
+const received = (request: FastifyRequest) => request.raw.complete;
 
 /**
  * Handles a keyed write once. Refusals of the handler (the service's own, with their status) are
- * kept as the reply like a success; an unexpected fault is not, so the key may be tried again.
+ * kept as the reply like a success; an unexpected fault is not, and neither is a refusal of a request
+ * whose body never fully came (a cut upload applied nothing), so the key may be tried again.
  */
-function keyed(handler: RouteHandlerMethod, store: IdempotencyStore): RouteHandlerMethod {
+function keyed(handler: RouteHandlerMethod, store: KeyedReplies): RouteHandlerMethod {
   return async function (this: FastifyInstance, request, reply) {
     const key = keyOf(request);
     if (key === null) return handler.call(this, request, reply);
-    const scope = `${sessionOf(request).userId} ${key}`;
-    const fingerprint = fingerprintOf(request);
-    const now = Date.now();
-    const prior = store.get(scope, now);
-    if (prior) {
+    const driverId = sessionOf(request).userId;
+    const fingerprint = fingerprintOf(request.method, request.url, request.body, request.isMultipart());
+
+    for (
+      let prior = store.find(driverId, key, Date.now());
+      prior;
+      prior = store.find(driverId, key, Date.now())
+    ) {
       if (prior.fingerprint !== fingerprint) throw new HttpError(422, KEY_REUSED);
-      const outcome = await prior.outcome;
-      if (outcome) {
+      // A resend while the first is still stuck receiving its body: the client gave up on that one.
+      prior.abandon();
+      const kept = await prior.outcome;
+      if (kept) {
         await drainForm(request);
-        return send(reply, outcome);
+        return send(reply, kept);
       }
-      // The first try failed unexpectedly and kept nothing: this one is handled afresh.
+      // The first try kept nothing: unless another resend took the key meanwhile, this one is handled.
     }
-    let settle: (o: Outcome | null) => void = () => undefined;
-    store.set(scope, { fingerprint, at: now, outcome: new Promise((resolve) => (settle = resolve)) });
+
+    const socket = request.raw.socket;
+    const ticket = store.begin(driverId, key, fingerprint, Date.now(), () => {
+      if (received(request)) return false;
+      socket.destroy();
+      return true;
+    });
+    // A connection that goes before its body came (cut by the client or by a time-out) frees the key.
+    const onClose = () => {
+      if (!received(request)) ticket.release();
+    };
+    socket.once('close', onClose);
     try {
       const body: unknown = await handler.call(this, request, reply);
       if (body === reply || body === undefined) {
         // A handler that sent its own reply: nothing to keep.
-        store.delete(scope);
-        settle(null);
+        ticket.release();
         return body;
       }
       // A copy as sent now: the records behind it change with later writes.
-      settle({ status: reply.statusCode, body: JSON.parse(JSON.stringify(body)) as unknown, headers: {} });
+      ticket.keep({ status: reply.statusCode, body: JSON.stringify(body), headers: {} });
       return body;
     } catch (err) {
-      if (err instanceof HttpError) {
-        settle({ status: err.statusCode, body: { message: err.message }, headers: err.headers });
+      if (err instanceof HttpError && received(request)) {
+        ticket.keep({
+          status: err.statusCode,
+          body: JSON.stringify({ message: err.message }),
+          headers: err.headers,
+        });
       } else {
-        store.delete(scope);
-        settle(null);
+        ticket.release();
       }
       throw err;
+    } finally {
+      socket.off('close', onClose);
     }
   };
 }
@@ -138,7 +128,7 @@ function keyed(handler: RouteHandlerMethod, store: IdempotencyStore): RouteHandl
  * Every signed-in write of the API answers a repeated key with its first reply. Registered before
  * the routes, so each POST route's handler is wrapped as it is added.
  */
-export function idempotentWrites(app: FastifyInstance, store: IdempotencyStore): void {
+export function idempotentWrites(app: FastifyInstance, store: KeyedReplies): void {
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     if (!methods.includes('POST') || !route.url.startsWith('/api/')) return;

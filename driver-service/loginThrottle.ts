@@ -1,92 +1,132 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  cookieValue,
+  DEVICE_COOKIE,
+  deviceCookie,
+  deviceToken,
+  foldUsername,
+  trustedDevice,
+} from './deviceTrust';
 import { HttpError } from './errors';
+import { FailureWindows, RecentSet } from './failureWindows';
 
 export type LoginThrottleOptions = {
-  /** Failed sign-ins allowed per user name from one client address within the window. */
-  perUser: number;
   /**
-   * Failed sign-ins allowed per client address within the window, across user names. Past it, only
-   * names that have signed in from that address before may still try.
+   * Failed sign-ins allowed per user name within the window, from every address together; also
+   * per name from one address, and per signed-in phone.
    */
+  perUser: number;
+  /** Failed sign-ins allowed per client address within the window, across user names. */
   perAddress: number;
   windowMs: number;
+  /** Names, addresses and phones tracked at most, each; past it the oldest are forgotten first. */
+  maxTracked: number;
+  /** How long a phone counts as the driver's own after its last correct sign-in. */
+  deviceTrustMs: number;
 };
 
 export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = {
   perUser: 5,
   perAddress: 30,
   windowMs: 15 * 60 * 1000,
+  maxTracked: 10_000,
+  deviceTrustMs: 30 * 24 * 60 * 60 * 1000,
 };
 
 export type LoginThrottle = {
-  /** Refuses with 429 while the name at this address, or the address itself, is out of attempts. */
-  check(request: FastifyRequest, username: string): Promise<void>;
-  /** Counts one failed attempt against both. */
-  failed(request: FastifyRequest, username: string): Promise<void>;
-  /** Remembers that this name signed in from this address. */
-  succeeded(request: FastifyRequest, username: string): void;
+  /** Refuses with 429 while what this attempt counts against is out of attempts. */
+  check(request: FastifyRequest, username: string): void;
+  /** Counts one failed attempt. */
+  failed(request: FastifyRequest, username: string): void;
+  /** Marks the phone (by its cookie) and the address as ones this driver signs in from. */
+  succeeded(request: FastifyRequest, reply: FastifyReply, username: string): void;
 };
-
-// Enough for every driver of a big depot; past it the oldest names are forgotten first.
-const KNOWN_PAIRS_LIMIT = 10_000;
 
 function minutesText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60000));
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
-// Only failed attempts count, so a driver who signs in correctly is never held up. One name's
-// failures hold back that name at that address only: a depot's drivers share one address, and
-// one of them mistyping must not lock out the rest. Many names guessed from one place use up the
-// address's attempts, which then holds back every name that has never signed in from there.
-export async function loginThrottle(
-  app: FastifyInstance,
+type Attempt =
+  | { from: 'device'; deviceId: string }
+  | { from: 'known address'; pair: string }
+  | { from: 'elsewhere'; name: string; address: string; pair: string };
+
+// Only failed attempts count, so a driver who signs in correctly is never held up by their own
+// sign-ins. Guessing one name from many places runs out that name's attempts; guessing many names
+// from one place runs out the address's. Neither holds back a driver on their own phone (its cookie
+// says so, and it has attempts of its own), nor at an address they signed in from before (that
+// name and address have attempts of their own): the drivers of a depot behind one address keep
+// signing in while someone guesses, and a colleague mistyping "DRIVER1" locks out only the phones
+// driver1 never used.
+export function loginThrottle(
   opts: LoginThrottleOptions,
-): Promise<LoginThrottle> {
-  await app.register(rateLimit, { global: false });
-  const usernames = new WeakMap<FastifyRequest, string>();
-  const nameOf = (req: FastifyRequest) => (usernames.get(req) ?? '').toLowerCase();
-  const pairOf = (req: FastifyRequest) => `${req.ip}|${nameOf(req)}`;
-  const byUser = app.createRateLimit({
-    max: opts.perUser,
-    timeWindow: opts.windowMs,
-    keyGenerator: (req) => `user:${pairOf(req)}`,
-  });
-  const known = new Set<string>();
-  const byAddress = app.createRateLimit({
-    max: opts.perAddress,
-    timeWindow: opts.windowMs,
-    keyGenerator: (req) => `address:${req.ip}`,
-  });
+  deviceSecret: Buffer,
+  secureCookie: boolean,
+): LoginThrottle {
+  const names = new FailureWindows(opts.perUser, opts.windowMs, opts.maxTracked);
+  const pairs = new FailureWindows(opts.perUser, opts.windowMs, opts.maxTracked);
+  const addresses = new FailureWindows(opts.perAddress, opts.windowMs, opts.maxTracked);
+  const devices = new FailureWindows(opts.perUser, opts.windowMs, opts.maxTracked);
+  // Memory only: after a restart the phones' cookies still tell, the addresses do not.
+  const knownPairs = new RecentSet(opts.maxTracked);
+
+  const attemptOf = (request: FastifyRequest, username: string): Attempt => {
+    const name = foldUsername(username);
+    const token = cookieValue(request.headers.cookie, DEVICE_COOKIE);
+    const deviceId = trustedDevice(deviceSecret, token, name, Date.now(), opts.deviceTrustMs);
+    if (deviceId) return { from: 'device', deviceId };
+    const pair = `${request.ip}\n${name}`;
+    if (knownPairs.has(pair)) return { from: 'known address', pair };
+    return { from: 'elsewhere', name, address: request.ip, pair };
+  };
 
   return {
-    async check(request, username) {
-      usernames.set(request, username);
-      const limits = known.has(pairOf(request)) ? [byUser] : [byUser, byAddress];
-      for (const limit of limits) {
-        const state = await limit(request, { increment: false });
-        if (!state.isAllowed && state.isExceeded) {
-          throw new HttpError(
-            429,
-            `Too many failed sign-in attempts. Try again in ${minutesText(state.ttl)}.`,
-            { 'retry-after': String(state.ttlInSeconds) },
-          );
-        }
+    check(request, username) {
+      const attempt = attemptOf(request, username);
+      const now = Date.now();
+      const held =
+        attempt.from === 'device'
+          ? devices.heldFor(attempt.deviceId, now)
+          : attempt.from === 'known address'
+            ? pairs.heldFor(attempt.pair, now)
+            : Math.max(
+                names.heldFor(attempt.name, now),
+                addresses.heldFor(attempt.address, now),
+                pairs.heldFor(attempt.pair, now),
+              );
+      if (held > 0) {
+        throw new HttpError(429, `Too many failed sign-in attempts. Try again in ${minutesText(held)}.`, {
+          'retry-after': String(Math.ceil(held / 1000)),
+        });
       }
     },
-    async failed(request, username) {
-      usernames.set(request, username);
-      await byUser(request);
-      await byAddress(request);
+    failed(request, username) {
+      const attempt = attemptOf(request, username);
+      const now = Date.now();
+      if (attempt.from === 'device') {
+        devices.add(attempt.deviceId, now);
+        return;
+      }
+      const name = foldUsername(username);
+      names.add(name, now);
+      addresses.add(request.ip, now);
+      pairs.add(`${request.ip}\n${name}`, now);
     },
-    succeeded(request, username) {
-      usernames.set(request, username);
-      const pair = pairOf(request);
-      known.delete(pair);
-      known.add(pair);
-      if (known.size > KNOWN_PAIRS_LIMIT) known.delete(known.values().next().value as string);
+    succeeded(request, reply, username) {
+      const name = foldUsername(username);
+      knownPairs.add(`${request.ip}\n${name}`);
+      const now = Date.now();
+      const prior = trustedDevice(
+        deviceSecret,
+        cookieValue(request.headers.cookie, DEVICE_COOKIE),
+        name,
+        now,
+        opts.deviceTrustMs,
+      );
+      const token = deviceToken(deviceSecret, name, now, prior ?? undefined);
+      reply.header('set-cookie', deviceCookie(token, opts.deviceTrustMs, secureCookie));
     },
   };
 }

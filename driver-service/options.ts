@@ -1,5 +1,8 @@
+import type { KeyedRepliesOptions } from './keyedReplies';
 import type { LoginThrottleOptions } from './loginThrottle';
 import { DEFAULT_DEMO_PASSWORD } from './seed';
+import type { ServerTimeouts } from './serverTimeouts';
+import { DEFAULT_SERVER_TIMEOUTS } from './serverTimeouts';
 
 /**
  * A path rule for fault injection: "POST /driver/deliveries/*\/complete", "/driver/dashboard"
@@ -40,6 +43,20 @@ export type DriverServiceOptions = {
   publicUrl?: string;
   /** Failed sign-ins allowed per user name and per address, and the window they count in. */
   loginThrottle?: Partial<LoginThrottleOptions>;
+  /**
+   * Signs the cookie that marks a phone a driver signed in from; by default the setting
+   * DRIVER_SERVICE_DEVICE_KEY, else a new random key at each start (phones then count as new).
+   */
+  deviceKey?: string;
+  /**
+   * Behind a proxy: which hops to believe about the client's address in X-Forwarded-For (the
+   * proxy's addresses or ranges, or a count of hops). Unset, the header is ignored.
+   */
+  trustProxy?: string | string[] | number;
+  /** Bounds of the replies kept for Idempotency-Keys. */
+  keyedReplies?: Partial<KeyedRepliesOptions>;
+  /** How long a request, a silent connection and a kept-alive one may last. */
+  timeouts?: Partial<ServerTimeouts>;
   /** Folder for uploaded files; by default a new folder in the system temp folder, removed on close. */
   uploadDir?: string;
   uploadLimitBytes?: number;
@@ -61,7 +78,10 @@ export type ResolvedOptions = Required<
     | 'uploadLimitBytes'
   >
 > &
-  Pick<DriverServiceOptions, 'faults' | 'publicUrl' | 'uploadDir' | 'now' | 'log' | 'loginThrottle'>;
+  Pick<
+    DriverServiceOptions,
+    'faults' | 'publicUrl' | 'uploadDir' | 'now' | 'log' | 'loginThrottle' | 'trustProxy' | 'keyedReplies'
+  > & { deviceKey: string | undefined; timeouts: ServerTimeouts };
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
@@ -70,6 +90,11 @@ export const DEFAULT_UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
 export function demoPasswordFromEnv(): string {
   const fromEnv = process.env.DRIVER_SERVICE_DEMO_PASSWORD;
   return fromEnv && fromEnv.length > 0 ? fromEnv : DEFAULT_DEMO_PASSWORD;
+}
+
+export function deviceKeyFromEnv(): string | undefined {
+  const fromEnv = process.env.DRIVER_SERVICE_DEVICE_KEY;
+  return fromEnv && fromEnv.length > 0 ? fromEnv : undefined;
 }
 
 export function resolveOptions(o: DriverServiceOptions): ResolvedOptions {
@@ -83,5 +108,7 @@ export function resolveOptions(o: DriverServiceOptions): ResolvedOptions {
     testControl: o.testControl ?? false,
     uploadLimitBytes: o.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     publicUrl: o.publicUrl?.replace(/\/+$/, ''),
+    deviceKey: o.deviceKey ?? deviceKeyFromEnv(),
+    timeouts: { ...DEFAULT_SERVER_TIMEOUTS, ...o.timeouts },
   };
 }

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -6,10 +8,12 @@ import Fastify from 'fastify';
 
 import type { ServiceContext } from './context';
 import { bearerOf } from './context';
+import { deviceSecretOf } from './deviceTrust';
 import { HttpError } from './errors';
 import type { FaultPlan } from './faults';
 import { FaultInjector, MALFORMED_JSON, PROXY_502_PAGE } from './faults';
-import { IdempotencyStore, idempotentWrites } from './idempotency';
+import { idempotentWrites } from './idempotency';
+import { DEFAULT_KEYED_REPLIES, KeyedReplies } from './keyedReplies';
 import { DEFAULT_LOGIN_THROTTLE, loginThrottle } from './loginThrottle';
 import type { State } from './model';
 import type { DriverServiceOptions, FaultRule, Faults } from './options';
@@ -26,6 +30,7 @@ import type { InspectHelpers, ScenarioHelpers } from './scenario';
 import { inspectHelpers, scenarioHelpers } from './scenario';
 import { formatSchemaError } from './schemas';
 import { buildSeed } from './seed';
+import { httpServerTimeouts } from './serverTimeouts';
 import { TokenStore } from './tokens';
 import { UploadFolder } from './uploadStore';
 
@@ -49,6 +54,8 @@ export type DriverService = {
   reset(): void;
   scenario: ScenarioHelpers;
   inspect: InspectHelpers;
+  /** What the store of Idempotency-Key replies holds, per driver or in all. */
+  keyedReplies: Pick<KeyedReplies, 'count' | 'bytes'>;
   close(): Promise<void>;
 };
 
@@ -73,6 +80,15 @@ function clientErrorMessage(err: FastifyError, uploadLimitBytes: number): string
 const safeReviver = (key: string, value: unknown) =>
   key === '__proto__' || key === 'constructor' ? undefined : value;
 
+/** A count of hops means the nearest that many; Fastify's own rule, spelled out for its types. */
+function trustedHops(
+  trust: DriverServiceOptions['trustProxy'],
+): string | string[] | boolean | ((address: string, hop: number) => boolean) {
+  if (trust === undefined) return false;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 export async function createDriverService(options: DriverServiceOptions = {}): Promise<DriverService> {
   const opts = resolveOptions(options);
   const seed = () => buildSeed({ demoPassword: opts.demoPassword, now: opts.now });
@@ -83,10 +99,27 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
   const log = new RequestLog();
   let origin = opts.publicUrl ?? '';
 
+  const timeouts = httpServerTimeouts(opts.timeouts);
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // Node's server made here: how often it looks for late requests can only be set when it is made.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: timeouts.requestTimeout,
+          headersTimeout: timeouts.headersTimeout,
+          connectionsCheckingInterval: timeouts.connectionsCheckingInterval,
+          keepAliveTimeout: timeouts.keepAliveTimeout,
+        },
+        handler,
+      );
+      server.setTimeout(timeouts.connectionTimeout);
+      return server;
+    },
+    // Unset, X-Forwarded-For is ignored: any client could write one.
+    trustProxy: trustedHops(opts.trustProxy),
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -113,7 +146,11 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     encodings: ['gzip', 'deflate'],
     zlibOptions: { level: 1 },
   });
-  const throttle = await loginThrottle(app, { ...DEFAULT_LOGIN_THROTTLE, ...opts.loginThrottle });
+  const throttle = loginThrottle(
+    { ...DEFAULT_LOGIN_THROTTLE, ...opts.loginThrottle },
+    deviceSecretOf(opts.deviceKey),
+    opts.publicUrl?.startsWith('https:') ?? false,
+  );
 
   const ctx: ServiceContext = {
     get state() {
@@ -225,7 +262,7 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     reply.code(404).send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
   );
 
-  const keyedReplies = new IdempotencyStore();
+  const keyedReplies = new KeyedReplies({ ...DEFAULT_KEYED_REPLIES, ...opts.keyedReplies });
   idempotentWrites(app, keyedReplies);
 
   app.get('/api/health', async () => ({ ok: true, today: state.today }));
@@ -287,6 +324,10 @@ export async function createDriverService(options: DriverServiceOptions = {}): P
     reset,
     scenario,
     inspect,
+    keyedReplies: {
+      count: (driverId) => keyedReplies.count(driverId),
+      bytes: (driverId) => keyedReplies.bytes(driverId),
+    },
     close: async () => {
       await app.close();
       uploads.remove();

@@ -10,17 +10,17 @@ import { credentialsBody, emptyBody } from '../schemas';
 const WRONG_CREDENTIALS = 'Invalid username or password.';
 
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/api/auth/login', { schema: { body: credentialsBody } }, async (request) => {
+  app.post('/api/auth/login', { schema: { body: credentialsBody } }, async (request, reply) => {
     const { username, password } = request.body as { username: string; password: string };
-    await ctx.loginThrottle.check(request, username);
+    ctx.loginThrottle.check(request, username);
     const user = ctx.state.users.find((u) => u.username === username);
     // Hash even for an unknown name, so the reply time does not tell which names exist.
     const ok = verifyPassword(password, user?.passwordHash ?? dummyPasswordHash());
     if (!user || !ok) {
-      await ctx.loginThrottle.failed(request, username);
+      ctx.loginThrottle.failed(request, username);
       throw new HttpError(401, WRONG_CREDENTIALS);
     }
-    ctx.loginThrottle.succeeded(request, username);
+    ctx.loginThrottle.succeeded(request, reply, username);
     const { accessToken, refreshToken } = ctx.tokens.issueSession(user.id);
     return {
       access_token: accessToken,

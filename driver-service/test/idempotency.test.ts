@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { BAD_KEY, IdempotencyStore, KEY_REUSED } from '../idempotency';
+import { BAD_KEY, KEY_REUSED } from '../idempotency';
+import { KeyedReplies } from '../keyedReplies';
 import type { Client } from './helpers';
 import { login, messageOf, PNG_1x1, request, start } from './helpers';
 
@@ -116,17 +117,50 @@ describe('Idempotency-Key', () => {
 });
 
 describe('the store of keyed replies', () => {
-  const entry = (at: number) => ({ fingerprint: 'f', at, outcome: Promise.resolve(null) });
+  const reply = (body: string) => ({ status: 200, body, headers: {} });
+  const options = { perDriver: 2, bytesPerDriver: 1_000_000, ttlMs: 1000 };
 
-  it('forgets the oldest beyond its size and any entry past its lifetime', () => {
-    const store = new IdempotencyStore({ maxEntries: 2, ttlMs: 1000 });
-    store.set('a', entry(0));
-    store.set('b', entry(0));
-    store.set('c', entry(500));
-    assert.equal(store.get('a', 600), undefined);
-    assert.ok(store.get('b', 600));
-    assert.equal(store.get('b', 1001), undefined);
-    assert.ok(store.get('c', 1001));
-    assert.equal(store.size, 1);
+  it("forgets a driver's own oldest beyond the driver's bound, never another driver's", () => {
+    const store = new KeyedReplies(options);
+    store.begin(2, 'theirs', 'f', 0).keep(reply('{}'));
+    for (const [key, at] of [
+      ['a', 0],
+      ['b', 10],
+      ['c', 20],
+    ] as const)
+      store.begin(1, key, 'f', at).keep(reply('{}'));
+    assert.equal(store.find(1, 'a', 30), undefined);
+    assert.ok(store.find(1, 'b', 30));
+    assert.ok(store.find(1, 'c', 30));
+    assert.ok(store.find(2, 'theirs', 30));
+    assert.deepEqual([store.count(1), store.count(2), store.count()], [2, 1, 3]);
+  });
+
+  it('drops what is past its day, read or not, and bounds the bytes a driver holds', () => {
+    const store = new KeyedReplies({ ...options, perDriver: 100, bytesPerDriver: 2_000 });
+    store.begin(1, 'old', 'f', 0).keep(reply('{}'));
+    store.begin(1, 'new', 'f', 1500).keep(reply('{}'));
+    assert.equal(store.count(1), 1);
+    assert.equal(store.find(1, 'new', 2501), undefined);
+
+    for (let i = 0; i < 5; i += 1) store.begin(2, `k${i}`, 'f', 0).keep(reply('x'.repeat(600)));
+    assert.ok(store.bytes(2) <= 2_000, String(store.bytes(2)));
+    assert.ok(store.find(2, 'k4', 0));
+    assert.equal(store.find(2, 'k0', 0), undefined);
+  });
+
+  it('a released key is free again and answers those waiting with nothing', async () => {
+    const store = new KeyedReplies(options);
+    const ticket = store.begin(1, 'k', 'f', 0);
+    const waiting = store.find(1, 'k', 0)!.outcome;
+    ticket.release();
+    assert.equal(await waiting, null);
+    assert.equal(store.find(1, 'k', 0), undefined);
+    // A late release of a key another request has taken since leaves that one alone.
+    const next = store.begin(1, 'k', 'f', 1);
+    ticket.release();
+    assert.ok(store.find(1, 'k', 1));
+    next.keep(reply('{}'));
+    assert.deepEqual(await store.find(1, 'k', 1)!.outcome, reply('{}'));
   });
 });
