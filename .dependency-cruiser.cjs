@@ -1,6 +1,6 @@
 // Which folder of src/ may import which, as an allow-list: an import that no rule below allows
 // fails `npm test`, and so does a file in a folder not listed here.
-// (Also in the README's folder map.)
+// (Also in the README's folder map, which a test holds to these folders.)
 //   screens  → session, features, ui, data, device, lib; api: types and errorMessage
 //   session  → ui, data, api, device, lib
 //   features → its own area, the shared areas it names, ui, data, device, lib; api: types and errorMessage
@@ -90,3 +90,6 @@ module.exports = {
     },
   },
 };
+
+// For the test that holds the README's folder map to these folders; not an option of the cruiser.
+Object.defineProperty(module.exports, 'FOLDERS', { value: FOLDERS, enumerable: false });
