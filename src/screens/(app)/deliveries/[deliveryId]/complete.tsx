@@ -8,9 +8,11 @@ import { refusedPhoto } from '@/data/uploadPhotos';
 import { useKeepStop, waitingStops } from '@/data/waitingStops';
 import { refusedPhotoMessage } from '@/features/delivery/deliveryText';
 import { PhotosCard } from '@/features/delivery/PhotosCard';
+import { ProofCamera } from '@/features/delivery/ProofCamera';
 import { ProofProgressView } from '@/features/delivery/ProofProgressView';
 import { SignatureCard } from '@/features/delivery/SignatureCard';
 import { usePhotoCapture } from '@/features/delivery/usePhotoCapture';
+import { useProofCamera } from '@/features/delivery/useProofCamera';
 import { useSignatureOnPad } from '@/features/delivery/useSignatureOnPad';
 import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
@@ -53,7 +55,10 @@ function CompleteDeliveryContent({ id }: { id: number }) {
 
   const addPhotos = useCallback((uris: string[]) => setPhotos((list) => [...list, ...uris]), []);
   const removePhoto = useCallback((uri: string) => setPhotos((list) => list.filter((u) => u !== uri)), []);
-  const addPhoto = usePhotoCapture(addPhotos);
+  const camera = useProofCamera(addPhotos);
+  const { openCamera } = camera;
+  const takePhotos = useCallback(() => void openCamera(), [openCamera]);
+  const addPhoto = usePhotoCapture(addPhotos, takePhotos);
 
   const showDelivered = () => showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: leave }]);
 
@@ -116,6 +121,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
     <Screen preset="form" scrollEnabled={!drawing}>
       <SignatureCard captured={signature !== null} signature={pad} onDrawingChange={setDrawing} />
       <PhotosCard photos={photos} onAdd={addPhoto} />
+      <ProofCamera visible={camera.open} onShot={camera.addShot} onDone={camera.close} />
       <Card style={screenStyles.formCard}>
         <TextField
           label="Delivery notes"

@@ -1,0 +1,90 @@
+/**
+ * expo-camera on the Android phone of ./android: the permission is the manifest's CAMERA, asked
+ * with Android's prompt rules; the view opens a moment after it mounts, and only with the
+ * permission (else it reports a mount error, as ExpoCameraView does); a picture is taken only
+ * from an open camera and saved in the app's cache folder.
+ *   jest.mock('expo-camera', () => require('../support/androidCamera').expoCamera);
+ */
+import type { Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { PERMISSION, phone } from './android';
+
+export const cameraModel = {
+  /** Pictures taken since the test began. */
+  taken: 0,
+  /** false: the camera is held by another app and never opens. */
+  opens: true,
+  reset() {
+    this.taken = 0;
+    this.opens = true;
+  },
+};
+
+function permissionReply() {
+  const status = phone.status(PERMISSION.camera);
+  return {
+    granted: status === 'granted',
+    canAskAgain: status !== 'never_ask_again',
+    expires: 'never',
+    status: status === 'granted' ? 'granted' : status === 'never_ask_again' ? 'denied' : 'undetermined',
+  };
+}
+
+type ViewProps = {
+  onCameraReady?: () => void;
+  onMountError?: (e: { message: string }) => void;
+  testID?: string;
+};
+
+type Handle = {
+  takePictureAsync: (o?: { quality?: number }) => Promise<{ uri: string; width: number; height: number }>;
+};
+
+const CameraView = forwardRef(function CameraView(props: ViewProps, ref: Ref<Handle>) {
+  const open = useRef(false);
+  const told = useRef(props);
+  useEffect(() => {
+    told.current = props;
+  });
+  useEffect(() => {
+    let mounted = true;
+    void Promise.resolve().then(() => {
+      if (!mounted) return;
+      if (!phone.has(PERMISSION.camera))
+        told.current.onMountError?.({ message: 'Camera permissions not granted' });
+      else if (cameraModel.opens) {
+        open.current = true;
+        told.current.onCameraReady?.();
+      }
+    });
+    return () => {
+      mounted = false;
+      open.current = false;
+    };
+  }, []);
+  useImperativeHandle(ref, () => ({
+    takePictureAsync: async () => {
+      if (!open.current) throw new Error('Camera is not running');
+      cameraModel.taken += 1;
+      return {
+        uri: `file:///data/user/0/app/cache/Camera/${cameraModel.taken}.jpg`,
+        width: 3000,
+        height: 4000,
+      };
+    },
+  }));
+  return <View testID="photo-camera" />;
+});
+
+export const expoCamera = {
+  CameraView,
+  Camera: {
+    requestCameraPermissionsAsync: jest.fn(async () => {
+      await phone.request([PERMISSION.camera]);
+      return permissionReply();
+    }),
+    getCameraPermissionsAsync: jest.fn(async () => permissionReply()),
+  },
+};
