@@ -14,7 +14,7 @@ import { PERMISSION, phone } from './android';
 export const cameraModel = {
   /** Pictures taken since the test began. */
   taken: 0,
-  /** false: the camera is held by another app and never opens. */
+  /** false: another app holds the camera; the view reports a mount error instead of opening. */
   opens: true,
   reset() {
     this.taken = 0;
@@ -52,9 +52,11 @@ const CameraView = forwardRef(function CameraView(props: ViewProps, ref: Ref<Han
     let mounted = true;
     void Promise.resolve().then(() => {
       if (!mounted) return;
-      if (!phone.has(PERMISSION.camera))
+      if (!phone.has(PERMISSION.camera)) {
         told.current.onMountError?.({ message: 'Camera permissions not granted' });
-      else if (cameraModel.opens) {
+      } else if (!cameraModel.opens) {
+        told.current.onMountError?.({ message: 'Camera is in use by another app' });
+      } else {
         open.current = true;
         told.current.onCameraReady?.();
       }
