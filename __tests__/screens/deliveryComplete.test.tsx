@@ -60,7 +60,8 @@ async function addFromCamera(n: number) {
   const before = cameraModel.taken;
   fireEvent.press(screen.getByLabelText('Add photo'));
   await act(async () => pressAlertButton('Take photo'));
-  const shutter = await screen.findByRole('button', { name: 'Take photo', disabled: false });
+  const shutter = await screen.findByTestId('camera-shutter');
+  await waitFor(() => expect(shutter).toBeEnabled());
   for (let i = 0; i < n; i++) await act(async () => fireEvent.press(shutter));
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await waitFor(() => expect(screen.queryByTestId('photo-camera')).toBeNull());

@@ -98,6 +98,14 @@ describe.each(API_LEVELS)("the app's camera on API %i", (api) => {
 });
 
 describe("the app's camera", () => {
+  it('opens in one press from the "Take photo" tile, with no choice to make first', async () => {
+    takePhone(35);
+    await show();
+    await act(async () => fireEvent.press(screen.getByTestId('take-photo')));
+    await waitFor(() => expect(shutter()).toBeEnabled());
+    expect(alertCalls()).toEqual([]);
+  });
+
   it("back (Android's) closes it and keeps what was shot", async () => {
     takePhone(35);
     await show();

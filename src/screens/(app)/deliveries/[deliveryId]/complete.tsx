@@ -120,7 +120,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   return (
     <Screen preset="form" scrollEnabled={!drawing}>
       <SignatureCard captured={signature !== null} signature={pad} onDrawingChange={setDrawing} />
-      <PhotosCard photos={photos} onAdd={addPhoto} />
+      <PhotosCard photos={photos} onAdd={addPhoto} onTakePhoto={takePhotos} />
       <ProofCamera visible={camera.open} onShot={camera.addShot} onDone={camera.close} />
       <Card style={screenStyles.formCard}>
         <TextField
