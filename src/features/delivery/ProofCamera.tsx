@@ -70,7 +70,7 @@ function CameraFace({ onShot, onDone }: Omit<Props, 'visible'>) {
       <KeepAwake />
       {failed ? (
         <View style={styles.preview}>
-          <Text tone="onPrimary" align="center" style={styles.notice}>
+          <Text tone="onPrimary" align="center">
             {NO_CAMERA}
           </Text>
         </View>
@@ -120,7 +120,6 @@ const styles = StyleSheet.create({
   face: { flex: 1, backgroundColor: colors.camera },
   // The preview gives up height to the controls at a large text size, never the other way round.
   preview: { flex: 1, minHeight: TOUCH, justifyContent: 'center', padding: spacing(2) },
-  notice: {},
   panel: { padding: spacing(2), gap: spacing(1.5), backgroundColor: colors.camera },
   strip: { gap: spacing(1) },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.sm, backgroundColor: colors.surfaceAlt },
