@@ -118,6 +118,21 @@ describe("the app's camera", () => {
     expect(screen.getByText('Photos (1)')).toBeTruthy();
   });
 
+  it('takes nothing before the camera is open', async () => {
+    takePhone(35);
+    cameraModel.slow = true;
+    await show();
+    await pressTakePhoto();
+    expect(shutter()).toBeDisabled();
+    await act(async () => fireEvent.press(shutter()));
+    expect(cameraModel.taken).toBe(0);
+    act(() => cameraModel.openNow());
+    expect(shutter()).toBeEnabled();
+    await act(async () => fireEvent.press(shutter()));
+    expect(cameraModel.taken).toBe(1);
+    expect(screen.getByText('1 photo taken')).toBeTruthy();
+  });
+
   it('that cannot open says so; Done still leaves it', async () => {
     takePhone(35);
     cameraModel.opens = false;

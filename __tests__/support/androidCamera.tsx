@@ -1,8 +1,8 @@
 /**
  * expo-camera on the Android phone of ./android: the permission is the manifest's CAMERA, asked
  * with Android's prompt rules; the view opens a moment after it mounts, and only with the
- * permission (else it reports a mount error, as ExpoCameraView does); a picture is taken only
- * from an open camera and saved in the app's cache folder.
+ * permission (else it reports a mount error); a picture is taken only from an open camera (before,
+ * the call never answers) and saved in the app's cache folder.
  *   jest.mock('expo-camera', () => require('../support/androidCamera').expoCamera);
  */
 import type { Ref } from 'react';
@@ -16,7 +16,12 @@ export const cameraModel = {
   taken: 0,
   /** false: another app holds the camera; the view reports a mount error instead of opening. */
   opens: true,
+  /** true: the camera opens only when the test calls `openNow` (a slow camera). */
+  slow: false,
+  openNow: () => {},
   reset() {
+    this.slow = false;
+    this.openNow = () => {};
     this.taken = 0;
     this.opens = true;
   },
@@ -57,8 +62,13 @@ const CameraView = forwardRef(function CameraView(props: ViewProps, ref: Ref<Han
       } else if (!cameraModel.opens) {
         told.current.onMountError?.({ message: 'Camera is in use by another app' });
       } else {
-        open.current = true;
-        told.current.onCameraReady?.();
+        const openIt = () => {
+          if (!mounted) return;
+          open.current = true;
+          told.current.onCameraReady?.();
+        };
+        if (cameraModel.slow) cameraModel.openNow = openIt;
+        else openIt();
       }
     });
     return () => {
@@ -68,7 +78,9 @@ const CameraView = forwardRef(function CameraView(props: ViewProps, ref: Ref<Han
   }, []);
   useImperativeHandle(ref, () => ({
     takePictureAsync: async () => {
-      if (!open.current) throw new Error('Camera is not running');
+      // ExpoCameraView calls takePicture on a capture use case bound only once the camera opened;
+      // before that the call is dropped and its promise never settles.
+      if (!open.current) return new Promise<never>(() => {});
       cameraModel.taken += 1;
       return {
         uri: `file:///data/user/0/app/cache/Camera/${cameraModel.taken}.jpg`,
