@@ -17,9 +17,12 @@ import { deferred } from '../helpers/deferred';
 import { picked } from '../helpers/picked';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
+import { PERMISSION, phone, putPhoneAway, takePhone } from '../support/android';
+import { cameraModel } from '../support/androidCamera';
 
 jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
+jest.mock('expo-camera', () => require('../support/androidCamera').expoCamera);
 
 const complete = jest.mocked(completeDelivery);
 const upload = jest.mocked(uploadDeliveryPhoto);
@@ -52,10 +55,17 @@ async function addFromLibrary(uris: (string | PickedImage)[]) {
   await act(async () => pressAlertButton('Choose from camera roll'));
 }
 
-async function addFromCamera(uris: string[]) {
-  jest.mocked(takePhoto).mockResolvedValueOnce(uris.map((u) => picked(u)));
+/** Takes `n` photos with the app's camera and closes it; the shots' files, in order. */
+async function addFromCamera(n: number) {
+  const before = cameraModel.taken;
   fireEvent.press(screen.getByLabelText('Add photo'));
   await act(async () => pressAlertButton('Take photo'));
+  const shutter = await screen.findByTestId('camera-shutter');
+  await waitFor(() => expect(shutter).toBeEnabled());
+  for (let i = 0; i < n; i++) await act(async () => fireEvent.press(shutter));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  await waitFor(() => expect(screen.queryByTestId('photo-camera')).toBeNull());
+  return Array.from({ length: n }, (_, i) => `file:///data/user/0/app/cache/Camera/${before + i + 1}.jpg`);
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('complete-delivery'));
@@ -69,7 +79,11 @@ beforeEach(() => {
   complete.mockResolvedValue({ delivery: aDelivery({ id: 42, status: 'delivered' }) });
   jest.mocked(requestCameraAccess).mockResolvedValue(true);
   jest.mocked(requestLibraryAccess).mockResolvedValue(true);
+  takePhone(35);
+  cameraModel.reset();
 });
+
+afterEach(() => putPhoneAway());
 
 describe('CompleteDeliveryScreen', () => {
   it('asks for proof when nothing is captured and sends nothing', async () => {
@@ -105,9 +119,10 @@ describe('CompleteDeliveryScreen', () => {
     const library = jest.mocked(pickImages);
     await show();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
-    await addFromCamera(['file:///c.jpg']);
+    const [shot] = await addFromCamera(1);
     expect(library).toHaveBeenCalledWith({ quality: 0.6, multiple: true, limit: 5 });
-    expect(takePhoto).toHaveBeenCalledWith({ quality: 0.6 });
+    // The app's own camera: the system camera is never opened.
+    expect(takePhoto).not.toHaveBeenCalled();
     expect(screen.getByText('Photos (3)')).toBeTruthy();
 
     const replies = [deferred<UploadedFile>(), deferred<UploadedFile>(), deferred<UploadedFile>()];
@@ -125,7 +140,7 @@ describe('CompleteDeliveryScreen', () => {
     expect(upload.mock.calls.map(([f]) => f)).toEqual([
       { uri: 'file:///a.jpg', name: 'delivery_42_1.jpg', type: 'image/jpeg' },
       { uri: 'file:///b.jpg', name: 'delivery_42_2.jpg', type: 'image/jpeg' },
-      { uri: 'file:///c.jpg', name: 'delivery_42_3.jpg', type: 'image/jpeg' },
+      { uri: shot, name: 'delivery_42_3.jpg', type: 'image/jpeg' },
     ]);
     expect(complete).toHaveBeenCalledWith(42, {
       latitude: -33.9,
@@ -209,22 +224,22 @@ describe('CompleteDeliveryScreen', () => {
   it.each([
     [
       'Take photo',
-      requestCameraAccess,
-      takePhoto,
+      () => phone.answers.set(PERMISSION.camera, 'deny'),
+      () => screen.queryByTestId('photo-camera'),
       'Camera permission needed',
       'Enable camera access to take a delivery photo.',
     ],
     [
       'Choose from camera roll',
-      requestLibraryAccess,
-      pickImages,
+      () => jest.mocked(requestLibraryAccess).mockResolvedValueOnce(false),
+      () => (jest.mocked(pickImages).mock.calls.length > 0 ? 'picker opened' : null),
       'Photos permission needed',
       'Enable photo access to attach a photo from your camera roll.',
     ],
   ])(
     '%s with the permission refused explains it and adds nothing',
-    async (button, access, picker, title, message) => {
-      jest.mocked(access).mockResolvedValueOnce(false);
+    async (button, refuse, opened, title, message) => {
+      refuse();
       await show();
       fireEvent.press(screen.getByLabelText('Add photo'));
       expect(lastAlert()).toMatchObject({ title: 'Add delivery photo', message: undefined });
@@ -235,7 +250,7 @@ describe('CompleteDeliveryScreen', () => {
       ]);
       await act(async () => pressAlertButton(button));
       expect(lastAlert()).toMatchObject({ title, message });
-      expect(picker).not.toHaveBeenCalled();
+      expect(opened()).toBeNull();
       expect(screen.getByText('Photos (0)')).toBeTruthy();
       expect(alertCalls()).toHaveLength(2);
     },
@@ -337,7 +352,7 @@ describe('while a completion runs', () => {
     upload.mockResolvedValue(uploaded(1));
     const nav = await showAboveDetail();
     await capture(SIG);
-    await addFromCamera(['file:///a.jpg']);
+    await addFromCamera(1);
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'At the door');
     submit();
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));

@@ -213,38 +213,47 @@ describe('RouteDetailScreen', () => {
   });
 
   it.each([
-    ['one open stop', ['delivered', 'pending'], '1 stop not yet delivered or failed. End the route anyway?'],
+    [
+      'one open stop',
+      ['delivered', 'pending'],
+      '1 stop not yet delivered or failed. End the route anyway?',
+      '1 stop left open.',
+    ],
     [
       'three open stops, rescheduled among them',
       ['rescheduled', 'loaded', 'pending', 'failed'],
       '3 stops not yet delivered or failed. End the route anyway?',
+      '3 stops left open.',
     ],
-  ])('asks before ending with %s', async (_n, statuses, question) => {
-    end.mockResolvedValue(route({ status: 'completed' }));
-    open(
-      reply(
-        { status: 'in_progress' },
-        statuses.map((s, i) => stop(i + 1, i + 1, s)),
-      ),
-    );
-    fireEvent.press(await screen.findByText('End route'));
-    expect(screen.getByTestId('end-route')).toHaveStyle({ borderColor: colors.danger });
-    expect(lastAlert()).toEqual({
-      title: 'End route with open stops?',
-      message: question,
-      buttons: [
-        { text: 'Keep going', style: 'cancel' },
-        expect.objectContaining({ text: 'End route', style: 'destructive' }),
-      ],
-    });
-    pressAlertButton('Keep going');
-    expect(end).not.toHaveBeenCalled();
+  ])(
+    'asks before ending with %s, and does not call the ended route complete',
+    async (_n, statuses, question, ended) => {
+      end.mockResolvedValue(route({ status: 'completed' }));
+      open(
+        reply(
+          { status: 'in_progress' },
+          statuses.map((s, i) => stop(i + 1, i + 1, s)),
+        ),
+      );
+      fireEvent.press(await screen.findByText('End route'));
+      expect(screen.getByTestId('end-route')).toHaveStyle({ borderColor: colors.danger });
+      expect(lastAlert()).toEqual({
+        title: 'End route with open stops?',
+        message: question,
+        buttons: [
+          { text: 'Keep going', style: 'cancel' },
+          expect.objectContaining({ text: 'End route', style: 'destructive' }),
+        ],
+      });
+      pressAlertButton('Keep going');
+      expect(end).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('End route'));
-    await act(async () => pressAlertButton('End route'));
-    await waitFor(() => expect(lastAlert()?.title).toBe('Route ended'));
-    expect(end).toHaveBeenCalledWith(12, undefined);
-  });
+      fireEvent.press(screen.getByText('End route'));
+      await act(async () => pressAlertButton('End route'));
+      await waitFor(() => expect(lastAlert()).toEqual({ title: 'Route ended', message: ended, buttons: [] }));
+      expect(end).toHaveBeenCalledWith(12, undefined);
+    },
+  );
 
   it.each([
     [

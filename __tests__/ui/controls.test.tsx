@@ -92,10 +92,17 @@ describe('controls named by what they do or mean', () => {
   });
 
   it('the signature buttons say what they do', () => {
-    const { rerender } = render(<SignatureCard captured={false} onCapture={jest.fn()} />);
+    const pad = {
+      pad: { current: null },
+      uncaptured: false,
+      capture: jest.fn(),
+      clear: jest.fn(),
+      onStroke: jest.fn(),
+    };
+    const { rerender } = render(<SignatureCard captured={false} signature={pad} />);
     expect(screen.getByRole('button', { name: 'Clear signature' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Capture signature' })).toBeTruthy();
-    rerender(<SignatureCard captured onCapture={jest.fn()} />);
+    rerender(<SignatureCard captured signature={pad} />);
     // The name holds the shown words ("Captured — re-capture"), so speech input can press it.
     expect(screen.getByRole('button', { name: 'Captured, re-capture signature' })).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import {
   LOAD_REFUSAL_TEXT,
   openStopsQuestion,
   progressLine,
+  routeEndedText,
   routeStage,
   routeStartRefusalText,
   stopCounts,
@@ -33,6 +34,14 @@ it.each([
   [3, '3 stops not yet delivered or failed. End the route anyway?'],
 ])('openStopsQuestion(%d)', (n, text) => {
   expect(openStopsQuestion(n)).toBe(text);
+});
+
+it.each([
+  [0, 'Nice work — the route is complete.'],
+  [1, '1 stop left open.'],
+  [2, '2 stops left open.'],
+])('routeEndedText(%d)', (n, text) => {
+  expect(routeEndedText(n)).toBe(text);
 });
 
 it.each([

@@ -8,7 +8,15 @@ import { FormCardHeading } from './FormCardHeading';
 
 const TILE = 84;
 
-export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd: () => void }) {
+type Props = {
+  photos: readonly string[];
+  /** The add tile: the choice of camera or library. */
+  onAdd: () => void;
+  /** The camera at once, one press fewer for the usual proof photo. */
+  onTakePhoto?: () => void;
+};
+
+export function PhotosCard({ photos, onAdd, onTakePhoto }: Props) {
   return (
     <Card style={styles.card}>
       <FormCardHeading>{`Photos (${photos.length})`}</FormCardHeading>
@@ -22,6 +30,19 @@ export function PhotosCard({ photos, onAdd }: { photos: readonly string[]; onAdd
             testID="delivery-photo"
           />
         ))}
+        {onTakePhoto ? (
+          <Pressable
+            onPress={onTakePhoto}
+            accessibilityRole="button"
+            accessibilityLabel="Take photo"
+            testID="take-photo"
+            style={({ pressed }) => [styles.tile, styles.add, styles.camera, pressed && pressedLook]}
+          >
+            <Text weight="bold" tone="primary" align="center">
+              Take photo
+            </Text>
+          </Pressable>
+        ) : null}
         <Pressable
           onPress={onAdd}
           accessibilityRole="button"
@@ -48,5 +69,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.surface,
   },
+  // Grows with its words at a large text size instead of cutting them.
+  camera: { width: undefined, minWidth: TILE, height: undefined, minHeight: TILE, padding: spacing(1) },
   plus: { ...type.display, color: colors.primary },
 });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SignaturePad } from '@/features/delivery/SignaturePad';
@@ -8,34 +7,31 @@ import { Text } from '@/ui/Text';
 import { colors, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
 import { FormCardHeading } from './FormCardHeading';
-import type { SignaturePadHandle } from './signaturePad';
-import { EMPTY_SIGNATURE } from './signaturePad';
+import type { SignatureOnPad } from './useSignatureOnPad';
 
 type Props = {
   captured: boolean;
-  /** The pad's answer to a capture: the drawing, or null when the pad was empty. */
-  onCapture: (signature: string | null) => void;
+  /** The pad, its readings and whether it holds a drawing not captured (see useSignatureOnPad). */
+  signature: SignatureOnPad;
   onDrawingChange?: (drawing: boolean) => void;
 };
 
-export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
-  const pad = useRef<SignaturePadHandle>(null);
-
-  const capture = async () => {
-    const reading = await pad.current?.read();
-    if (reading === undefined) return;
-    onCapture(reading === EMPTY_SIGNATURE ? null : reading);
+export function SignatureCard({ captured, signature, onDrawingChange }: Props) {
+  const { pad, capture, clear, onStroke } = signature;
+  const onDrawing = (drawing: boolean) => {
+    if (drawing) onStroke();
+    onDrawingChange?.(drawing);
   };
 
   return (
     <Card style={styles.card}>
       <FormCardHeading>Customer signature</FormCardHeading>
-      <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawingChange} />
+      <SignaturePad ref={pad} style={styles.pad} onDrawingChange={onDrawing} />
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear signature"
-          onPress={() => pad.current?.clear()}
+          onPress={clear}
           style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
           <Text style={[styles.button, { color: colors.danger }]}>Clear</Text>
@@ -44,7 +40,7 @@ export function SignatureCard({ captured, onCapture, onDrawingChange }: Props) {
           accessibilityRole="button"
           // The name holds the shown words, so a driver can say what is shown to press it.
           accessibilityLabel={spokenLabel(captured ? 'Captured, re-capture signature' : 'Capture signature')}
-          onPress={capture}
+          onPress={() => void capture()}
           style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
           <Text style={[styles.button, { color: colors.primary }]}>

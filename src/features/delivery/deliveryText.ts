@@ -22,6 +22,11 @@ export function isActionable(status: Delivery['status']): boolean {
   return status === 'pending' || status === 'loaded';
 }
 
+/** Delivered or failed: nothing more to do at this stop. */
+export function isClosed(status: Delivery['status']): boolean {
+  return status === 'delivered' || status === 'failed';
+}
+
 export function closedText(status: Delivery['status']): string {
   return `This delivery is ${isolate(statusLabel(status))}. No further action required.`;
 }

@@ -12,8 +12,11 @@ import { showAlert } from '@/ui/alert';
 const QUALITY = 0.6;
 const LIBRARY_LIMIT = 5;
 
-/** The add-photo choice; every image returned is handed to `onAdd`, in order. */
-export function usePhotoCapture(onAdd: (uris: string[]) => void) {
+/**
+ * The add-photo choice; every image returned is handed to `onAdd`, in order. `openCamera`, when
+ * given, is what "Take photo" does instead of the system camera.
+ */
+export function usePhotoCapture(onAdd: (uris: string[]) => void, openCamera?: () => void) {
   // Every photo handed out is let go when the screen closes (sent or dropped by then), but for
   // those of a stop kept to send later: that one lets go of them once it is sent or dropped.
   const handedOut = useRef<string[]>([]);
@@ -63,11 +66,11 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void) {
 
   const addPhoto = useCallback(() => {
     showAlert('Add delivery photo', undefined, [
-      { text: 'Take photo', onPress: () => void fromCamera() },
+      { text: 'Take photo', onPress: openCamera ?? (() => void fromCamera()) },
       { text: 'Choose from camera roll', onPress: () => void fromLibrary() },
       { text: 'Cancel', style: 'cancel' },
     ]);
-  }, [fromCamera, fromLibrary]);
+  }, [fromCamera, fromLibrary, openCamera]);
 
   return addPhoto;
 }

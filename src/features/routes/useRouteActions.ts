@@ -12,7 +12,7 @@ import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';
 
-import { openStopsQuestion, routeStartRefusalText } from './routeProgress';
+import { openStopsQuestion, routeEndedText, routeStartRefusalText } from './routeProgress';
 
 export type RouteAction = { onPress: () => void; busy: boolean };
 
@@ -81,7 +81,7 @@ export function useRouteActions({ routeId, stops, openCount, reread }: Args) {
       }
       // The driver chose to end without them: nothing goes out later for an ended route.
       for (const id of unsentHere) waitingStops.discard(id);
-      showAlert('Route ended', 'Nice work — the route is complete.');
+      showAlert('Route ended', routeEndedText(openCount));
       if (router.canGoBack()) router.back();
     });
 

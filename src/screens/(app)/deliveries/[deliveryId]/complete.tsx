@@ -8,9 +8,12 @@ import { refusedPhoto } from '@/data/uploadPhotos';
 import { useKeepStop, waitingStops } from '@/data/waitingStops';
 import { refusedPhotoMessage } from '@/features/delivery/deliveryText';
 import { PhotosCard } from '@/features/delivery/PhotosCard';
+import { ProofCamera } from '@/features/delivery/ProofCamera';
 import { ProofProgressView } from '@/features/delivery/ProofProgressView';
 import { SignatureCard } from '@/features/delivery/SignatureCard';
 import { usePhotoCapture } from '@/features/delivery/usePhotoCapture';
+import { useProofCamera } from '@/features/delivery/useProofCamera';
+import { useSignatureOnPad } from '@/features/delivery/useSignatureOnPad';
 import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
@@ -21,6 +24,7 @@ import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
+const UNCAPTURED_SIGNATURE = 'The signature on the pad was not captured.';
 
 export default function CompleteDeliveryScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -42,6 +46,7 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   const [notes, setNotes] = useState(kept?.notes ?? '');
   const [feedback, setFeedback] = useState(kept?.feedback ?? '');
   const [drawing, setDrawing] = useState(false);
+  const pad = useSignatureOnPad(setSignature);
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const completed = useRef(false);
@@ -50,7 +55,10 @@ function CompleteDeliveryContent({ id }: { id: number }) {
 
   const addPhotos = useCallback((uris: string[]) => setPhotos((list) => [...list, ...uris]), []);
   const removePhoto = useCallback((uri: string) => setPhotos((list) => list.filter((u) => u !== uri)), []);
-  const addPhoto = usePhotoCapture(addPhotos);
+  const camera = useProofCamera(addPhotos);
+  const { openCamera } = camera;
+  const takePhotos = useCallback(() => void openCamera(), [openCamera]);
+  const addPhoto = usePhotoCapture(addPhotos, takePhotos);
 
   const showDelivered = () => showAlert('Delivered', DELIVERED_MESSAGE, [{ text: 'OK', onPress: leave }]);
 
@@ -59,11 +67,28 @@ function CompleteDeliveryContent({ id }: { id: number }) {
       showDelivered();
       return;
     }
-    if (!signature && photos.length === 0) {
+    // What the customer drew never leaves (or stays behind) without a word.
+    if (pad.uncaptured) {
+      showAlert(UNCAPTURED_SIGNATURE, undefined, [
+        { text: 'Complete without it', onPress: () => submit(signature) },
+        { text: 'Capture and complete', onPress: () => void captureAndSubmit() },
+      ]);
+      return;
+    }
+    submit(signature);
+  };
+
+  const captureAndSubmit = async () => {
+    const read = await pad.capture();
+    submit(read === undefined ? signature : read);
+  };
+
+  const submit = (held: string | null) => {
+    if (!held && photos.length === 0) {
       showAlert('Proof required', 'Capture a signature or at least one photo before completing.');
       return;
     }
-    const proof = { deliveryId: id, photos, signature, notes, feedback };
+    const proof = { deliveryId: id, photos, signature: held, notes, feedback };
     void run(async () => {
       try {
         await submitProof(proof);
@@ -94,8 +119,9 @@ function CompleteDeliveryContent({ id }: { id: number }) {
 
   return (
     <Screen preset="form" scrollEnabled={!drawing}>
-      <SignatureCard captured={signature !== null} onCapture={setSignature} onDrawingChange={setDrawing} />
-      <PhotosCard photos={photos} onAdd={addPhoto} />
+      <SignatureCard captured={signature !== null} signature={pad} onDrawingChange={setDrawing} />
+      <PhotosCard photos={photos} onAdd={addPhoto} onTakePhoto={takePhotos} />
+      <ProofCamera visible={camera.open} onShot={camera.addShot} onDone={camera.close} />
       <Card style={screenStyles.formCard}>
         <TextField
           label="Delivery notes"

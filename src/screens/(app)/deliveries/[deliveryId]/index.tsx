@@ -10,8 +10,9 @@ import { openUrl } from '@/device/links';
 import { openNavigation } from '@/device/navigation';
 import { DeliveryHeader } from '@/features/delivery/DeliveryHeader';
 import { DeliveryNoteCard } from '@/features/delivery/DeliveryNoteCard';
-import { closedText, isActionable } from '@/features/delivery/deliveryText';
+import { closedText, isActionable, isClosed } from '@/features/delivery/deliveryText';
 import { DetailsCard } from '@/features/delivery/DetailsCard';
+import { NextStopButton } from '@/features/delivery/NextStopButton';
 import { OrderCard } from '@/features/delivery/OrderCard';
 import { useMarkEnRoute } from '@/features/delivery/useMarkEnRoute';
 import { useRefreshWhileFocused } from '@/features/delivery/useRefreshWhileFocused';
@@ -113,6 +114,7 @@ function DeliveryDetailContent({ id }: { id: number }) {
           <Text style={styles.closed}>{closedText(delivery.status)}</Text>
         </Card>
       )}
+      {isClosed(delivery.status) || waiting ? <NextStopButton deliveryId={id} /> : null}
     </ScrollView>
   );
 }

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { completeDelivery, fetchDelivery } from '@/api/driver';
+import { uploadDeliveryPhoto } from '@/api/uploads';
+import { pickImages } from '@/device/picker';
+import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
+
+import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { picked } from '../helpers/picked';
+import { aDelivery } from '../helpers/records';
+import { renderScreen } from '../helpers/render';
+
+jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
+jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
+
+const complete = jest.mocked(completeDelivery);
+const SIG = 'data:image/png;base64,iVBORw0KGgo=';
+const NEWER = 'data:image/png;base64,bmV3ZXI=';
+const ASKED = 'The signature on the pad was not captured.';
+
+async function show() {
+  renderScreen(
+    {
+      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
+      '(app)/deliveries/[deliveryId]/complete': CompleteDeliveryScreen,
+    },
+    { initialUrl: '/deliveries/42' },
+  );
+  await act(async () => router.push('/deliveries/42/complete'));
+  await screen.findByText('Customer signature');
+}
+
+const canvas = () => screen.getByTestId('signature-canvas');
+
+/** The customer draws a stroke on the pad. */
+const draw = () =>
+  act(() => {
+    canvas().props.onBegin();
+    canvas().props.onEnd();
+  });
+
+async function capture(drawing: string) {
+  fireEvent.press(screen.getByText(/Capture signature|re-capture/));
+  await act(async () => canvas().props.onOK(drawing));
+}
+
+async function addPhoto() {
+  jest.mocked(pickImages).mockResolvedValueOnce([picked('file:///door.jpg')]);
+  fireEvent.press(screen.getByLabelText('Add photo'));
+  await act(async () => pressAlertButton('Choose from camera roll'));
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('complete-delivery'));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  spyAlerts();
+  complete.mockResolvedValue({ delivery: aDelivery({ id: 42, status: 'delivered' }) });
+  jest.mocked(uploadDeliveryPhoto).mockResolvedValue({ url: 'https://files/p1.jpg', filename: 's1.jpg' });
+  jest.mocked(fetchDelivery).mockResolvedValue({ delivery: aDelivery({ id: 42 }), order: null });
+});
+
+describe('a signature drawn on the pad and not captured', () => {
+  it('is asked about first; "Capture and complete" reads the pad and sends what it holds', async () => {
+    await show();
+    await addPhoto();
+    draw();
+    submit();
+    expect(lastAlert()).toEqual({
+      title: ASKED,
+      message: undefined,
+      buttons: [
+        expect.objectContaining({ text: 'Complete without it' }),
+        expect.objectContaining({ text: 'Capture and complete' }),
+      ],
+    });
+    expect(complete).not.toHaveBeenCalled();
+
+    pressAlertButton('Capture and complete');
+    await act(async () => canvas().props.onOK(SIG));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(complete.mock.calls[0][1]).toMatchObject({ signature: SIG, photos: [expect.anything()] });
+    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+  });
+
+  it('"Complete without it" sends the rest without the drawing', async () => {
+    await show();
+    await addPhoto();
+    draw();
+    submit();
+    await act(async () => pressAlertButton('Complete without it'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(complete.mock.calls[0][1].signature).toBeUndefined();
+  });
+
+  it('drawn over a captured one: "Complete without it" keeps the capture, capturing sends the new drawing', async () => {
+    await show();
+    await capture(SIG);
+    draw();
+    submit();
+    expect(lastAlert()?.title).toBe(ASKED);
+    pressAlertButton('Capture and complete');
+    await act(async () => canvas().props.onOK(NEWER));
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(complete.mock.calls[0][1].signature).toBe(NEWER);
+  });
+
+  it('with nothing else to send, "Complete without it" still asks for proof', async () => {
+    await show();
+    draw();
+    submit();
+    pressAlertButton('Complete without it');
+    expect(lastAlert()?.title).toBe('Proof required');
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['captured after the stroke', true],
+    ['cleared after the stroke', false],
+  ])('is not asked about when %s', async (_name, captured) => {
+    await show();
+    await addPhoto();
+    draw();
+    if (captured) await capture(SIG);
+    else fireEvent.press(screen.getByText('Clear'));
+    submit();
+    await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
+    expect(alertCalls().map((a) => a.title)).not.toContain(ASKED);
+    expect(complete.mock.calls[0][1].signature).toBe(captured ? SIG : undefined);
+  });
+});
