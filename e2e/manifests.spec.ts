@@ -109,7 +109,7 @@ test.describe('a route in progress', () => {
     await button(ask as unknown as Page, 'End route').click();
 
     const done = page.getByRole('alertdialog', { name: 'Route ended' });
-    await expect(done.getByText('Nice work — the route is complete.')).toBeVisible();
+    await expect(done.getByText(/^\d+ stops? left open\.$/)).toBeVisible();
     await expect(page).toHaveURL(/\/manifests$/);
     await done.getByRole('button').click();
     expect(service.requestsTo('POST /driver/routes/103/end').map((r) => r.status)).toEqual([200]);

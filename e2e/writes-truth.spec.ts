@@ -96,7 +96,7 @@ test('"End route" applied but its reply lost: "Route ended", and no position is 
 
   await visibleButton(page, 'End route').click();
   await visibleButton(dialog(page, 'End route with open stops?') as unknown as Page, 'End route').click();
-  await expectAlert(page, 'Route ended', 'Nice work — the route is complete.');
+  await expectAlert(page, 'Route ended', '4 stops left open.');
   expect(service.requestsTo(`POST /driver/routes/${ROUTE}/end`).map((r) => r.fault)).toEqual(['drop']);
   expect(service.inspect.route(ROUTE)?.status).toBe('completed');
 
