@@ -74,6 +74,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // A reading of the last tick still waits for its time-out: let it end before the next test.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20_000);
+  });
   putPhoneAway();
   jest.clearAllMocks();
   jest.useRealTimers();
