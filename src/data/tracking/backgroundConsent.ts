@@ -12,7 +12,8 @@ export type ExplainBackground = () => Promise<boolean>;
  * when; only "Continue" leads to the dialogs (location "while using the app", then on Android
  * 13+ the notification that shows while the position is shared). Offered once per run (the
  * route screen opened on a route in progress); after "Not now" only the driver's "Allow
- * location" asks. Nothing is asked when nothing is missing. True when a position can be had.
+ * location" asks. Nothing is asked when nothing is missing. True when the dialogs just gave the
+ * position (so a ping need not wait for the next tick).
  */
 export async function offerSharing(explain: ExplainBackground | undefined): Promise<boolean> {
   try {
@@ -20,15 +21,15 @@ export async function offerSharing(explain: ExplainBackground | undefined): Prom
     markAccess(access);
     const notices = await notificationAccessGiven();
     const askable = access === 'askable' || (!notices && positionGiven(access));
-    if (!askable || !explain) return positionGiven(access);
-    if (!(await explain())) return positionGiven(access);
+    if (!askable || !explain || !(await explain())) return false;
+    const before = access;
     if (access === 'askable') {
       access = await requestLocationAccess();
       markAccess(access);
     }
     // Refused, the updates still run; Android only hides their notification.
     if (!notices && positionGiven(access)) await requestNotificationAccess();
-    return positionGiven(access);
+    return !positionGiven(before) && positionGiven(access);
   } catch {
     return false;
   }

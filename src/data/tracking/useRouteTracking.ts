@@ -10,7 +10,6 @@ import { TRACKING_INTERVAL_MS } from './config';
 import { pingFromFront } from './frontPing';
 import { pingDue } from './pingGate';
 import { beginRun, checkRun, endRun, noteTimeAway, startRunUpdates, updatesPing } from './trackingRun';
-import { trackingStatus } from './trackingStatus';
 
 export type TrackingInputs = {
   enabled: boolean;
@@ -77,11 +76,11 @@ export function useRouteTracking(
     const subscription = AppState.addEventListener('change', onAppState);
     void (async () => {
       // Explained and asked for from the front, before the driver leaves for the navigation app.
-      await offerSharing(explain.current);
+      const justGiven = await offerSharing(explain.current);
       run.cleared = true;
       await startRunUpdates(run);
       followAppState();
-      if (trackingStatus().lastSentAt === null) await ping();
+      if (justGiven) await ping();
     })();
 
     return () => {
