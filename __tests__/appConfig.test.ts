@@ -1,5 +1,4 @@
 import { buildSettings } from '../app.config';
-
 import { PERMISSION, putPhoneAway, takePhone } from './support/android';
 
 describe('buildSettings', () => {
@@ -72,12 +71,15 @@ describe('the Android manifest the app ships', () => {
     [29, false],
     [33, false],
     [35, false],
-  ])('on API %i: while-in-use location, the boot permission, no read storage; write storage %s', (api, write) => {
-    const declared = takePhone(api).declared;
-    expect(declared.has(PERMISSION.fine)).toBe(true);
-    expect(declared.has(PERMISSION.bootCompleted)).toBe(true);
-    expect(declared.has(PERMISSION.background)).toBe(false);
-    expect(declared.has(PERMISSION.readStorage)).toBe(false);
-    expect(declared.has(PERMISSION.writeStorage)).toBe(write);
-  });
+  ])(
+    'on API %i: while-in-use location, the boot permission, no read storage; write storage %s',
+    (api, write) => {
+      const declared = takePhone(api).declared;
+      expect(declared.has(PERMISSION.fine)).toBe(true);
+      expect(declared.has(PERMISSION.bootCompleted)).toBe(true);
+      expect(declared.has(PERMISSION.background)).toBe(false);
+      expect(declared.has(PERMISSION.readStorage)).toBe(false);
+      expect(declared.has(PERMISSION.writeStorage)).toBe(write);
+    },
+  );
 });

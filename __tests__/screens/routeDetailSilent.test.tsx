@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => putPhoneAway());
 
 describe('what the route screen says when the phone shares nothing', () => {
-  it('location off: says so, with a button to Android\'s location settings', async () => {
+  it("location off: says so, with a button to Android's location settings", async () => {
     const intent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
     [PERMISSION.fine, PERMISSION.coarse].forEach((p) => phone.granted.add(p));
     phone.locationOn = false;

@@ -81,7 +81,11 @@ export function markPingSent(at = Date.now()): void {
 
 export function markLocationOff(off: boolean, now = Date.now()): void {
   // Back on: the wait for a fix starts again.
-  set(off ? { locationOff: true } : { locationOff: false, ...(status.locationOff ? { awaitingSince: now } : {}) });
+  set(
+    off
+      ? { locationOff: true }
+      : { locationOff: false, ...(status.locationOff ? { awaitingSince: now } : {}) },
+  );
 }
 
 export function markAccess(access: LocationAccess, now = Date.now()): void {
