@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 
 /**
  * The app's native config. Which build it is comes from EAS (EAS_BUILD_PROFILE, set during
@@ -21,6 +23,28 @@ type Env = Record<string, string | undefined>;
 // The theme's brand colours (src/ui/theme.ts: primary, background); the native-config check
 // fails when they differ, and scripts/make-icons.mjs draws the icons from the theme itself.
 const BRAND = { primary: '#5B2D9C', background: '#F4F5F6' } as const;
+
+/**
+ * The camera writes its capture file to shared storage only below Android 10; from 10 nothing of
+ * the app needs storage (the system photo picker asks for nothing).
+ */
+export const WRITE_STORAGE_MAX_SDK = 28;
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** Expo's template declares storage up to Android 12; the app keeps write access up to 9 only. */
+const withWriteStorageUpTo28: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const entry of mod.modResults.manifest['uses-permission'] ?? []) {
+      if (entry.$['android:name'] === WRITE_STORAGE && entry.$['tools:node'] !== 'remove') {
+        Object.assign(entry.$, {
+          'android:maxSdkVersion': String(WRITE_STORAGE_MAX_SDK),
+          // Above a library's own declaration (expo-image-picker: 32) when the manifests merge.
+          'tools:replace': 'android:maxSdkVersion',
+        });
+      }
+    }
+    return mod;
+  });
 
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -71,7 +95,7 @@ export function buildSettings(env: Env): BuildSettings {
 
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const s = buildSettings(process.env);
-  return {
+  return withWriteStorageUpTo28({
     ...config,
     name: 'Dravel Pennick Driver',
     slug: 'dravel-pennick-driver',
@@ -97,11 +121,16 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         'android.permission.ACCESS_COARSE_LOCATION',
         // The notice of the position shared while navigating; Android 13+ hides it without this.
         'android.permission.POST_NOTIFICATIONS',
+        // Every background fix is handed to the app as a persisted job, which Android refuses
+        // (crashing the app) without this.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
-      // Added by Expo's template or by libraries, never used by the app. Storage is not blocked: the
-      // photo library needs it up to Android 12 (the template declares it with maxSdkVersion 32);
-      // from 13 the system photo picker needs no permission at all.
+      // Added by Expo's template or by libraries, never used by the app. The position goes on while
+      // navigating through a foreground service started by the driver, which needs the "while
+      // using" permission only; the system photo picker needs no storage permission on any level.
       blockedPermissions: [
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_MEDIA_IMAGES',
@@ -154,9 +183,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
         {
           locationWhenInUsePermission:
             'Your position is recorded with each delivery and sent while a route is in progress.',
-          locationAlwaysAndWhenInUsePermission:
-            'While a route is in progress, your position is sent to dispatch even when the app is in the background, so they can see where the van is.',
-          isAndroidBackgroundLocationEnabled: true,
+          isAndroidBackgroundLocationEnabled: false,
           isAndroidForegroundServiceEnabled: true,
           // Android draws the notice's small icon as a white shape: a plain pin, no colours.
           androidForegroundServiceIcon: './assets/notification-icon.png',
@@ -164,5 +191,5 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ],
       ['expo-build-properties', { android: { usesCleartextTraffic: s.cleartext } }],
     ],
-  };
+  });
 }

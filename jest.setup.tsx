@@ -26,7 +26,10 @@ jest.mock('@/device/storage', () => {
   };
 });
 
-jest.mock('@/device/position', () => ({ getCurrentPosition: jest.fn(async () => null) }));
+jest.mock('@/device/position', () => ({
+  getCurrentPosition: jest.fn(async () => null),
+  readCurrentPosition: jest.fn(async () => null),
+}));
 jest.mock('@/device/haptics', () => ({ notify: jest.fn() }));
 // A store build with a maps key: the route map mounts the native map view.
 jest.mock('@/device/buildInfo', () => ({
@@ -41,12 +44,15 @@ jest.mock('@/device/appSettings', () => ({
   openAppSettings: jest.fn(async () => true),
   appSettingsReachable: true,
 }));
-jest.mock('@/device/locationAccess', () => ({ locationAccessBlocked: jest.fn(async () => false) }));
+jest.mock('@/device/locationAccess', () => ({
+  locationAccessBlocked: jest.fn(async () => false),
+  readLocationAccess: jest.fn(async () => 'precise'),
+  requestLocationAccess: jest.fn(async () => 'precise'),
+  locationServicesOn: jest.fn(async () => true),
+}));
 jest.mock('@/device/picker', () => ({
   requestCameraAccess: jest.fn(async () => true),
-  requestLibraryAccess: jest.fn(async () => true),
   cameraAccessBlocked: jest.fn(async () => false),
-  libraryAccessBlocked: jest.fn(async () => false),
   takePhoto: jest.fn(async () => null),
   pickImages: jest.fn(async () => null),
 }));
@@ -133,11 +139,12 @@ afterEach(() => {
   (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem.clear();
 });
 
-// No "all the time" permission unless a test grants it: tracking keeps to its timer.
+// No background task manager unless a test models the phone: tracking keeps to its timer.
 jest.mock('@/device/backgroundPosition', () => ({
   defineBackgroundPositionTask: jest.fn(),
-  backgroundAccess: jest.fn(async () => 'denied'),
-  requestBackgroundAccess: jest.fn(async () => false),
+  backgroundTasksAvailable: jest.fn(async () => false),
+  notificationAccessGiven: jest.fn(async () => true),
+  backgroundPositionsRegistered: jest.fn(async () => false),
   requestNotificationAccess: jest.fn(async () => true),
   startBackgroundPositions: jest.fn(async () => true),
   stopBackgroundPositions: jest.fn(async () => {}),

@@ -1,4 +1,5 @@
 import { buildSettings } from '../app.config';
+import { PERMISSION, putPhoneAway, takePhone } from './support/android';
 
 describe('buildSettings', () => {
   it.each([
@@ -59,4 +60,26 @@ describe('buildSettings', () => {
     expect(buildSettings({ GOOGLE_MAPS_ANDROID_API_KEY: ' k1 ' }).googleMapsKey).toBe('k1');
     expect(buildSettings({ GOOGLE_MAPS_ANDROID_API_KEY: '' }).googleMapsKey).toBeUndefined();
   });
+});
+
+describe('the Android manifest the app ships', () => {
+  afterEach(() => putPhoneAway());
+
+  it.each([
+    [26, true],
+    [28, true],
+    [29, false],
+    [33, false],
+    [35, false],
+  ])(
+    'on API %i: while-in-use location, the boot permission, no read storage; write storage %s',
+    (api, write) => {
+      const declared = takePhone(api).declared;
+      expect(declared.has(PERMISSION.fine)).toBe(true);
+      expect(declared.has(PERMISSION.bootCompleted)).toBe(true);
+      expect(declared.has(PERMISSION.background)).toBe(false);
+      expect(declared.has(PERMISSION.readStorage)).toBe(false);
+      expect(declared.has(PERMISSION.writeStorage)).toBe(write);
+    },
+  );
 });

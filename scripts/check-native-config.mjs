@@ -21,32 +21,33 @@ const PLUGINS = [
   'expo-location',
   'expo-build-properties',
 ];
-// Network, haptics, scanning and photos, position (also in the background while a route runs)
-// and the notice shown meanwhile.
+// Network, haptics, scanning and photos, position "while using the app" (kept while navigating
+// by the foreground service the driver starts), the notice shown meanwhile, and the boot
+// permission expo-task-manager's persisted jobs need for every background fix.
 const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.VIBRATE',
   'android.permission.CAMERA',
-  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ].sort();
-// The photo library's storage access below Android 13; nothing newer may ask for it.
+// The camera's capture file below Android 10; nothing newer may ask for storage.
 const UP_TO_API = {
-  'android.permission.READ_EXTERNAL_STORAGE': '32',
-  'android.permission.WRITE_EXTERNAL_STORAGE': '32',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
 };
 // Must stay blocked: libraries and Expo's template add them. The system photo picker needs no
-// media permission.
+// storage or media permission; sharing while navigating needs no "all the time".
 const BLOCKED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 // The Android levels a build runs on and targets; the Play Store refuses an old target.
@@ -203,7 +204,10 @@ function problems(config, build) {
   expect(options('expo-camera').recordAudioAndroid === false, 'camera records audio');
   // Position while a route runs and the driver navigates: the foreground service and its notice.
   const location = options('expo-location');
-  expect(location.isAndroidBackgroundLocationEnabled === true, 'background location is not enabled');
+  expect(
+    location.isAndroidBackgroundLocationEnabled === false,
+    'background location ("all the time") is enabled, though nothing needs it',
+  );
   expect(
     location.isAndroidForegroundServiceEnabled === true,
     'the location foreground service is not enabled',

@@ -47,8 +47,10 @@ describe('uploadDeliveryPhoto', () => {
     const append = jest.spyOn(FormData.prototype, 'append');
     try {
       server = fakeServer(() => ({ body: { url: 'u', filename: 'f' } }));
+      putFile('blob:http://localhost/1', { width: 1200, height: 900 });
       await uploadDeliveryPhoto({ ...file, uri: 'blob:http://localhost/1' });
-      expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1');
+      // The scaled copy is what goes.
+      expect(fetchSpy).toHaveBeenCalledWith(saved[0].uri);
       expect(append).toHaveBeenCalledTimes(1);
       expect(append).toHaveBeenCalledWith('file', blob, 'delivery_31_1.jpg');
     } finally {
@@ -63,12 +65,14 @@ describe('uploadDeliveryPhoto', () => {
     expect(live.size).toBe(0);
   });
 
-  it('sends a photo that cannot be scaled as it was picked', async () => {
+  it('refuses a photo that cannot be scaled: never sent as picked, with its EXIF tags', async () => {
     putFile('file:///odd.heic', 'unreadable');
     const append = jest.spyOn(FormData.prototype, 'append');
     server = fakeServer(() => ({ body: { url: 'u', filename: 'f' } }));
-    await uploadDeliveryPhoto({ ...file, uri: 'file:///odd.heic' });
-    expect(append.mock.calls).toEqual([['file', { ...file, uri: 'file:///odd.heic' }]]);
+    await expect(uploadDeliveryPhoto({ ...file, uri: 'file:///odd.heic' })).rejects.toThrow(
+      'This photo could not be prepared for sending. Take it again or choose another one.',
+    );
+    expect(append).not.toHaveBeenCalled();
     append.mockRestore();
   });
 

@@ -2,9 +2,9 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import {
-  backgroundAccess,
+  backgroundTasksAvailable,
   defineBackgroundPositionTask,
-  requestBackgroundAccess,
+  notificationAccessGiven,
   requestNotificationAccess,
   startBackgroundPositions,
   stopBackgroundPositions,
@@ -31,7 +31,6 @@ const T = TaskManager as unknown as Record<string, jest.Mock>;
 
 const OPTIONS = {
   intervalMs: 30000,
-  distanceM: 25,
   notificationTitle: 'Route in progress',
   notificationBody: 'Sharing your position with dispatch',
 };
@@ -41,7 +40,7 @@ beforeEach(() => {
   T.isAvailableAsync.mockResolvedValue(true);
 });
 
-it('starts balanced updates every 30 s and 25 m under a foreground-service notice', async () => {
+it('starts balanced updates every 30 s, moving or not, under a foreground-service notice', async () => {
   L.startLocationUpdatesAsync.mockResolvedValue(undefined);
   await expect(startBackgroundPositions(OPTIONS)).resolves.toBe(true);
   const [task, options] = L.startLocationUpdatesAsync.mock.calls[0];
@@ -49,9 +48,8 @@ it('starts balanced updates every 30 s and 25 m under a foreground-service notic
     expect.objectContaining({
       accuracy: 3,
       timeInterval: 30000,
-      distanceInterval: 25,
+      distanceInterval: 0,
       deferredUpdatesInterval: 30000,
-      deferredUpdatesDistance: 25,
       foregroundService: {
         notificationTitle: 'Route in progress',
         notificationBody: 'Sharing your position with dispatch',
@@ -77,24 +75,13 @@ it('never throws: a refused start reports false, a stop with nothing running doe
 });
 
 it.each([
-  ['granted', true, { granted: true, canAskAgain: true }, 'granted'],
-  ['not yet asked', true, { granted: false, canAskAgain: true }, 'askable'],
-  ['refused for good', true, { granted: false, canAskAgain: false }, 'denied'],
-  ['no task manager (Expo Go)', false, { granted: true, canAskAgain: true }, 'denied'],
-])('background access when %s', async (_case, available, permission, expected) => {
+  ['there', true, true],
+  ['missing (Expo Go)', false, false],
+])('background tasks when the task manager is %s', async (_case, available, expected) => {
   T.isAvailableAsync.mockResolvedValue(available);
-  L.getBackgroundPermissionsAsync.mockResolvedValue(permission);
-  await expect(backgroundAccess()).resolves.toBe(expected);
-});
-
-it('asks for "all the time" only on top of the foreground permission', async () => {
-  L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false });
-  await expect(requestBackgroundAccess()).resolves.toBe(false);
-  expect(L.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
-
-  L.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true });
-  L.requestBackgroundPermissionsAsync.mockResolvedValue({ granted: true });
-  await expect(requestBackgroundAccess()).resolves.toBe(true);
+  await expect(backgroundTasksAvailable()).resolves.toBe(expected);
+  T.isAvailableAsync.mockRejectedValue(new Error('module gone'));
+  await expect(backgroundTasksAvailable()).resolves.toBe(false);
 });
 
 it('hands the task the readings of its fixes, and none on an error', async () => {
@@ -133,7 +120,9 @@ describe('the notification permission', () => {
   ])('on API %i, answered "%s": the notice may show %p', async (api, answer, shown, prompts) => {
     const phone = takePhone(api);
     phone.answers.set(PERMISSION.notifications, answer);
+    await expect(notificationAccessGiven()).resolves.toBe(api < 33);
     await expect(requestNotificationAccess()).resolves.toBe(shown);
     expect(phone.prompts).toEqual(prompts);
+    await expect(notificationAccessGiven()).resolves.toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { scalePhoto } from '@/device/photoScale';
 import { sentSize } from '@/device/photoSize';
 
-import { live, putFile, resetModel, saved } from '../helpers/imageManipulatorModel';
+import { decodes, live, putFile, resetModel, saved } from '../helpers/imageManipulatorModel';
 
 beforeEach(resetModel);
 
@@ -36,14 +36,16 @@ describe('scalePhoto on the phone', () => {
     expect(photo.uri).not.toBe('file:///picked/1.jpg');
     // Every bitmap and the context are freed once the file is written.
     expect(live.size).toBe(0);
+    // The file is decoded once; the scaling works on the bitmap.
+    expect(decodes).toHaveLength(1);
   });
 
-  it('sends a photo the loader cannot read as the camera gave it, and frees what it made', async () => {
+  it('refuses a photo the loader cannot read (never the original with its EXIF), and frees what it made', async () => {
     putFile('file:///picked/broken.jpg', 'unreadable');
-    const photo = await scalePhoto('file:///picked/broken.jpg');
-    expect(photo.uri).toBe('file:///picked/broken.jpg');
+    await expect(scalePhoto('file:///picked/broken.jpg')).rejects.toThrow(
+      'This photo could not be prepared for sending. Take it again or choose another one.',
+    );
     expect(saved).toEqual([]);
     expect(live.size).toBe(0);
-    expect(() => photo.release()).not.toThrow();
   });
 });

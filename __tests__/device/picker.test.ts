@@ -9,8 +9,6 @@ import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../support/andr
 jest.unmock('@/device/picker');
 jest.mock('expo-image-picker', () => require('../support/android').expoImagePicker);
 
-const STORAGE = [PERMISSION.writeStorage, PERMISSION.readStorage];
-
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -20,41 +18,33 @@ afterEach(() => {
   putPhoneAway();
 });
 
-const libraryAccess = () => ensurePickerAccess('library', 'Photos permission needed', 'Enable photo access.');
 const cameraAccess = () => ensurePickerAccess('camera', 'Camera permission needed', 'Enable camera access.');
 
-describe.each<[number, string[]]>([
-  [26, STORAGE],
-  [30, STORAGE],
-  [33, []],
-  [35, []],
-])('the photo library on API %i', (api, prompts) => {
-  it(`asks for ${prompts.length ? 'storage' : 'nothing'} and picks`, async () => {
+describe.each(API_LEVELS)('the photo library on API %i', (api) => {
+  it('picks through the system photo picker, asking for nothing', async () => {
     const phone = takePhone(api);
     phone.libraryPick = ['file:///a.jpg', 'file:///b.jpg'];
-    await expect(libraryAccess()).resolves.toBe(true);
-    expect(phone.prompts).toEqual(prompts);
-    await expect(uris(pickImages({ quality: 0.6, multiple: true, limit: 5 }))).resolves.toEqual([
+    await expect(uris(pickImages({ quality: 1, multiple: true, limit: 5 }))).resolves.toEqual([
       'file:///a.jpg',
       'file:///b.jpg',
     ]);
+    expect(phone.dialogsShown).toBe(0);
     expect(alert).not.toHaveBeenCalled();
   });
 });
 
-describe('refusals', () => {
+describe('camera refusals', () => {
   it.each<[number, (p: AndroidPhone) => void, string[]]>([
-    [30, (p) => STORAGE.forEach((x) => p.answers.set(x, 'deny')), []],
-    [30, (p) => STORAGE.forEach((x) => p.answers.set(x, 'deny for good')), ['Cancel', 'Open settings']],
-    [26, (p) => p.answers.set(PERMISSION.readStorage, 'deny for good'), ['Cancel', 'Open settings']],
+    [30, (p) => p.answers.set(PERMISSION.camera, 'deny'), []],
+    [30, (p) => p.answers.set(PERMISSION.camera, 'deny for good'), ['Cancel', 'Open settings']],
   ])(
-    'storage on API %i refused: explained, with settings only where Android asks no more',
+    'the camera on API %i refused: explained, with settings only where Android asks no more',
     async (api, arrange, buttons) => {
       const phone = takePhone(api);
       arrange(phone);
-      await expect(libraryAccess()).resolves.toBe(false);
+      await expect(cameraAccess()).resolves.toBe(false);
       const [title, , shown] = alert.mock.calls[0];
-      expect(title).toBe('Photos permission needed');
+      expect(title).toBe('Camera permission needed');
       expect((shown ?? []).map((b: { text: string }) => b.text)).toEqual(buttons);
     },
   );
@@ -64,7 +54,7 @@ describe.each(API_LEVELS)('the camera on API %i', (api) => {
   it('asks for the camera (and storage for the capture below 29) and returns the photo', async () => {
     const phone = takePhone(api);
     await expect(cameraAccess()).resolves.toBe(true);
-    await expect(uris(takePhoto({ quality: 0.6 }))).resolves.toEqual(['file:///camera/1.jpg']);
+    await expect(uris(takePhoto({ quality: 1 }))).resolves.toEqual(['file:///camera/1.jpg']);
     expect(phone.prompts).toEqual(
       api < 29 ? [PERMISSION.camera, PERMISSION.writeStorage] : [PERMISSION.camera],
     );

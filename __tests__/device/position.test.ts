@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { getCurrentPosition } from '@/device/position';
+import { getCurrentPosition, readCurrentPosition } from '@/device/position';
 
 import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
 
@@ -101,5 +101,19 @@ describe('getCurrentPosition without a position', () => {
     await getCurrentPosition();
     expect(readFix).not.toHaveBeenCalled();
     expect(Location.getLastKnownPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([26, 35])('readCurrentPosition on API %i: what runs on its own never shows a dialog', (api) => {
+  it.each<[string, string[], object | null]>([
+    ['not asked yet', [], null],
+    ['while using the app', [PERMISSION.fine, PERMISSION.coarse], HERE],
+    // "Approximate": the fix as the phone blurs it, with its coarse radius.
+    ['approximate only', [PERMISSION.coarse], expect.objectContaining({ accuracy: 2000 })],
+  ])('%s', async (_case, granted, reading) => {
+    const phone = takePhone(api);
+    granted.forEach((p) => phone.granted.add(p));
+    await expect(readCurrentPosition()).resolves.toEqual(reading);
+    expect(phone.dialogsShown).toBe(0);
   });
 });

@@ -2,7 +2,9 @@
  * expo-image-manipulator as it behaves on Android: the image loader decodes a file with its EXIF
  * orientation applied (a portrait photo stored sideways comes out upright), `resize` scales the
  * bitmap (Bitmap.createScaledBitmap refuses a side of 0), `saveAsync` writes a new file to the
- * cache folder, and a released shared object may not be used again.
+ * cache folder, and a released shared object may not be used again. Every render of a context
+ * made from a file decodes the whole file again (`decodes`); one made from a rendered image works
+ * on its bitmap. A saved JPEG carries no EXIF tags.
  */
 
 type Stored = {
@@ -18,6 +20,8 @@ export const CAMERA_PHOTO: Stored = { width: 4000, height: 3000 };
 
 export const saved: { uri: string; width: number; height: number; format?: string; compress?: number }[] = [];
 export const live = new Set<object>();
+/** Whole-file decodes, by location, with the bytes of their ARGB_8888 bitmap. */
+export const decodes: { uri: string; bytes: number }[] = [];
 let next = 0;
 
 export function putFile(uri: string, stored: Stored | 'unreadable') {
@@ -27,6 +31,7 @@ export function putFile(uri: string, stored: Stored | 'unreadable') {
 export function resetModel() {
   files.clear();
   saved.length = 0;
+  decodes.length = 0;
   live.clear();
   next = 0;
 }
@@ -34,6 +39,7 @@ export function resetModel() {
 function decode(uri: string): Bitmap {
   const stored = files.get(uri) ?? (uri.startsWith('file://') ? CAMERA_PHOTO : 'unreadable');
   if (stored === 'unreadable') throw new Error(`Could not load the image from '${uri}'`);
+  decodes.push({ uri, bytes: stored.width * stored.height * 4 });
   const quarter = stored.orientation === 6 || stored.orientation === 8;
   return quarter
     ? { width: stored.height, height: stored.width }
@@ -50,6 +56,8 @@ function shared<T extends object>(obj: T): T & { release(): void } {
   });
 }
 
+const bitmaps = new WeakMap<object, Bitmap>();
+
 function imageRef(bitmap: Bitmap) {
   const ref = shared({
     width: bitmap.width,
@@ -65,10 +73,17 @@ function imageRef(bitmap: Bitmap) {
       return out;
     },
   });
+  bitmaps.set(ref, bitmap);
   return ref;
 }
 
-function manipulate(uri: string) {
+function manipulate(source: string | object) {
+  const load = (): Bitmap => {
+    if (typeof source === 'string') return decode(source);
+    const bitmap = bitmaps.get(source);
+    if (!bitmap || !live.has(source)) throw new Error('The image was released');
+    return bitmap;
+  };
   const steps: ((b: Bitmap) => Bitmap)[] = [];
   const ctx = shared({
     resize(size: { width?: number | null; height?: number | null }) {
@@ -91,7 +106,7 @@ function manipulate(uri: string) {
     },
     async renderAsync() {
       if (!live.has(ctx)) throw new Error('The context was released');
-      return imageRef(steps.reduce((b, step) => step(b), decode(uri)));
+      return imageRef(steps.reduce((b, step) => step(b), load()));
     },
   });
   return ctx;

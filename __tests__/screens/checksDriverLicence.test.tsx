@@ -3,13 +3,12 @@ import { Alert, Platform } from 'react-native';
 
 import { submitLicence } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
-import { openAppSettings } from '@/device/appSettings';
-import { libraryAccessBlocked, pickImages, requestLibraryAccess } from '@/device/picker';
+import { pickImages } from '@/device/picker';
 import DriverLicenceScreen from '@/screens/(app)/checks/driver-licence';
 import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
-import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { alertCalls, lastAlert, spyAlerts } from '../helpers/alerts';
 import { picked } from '../helpers/picked';
 import { renderScreen } from '../helpers/render';
 
@@ -19,7 +18,6 @@ jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
 const upload = jest.mocked(uploadDeliveryPhoto);
 const submit = jest.mocked(submitLicence);
 const pick = jest.mocked(pickImages);
-const libraryAccess = jest.mocked(requestLibraryAccess);
 
 async function open() {
   renderScreen(
@@ -48,7 +46,6 @@ function enterExpiryInApp(text: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  libraryAccess.mockResolvedValue(true);
   pick.mockResolvedValue([picked('file:///photos/licence.jpg')]);
   upload.mockImplementation(async ({ name }: { name: string }) => ({
     url: `/uploads/${name}`,
@@ -96,7 +93,7 @@ describe('Android and web: the in-app expiry prompt', () => {
       name: `licence_side_${s}.jpg`,
       type: 'image/jpeg',
     });
-    expect(pick).toHaveBeenCalledWith({ quality: 0.6 });
+    expect(pick).toHaveBeenCalledWith({ quality: 1 });
     expect(submit.mock.calls[0][0]).toStrictEqual(body);
     expect(await side(s).findByText(`Side ${s} uploaded — replace`)).toBeTruthy();
     expect(glyph(s)).toEqual(['checkmark-circle', colors.successInk]);
@@ -154,37 +151,9 @@ describe('pick and upload', () => {
     expect(submit).not.toHaveBeenCalled();
   });
 
-  it('refused photo access: "Permission needed" and no picker', async () => {
-    libraryAccess.mockResolvedValue(false);
-    await open();
-    pressSide('A');
-    await waitFor(() =>
-      expect(lastAlert()).toEqual({
-        title: 'Permission needed',
-        message: 'Allow photo access to upload the licence.',
-        buttons: [],
-      }),
-    );
-    expect(pick).not.toHaveBeenCalled();
-  });
-
-  it('photo access refused for good: the alert leads to the settings', async () => {
-    libraryAccess.mockResolvedValue(false);
-    jest.mocked(libraryAccessBlocked).mockResolvedValueOnce(true);
-    await open();
-    pressSide('A');
-    await waitFor(() => expect(lastAlert()?.title).toBe('Permission needed'));
-    expect(lastAlert()?.message).toBe('Allow photo access to upload the licence.');
-    expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open settings']);
-    pressAlertButton('Open settings');
-    expect(openAppSettings).toHaveBeenCalledTimes(1);
-    expect(pick).not.toHaveBeenCalled();
-  });
-
   it.each([
     [{ fileSize: 0 }, 'it is empty.'],
     [{ mimeType: 'application/pdf' }, 'it is not an image (JPEG, PNG, WebP, GIF or HEIC).'],
-    [{ fileSize: 12 * 1024 * 1024 }, 'it is larger than the 8 MB limit.'],
   ])('a file that can never be sent (%j) is refused when picked, nothing uploaded', async (over, why) => {
     pick.mockResolvedValue([picked('blob:licence', over)]);
     await open();
@@ -247,21 +216,21 @@ describe('pick and upload', () => {
     expect(submit.mock.calls).toEqual([[{ back_url: '/uploads/b.jpg' }], [{ front_url: '/uploads/a.jpg' }]]);
   });
 
-  it.each([
-    ['the permission request', () => libraryAccess.mockRejectedValue(new Error('Photo service gone'))],
-    ['the picker', () => pick.mockRejectedValue(new Error('Photo service gone'))],
-  ])('a failure of %s shows "Could not add photo" and uploads nothing', async (_n, breakIt) => {
-    breakIt();
-    await open();
-    pressSide('A');
-    await waitFor(() =>
-      expect(lastAlert()).toEqual({
-        title: 'Could not add photo',
-        message: 'Photo service gone',
-        buttons: [],
-      }),
-    );
-    expect(upload).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
-  });
+  it.each([['the picker', () => pick.mockRejectedValue(new Error('Photo service gone'))]])(
+    'a failure of %s shows "Could not add photo" and uploads nothing',
+    async (_n, breakIt) => {
+      breakIt();
+      await open();
+      pressSide('A');
+      await waitFor(() =>
+        expect(lastAlert()).toEqual({
+          title: 'Could not add photo',
+          message: 'Photo service gone',
+          buttons: [],
+        }),
+      );
+      expect(upload).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
+    },
+  );
 });

@@ -8,7 +8,7 @@ import type { CompletionReply, UploadedFile } from '@/api/types';
 import type { UploadProgress } from '@/api/uploads';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import type { PickedImage } from '@/device/picker';
-import { pickImages, requestCameraAccess, requestLibraryAccess, takePhoto } from '@/device/picker';
+import { pickImages, requestCameraAccess, takePhoto } from '@/device/picker';
 import { getCurrentPosition } from '@/device/position';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
@@ -78,7 +78,6 @@ beforeEach(() => {
   position.mockResolvedValue(null);
   complete.mockResolvedValue({ delivery: aDelivery({ id: 42, status: 'delivered' }) });
   jest.mocked(requestCameraAccess).mockResolvedValue(true);
-  jest.mocked(requestLibraryAccess).mockResolvedValue(true);
   takePhone(35);
   cameraModel.reset();
 });
@@ -120,7 +119,8 @@ describe('CompleteDeliveryScreen', () => {
     await show();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
     const [shot] = await addFromCamera(1);
-    expect(library).toHaveBeenCalledWith({ quality: 0.6, multiple: true, limit: 5 });
+    // Quality 1: the picker copies the file; the upload scales it once.
+    expect(library).toHaveBeenCalledWith({ quality: 1, multiple: true, limit: 5 });
     // The app's own camera: the system camera is never opened.
     expect(takePhoto).not.toHaveBeenCalled();
     expect(screen.getByText('Photos (3)')).toBeTruthy();
@@ -228,13 +228,6 @@ describe('CompleteDeliveryScreen', () => {
       () => screen.queryByTestId('photo-camera'),
       'Camera permission needed',
       'Enable camera access to take a delivery photo.',
-    ],
-    [
-      'Choose from camera roll',
-      () => jest.mocked(requestLibraryAccess).mockResolvedValueOnce(false),
-      () => (jest.mocked(pickImages).mock.calls.length > 0 ? 'picker opened' : null),
-      'Photos permission needed',
-      'Enable photo access to attach a photo from your camera roll.',
     ],
   ])(
     '%s with the permission refused explains it and adds nothing',
@@ -435,7 +428,7 @@ describe('photos that cannot be sent', () => {
     return e;
   };
 
-  it('refuses a bad file when it is picked and keeps the good ones', async () => {
+  it('refuses a bad file when it is picked and keeps the good ones (a large original among them)', async () => {
     await show();
     await addFromLibrary([
       'blob:good-1',
@@ -444,19 +437,19 @@ describe('photos that cannot be sent', () => {
       picked('blob:huge', { fileSize: 9 * 1024 * 1024 }),
       'blob:good-2',
     ]);
-    expect(screen.getByText('Photos (2)')).toBeTruthy();
+    // The large original goes scaled to 1600 px, far below the limit.
+    expect(screen.getByText('Photos (3)')).toBeTruthy();
     expect(lastAlert()).toMatchObject({
       title: 'Could not add photo',
       message: [
         'This file is not a photo that can be sent: it is empty.',
         'This file is not a photo that can be sent: it is not an image (JPEG, PNG, WebP, GIF or HEIC).',
-        'This file is not a photo that can be sent: it is larger than the 8 MB limit.',
       ].join('\n'),
     });
     upload.mockImplementation(async (f) => uploaded(f.uri === 'blob:good-1' ? 1 : 2));
     submit();
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
-    expect(upload.mock.calls.map(([f]) => f.uri)).toEqual(['blob:good-1', 'blob:good-2']);
+    expect(upload.mock.calls.map(([f]) => f.uri)).toEqual(['blob:good-1', 'blob:huge', 'blob:good-2']);
   });
 
   it('a photo the server refuses can be removed, and the next attempt completes', async () => {

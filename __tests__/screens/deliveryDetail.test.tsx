@@ -8,7 +8,7 @@ import { fetchDelivery, startDelivery } from '@/api/driver';
 import type { Delivery, DeliveryDetail, Order } from '@/api/types';
 import { deliveryClosed } from '@/data/deliveries';
 import { beginRun, endRun } from '@/data/tracking/trackingRun';
-import { backgroundAccess, startBackgroundPositions } from '@/device/backgroundPosition';
+import { backgroundTasksAvailable, startBackgroundPositions } from '@/device/backgroundPosition';
 import { openUrl } from '@/device/links';
 import { getCurrentPosition } from '@/device/position';
 import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
@@ -140,7 +140,8 @@ describe('DeliveryDetailScreen', () => {
   it('Navigate during a route run starts the background position before the navigation app opens', async () => {
     takePhone(35);
     const run = beginRun(12, 5);
-    jest.mocked(backgroundAccess).mockResolvedValueOnce('granted');
+    run.cleared = true;
+    jest.mocked(backgroundTasksAvailable).mockResolvedValueOnce(true);
     const order: string[] = [];
     jest.mocked(startBackgroundPositions).mockImplementationOnce(async () => order.push('updates') > 0);
     open.mockImplementationOnce(async () => void order.push('navigation'));

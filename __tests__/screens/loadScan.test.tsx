@@ -7,7 +7,7 @@ import type { ScanOutcome } from '@/api/types';
 import type { CameraPermission } from '@/device/camera';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
 import { notify } from '@/device/haptics';
-import { getCurrentPosition } from '@/device/position';
+import { readCurrentPosition } from '@/device/position';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
@@ -65,7 +65,7 @@ beforeEach(() => {
   jest
     .mocked(getReconciliation)
     .mockResolvedValue(reconciliation({ expected_count: 5, scanned_ok_count: 3 }));
-  jest.mocked(getCurrentPosition).mockResolvedValue(POS);
+  jest.mocked(readCurrentPosition).mockResolvedValue(POS);
   jest.mocked(scanParcel).mockResolvedValue(outcome());
 });
 

@@ -6,7 +6,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
 import { getLoadBatch, getLoadChecklist } from '@/api/loadBatches';
 import type { Delivery, LoadBatchReply, Route, RouteDeliveries } from '@/api/types';
-import { getCurrentPosition } from '@/device/position';
+import { readCurrentPosition } from '@/device/position';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 import { colors } from '@/ui/theme';
 
@@ -85,7 +85,7 @@ function open(data: RouteDeliveries) {
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  jest.mocked(getCurrentPosition).mockResolvedValue(null);
+  jest.mocked(readCurrentPosition).mockResolvedValue(null);
 });
 
 describe('RouteDetailScreen', () => {
@@ -125,7 +125,7 @@ describe('RouteDetailScreen', () => {
     expect(screen.getByText('⚠ Dock 4 only')).toBeTruthy();
     expect(screen.queryByText('⦿ Live tracking on')).toBeNull();
     expect(screen.queryByText('End route')).toBeNull();
-    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(readCurrentPosition).not.toHaveBeenCalled();
   });
 
   it('shows no action for a route in another status', async () => {
@@ -193,7 +193,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('switches to the in-progress form after a start, with tracking on', async () => {
-    jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+    jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
     start.mockResolvedValue(route({ status: 'in_progress' }));
     open(reply({}, [stop(1, 1, 'delivered'), stop(2, 2)]));
     fireEvent.press(await screen.findByText('Start route'));
@@ -325,7 +325,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('MAP hides actions and progress without a new read, tracking still on', async () => {
-    jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+    jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
     open(reply({ status: 'in_progress' }, [stop(1, 1), stop(2, 2)]));
     expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
     await waitFor(() => expect(ping).toHaveBeenCalledTimes(1));

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { fetchRouteDeliveries, updateLocation } from '@/api/driver';
 import type { RouteDeliveries } from '@/api/types';
-import { backgroundAccess, requestBackgroundAccess } from '@/device/backgroundPosition';
-import { getCurrentPosition } from '@/device/position';
+import { readLocationAccess, requestLocationAccess } from '@/device/locationAccess';
+import { readCurrentPosition } from '@/device/position';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
@@ -20,19 +20,26 @@ const IN_PROGRESS: RouteDeliveries = {
   deliveries: [],
 };
 
-it('a route in progress explains once before asking for "all the time", and pings meanwhile', async () => {
+afterEach(() => jest.mocked(readLocationAccess).mockResolvedValue('precise'));
+
+it('a route in progress explains before Android\'s location dialog, and asks only on "Continue"', async () => {
   spyAlerts();
-  jest.mocked(backgroundAccess).mockResolvedValue('askable');
-  jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
+  jest.mocked(readLocationAccess).mockResolvedValue('askable');
+  jest.mocked(requestLocationAccess).mockImplementation(async () => {
+    jest.mocked(readLocationAccess).mockResolvedValue('precise');
+    return 'precise';
+  });
+  jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
   jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
   renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
 
   expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
   await waitFor(() => expect(lastAlert()?.title).toBe('Keep sharing your position while you navigate?'));
-  await waitFor(() => expect(updateLocation).toHaveBeenCalledTimes(1));
-  expect(requestBackgroundAccess).not.toHaveBeenCalled();
+  expect(requestLocationAccess).not.toHaveBeenCalled();
+  expect(updateLocation).not.toHaveBeenCalled();
 
   pressAlertButton('Continue');
-  await waitFor(() => expect(requestBackgroundAccess).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(requestLocationAccess).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(updateLocation).toHaveBeenCalledTimes(1));
   expect(alertCalls()).toHaveLength(1);
 });

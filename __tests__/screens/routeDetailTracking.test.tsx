@@ -1,7 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchRouteDeliveries, updateLocation } from '@/api/driver';
 import type { RouteDeliveries } from '@/api/types';
+import { onBackgroundPositions } from '@/data/tracking/backgroundPings';
+import { defineBackgroundPositionTask } from '@/device/backgroundPosition';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
 import { alertCalls, spyAlerts } from '../helpers/alerts';
@@ -12,6 +14,7 @@ import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
 
 jest.unmock('@/device/backgroundPosition');
 jest.unmock('@/device/position');
+jest.unmock('@/device/locationAccess');
 jest.mock('expo-location', () => require('../support/android').expoLocation);
 jest.mock('expo-task-manager', () => require('../support/android').expoTaskManager);
 jest.mock('@/api/driver', () => ({
@@ -34,48 +37,57 @@ beforeEach(() => {
 afterEach(() => putPhoneAway());
 
 describe('the tracking lines of a route in progress', () => {
-  it.each<[string, (p: AndroidPhone) => void, string, string, number]>([
+  it.each<[string, (p: AndroidPhone) => void, boolean, string, string, number]>([
     [
-      '"all the time" given',
-      (p) => [...LOCATION, PERMISSION.background, PERMISSION.notifications].forEach((x) => p.granted.add(x)),
+      'while using the app, the updates delivering',
+      (p) => [...LOCATION, PERMISSION.notifications].forEach((x) => p.granted.add(x)),
+      true,
       'Shared while you navigate',
       'Last sent 0 s ago',
       1,
     ],
     [
-      'only while in use',
-      (p) => LOCATION.forEach((x) => p.granted.add(x)),
+      'while using the app, no fix from the updates yet',
+      (p) => [...LOCATION, PERMISSION.notifications].forEach((x) => p.granted.add(x)),
+      false,
       'Shared only while the app is open',
       'Last sent 0 s ago',
       1,
     ],
     [
-      'position refused',
-      (p) => LOCATION.forEach((x) => p.answers.set(x, 'deny for good')),
-      'Shared only while the app is open',
+      'position refused for good',
+      (p) => LOCATION.forEach((x) => p.forGood.add(x)),
+      false,
+      'Not shared: location is not allowed for this app',
       'Not sent yet',
       0,
     ],
     [
       'the ping lost',
       (p) => {
-        LOCATION.forEach((x) => p.granted.add(x));
+        [...LOCATION, PERMISSION.notifications].forEach((x) => p.granted.add(x));
         jest.mocked(updateLocation).mockRejectedValueOnce(new Error('Network error'));
       },
+      false,
       'Shared only while the app is open',
       'Not sent yet',
       1,
     ],
-  ])('%s', async (_case, arrange, sharing, lastSent, sends) => {
-    arrange(takePhone(35));
+  ])('%s', async (_case, arrange, fixesCome, sharing, lastSent, sends) => {
+    const phone = takePhone(35);
+    defineBackgroundPositionTask(onBackgroundPositions);
+    arrange(phone);
     renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
     expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
     await waitFor(() => expect(updateLocation).toHaveBeenCalledTimes(sends));
+    if (fixesCome) {
+      await waitFor(() => expect(phone.serviceRunning).toBe(true));
+      await act(() => phone.report());
+    }
     await waitFor(() => expect(screen.getByTestId('tracking-sharing')).toHaveTextContent(sharing));
     expect(screen.getByTestId('tracking-last-sent')).toHaveTextContent(lastSent);
-    // A lost ping shows no failure.
-    expect(alertCalls().filter((a) => a.title !== 'Keep sharing your position while you navigate?')).toEqual(
-      [],
-    );
+    // A lost ping shows no failure, and nothing asks.
+    expect(alertCalls()).toEqual([]);
+    expect(phone.dialogsShown).toBe(0);
   });
 });

@@ -5,7 +5,13 @@
  *   so an undeclared permission is refused at once, without a prompt, as Android does;
  * - a location foreground service starts only while the app is in front;
  * - a fix may never come; the last known position has an age;
- * - the JS task registry is lost when the process dies, the registered updates are not.
+ * - the JS task registry is lost when the process dies, the registered updates are not;
+ * - what Android does silently: with location switched off the updates start and never deliver a
+ *   fix (and nothing registers again when it comes back); a refused service start resolves; a
+ *   service restarted after the process died keeps its notice but is no longer bound to the app;
+ *   a fix scheduled as a persisted job crashes the app without RECEIVE_BOOT_COMPLETED; JS timers
+ *   stand still in the background outside a task window; "Approximate" grants coarse only;
+ *   the picker reports the source file's size and decodes the whole image for a quality below 1.
  *
  * One phone per test process (kept on globalThis, so an isolated module registry, as after a
  * relaunch, meets the same phone). Test files route the platform modules here:
@@ -14,7 +20,11 @@
 import type { AppStateStatus } from 'react-native';
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
-import appConfig from '../../app.config';
+import * as AppConfig from '../../app.config';
+
+const appConfig = AppConfig.default;
+/** The highest level the app's manifest keeps WRITE_EXTERNAL_STORAGE for (Expo's template: 32). */
+const writeStorageUpTo = (AppConfig as { WRITE_STORAGE_MAX_SDK?: number }).WRITE_STORAGE_MAX_SDK ?? 32;
 
 export const PERMISSION = {
   fine: 'android.permission.ACCESS_FINE_LOCATION',
@@ -27,10 +37,11 @@ export const PERMISSION = {
   readStorage: 'android.permission.READ_EXTERNAL_STORAGE',
   writeStorage: 'android.permission.WRITE_EXTERNAL_STORAGE',
   mediaImages: 'android.permission.READ_MEDIA_IMAGES',
+  bootCompleted: 'android.permission.RECEIVE_BOOT_COMPLETED',
 } as const;
 
 /** What the driver answers when Android prompts: "Don't allow" twice counts as for good. */
-export type Answer = 'allow' | 'deny' | 'deny for good';
+export type Answer = 'allow' | 'deny' | 'deny for good' | 'approximate';
 
 type Coords = { latitude: number; longitude: number; accuracy: number | null };
 type TaskBody = { data: { locations: { coords: Coords; timestamp: number }[] } | null; error: null };
@@ -38,7 +49,11 @@ type TaskFn = (body: TaskBody) => Promise<void> | void;
 
 export const API_LEVELS = [26, 30, 33, 35] as const;
 
-/** Added to the manifest by Expo's template (storage with maxSdkVersion 32) and the location plugin. */
+/** A photo file on the phone: its pixels as stored and its size in bytes. */
+export type PhotoFile = { width: number; height: number; fileSize: number };
+const CAMERA_FILE: PhotoFile = { width: 4000, height: 3000, fileSize: 1_800_000 };
+
+/** Added to the manifest by Expo's template (storage up to a maxSdkVersion) and the location plugin. */
 function manifest(api: number): Set<string> {
   const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
   const android = config.android ?? {};
@@ -47,7 +62,8 @@ function manifest(api: number): Set<string> {
   const options = (Array.isArray(location) ? location[1] : {}) as Record<string, unknown>;
   const declared = [
     ...(android.permissions ?? []),
-    ...(api <= 32 ? [PERMISSION.readStorage, PERMISSION.writeStorage] : []),
+    ...(api <= 32 ? [PERMISSION.readStorage] : []),
+    ...(api <= writeStorageUpTo ? [PERMISSION.writeStorage] : []),
     ...(options.isAndroidBackgroundLocationEnabled ? [PERMISSION.background] : []),
     ...(options.isAndroidForegroundServiceEnabled ? [PERMISSION.service, PERMISSION.serviceLocation] : []),
   ];
@@ -71,7 +87,14 @@ export class AndroidPhone {
   answers = new Map<string, Answer>();
   /** Every permission Android showed a prompt (or the settings page) for, in order. */
   prompts: string[] = [];
+  /** Dialogs shown: one for each request that asked anything. */
+  dialogsShown = 0;
+  /** The location service (all providers); off, no fix comes. */
   locationOn = true;
+  /** Android refuses the foreground service (logged natively; the JS promise resolves). */
+  refuseServiceStart = false;
+  /** The accuracy radius of a coarse ("Approximate") fix. */
+  coarseAccuracyM = 2000;
   taskManagerAvailable = true;
   /** 'never': the fused provider gives no fix, the read waits for ever. */
   fix: { mode: 'now' } | { mode: 'after'; ms: number } | { mode: 'never' } = { mode: 'now' };
@@ -81,10 +104,22 @@ export class AndroidPhone {
   tasks = new Map<string, TaskFn>();
   /** Native side: the registered updates survive the process. */
   updates = new Map<string, Record<string, unknown>>();
+  /** Registered updates that really asked the provider for fixes (none while location was off). */
+  liveUpdates = new Set<string>();
   serviceRunning = false;
+  /** The service is bound to this process; one Android restarted after a death is not. */
+  serviceBound = false;
   missingTasks: string[] = [];
+  /** Why the app process crashed, if it did. */
+  crashes: string[] = [];
+  /** True while a location event is handled: JS timers run then, even in the background. */
+  inTaskWindow = false;
   /** What the library picker returns; null is a cancel. */
   libraryPick: string[] | null = ['file:///picked/1.jpg'];
+  /** The photos on the phone, by location; any other is a camera-sized JPEG. */
+  photoFiles = new Map<string, PhotoFile>();
+  /** Whole-image decodes the picker made (a quality below 1), by source. */
+  pickerDecodes: string[] = [];
   listeners: ((s: AppStateStatus) => void)[] = [];
 
   reset(api: number) {
@@ -101,12 +136,18 @@ export class AndroidPhone {
     );
     if (asked.length) {
       this.prompts.push(...asked);
+      this.dialogsShown += 1;
       // A prompt covers the app: React Native reports it in the background meanwhile.
       this.moveTo('background');
       await Promise.resolve();
       for (const p of asked) {
         const answer = this.answers.get(p) ?? 'allow';
-        if (answer === 'allow') this.granted.add(p);
+        // Android 12+: "Approximate" grants the coarse permission alone; fine is asked again later.
+        if (answer === 'approximate' && this.api >= 31) {
+          if (p === PERMISSION.coarse) this.granted.add(p);
+          continue;
+        }
+        if (answer === 'allow' || answer === 'approximate') this.granted.add(p);
         else {
           const n = (this.denials.get(p) ?? 0) + 1;
           this.denials.set(p, n);
@@ -137,6 +178,32 @@ export class AndroidPhone {
     return this.api < 29 ? this.hasForegroundLocation() : this.has(PERMISSION.background);
   }
 
+  /** What expo-location reports as `android.accuracy`. */
+  locationAccuracy(): 'fine' | 'coarse' | 'none' {
+    if (this.has(PERMISSION.fine)) return 'fine';
+    return this.has(PERMISSION.coarse) ? 'coarse' : 'none';
+  }
+
+  /** A fix as the provider gives it: blurred, with a coarse radius, under "Approximate". */
+  fixCoords(): Coords {
+    if (this.locationAccuracy() === 'fine') return { ...this.position };
+    const blur = (x: number) => Math.round(x * 50) / 50;
+    return {
+      latitude: blur(this.position.latitude),
+      longitude: blur(this.position.longitude),
+      accuracy: this.coarseAccuracyM,
+    };
+  }
+
+  /**
+   * Time passes. In front, or while a location event is handled, the JS timers run; otherwise
+   * React Native holds them: only the clock moves.
+   */
+  async elapse(ms: number) {
+    if (this.appState === 'active' || this.inTaskWindow) await jest.advanceTimersByTimeAsync(ms);
+    else jest.setSystemTime(Date.now() + ms);
+  }
+
   moveTo(state: AppStateStatus) {
     if (state === this.appState) return;
     this.appState = state;
@@ -147,26 +214,55 @@ export class AndroidPhone {
     return this.serviceRunning && this.has(PERMISSION.notifications);
   }
 
-  /** The location service reports fixes to every registered task. */
+  /**
+   * The location service reports fixes to every registered task that really asked for them: none
+   * while location is off, none in the background without the service (or "all the time").
+   */
   async report(...coords: Coords[]) {
+    if (!this.locationOn) return;
+    const fixes = coords.length ? coords : [this.fixCoords()];
     for (const name of [...this.updates.keys()]) {
+      if (!this.liveUpdates.has(name)) continue;
+      if (this.appState !== 'active' && !this.serviceRunning && !this.hasBackgroundLocation()) continue;
+      // expo-task-manager schedules every event as a persisted job: refused without this.
+      if (!this.declared.has(PERMISSION.bootCompleted)) {
+        this.crashes.push(
+          'IllegalArgumentException: Error: requested job be persisted without holding RECEIVE_BOOT_COMPLETED permission.',
+        );
+        this.killProcess();
+        return;
+      }
       const task = this.tasks.get(name);
       if (!task) {
         // expo-task-manager: no such task in the bundle, the consumer is dropped.
         this.missingTasks.push(name);
         this.updates.delete(name);
+        this.liveUpdates.delete(name);
         continue;
       }
       const now = Date.now();
-      await task({ data: { locations: coords.map((c) => ({ coords: c, timestamp: now })) }, error: null });
+      this.inTaskWindow = true;
+      try {
+        await task({ data: { locations: fixes.map((c) => ({ coords: c, timestamp: now })) }, error: null });
+      } finally {
+        this.inTaskWindow = false;
+      }
     }
   }
 
-  /** Android kills the process; JS state goes, the registered updates stay. */
+  /**
+   * Android kills the process; JS state goes, the registered updates stay, and a running service
+   * is restarted (START_REDELIVER_INTENT) with its notice, bound to no one.
+   */
   killProcess() {
     this.tasks.clear();
     this.listeners = [];
     this.appState = 'background';
+    this.serviceBound = false;
+  }
+
+  photo(uri: string): PhotoFile {
+    return this.photoFiles.get(uri) ?? CAMERA_FILE;
   }
 }
 
@@ -195,6 +291,16 @@ function replace(target: object, key: string, value: PropertyDescriptor) {
 export function takePhone(api: number): AndroidPhone {
   putPhoneAway();
   phone.reset(api);
+  return wire();
+}
+
+/** The same phone, as it is, wired into this module registry (a relaunched process). */
+export function samePhone(): AndroidPhone {
+  putPhoneAway();
+  return wire();
+}
+
+function wire(): AndroidPhone {
   replace(AppState, 'addEventListener', {
     value: (_type: string, fn: (s: AppStateStatus) => void) => {
       phone.listeners.push(fn);
@@ -234,7 +340,10 @@ function reply(permissions: string[]) {
 
 function locationReply() {
   const granted = phone.hasForegroundLocation();
-  return permissionReply(granted, granted || phone.status(PERMISSION.fine) !== 'never_ask_again');
+  return {
+    ...permissionReply(granted, granted || phone.status(PERMISSION.fine) !== 'never_ask_again'),
+    android: { accuracy: phone.locationAccuracy() },
+  };
 }
 
 function backgroundReply() {
@@ -242,7 +351,7 @@ function backgroundReply() {
   return reply([PERMISSION.background]);
 }
 
-const fixNow = () => ({ coords: { ...phone.position }, timestamp: Date.now() });
+const fixNow = () => ({ coords: phone.fixCoords(), timestamp: Date.now() });
 
 export const expoLocation = {
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
@@ -253,6 +362,7 @@ export const expoLocation = {
   }),
   getForegroundPermissionsAsync: jest.fn(async () => locationReply()),
   getBackgroundPermissionsAsync: jest.fn(async () => backgroundReply()),
+  hasServicesEnabledAsync: jest.fn(async () => phone.locationOn),
   requestBackgroundPermissionsAsync: jest.fn(async () => {
     // From API 30 only after the foreground permission, and as a settings page.
     if (phone.api >= 29 && phone.hasForegroundLocation()) await phone.request([PERMISSION.background]);
@@ -295,12 +405,21 @@ export const expoLocation = {
         "Couldn't start the foreground service. Foreground service permissions were not found in the manifest",
       );
     }
+    // Registered again, the consumer stops and asks for fixes anew (none while location is off).
     phone.updates.set(task, options);
-    if (options.foregroundService) phone.serviceRunning = true;
+    if (phone.locationOn) phone.liveUpdates.add(task);
+    else phone.liveUpdates.delete(task);
+    // A refused service start is logged natively; the promise resolves all the same.
+    if (options.foregroundService && !phone.refuseServiceStart) {
+      phone.serviceRunning = true;
+      phone.serviceBound = true;
+    }
   }),
   stopLocationUpdatesAsync: jest.fn(async (task: string) => {
     phone.updates.delete(task);
-    if (phone.updates.size === 0) phone.serviceRunning = false;
+    phone.liveUpdates.delete(task);
+    // Only a bound service is stopped: one restarted after a death keeps its notice.
+    if (phone.updates.size === 0 && phone.serviceBound) phone.serviceRunning = false;
   }),
   hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => phone.updates.has(task)),
 };
@@ -329,23 +448,30 @@ export const expoImagePicker = {
     return reply([PERMISSION.camera]);
   }),
   getCameraPermissionsAsync: jest.fn(async () => reply([PERMISSION.camera])),
-  launchCameraAsync: jest.fn(async () => {
+  launchCameraAsync: jest.fn(async (options: PickOptions = {}) => {
     // The module asks again itself, with storage for the capture file below API 29.
     const needed = [PERMISSION.camera, ...(phone.api < 29 ? [PERMISSION.writeStorage] : [])];
     await phone.request(needed);
     if (!needed.every((p) => phone.has(p))) throw new Error('User rejected permissions');
-    return { canceled: false, assets: [photoAsset('file:///camera/1.jpg')] };
+    return { canceled: false, assets: [photoAsset('file:///camera/1.jpg', options)] };
   }),
   // The system photo picker (or its backport) needs no permission on any level.
-  launchImageLibraryAsync: jest.fn(async (options: { selectionLimit?: number } = {}) => {
+  launchImageLibraryAsync: jest.fn(async (options: PickOptions & { selectionLimit?: number } = {}) => {
     const pick = phone.libraryPick;
     if (!pick) return { canceled: true, assets: null };
     const limit = options.selectionLimit || pick.length;
-    return { canceled: false, assets: pick.slice(0, limit).map(photoAsset) };
+    return { canceled: false, assets: pick.slice(0, limit).map((uri) => photoAsset(uri, options)) };
   }),
 };
 
-/** An asset as Android's picker returns it: a camera-sized JPEG with its size and type. */
-function photoAsset(uri: string) {
-  return { uri, mimeType: 'image/jpeg', fileSize: 1_800_000, width: 4000, height: 3000 };
+type PickOptions = { quality?: number };
+
+/**
+ * An asset as Android's picker returns it. Quality 1 copies the file and reads its bounds; below
+ * 1 the whole image is decoded and encoded again. `fileSize` is the source's either way.
+ */
+function photoAsset(uri: string, { quality = 1 }: PickOptions) {
+  const file = phone.photo(uri);
+  if (quality < 1) phone.pickerDecodes.push(uri);
+  return { uri, mimeType: 'image/jpeg', fileSize: file.fileSize, width: file.width, height: file.height };
 }

@@ -9,13 +9,9 @@ const TASK = 'dp-driver-route-position';
 
 export type BackgroundPositionOptions = {
   intervalMs: number;
-  distanceM: number;
   notificationTitle: string;
   notificationBody: string;
 };
-
-/** `askable`: not granted yet and the system will still show its prompt. */
-export type BackgroundAccess = 'granted' | 'askable' | 'denied';
 
 type TaskData = { locations?: { coords?: Location.LocationObjectCoords }[] };
 
@@ -30,14 +26,16 @@ export function defineBackgroundPositionTask(
   });
 }
 
+/**
+ * A fix every interval, moving or not: a parked van still says where it is, and a silence longer
+ * than the interval means the updates stopped (location off, the service refused).
+ */
 function backgroundUpdateOptions(o: BackgroundPositionOptions): Location.LocationTaskOptions {
   return {
     accuracy: Location.Accuracy.Balanced,
     timeInterval: o.intervalMs,
-    distanceInterval: o.distanceM,
-    // Fixes are held back natively until both are met, so a parked van wakes nothing.
+    distanceInterval: 0,
     deferredUpdatesInterval: o.intervalMs,
-    deferredUpdatesDistance: o.distanceM,
     mayShowUserSettingsDialog: false,
     pausesUpdatesAutomatically: true,
     activityType: Location.ActivityType.AutomotiveNavigation,
@@ -49,24 +47,20 @@ function backgroundUpdateOptions(o: BackgroundPositionOptions): Location.Locatio
   };
 }
 
-export async function backgroundAccess(): Promise<BackgroundAccess> {
+/** False in Expo Go on Android, where no background task can run. */
+export async function backgroundTasksAvailable(): Promise<boolean> {
   try {
-    // False in Expo Go on Android, where no background task can run.
-    if (!(await TaskManager.isAvailableAsync())) return 'denied';
-    const perm = await Location.getBackgroundPermissionsAsync();
-    if (perm.granted) return 'granted';
-    return perm.canAskAgain ? 'askable' : 'denied';
+    return await TaskManager.isAvailableAsync();
   } catch {
-    return 'denied';
+    return false;
   }
 }
 
-/** Android grants "all the time" only on top of the foreground permission. */
-export async function requestBackgroundAccess(): Promise<boolean> {
+/** Whether Android still delivers notifications without asking: below 13, or already allowed. */
+export async function notificationAccessGiven(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
   try {
-    const foreground = await Location.requestForegroundPermissionsAsync();
-    if (!foreground.granted) return false;
-    return (await Location.requestBackgroundPermissionsAsync()).granted;
+    return await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   } catch {
     return false;
   }
@@ -87,13 +81,25 @@ export async function requestNotificationAccess(): Promise<boolean> {
 }
 
 /**
- * True when the updates (and their notification) are running. Android starts their foreground
- * service only while the app is in front, so this is called from there.
+ * True when Android took the updates (and their notification). Android starts their foreground
+ * service only while the app is in front, so this is called from there; it needs the "while
+ * using" permission only. Started again, the registered updates ask for fixes anew. A resolved
+ * start proves little: with location off, or a service start Android refused, it resolves all
+ * the same, so only the fixes that follow tell that it works.
  */
 export async function startBackgroundPositions(options: BackgroundPositionOptions): Promise<boolean> {
   try {
     await Location.startLocationUpdatesAsync(TASK, backgroundUpdateOptions(options));
     return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether updates are registered, from this process or one Android killed. */
+export async function backgroundPositionsRegistered(): Promise<boolean> {
+  try {
+    return await Location.hasStartedLocationUpdatesAsync(TASK);
   } catch {
     return false;
   }

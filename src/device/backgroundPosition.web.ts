@@ -1,4 +1,4 @@
-import type { BackgroundAccess, BackgroundPositionOptions } from './backgroundPosition';
+import type { BackgroundPositionOptions } from './backgroundPosition';
 import type { DevicePosition } from './reading';
 
 // The web preview has no background: tracking keeps to its timer.
@@ -7,12 +7,12 @@ export function defineBackgroundPositionTask(
   _onPositions: (positions: DevicePosition[]) => Promise<void>,
 ): void {}
 
-export async function backgroundAccess(): Promise<BackgroundAccess> {
-  return 'denied';
+export async function backgroundTasksAvailable(): Promise<boolean> {
+  return false;
 }
 
-export async function requestBackgroundAccess(): Promise<boolean> {
-  return false;
+export async function notificationAccessGiven(): Promise<boolean> {
+  return true;
 }
 
 export async function requestNotificationAccess(): Promise<boolean> {
@@ -20,6 +20,10 @@ export async function requestNotificationAccess(): Promise<boolean> {
 }
 
 export async function startBackgroundPositions(_options: BackgroundPositionOptions): Promise<boolean> {
+  return false;
+}
+
+export async function backgroundPositionsRegistered(): Promise<boolean> {
   return false;
 }
 

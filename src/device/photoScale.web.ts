@@ -1,9 +1,7 @@
-import { PHOTO_QUALITY, sentSize } from './photoSize';
+import { PHOTO_NOT_READY, PHOTO_QUALITY, sentSize } from './photoSize';
 
 /** A photo ready to send; `release` lets go of what scaling made once it has gone. */
 export type ScaledPhoto = { uri: string; release: () => void };
-
-const asTaken = (uri: string): ScaledPhoto => ({ uri, release: () => {} });
 
 function jpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY));
@@ -11,8 +9,9 @@ function jpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
 
 /**
  * The photo at the size it is sent (see `sentSize`), drawn on a canvas and encoded as a JPEG,
- * held in a blob: URL until released. The bitmap is decoded with the file's orientation applied.
- * A photo that cannot be scaled goes as the picker gave it.
+ * held in a blob: URL until released. The bitmap is decoded with the file's orientation applied;
+ * the new file carries no EXIF tags. A photo that cannot be scaled is refused, never sent as the
+ * picker gave it.
  */
 export async function scalePhoto(uri: string): Promise<ScaledPhoto> {
   const canvas = document.createElement('canvas');
@@ -25,17 +24,17 @@ export async function scalePhoto(uri: string): Promise<ScaledPhoto> {
     const ctx = canvas.getContext('2d');
     if (!ctx) {
       bitmap.close();
-      return asTaken(uri);
+      throw new Error(PHOTO_NOT_READY);
     }
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close();
     const blob = await jpeg(canvas);
-    if (!blob || blob.size === 0) return asTaken(uri);
+    if (!blob || blob.size === 0) throw new Error(PHOTO_NOT_READY);
     const url = URL.createObjectURL(blob);
     return { uri: url, release: () => URL.revokeObjectURL(url) };
   } catch {
-    return asTaken(uri);
+    throw new Error(PHOTO_NOT_READY);
   } finally {
     // The canvas' pixels stay allocated until its size is zero.
     canvas.width = 0;

@@ -3,6 +3,10 @@ export const PHOTO_LONG_SIDE = 1600;
 /** JPEG quality of a sent photo, on the picker's scale from 0 to 1. */
 export const PHOTO_QUALITY = 0.6;
 
+/** Why a photo was not sent: it could not be scaled (and so not freed of its EXIF tags). */
+export const PHOTO_NOT_READY =
+  'This photo could not be prepared for sending. Take it again or choose another one.';
+
 export type PhotoSize = { width: number; height: number };
 
 /**

@@ -5,19 +5,9 @@ export async function requestCameraAccess(): Promise<boolean> {
   return res.granted;
 }
 
-export async function requestLibraryAccess(): Promise<boolean> {
-  const res = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return res.granted;
-}
-
 // After "Don't ask again" the request returns at once without a dialog: only the settings can help.
 export async function cameraAccessBlocked(): Promise<boolean> {
   const res = await ImagePicker.getCameraPermissionsAsync();
-  return !res.granted && res.canAskAgain === false;
-}
-
-export async function libraryAccessBlocked(): Promise<boolean> {
-  const res = await ImagePicker.getMediaLibraryPermissionsAsync();
   return !res.granted && res.canAskAgain === false;
 }
 
@@ -53,7 +43,10 @@ export async function takePhoto(opts: { quality: number }): Promise<PickedImage[
   return picked(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: opts.quality }));
 }
 
-/** Library selection of images. Resolves to the chosen images in order, or null when cancelled. */
+/**
+ * Library selection of images, through the system photo picker, which needs no permission on
+ * any Android level. Resolves to the chosen images in order, or null when cancelled.
+ */
 export async function pickImages(opts: {
   quality: number;
   multiple?: boolean;

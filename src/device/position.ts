@@ -37,14 +37,11 @@ function recent(fix: Fix, now: number): Fix {
   return age <= LAST_KNOWN_MAX_AGE_MS ? fix : null;
 }
 
-/**
- * One reading or nothing, always within about 12 s; callers carry on without a position, so this
- * never throws. A fresh fix first, else the last known one when it is recent.
- */
-export async function getCurrentPosition(): Promise<DevicePosition | null> {
+type Permission = () => Promise<{ granted: boolean }>;
+
+async function positionWith(permission: Permission): Promise<DevicePosition | null> {
   try {
-    const perm = await Location.requestForegroundPermissionsAsync();
-    if (!perm.granted) return null;
+    if (!(await permission()).granted) return null;
     const fix = await within(
       () => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
       FIX_TIMEOUT_MS,
@@ -59,4 +56,21 @@ export async function getCurrentPosition(): Promise<DevicePosition | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * One reading or nothing, always within about 12 s; callers carry on without a position, so this
+ * never throws. A fresh fix first, else the last known one when it is recent. Asks for the
+ * permission first: for a driver's press only (marking a stop, completing it).
+ */
+export function getCurrentPosition(): Promise<DevicePosition | null> {
+  return positionWith(() => Location.requestForegroundPermissionsAsync());
+}
+
+/**
+ * The same reading without ever showing a dialog, for what runs on its own (the tracking ticks):
+ * on Android 7–10 a request after a plain "Deny" brings the dialog back every time.
+ */
+export function readCurrentPosition(): Promise<DevicePosition | null> {
+  return positionWith(() => Location.getForegroundPermissionsAsync());
 }

@@ -6,9 +6,13 @@ import * as AndroidModel from '../../support/android';
 
 jest.unmock('@/device/backgroundPosition');
 jest.unmock('@/device/position');
+jest.unmock('@/device/locationAccess');
 jest.mock('expo-location', () => require('../../support/android').expoLocation);
 jest.mock('expo-task-manager', () => require('../../support/android').expoTaskManager);
-jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
+jest.mock('@/api/driver', () => ({
+  updateLocation: jest.fn(async () => undefined),
+  fetchRoutes: jest.fn(async () => []),
+}));
 
 type Android = typeof AndroidModel;
 type AndroidPhone = AndroidModel.AndroidPhone;
@@ -25,7 +29,7 @@ type Process = { phone: AndroidPhone; android: Android };
 function startApp(api: number | null, body: (p: Process) => Promise<void>): Promise<void> {
   return jest.isolateModulesAsync(async () => {
     const android: Android = require('../../support/android');
-    const phone = api === null ? android.phone : android.takePhone(api);
+    const phone = api === null ? android.samePhone() : android.takePhone(api);
     putAway = android.putPhoneAway;
     await body({ phone, android });
   });
@@ -38,24 +42,24 @@ afterEach(() => putAway?.());
 
 describe('"Keep sharing your position while you navigate?"', () => {
   it.each<[number, string[]]>([
-    [26, []],
-    [30, [PERMISSION.background]],
-    [33, [PERMISSION.notifications, PERMISSION.background]],
-    [35, [PERMISSION.notifications, PERMISSION.background]],
-  ])('on API %i asks, after "Continue", for %j in this order', (api, prompts) =>
+    [26, [PERMISSION.fine, PERMISSION.coarse]],
+    [30, [PERMISSION.fine, PERMISSION.coarse]],
+    [33, [PERMISSION.fine, PERMISSION.coarse, PERMISSION.notifications]],
+    [35, [PERMISSION.fine, PERMISSION.coarse, PERMISSION.notifications]],
+  ])('on API %i asks, after "Continue", for %j in this order, never "all the time"', (api, prompts) =>
     startApp(api, async ({ phone }) => {
-      // The route's first ping has read the position already.
-      phone.granted.add(PERMISSION.fine).add(PERMISSION.coarse);
       const explain = jest.fn(async () => true);
 
-      await consentOf().offerBackgroundSharing(explain);
-      expect(explain).toHaveBeenCalledTimes(api < 29 ? 0 : 1);
+      await consentOf().offerSharing(explain);
+      expect(explain).toHaveBeenCalledTimes(1);
       expect(phone.prompts).toEqual(prompts);
 
-      // Back in front after the prompts: the updates start, and their notice shows.
+      // Back in front after the dialogs: the updates start, and their notice shows.
       expect(phone.appState).toBe('active');
       const { beginRun, startRunUpdates } = runOf();
-      await expect(startRunUpdates(beginRun(12, 5))).resolves.toBe(true);
+      const run = beginRun(12, 5);
+      run.cleared = true;
+      await expect(startRunUpdates(run)).resolves.toBe(true);
       expect(phone.notificationShowing()).toBe(true);
     }),
   );
@@ -65,27 +69,31 @@ describe('"Keep sharing your position while you navigate?"', () => {
       phone.granted.add(PERMISSION.fine).add(PERMISSION.coarse);
       phone.answers.set(PERMISSION.notifications, 'deny');
 
-      await consentOf().offerBackgroundSharing(async () => true);
-      expect(phone.prompts).toEqual([PERMISSION.notifications, PERMISSION.background]);
+      await consentOf().offerSharing(async () => true);
+      expect(phone.prompts).toEqual([PERMISSION.notifications]);
       const { beginRun, startRunUpdates } = runOf();
-      await expect(startRunUpdates(beginRun(12, 5))).resolves.toBe(true);
+      const run = beginRun(12, 5);
+      run.cleared = true;
+      await expect(startRunUpdates(run)).resolves.toBe(true);
       expect(phone.serviceRunning).toBe(true);
       expect(phone.notificationShowing()).toBe(false);
     }));
 });
 
 describe('a relaunch without any screen', () => {
-  it('the entry defines the task before the router, and the task ends updates left from a dead process', async () => {
+  it('the entry defines the task before the router; with no route in progress the task ends the updates', async () => {
     const order: string[] = [];
     jest.doMock('expo-router/entry', () => {
       order.push('router');
       return {};
     });
     await startApp(35, async ({ phone }) => {
-      [PERMISSION.fine, PERMISSION.coarse, PERMISSION.background].forEach((p) => phone.granted.add(p));
+      [PERMISSION.fine, PERMISSION.coarse].forEach((p) => phone.granted.add(p));
       // A route ran and shared its position; then Android killed the process.
       phone.updates.set('dp-driver-route-position', { foregroundService: {} });
+      phone.liveUpdates.add('dp-driver-route-position');
       phone.serviceRunning = true;
+      phone.serviceBound = true;
       phone.killProcess();
     });
 
@@ -101,7 +109,6 @@ describe('a relaunch without any screen', () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
       expect(phone.missingTasks).toEqual([]);
       expect(phone.updates.size).toBe(0);
-      expect(phone.serviceRunning).toBe(false);
       const { updateLocation } = jest.requireMock('@/api/driver') as { updateLocation: jest.Mock };
       expect(updateLocation).not.toHaveBeenCalled();
     });

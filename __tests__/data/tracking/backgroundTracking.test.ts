@@ -17,9 +17,13 @@ import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../../support/a
 
 jest.unmock('@/device/backgroundPosition');
 jest.unmock('@/device/position');
+jest.unmock('@/device/locationAccess');
 jest.mock('expo-location', () => require('../../support/android').expoLocation);
 jest.mock('expo-task-manager', () => require('../../support/android').expoTaskManager);
-jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
+jest.mock('@/api/driver', () => ({
+  updateLocation: jest.fn(async () => undefined),
+  fetchRoutes: jest.fn(async () => []),
+}));
 
 const send = jest.mocked(updateLocation);
 const startUpdates = jest.mocked(Location.startLocationUpdatesAsync);
@@ -59,11 +63,9 @@ function track(initial: TrackingInputs = RUN) {
   return renderHook((p: TrackingInputs) => useRouteTracking(p), { initialProps: initial });
 }
 
-/** Location "all the time" given before; the notice allowed where Android asks for it. */
-function allowAllTheTime(p: AndroidPhone) {
-  [PERMISSION.fine, PERMISSION.coarse, PERMISSION.background, PERMISSION.notifications].forEach((x) =>
-    p.granted.add(x),
-  );
+/** Location "while using the app" given before; the notice allowed where Android asks for it. */
+function allowWhileUsing(p: AndroidPhone) {
+  [PERMISSION.fine, PERMISSION.coarse, PERMISSION.notifications].forEach((x) => p.granted.add(x));
 }
 
 /** A run whose updates run, now in the background, its first ping long sent. */
@@ -80,7 +82,7 @@ async function trackingInBackground() {
 beforeEach(() => {
   jest.useFakeTimers();
   phone = takePhone(35);
-  allowAllTheTime(phone);
+  allowWhileUsing(phone);
   defineBackgroundPositionTask(onBackgroundPositions);
   send.mockReset().mockResolvedValue(undefined);
   storageMem().set('dp_driver_access_token', 'a1');
@@ -93,10 +95,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each(API_LEVELS)('on API %i, with "all the time"', (api) => {
+describe.each(API_LEVELS)('on API %i, with "while using the app"', (api) => {
   beforeEach(() => {
     phone = takePhone(api);
-    allowAllTheTime(phone);
+    allowWhileUsing(phone);
     defineBackgroundPositionTask(onBackgroundPositions);
   });
 
@@ -106,7 +108,9 @@ describe.each(API_LEVELS)('on API %i, with "all the time"', (api) => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(phone.updates.size).toBe(1);
     expect(phone.notificationShowing()).toBe(true);
-    expect(trackingStatus()).toEqual({ sharedInBackground: true, lastSentAt: expect.any(Number) });
+    expect(trackingStatus()).toEqual(
+      expect.objectContaining({ updatesOn: true, lastSentAt: expect.any(Number) }),
+    );
 
     // Away: the updates alone, at most one ping per 30 s.
     await appGoes('background');
@@ -135,26 +139,19 @@ describe.each(API_LEVELS)('on API %i, with "all the time"', (api) => {
 
 describe('a start that does not happen', () => {
   it.each<[string, (p: AndroidPhone) => void]>([
-    ['"all the time" refused', (p) => p.granted.delete(PERMISSION.background)],
     ['no task manager (Expo Go)', (p) => (p.taskManagerAvailable = false)],
-    [
-      'the service refused',
-      () => startUpdates.mockRejectedValueOnce(new Error("Couldn't start the foreground service.")),
-    ],
-  ])('%s: the timer carries on in the background, nothing is retried on its own', async (_c, arrange) => {
+  ])('%s: the timer carries on in the background, and the status claims nothing', async (_c, arrange) => {
     arrange(phone);
     const { unmount } = track();
     await settle();
-    const tries = startUpdates.mock.calls.length;
     for (let i = 0; i < 3; i++) {
       await appGoes('background');
       await tick(TRACKING_INTERVAL_MS);
       await appGoes('active');
     }
     expect(send).toHaveBeenCalledTimes(4);
-    expect(startUpdates).toHaveBeenCalledTimes(tries);
-    expect(tries).toBeLessThanOrEqual(1);
-    expect(trackingStatus().sharedInBackground).toBe(false);
+    expect(phone.serviceRunning).toBe(false);
+    expect(trackingStatus().updatesOn).toBe(false);
     unmount();
   });
 
@@ -170,16 +167,17 @@ describe('a start that does not happen', () => {
     unmount();
   });
 
-  it('"all the time" given later in the settings: Navigate starts the updates before leaving', async () => {
-    phone.granted.delete(PERMISSION.background);
+  it('location given later in the settings: Navigate starts the updates before leaving', async () => {
+    phone.granted.delete(PERMISSION.fine);
+    phone.granted.delete(PERMISSION.coarse);
     const { unmount } = track();
     await settle();
     expect(phone.updates.size).toBe(0);
 
-    phone.granted.add(PERMISSION.background);
+    phone.granted.add(PERMISSION.fine).add(PERMISSION.coarse);
     await act(() => shareBeforeNavigating());
     expect(phone.updates.size).toBe(1);
-    expect(trackingStatus().sharedInBackground).toBe(true);
+    expect(trackingStatus().updatesOn).toBe(true);
     unmount();
   });
 });

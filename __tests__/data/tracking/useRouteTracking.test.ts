@@ -5,13 +5,13 @@ import { TRACKING_INTERVAL_MS } from '@/data/tracking/config';
 import type { TrackingInputs } from '@/data/tracking/useRouteTracking';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import type { DevicePosition } from '@/device/position';
-import { getCurrentPosition } from '@/device/position';
+import { readCurrentPosition } from '@/device/position';
 
 import { deferred } from '../../helpers/deferred';
 
 jest.mock('@/api/driver', () => ({ updateLocation: jest.fn(async () => undefined) }));
 
-const readPosition = jest.mocked(getCurrentPosition);
+const readPosition = jest.mocked(readCurrentPosition);
 const send = jest.mocked(updateLocation);
 const HERE: DevicePosition = { latitude: -33.87, longitude: 151.21, accuracy: 12 };
 

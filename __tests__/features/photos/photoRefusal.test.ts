@@ -1,16 +1,16 @@
-import { PHOTO_LIMIT_BYTES, photoRefusal, pickFailureText, sortPicked } from '@/features/photos/photoRefusal';
+import { photoRefusal, pickFailureText, sortPicked } from '@/features/photos/photoRefusal';
 
 import { picked } from '../../helpers/picked';
 
 const EMPTY = 'This file is not a photo that can be sent: it is empty.';
 const NOT_IMAGE =
   'This file is not a photo that can be sent: it is not an image (JPEG, PNG, WebP, GIF or HEIC).';
-const TOO_BIG = 'This file is not a photo that can be sent: it is larger than the 8 MB limit.';
 
 describe('photoRefusal', () => {
   it.each([
     ['a camera photo', {}, null],
-    ['exactly 8 MB', { fileSize: PHOTO_LIMIT_BYTES }, null],
+    // What is sent is the photo scaled to 1600 px: the original's size is not held against it.
+    ['a 9.5 MB original', { fileSize: 9_500_000, width: 8000, height: 6000 }, null],
     ['a PNG', { mimeType: 'image/png' }, null],
     ['a type in capitals', { mimeType: 'IMAGE/HEIC' }, null],
     [
@@ -23,7 +23,6 @@ describe('photoRefusal', () => {
     ['a PDF', { mimeType: 'application/pdf' }, NOT_IMAGE],
     ['a text file', { mimeType: 'text/plain', fileSize: 20 }, NOT_IMAGE],
     ['a .jpg the browser could not decode', { width: 0, height: 0 }, NOT_IMAGE],
-    ['one byte over 8 MB', { fileSize: PHOTO_LIMIT_BYTES + 1 }, TOO_BIG],
     ['a large video', { mimeType: 'video/mp4', fileSize: 50_000_000 }, NOT_IMAGE],
   ])('%s', (_name, over, refusal) => {
     expect(photoRefusal(picked('blob:x', over))).toBe(refusal);

@@ -1,20 +1,12 @@
 import { Alert } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
-import {
-  cameraAccessBlocked,
-  libraryAccessBlocked,
-  requestCameraAccess,
-  requestLibraryAccess,
-} from '@/device/picker';
+import { cameraAccessBlocked, requestCameraAccess } from '@/device/picker';
 import { ensurePickerAccess } from '@/features/photos/pickerAccess';
 
 type AlertButtons = { text?: string; style?: string; onPress?: () => void }[] | undefined;
 
-const SOURCES = [
-  ['camera', requestCameraAccess, cameraAccessBlocked],
-  ['library', requestLibraryAccess, libraryAccessBlocked],
-] as const;
+const SOURCES = [['camera', requestCameraAccess, cameraAccessBlocked]] as const;
 
 describe('ensurePickerAccess', () => {
   let alert: jest.SpyInstance;

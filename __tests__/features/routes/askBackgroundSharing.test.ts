@@ -17,7 +17,9 @@ it.each([
   const answered = askBackgroundSharing();
   const shown = lastAlert();
   expect(shown?.title).toBe('Keep sharing your position while you navigate?');
-  expect(shown?.message).toContain('Allow all the time');
+  // "While using the app" is all the route needs: the driver is not sent to a settings page.
+  expect(shown?.message).toContain('allow location while using the app');
+  expect(shown?.message).not.toContain('all the time');
   expect(shown?.buttons.map((b) => b.text)).toEqual(['Not now', 'Continue']);
   pressAlertButton(button);
   await expect(answered).resolves.toBe(answer);

@@ -1,7 +1,7 @@
 export const TRACKING_INTERVAL_MS = 30000;
 
-/** Background fixes closer than this to the last one are not worth a wake-up. */
-export const BACKGROUND_DISTANCE_M = 25;
+/** Two intervals without any fix: the phone is not giving a position, and the driver is told. */
+export const NO_FIX_AFTER_MS = 60000;
 
 /** The notice Android shows while the position is shared from the background. */
 export const BACKGROUND_NOTICE = {

@@ -10,6 +10,16 @@ export function pingStarted(now = Date.now()): void {
   inFlight += 1;
 }
 
+/** A ping is under way but may yet send nothing (no position): it does not count as one sent. */
+export function pingOpened(): void {
+  inFlight += 1;
+}
+
+/** The ping opened with `pingOpened` is sending now. */
+export function pingSending(now = Date.now()): void {
+  lastStartedAt = now;
+}
+
 export function pingFinished(): void {
   inFlight = Math.max(0, inFlight - 1);
 }

@@ -3,14 +3,13 @@ import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
 import type { Route } from '@/api/types';
-import { getCurrentPosition } from '@/device/position';
 
 import type { ExplainBackground } from './backgroundConsent';
-import { offerBackgroundSharing } from './backgroundConsent';
+import { offerSharing } from './backgroundConsent';
 import { TRACKING_INTERVAL_MS } from './config';
-import { pingFinished, pingInFlight, pingStarted } from './pingGate';
-import { sendPing } from './sendPing';
-import { beginRun, endRun, pingSent, startRunUpdates, updatesPing } from './trackingRun';
+import { pingFromFront } from './frontPing';
+import { pingDue } from './pingGate';
+import { beginRun, checkRun, endRun, noteTimeAway, startRunUpdates, updatesPing } from './trackingRun';
 
 export type TrackingInputs = {
   enabled: boolean;
@@ -20,10 +19,12 @@ export type TrackingInputs = {
 };
 
 /**
- * Sends the phone's position every 30 s while enabled and the calling screen is mounted. When the
- * driver allowed "all the time", Android's location updates are started while the app is in front
- * and kept for the run; they take over from the timer only while the app is in the background.
- * One ping in flight app-wide, so a slow ping of a replaced run still blocks the new run.
+ * Sends the phone's position every 30 s while enabled and the calling screen is mounted. After
+ * the explanation (shown before any system dialog), Android's location updates are started with
+ * their foreground service while the app is in front, with the "while using" permission, and
+ * kept for the run; they take over from the timer while the app is in the background. Ticks
+ * only read the phone's state, and never ask. One ping in flight app-wide, so a slow ping of a
+ * replaced run still blocks the new run.
  */
 export function useRouteTracking(
   { enabled, routeId, shiftId }: TrackingInputs,
@@ -38,23 +39,9 @@ export function useRouteTracking(
     if (!enabled) return;
     const run = beginRun(routeId, shiftId ?? null);
     let timer: ReturnType<typeof setInterval> | null = null;
+    let awaySince: number | null = null;
 
-    const ping = async () => {
-      if (run.stopped || pingInFlight() || updatesPing(run)) return;
-      pingStarted();
-      try {
-        const position = await getCurrentPosition();
-        if (position && !run.stopped) {
-          await sendPing(position, run);
-          pingSent(run);
-        }
-      } catch {
-        // A lost ping is retried by the next tick.
-      } finally {
-        pingFinished();
-      }
-    };
-
+    const ping = () => pingFromFront(run);
     const startTimer = () => {
       timer ??= setInterval(() => void ping(), TRACKING_INTERVAL_MS);
     };
@@ -70,18 +57,30 @@ export function useRouteTracking(
     };
     const onAppState = (state: AppStateStatus) => {
       followAppState();
-      // A run begun in the background could not ask: it does once the driver is back.
-      if (state === 'active' && !run.tried) void startRunUpdates(run).then(followAppState);
+      if (state !== 'active') {
+        awaySince ??= Date.now();
+        return;
+      }
+      if (awaySince !== null) noteTimeAway(run, awaySince);
+      awaySince = null;
+      // Back from the settings or the navigation app: what changed shows at once, and a ping
+      // goes when one is due (location may be back on, or the updates silent meanwhile).
+      void checkRun(run).then(() => {
+        followAppState();
+        if (pingDue()) void ping();
+      });
     };
 
     void ping();
     startTimer();
     const subscription = AppState.addEventListener('change', onAppState);
     void (async () => {
-      // Asked for from the front, before the driver leaves for the navigation app.
-      await offerBackgroundSharing(explain.current);
+      // Explained and asked for from the front, before the driver leaves for the navigation app.
+      const justGiven = await offerSharing(explain.current);
+      run.cleared = true;
       await startRunUpdates(run);
       followAppState();
+      if (justGiven) await ping();
     })();
 
     return () => {

@@ -7,9 +7,9 @@ import type { PickedImage } from '@/device/picker';
 import { pickImages, takePhoto } from '@/device/picker';
 import { pickFailureText, sortPicked } from '@/features/photos/photoRefusal';
 import { ensurePickerAccess } from '@/features/photos/pickerAccess';
+import { PICK_QUALITY } from '@/features/photos/pickQuality';
 import { showAlert } from '@/ui/alert';
 
-const QUALITY = 0.6;
 const LIBRARY_LIMIT = 5;
 
 /**
@@ -44,7 +44,7 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void, openCamera?: ()
         'Enable camera access to take a delivery photo.',
       );
       if (!allowed) return;
-      add(await takePhoto({ quality: QUALITY }));
+      add(await takePhoto({ quality: PICK_QUALITY }));
     } catch (e) {
       showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     }
@@ -52,13 +52,8 @@ export function usePhotoCapture(onAdd: (uris: string[]) => void, openCamera?: ()
 
   const fromLibrary = useCallback(async () => {
     try {
-      const allowed = await ensurePickerAccess(
-        'library',
-        'Photos permission needed',
-        'Enable photo access to attach a photo from your camera roll.',
-      );
-      if (!allowed) return;
-      add(await pickImages({ quality: QUALITY, multiple: true, limit: LIBRARY_LIMIT }));
+      // The system photo picker asks for nothing.
+      add(await pickImages({ quality: PICK_QUALITY, multiple: true, limit: LIBRARY_LIMIT }));
     } catch (e) {
       showAlert('Could not add photo', pickFailureText(e, errorMessage(e)));
     }

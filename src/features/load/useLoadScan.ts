@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { useReadScanCounts, useScanParcel } from '@/data/loadScan';
 import { notify } from '@/device/haptics';
-import { getCurrentPosition } from '@/device/position';
+import { readCurrentPosition } from '@/device/position';
 
 import type { ScanGuard, ScanView } from './scanGuard';
 import { createScanGuard, EMPTY_SCAN_VIEW } from './scanGuard';
@@ -23,7 +23,7 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
     const guard = createScanGuard({
       now: () => performance.now(),
       readReconciliation: () => latest.current.readCounts(),
-      readPosition: getCurrentPosition,
+      readPosition: readCurrentPosition,
       scan: (barcode, position) => latest.current.scan({ batchId, barcode, position }),
       haptic: notify,
       onChange: setView,

@@ -1,8 +1,5 @@
 import type { PickedImage } from '@/device/picker';
 
-/** The largest photo the driver service takes. */
-export const PHOTO_LIMIT_BYTES = 8 * 1024 * 1024;
-
 const LEAD = 'This file is not a photo that can be sent';
 const NOT_AN_IMAGE = `${LEAD}: it is not an image (JPEG, PNG, WebP, GIF or HEIC).`;
 
@@ -18,7 +15,9 @@ export function pickFailureText(e: unknown, fallback: string): string {
 /**
  * Why a picked file can never be sent, or null when it can. Caught when it is picked: once on the
  * stop, every attempt to complete it would fail on this one file. What the picker does not know
- * (a size or a type it leaves out) is not held against the file.
+ * (a size or a type it leaves out) is not held against the file. The size of the file itself is
+ * not held against it either: what is sent is the photo scaled to 1600 px and encoded again
+ * (device/photoScale), far below the service's 8 MB limit whatever the original weighs.
  */
 export function photoRefusal(
   file: Pick<PickedImage, 'fileSize' | 'mimeType' | 'width' | 'height'>,
@@ -28,11 +27,7 @@ export function photoRefusal(
     (file.mimeType !== null && !file.mimeType.toLowerCase().startsWith('image/')) ||
     file.width === 0 ||
     file.height === 0;
-  if (notImage) return NOT_AN_IMAGE;
-  if (file.fileSize !== null && file.fileSize > PHOTO_LIMIT_BYTES) {
-    return `${LEAD}: it is larger than the 8 MB limit.`;
-  }
-  return null;
+  return notImage ? NOT_AN_IMAGE : null;
 }
 
 export type SortedPicks = {

@@ -1,17 +1,12 @@
 import { openAppSettings } from '@/device/appSettings';
-import {
-  cameraAccessBlocked,
-  libraryAccessBlocked,
-  requestCameraAccess,
-  requestLibraryAccess,
-} from '@/device/picker';
+import { cameraAccessBlocked, requestCameraAccess } from '@/device/picker';
 import { showAlert } from '@/ui/alert';
 
-export type PickerSource = 'camera' | 'library';
+/** Only the camera asks: the system photo picker needs no permission on any level. */
+export type PickerSource = 'camera';
 
 const ACCESS = {
   camera: { request: requestCameraAccess, blocked: cameraAccessBlocked },
-  library: { request: requestLibraryAccess, blocked: libraryAccessBlocked },
 } as const;
 
 /**

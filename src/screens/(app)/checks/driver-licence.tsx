@@ -10,21 +10,16 @@ import { LICENCE_SIDES } from '@/features/checks/licence';
 import { ExpiryCard, SideCard } from '@/features/checks/LicenceCards';
 import { hasNativePrompt, nativeExpiryPrompt } from '@/features/checks/nativePrompt';
 import { photoRefusal, pickFailureText } from '@/features/photos/photoRefusal';
-import { ensurePickerAccess } from '@/features/photos/pickerAccess';
+import { PICK_QUALITY } from '@/features/photos/pickQuality';
 import { showAlert } from '@/ui/alert';
 import { Screen } from '@/ui/Screen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
-/** The one picked image, or null when the driver gave none (refused access, cancelled, failed). */
+/** The one picked image, or null when the driver gave none (cancelled, refused file, failed). */
 async function pickLicencePhoto(): Promise<string | null> {
   try {
-    // Refused for good, the alert offers "Open settings".
-    if (
-      !(await ensurePickerAccess('library', 'Permission needed', 'Allow photo access to upload the licence.'))
-    ) {
-      return null;
-    }
-    const file = (await pickImages({ quality: 0.6 }))?.[0];
+    // The system photo picker asks for nothing.
+    const file = (await pickImages({ quality: PICK_QUALITY }))?.[0];
     if (!file) return null;
     const refused = photoRefusal(file);
     if (refused) {

@@ -1,0 +1,4 @@
+/** A browser has no location settings to open. */
+export async function openLocationSettings(): Promise<boolean> {
+  return false;
+}
