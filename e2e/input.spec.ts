@@ -87,15 +87,6 @@ test('a file that is no photo is refused when picked; a photo is kept and sent o
       { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a jpeg at all') },
       /it is not an image/,
     ],
-    // A real picture with 9 MB after its end: the browser shows it, the server would refuse it.
-    [
-      {
-        name: 'huge.png',
-        mimeType: 'image/png',
-        buffer: Buffer.concat([png, Buffer.alloc(9 * 1024 * 1024)]),
-      },
-      /larger than the 8 MB limit/,
-    ],
   ];
   for (const [file, why] of refusals) {
     await pickFile(page, file);
@@ -107,12 +98,17 @@ test('a file that is no photo is refused when picked; a photo is kept and sent o
     await expect(visibleText(page, 'Photos (0)')).toBeVisible();
   }
 
+  // A real picture with 9 MB after its end: over the service's limit as picked, but what goes is the
+  // scaled copy, so it is judged by that.
   await signOnPad(page);
-  await pickFile(page, { name: 'parcel.png', mimeType: 'image/png', buffer: png });
+  const huge = Buffer.concat([png, Buffer.alloc(9 * 1024 * 1024)]);
+  await pickFile(page, { name: 'parcel.png', mimeType: 'image/png', buffer: huge });
   await expect(visibleText(page, 'Photos (1)')).toBeVisible();
   await visibleButton(page, 'Complete delivery').click();
   await expect(dialog(page, 'Delivered')).toBeVisible();
   expect(service.countRequests('POST /upload/delivery-photo')).toBe(1);
+  const [upload] = service.inspect.uploads();
+  expect(upload.size).toBeLessThan(1024 * 1024);
 });
 
 test("the browser's back during a submission keeps the form", async ({ page, service }) => {
