@@ -1,23 +1,15 @@
-import type { FailureDraft } from '@/api/bodies';
 import * as keptStopFiles from '@/device/keptStopFiles';
 import { releasePhotos } from '@/device/photoFiles';
 import type { DevicePosition } from '@/device/position';
 import { getCurrentPosition } from '@/device/position';
 
-import type { ProofOfDelivery } from '../proofOfDelivery';
+import type { KeptSubmission, StopName, WaitingState } from './kept';
 import type { Press } from './press';
 import { newPress, pressOf } from './press';
 import type { StoredStop } from './storedStop';
 import { decodeStop, encodeStop, storedName } from './storedStop';
 
-/** What the driver entered, exactly as the form would send it. */
-export type KeptSubmission =
-  { kind: 'complete'; proof: ProofOfDelivery } | { kind: 'fail'; failure: FailureDraft };
-
-/** How the driver knows the stop: its number on the route and the customer. */
-export type StopName = { sequence: number | null; customer: string | null };
-
-export type WaitingState = 'waiting' | 'sending' | 'refused';
+export type { KeptSubmission, StopName, WaitingState };
 
 export type WaitingStop = {
   /** One per keep: a stop kept again is a new entry, and an old send's answer cannot touch it. */

@@ -3,7 +3,7 @@ import type { UploadedFile } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
 
 import type { Press } from './press';
-import type { KeptSubmission, StopName, WaitingState } from './store';
+import type { KeptSubmission, StopName, WaitingState } from './kept';
 
 /** A kept stop as written to the phone: whose it is, when it was kept, and everything to send it. */
 export type StoredStop = {
