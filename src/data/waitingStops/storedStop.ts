@@ -2,8 +2,8 @@ import type { FailureDraft } from '@/api/bodies';
 import type { UploadedFile } from '@/api/types';
 import type { DevicePosition } from '@/device/position';
 
-import type { Press } from './press';
 import type { KeptSubmission, StopName, WaitingState } from './kept';
+import type { Press } from './press';
 
 /** A kept stop as written to the phone: whose it is, when it was kept, and everything to send it. */
 export type StoredStop = {
