@@ -1,6 +1,7 @@
 import { getTokens } from '@/api/credentials';
 import type { DevicePosition } from '@/device/position';
 
+import { sendKeptStopsNow } from '../waitingStops';
 import { pingDue, pingFinished, pingInFlight, pingStarted } from './pingGate';
 import { sendPing } from './sendPing';
 import { currentRun, pingSent, stopRouteTracking, updatesPing } from './trackingRun';
@@ -11,6 +12,7 @@ import { currentRun, pingSent, stopRouteTracking, updatesPing } from './tracking
  * timer's turn), are dropped, not queued.
  */
 export async function onBackgroundPositions(positions: DevicePosition[]): Promise<void> {
+  void sendKeptStopsNow(); // JS timers sleep in the background; this event runs there.
   const run = currentRun();
   if (!run) {
     // Woken with no route screen tracking (an earlier run, or after a restart): stop for good.
