@@ -313,7 +313,8 @@ export function createWaitingStops(deps: Partial<Deps> = {}) {
       const changed = driver === null || driver !== owner;
       if (changed) {
         set([]);
-        if (restoring !== null) erase();
+        // Kept stops are one known driver's: someone the app cannot name gets none of them either.
+        if (restoring !== null || driver === null) erase();
       }
       owner = driver;
       if (driver !== null && restoring === null) restoring = enqueue(() => restore(driver));
