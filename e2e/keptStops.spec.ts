@@ -46,9 +46,9 @@ function completionKeys(page: Page, stop: number): string[] {
   return keys;
 }
 
-/** The app is closed and opened again: a new page load with an empty memory. */
+/** The app is closed and opened again: a new page load from the start, with an empty memory. */
 async function reopen(page: Page) {
-  await page.reload();
+  await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
 }
 
