@@ -214,3 +214,45 @@ test("another driver signing in on the phone never sees the first one's kept sto
   await signIn(page);
   await expect(visibleText(page, BAR)).toHaveCount(0);
 });
+
+test('a stop kept over a day, or damaged on the phone, is dropped and the driver is told which and why', async ({
+  page,
+  service,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, 1032);
+  await visibleButton(page, "Can't deliver").click();
+  await page.getByRole('radio', { name: 'No one home' }).click();
+  await keepOffline(page, 'Mark as failed', 'Could not record failure', 1032);
+  await cutApi(page, 'writes');
+  await page.context().setOffline(false);
+
+  // A day and more with no answer to its writes.
+  await page.clock.fastForward('25:00:00');
+  const expired = dialog(page, 'Kept stop dropped');
+  await expect(expired).toContainText(
+    'Stop 2, Swan St Cellars waited more than 24 hours to send and was dropped from this phone.',
+  );
+  await button(expired, 'OK').click();
+  await expect(visibleText(page, 'Waiting to send', { exact: true })).toHaveCount(0);
+  await expect(visibleButton(page, "Can't deliver")).toBeVisible();
+  expect(await keptInBrowser(page)).toEqual({});
+
+  // An entry the browser holds in pieces: the next start drops it and says so.
+  await page.evaluate(() => localStorage.setItem('dp_driver_kept_stop-1040.json', '{"version":1,"driv'));
+  await reopen(page);
+  const damaged = dialog(page, 'Kept stop dropped');
+  await expect(damaged).toContainText(
+    'A stop kept to send could not be read back on this phone and was dropped.',
+  );
+  await page.screenshot({ path: 'e2e/.artifacts/kept-stop-dropped.png' });
+  await button(damaged, 'OK').click();
+  await expect(visibleText(page, BAR)).toHaveCount(0);
+  expect(await keptInBrowser(page)).toEqual({});
+  await network(page, false);
+  await network(page, true);
+  await passRetryTimer(page);
+  expect(service.countRequests('POST /driver/deliveries/*/fail')).toBe(0);
+});
