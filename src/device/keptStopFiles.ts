@@ -53,6 +53,13 @@ export async function keepPhotoFile(uri: string): Promise<string> {
   return copy;
 }
 
+/** Every photo copy in the app's folder (those of a damaged entry are known by nothing else). */
+export async function listPhotoFiles(): Promise<string[]> {
+  const info = await FileSystem.getInfoAsync(PHOTOS);
+  if (!info.exists) return [];
+  return (await FileSystem.readDirectoryAsync(PHOTOS)).map((name) => PHOTOS + name);
+}
+
 /** Deletes a copy made by `keepPhotoFile`; any other file is not the store's to delete. */
 export async function dropPhotoFile(uri: string): Promise<void> {
   if (uri.startsWith(PHOTOS)) await FileSystem.deleteAsync(uri, { idempotent: true });

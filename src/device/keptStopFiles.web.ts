@@ -50,6 +50,11 @@ export async function keepPhotoFile(uri: string): Promise<string> {
   });
 }
 
+/** Inline photos have no file of their own. */
+export async function listPhotoFiles(): Promise<string[]> {
+  return [];
+}
+
 /** Inline photos go with their entry. */
 export async function dropPhotoFile(_uri: string): Promise<void> {}
 

@@ -89,6 +89,16 @@ describe('kept stops outlive the app', () => {
     expect((await launch()).store.list()).toEqual([]);
   });
 
+  it('leave nothing on the phone when discarded while their photos are still being copied', async () => {
+    const { store } = await launch();
+    store.keep(1031, proof(1031), name(1));
+    const { key } = store.list()[0];
+    store.discard(1031);
+    await store.settled(key);
+    await settle(store);
+    expect(storedNames()).toEqual([]);
+  });
+
   it.each([
     ['another driver', 'driver2'],
     ['a sign-in with no known driver', null],
@@ -151,6 +161,8 @@ describe('what the phone drops by itself, telling the driver which stop', () => 
     first.store.keep(1031, failure, name(1));
     await settle(first.store);
     damage();
+    // A photo copy whose entry is gone: nothing holds it any more.
+    writeAppFile('kept-stops/photos/0b6c.jpg', 'photo bytes');
 
     const { store, notices } = await launch();
     expect(store.list().map((e) => e.deliveryId)).toEqual([1031]);

@@ -39,7 +39,13 @@ export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
 export type KeptStopFiles = Pick<
   typeof keptStopFiles,
-  'readKeptStops' | 'writeKeptStop' | 'removeKeptStop' | 'keepPhotoFile' | 'dropPhotoFile' | 'eraseKeptStops'
+  | 'readKeptStops'
+  | 'writeKeptStop'
+  | 'removeKeptStop'
+  | 'keepPhotoFile'
+  | 'listPhotoFiles'
+  | 'dropPhotoFile'
+  | 'eraseKeptStops'
 >;
 
 type Deps = {
@@ -84,6 +90,8 @@ export function createWaitingStops(deps: Partial<Deps> = {}) {
   // Work still going for an entry (its photo copies, its position) that a send must wait for.
   const pending = new Map<number, Promise<void>>();
   const unsaved = new Set<number>();
+  // Photo copies made but not yet held by their entry.
+  const copying = new Set<string>();
 
   // ---- Storage: one queue, so writes land in the order they were made ----
   let queue: Promise<void> = Promise.resolve();
@@ -209,6 +217,7 @@ export function createWaitingStops(deps: Partial<Deps> = {}) {
         back.push({ ...rest, key: nextKey++ });
       }
     }
+    await dropStrayPhotos(back);
     // Signed out or someone else signed in meanwhile: nothing comes back.
     if (owner !== driver) return;
     const known = new Set(entries.map((e) => e.deliveryId));
@@ -216,12 +225,26 @@ export function createWaitingStops(deps: Partial<Deps> = {}) {
     if (added.length > 0) set([...added, ...entries]);
   }
 
+  /** Photo copies no entry holds any more (a damaged entry's, one whose swap never landed). */
+  async function dropStrayPhotos(kept: readonly WaitingStop[]): Promise<void> {
+    try {
+      const held = new Set([...kept, ...entries].flatMap(photosOf).concat([...copying]));
+      for (const uri of await files.listPhotoFiles()) {
+        if (!held.has(uri)) await files.dropPhotoFile(uri);
+      }
+    } catch {
+      // Left for the next start; they take room, not anything of the driver's.
+    }
+  }
+
   /** Copies the photos into the app's own folder, then the entry holds the copies. */
   async function copyPhotos(key: number, photos: readonly string[]): Promise<void> {
     const copies: string[] = [];
     for (const uri of photos) {
       try {
-        copies.push(await files.keepPhotoFile(uri));
+        const copy = await files.keepPhotoFile(uri);
+        copying.add(copy);
+        copies.push(copy);
       } catch {
         // The original stays in use: the stop can still be sent while the picker's file lasts.
         copies.push(uri);
@@ -232,6 +255,12 @@ export function createWaitingStops(deps: Partial<Deps> = {}) {
         ? { ...e, submission: { kind: 'complete', proof: { ...e.submission.proof, photos: copies } } }
         : e,
     );
+    for (const copy of copies) copying.delete(copy);
+    // Discarded while its photos were copied: the copies have no one to serve.
+    if (!entries.some((e) => e.key === key)) {
+      for (const copy of copies)
+        if (!photos.includes(copy)) void files.dropPhotoFile(copy).catch(() => undefined);
+    }
   }
 
   /** A press that stopped before it read the position reads it now, at the door, not at the send. */
