@@ -30,6 +30,8 @@ jest.mock('@/device/position', () => ({
   getCurrentPosition: jest.fn(async () => null),
   readCurrentPosition: jest.fn(async () => null),
 }));
+// The app's private files (kept stops): a model of Android's file system, emptied after every test.
+jest.mock('expo-file-system/legacy', () => require('./__tests__/helpers/fileSystemModel').fileSystemModule);
 jest.mock('@/device/haptics', () => ({ notify: jest.fn() }));
 // A store build with a maps key: the route map mounts the native map view.
 jest.mock('@/device/buildInfo', () => ({
@@ -137,6 +139,7 @@ afterEach(() => {
   (jest.requireMock('@/device/camera') as { __camera: { hasTorch: boolean } }).__camera.hasTorch = true;
   (require('./__tests__/helpers/imageManipulatorModel') as { resetModel: () => void }).resetModel();
   (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem.clear();
+  (require('./__tests__/helpers/fileSystemModel') as { resetFileSystem: () => void }).resetFileSystem();
 });
 
 // No background task manager unless a test models the phone: tracking keeps to its timer.

@@ -1,68 +1,27 @@
-import type { Page } from '@playwright/test';
-
 import { dialog, expectAlert, signOnPad, visibleButton, visibleText } from './faults.support';
 import { button, expect, signIn, test } from './fixtures';
-import { API_ORIGIN } from './support/config';
+import {
+  addPhoto,
+  BAR,
+  headerBack,
+  keepOffline,
+  keptInBrowser,
+  network,
+  openRoute,
+  openStop,
+  passRetryTimer,
+  ROUTE,
+  watchApi,
+} from './support/sendLater';
 
 // A stop closed where there is no signal waits on the phone and goes out once the signal returns.
 
 test.use({ serviceOptions: { reseed: 'test' } });
 
-const ROUTE = 103;
-const BAR = '1 stop waiting to send · sends when the signal returns';
-
-async function openStop(page: Page, stop: number) {
-  await page.getByTestId(`stop-${stop}`).click();
-  await expect(page).toHaveURL(new RegExp(`/deliveries/${stop}$`));
-}
-
-/** The route's stop list, reached by the app's own navigation (a reload would lose what the phone holds). */
-async function openRoute(page: Page) {
-  await page.getByTestId('tab-manifests').click();
-  await visibleText(page, 'Richmond & South Yarra', { exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/routes/${ROUTE}$`));
-}
-
-/**
- * The phone loses and regains its network. The browser's offline switch tells the page; the API
- * requests, forwarded to the service from outside the browser, are cut here as the network would.
- */
-async function network(page: Page, online: boolean) {
-  if (!online && !cut.has(page)) {
-    cut.add(page);
-    await page.route(`${API_ORIGIN}/**`, (route) =>
-      cut.has(page) ? route.abort('internetdisconnected') : route.fallback(),
-    );
-  }
-  if (online) cut.delete(page);
-  await page.context().setOffline(!online);
-}
-const cut = new Set<Page>();
-
-const headerBack = (page: Page) => page.getByRole('link', { name: /back/i }).filter({ visible: true });
-
-async function addPhoto(page: Page) {
-  const photo = await page.getByTestId('signature-pad').screenshot();
-  await page.getByRole('button', { name: 'Add photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visibleButton(
-    dialog(page, 'Add delivery photo') as unknown as Page,
-    'Choose from camera roll',
-  ).click();
-  await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: photo });
-  await expect(visibleText(page, 'Photos (1)')).toBeVisible();
-}
-
-/** Presses the form's button offline and keeps the stop: the screen closes to the stop. */
-async function keepOffline(page: Page, press: string, title: string, stop: number) {
-  await network(page, false);
-  await visibleButton(page, press).click();
-  const box = dialog(page, title);
-  await expect(box).toContainText('No connection to the server. Check your network.');
-  await button(box, 'Send when back online').click();
-  await expect(page).toHaveURL(new RegExp(`/deliveries/${stop}$`));
-  await expect(visibleText(page, 'Waiting to send', { exact: true })).toBeVisible();
-}
+test.beforeEach(async ({ page }) => {
+  watchApi(page);
+  await page.clock.install();
+});
 
 test('a proof of delivery pressed offline waits, then goes out once when the signal returns', async ({
   page,
@@ -104,7 +63,7 @@ test('a proof of delivery pressed offline waits, then goes out once when the sig
   // The network coming and going again sends nothing more.
   await network(page, false);
   await network(page, true);
-  await page.waitForTimeout(500);
+  await passRetryTimer(page);
   expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(1);
 });
 
@@ -140,7 +99,7 @@ test('a failed delivery refused on its way back: the alert names the stop and th
   await expect(page.getByRole('radio', { name: 'Refused delivery' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByPlaceholder('What happened?')).toHaveValue('Shop closed');
   await expect(page.getByPlaceholder('YYYY-MM-DD')).toHaveValue('2031-05-06');
-  await page.waitForTimeout(300);
+  await passRetryTimer(page);
   expect(service.countRequests('POST /driver/deliveries/1032/fail')).toBe(1);
 });
 
@@ -163,7 +122,7 @@ test('a waiting stop discarded is never sent', async ({ page, service }) => {
   await network(page, true);
   await headerBack(page).click();
   await expect(visibleText(page, BAR)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await passRetryTimer(page);
   expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
   expect(service.inspect.delivery(1033)?.status).not.toBe('delivered');
 });
@@ -194,9 +153,11 @@ test('signing out with a waiting stop asks first, and the stop is gone for good'
   await page.getByTestId('logout').click();
   await button(dialog(page, 'Logout'), 'Logout').click();
   await expect(page).toHaveURL(/\/login$/);
+  // Nothing of it stays in the browser either, so a reload cannot bring it back.
+  await expect.poll(() => keptInBrowser(page)).toEqual({});
   await network(page, true);
   await signIn(page);
   await expect(visibleText(page, BAR)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await passRetryTimer(page);
   expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
 });

@@ -107,7 +107,7 @@ describe('CompleteDeliveryScreen', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     expect(upload).not.toHaveBeenCalled();
     expect(complete.mock.calls).toEqual([
-      [42, { latitude: 0, longitude: 0, customer_feedback: 'Thanks!', signature: SIG }],
+      [42, { latitude: 0, longitude: 0, customer_feedback: 'Thanks!', signature: SIG }, expect.any(String)],
     ]);
     expect(lastAlert()!.message).toBe('Proof of delivery recorded.');
     await act(async () => pressAlertButton('OK'));
@@ -142,17 +142,21 @@ describe('CompleteDeliveryScreen', () => {
       { uri: 'file:///b.jpg', name: 'delivery_42_2.jpg', type: 'image/jpeg' },
       { uri: shot, name: 'delivery_42_3.jpg', type: 'image/jpeg' },
     ]);
-    expect(complete).toHaveBeenCalledWith(42, {
-      latitude: -33.9,
-      longitude: 151.2,
-      accuracy: 5,
-      delivery_notes: 'Left with reception',
-      photos: [1, 2, 3].map((n) => ({
-        url: `https://files/p${n}.jpg`,
-        name: `stored_${n}.jpg`,
-        type: 'image/jpeg',
-      })),
-    });
+    expect(complete).toHaveBeenCalledWith(
+      42,
+      {
+        latitude: -33.9,
+        longitude: 151.2,
+        accuracy: 5,
+        delivery_notes: 'Left with reception',
+        photos: [1, 2, 3].map((n) => ({
+          url: `https://files/p${n}.jpg`,
+          name: `stored_${n}.jpg`,
+          type: 'image/jpeg',
+        })),
+      },
+      expect.any(String),
+    );
   });
 
   it('stops at a failed second upload, sends no completion, and uploads every photo again next time', async () => {

@@ -85,7 +85,8 @@ describe('FailDeliveryScreen', () => {
     type('YYYY-MM-DD', date);
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
-    expect(fail.mock.calls).toEqual([[42, body]]);
+    // The press's own Idempotency-Key goes with it.
+    expect(fail.mock.calls).toEqual([[42, body, expect.any(String)]]);
   });
 
   it('"OK" of "Recorded" goes back; a tap after it sends nothing more', async () => {

@@ -103,11 +103,14 @@ describe('a failed delivery pressed with no network', () => {
     fail.mockResolvedValueOnce(aDelivery({ id: 42, status: 'failed' }));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
-    expect(fail).toHaveBeenLastCalledWith(42, {
-      failure_reason: 'access_issue',
-      failure_notes: 'Gate locked',
-      reschedule_date: '2031-05-06',
-    });
+    // Opened again and pressed, it is a new press: a key of its own.
+    const [first, again] = fail.mock.calls;
+    expect(again).toEqual([
+      42,
+      { failure_reason: 'access_issue', failure_notes: 'Gate locked', reschedule_date: '2031-05-06' },
+      expect.any(String),
+    ]);
+    expect(again[2]).not.toBe(first[2]);
     expect(waitingStops.list()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { positionRecord, trimmedOrUndefined } from './bodies';
 import { api, REPLY_NOT_READ } from './client';
+import { keyed } from './keyed';
 import {
   memberOf,
   normDashboard,
@@ -112,13 +113,20 @@ export async function startDelivery(
 export async function completeDelivery(
   deliveryId: number,
   payload: CompletionPayload,
+  idempotencyKey?: string,
 ): Promise<CompletionReply> {
-  const { data } = await api.post<unknown>(`/driver/deliveries/${deliveryId}/complete`, payload);
+  const path = `/driver/deliveries/${deliveryId}/complete`;
+  const { data } = await api.post<unknown>(path, payload, keyed(idempotencyKey));
   return withNormDelivery(data);
 }
 
-export async function failDelivery(deliveryId: number, payload: FailurePayload): Promise<Delivery> {
-  const { data } = await api.post<unknown>(`/driver/deliveries/${deliveryId}/fail`, payload);
+export async function failDelivery(
+  deliveryId: number,
+  payload: FailurePayload,
+  idempotencyKey?: string,
+): Promise<Delivery> {
+  const path = `/driver/deliveries/${deliveryId}/fail`;
+  const { data } = await api.post<unknown>(path, payload, keyed(idempotencyKey));
   return memberOf(data, 'delivery', normDelivery);
 }
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { scalePhoto } from '@/device/photoScale';
 
 import { api } from './client';
+import { keyed } from './keyed';
 import { normUploadedFile } from './normalize';
 import type { UploadedFile, UploadFile } from './types';
 
@@ -35,10 +36,11 @@ export async function uploadFile(
   path: string,
   file: UploadFile,
   onProgress?: (p: UploadProgress) => void,
+  idempotencyKey?: string,
 ): Promise<unknown> {
   const form = await formFor(file);
   const { data } = await api.post<unknown>(path, form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
+    headers: { 'Content-Type': 'multipart/form-data', ...keyed(idempotencyKey)?.headers },
     onUploadProgress: onProgress ? (e) => onProgress(progressOf(e)) : undefined,
   });
   return data;
@@ -48,12 +50,12 @@ export async function uploadFile(
 export async function uploadDeliveryPhoto(
   file: UploadFile,
   onProgress?: (p: UploadProgress) => void,
+  idempotencyKey?: string,
 ): Promise<UploadedFile> {
   const photo = await scalePhoto(file.uri);
   try {
-    return normUploadedFile(
-      await uploadFile('/upload/delivery-photo', { ...file, uri: photo.uri }, onProgress),
-    );
+    const sent = { ...file, uri: photo.uri };
+    return normUploadedFile(await uploadFile('/upload/delivery-photo', sent, onProgress, idempotencyKey));
   } finally {
     photo.release();
   }

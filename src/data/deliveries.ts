@@ -14,6 +14,7 @@ import { deliveryIs, writeOrReadBack } from './confirmWrite';
 import { markStale } from './markStale';
 import { routesChanged } from './routes';
 import { dashboardChanged } from './shift';
+import { startPress } from './waitingStops/press';
 
 export function deliveryQuery(deliveryId: number) {
   return queryOptions({
@@ -58,31 +59,46 @@ export function useStartDelivery() {
 }
 
 /** The completion; a reply that never came counts as done when the stop now reads "delivered". */
-export function completeConfirmed(deliveryId: number, payload: CompletionPayload) {
-  return writeOrReadBack(() => completeDelivery(deliveryId, payload), deliveryIs(deliveryId, 'delivered'));
+export function completeConfirmed(deliveryId: number, payload: CompletionPayload, idempotencyKey?: string) {
+  return writeOrReadBack(
+    () => completeDelivery(deliveryId, payload, idempotencyKey),
+    deliveryIs(deliveryId, 'delivered'),
+  );
 }
 
 /** The failed delivery; a lost reply counts as done when the stop now reads "failed". */
-export function failConfirmed(deliveryId: number, payload: FailurePayload) {
-  return writeOrReadBack(() => failDelivery(deliveryId, payload), deliveryIs(deliveryId, 'failed'));
+export function failConfirmed(deliveryId: number, payload: FailurePayload, idempotencyKey?: string) {
+  return writeOrReadBack(
+    () => failDelivery(deliveryId, payload, idempotencyKey),
+    deliveryIs(deliveryId, 'failed'),
+  );
 }
+
+type FailureWrite = { deliveryId: number; payload: FailurePayload; idempotencyKey?: string };
 
 export function useFailDelivery() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: ({ deliveryId, payload }: { deliveryId: number; payload: FailurePayload }) =>
-      failConfirmed(deliveryId, payload),
+    mutationFn: ({ deliveryId, payload, idempotencyKey }: FailureWrite) =>
+      failConfirmed(deliveryId, payload, idempotencyKey),
     onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
     onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
 
-/** The failed-delivery form as the write: the body is built from what the driver entered. */
+/**
+ * The failed-delivery form as the write: the body is built from what the driver entered. Each call
+ * is a new press with a key of its own, kept with the entry should the driver send it later.
+ */
 export function useRecordFailure() {
   const { mutateAsync } = useFailDelivery();
   return useCallback(
     ({ deliveryId, failure }: { deliveryId: number; failure: FailureDraft }) =>
-      mutateAsync({ deliveryId, payload: failurePayload(failure) }),
+      mutateAsync({
+        deliveryId,
+        payload: failurePayload(failure),
+        idempotencyKey: startPress(failure).writeKey,
+      }),
     [mutateAsync],
   );
 }

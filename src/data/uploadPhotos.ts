@@ -1,6 +1,8 @@
 import type { UploadedFile, UploadFile } from '@/api/types';
 import type { UploadProgress } from '@/api/uploads';
 
+import type { Press } from './waitingStops/press';
+
 export function photoFileName(deliveryId: number, n: number): string {
   return `delivery_${deliveryId}_${n}.jpg`;
 }
@@ -12,25 +14,36 @@ export type ProofProgress =
 export type PhotoUpload = (
   file: UploadFile,
   onProgress?: (p: UploadProgress) => void,
+  idempotencyKey?: string,
 ) => Promise<UploadedFile>;
 
 /**
  * Uploads the photos one after another, in order; the first failure stops the run and is
- * passed on, so no later photo is sent.
+ * passed on, so no later photo is sent. Each upload carries the press's key for its photo and its
+ * reply is written into the press; a photo that already has one is not sent again.
  */
 export async function uploadPhotosInOrder(
   deliveryId: number,
   uris: readonly string[],
   upload: PhotoUpload,
+  press: Press,
   onProgress?: (p: ProofProgress) => void,
 ): Promise<UploadedFile[]> {
   const uploaded: UploadedFile[] = [];
   for (let i = 0; i < uris.length; i++) {
+    const earlier = press.uploaded[i];
+    if (earlier) {
+      uploaded.push(earlier);
+      continue;
+    }
     const at = { step: 'uploading', photo: i + 1, photos: uris.length } as const;
     onProgress?.({ ...at, sent: 0, total: 0 });
     const file = { uri: uris[i], name: photoFileName(deliveryId, i + 1), type: 'image/jpeg' };
+    const progress = onProgress && ((p: UploadProgress) => onProgress({ ...at, ...p }));
     try {
-      uploaded.push(await upload(file, onProgress && ((p) => onProgress({ ...at, ...p }))));
+      const reply = await upload(file, progress, press.photoKeys[i]);
+      press.uploaded[i] = reply;
+      uploaded.push(reply);
     } catch (e) {
       if (typeof e === 'object' && e !== null && refusesTheFile(e)) refusedPhotos.set(e, uris[i]);
       throw e;

@@ -24,6 +24,17 @@ const proof = (deliveryId: number, notes = ''): KeptSubmission => ({
   kind: 'complete',
   proof: { deliveryId, photos: ['file:///p1.jpg'], signature: 'data:sig', notes, feedback: '' },
 });
+/** As kept: the photos are the store's own copies, in the app's folder. */
+const asKept = (submission: KeptSubmission) =>
+  submission.kind === 'complete'
+    ? {
+        ...submission,
+        proof: {
+          ...submission.proof,
+          photos: submission.proof.photos.map(() => expect.stringMatching(/\/files\/kept-stops\/photos\//)),
+        },
+      }
+    : submission;
 const failure: KeptSubmission = {
   kind: 'fail',
   failure: { reason: 'no_one_home', rescheduleDate: '2030-01-02' },
@@ -73,7 +84,7 @@ describe('sending kept stops', () => {
     }
     await run;
     expect(sentIds()).toEqual([1001, 1002, 1003]);
-    expect(sends[2].stop.submission).toEqual(proof(1003, 'Left at the back door'));
+    expect(sends[2].stop.submission).toEqual(asKept(proof(1003, 'Left at the back door')));
     expect(report.sent.mock.calls.map(([s]) => s.deliveryId)).toEqual([1001, 1002, 1003]);
     expect(store.list()).toEqual([]);
   });
@@ -144,7 +155,7 @@ describe('sending kept stops', () => {
     expect(report.refused).toHaveBeenCalledTimes(1);
     const kept = store.find(1001);
     expect(kept).toMatchObject({ state: 'refused', refusal: 'This delivery is already delivered.' });
-    expect(kept?.submission).toEqual(proof(1001));
+    expect(kept?.submission).toEqual(asKept(proof(1001)));
     expect(isUnsent(kept!)).toBe(false);
     await sender.sendAll();
     await sender.sendOne(1001);
@@ -214,7 +225,7 @@ describe('whose stops they are', () => {
 describe('photo files of kept stops', () => {
   it('are let go only once no kept stop holds them', () => {
     const release = jest.fn();
-    const store = createWaitingStops(release);
+    const store = createWaitingStops({ release });
     const photos = (...uris: string[]): KeptSubmission => ({
       kind: 'complete',
       proof: { deliveryId: 1, photos: uris, signature: null, notes: '', feedback: '' },

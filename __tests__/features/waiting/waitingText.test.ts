@@ -1,5 +1,7 @@
+import type { KeptStopNotice } from '@/data/waitingStops';
 import {
   endRouteQuestion,
+  keptStopNoticeAlert,
   refusedText,
   sentNoticeText,
   signOutQuestion,
@@ -35,5 +37,28 @@ describe('texts of kept stops', () => {
   ])('%s', (_name, sequence, customer, sent, refused) => {
     expect(sentNoticeText({ sequence, customer })).toBe(sent);
     expect(refusedText({ sequence, customer }, 'Closed')).toBe(refused);
+  });
+});
+
+describe('what the phone did to kept stops by itself', () => {
+  const cellars = { sequence: 2, customer: 'Swan St Cellars' };
+  it.each<[string, KeptStopNotice[], string, string]>([
+    [
+      'one unsaved stop',
+      [{ kind: 'notSaved', stop: cellars }],
+      'Not saved on this phone',
+      'Stop 2, Swan St Cellars is waiting to send, but the phone could not save it: it is lost if the app is closed.',
+    ],
+    [
+      'a stop a day old and a damaged one, in one alert',
+      [
+        { kind: 'expired', stop: { sequence: null, customer: null } },
+        { kind: 'unreadable', stop: { sequence: null, customer: null } },
+      ],
+      'Kept stop dropped',
+      'A stop waited more than 24 hours to send and was dropped from this phone. Close the stop again if it is still open.\n\nA stop kept to send could not be read back on this phone and was dropped. Check your stops and close it again.',
+    ],
+  ])('%s', (_name, notices, title, message) => {
+    expect(keptStopNoticeAlert(notices)).toEqual({ title, message });
   });
 });

@@ -1,6 +1,7 @@
 import { getTokens } from '@/api/credentials';
 import type { DevicePosition } from '@/device/position';
 
+import { sendKeptStopsNow } from '../waitingStops';
 import { routeInProgress } from './headlessRun';
 import { pingDue, pingFinished, pingInFlight, pingStarted } from './pingGate';
 import { sendPing } from './sendPing';
@@ -34,6 +35,7 @@ async function runForFixes(): Promise<TrackingRun | null | undefined> {
  * pings in front, are dropped, not queued. Every batch is proof the updates deliver.
  */
 export async function onBackgroundPositions(positions: DevicePosition[]): Promise<void> {
+  void sendKeptStopsNow(); // JS timers sleep in the background; this event runs there.
   const run = await runForFixes();
   if (!run || run.stopped) return;
   const position = positions[positions.length - 1];

@@ -1,7 +1,13 @@
 export type { SendReport } from './sender';
-export type { KeptSubmission, StopName, WaitingStop } from './store';
+export type { KeptStopNotice, KeptSubmission, StopName, WaitingStop } from './store';
+export { KEPT_FOR_MS } from './store';
 export { isUnsent, waitingStops } from './store';
-export { RETRY_WHILE_ONLINE_MS, sendWaitingStopNow, useSendWhenOnline } from './useSendWhenOnline';
+export {
+  RETRY_WHILE_ONLINE_MS,
+  sendKeptStopsNow,
+  sendWaitingStopNow,
+  useSendWhenOnline,
+} from './useSendWhenOnline';
 export {
   stopNameOf,
   useKeepStop,

@@ -1,17 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
 import type { SendReport, WaitingStop } from '@/data/waitingStops';
-import { useSendWhenOnline } from '@/data/waitingStops';
+import { useSendWhenOnline, waitingStops } from '@/data/waitingStops';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { currentNotice, showNotice, subscribeNotice } from './notice';
-import { refusedText, sentNoticeText } from './waitingText';
+import { keptStopNoticeAlert, refusedText, sentNoticeText } from './waitingText';
 
 const failureTitle = (stop: WaitingStop) =>
   stop.submission.kind === 'complete' ? 'Could not complete delivery' : 'Could not record failure';
@@ -31,8 +31,22 @@ const REPORT: SendReport = {
 };
 
 /** Sends kept stops when the signal returns and shows what became of them; with the signed-in screens. */
+/** Tells the driver what the phone did to kept stops on its own (dropped after a day, unreadable, unsaved). */
+function useKeptStopNotices(): void {
+  useEffect(() => {
+    const show = () => {
+      if (!waitingStops.hasNotices()) return;
+      const { title, message } = keptStopNoticeAlert(waitingStops.takeNotices());
+      showAlert(title, message);
+    };
+    show();
+    return waitingStops.subscribe(show);
+  }, []);
+}
+
 export function WaitingStopsHost() {
   useSendWhenOnline(REPORT);
+  useKeptStopNotices();
   const notice = useSyncExternalStore(
     (listener) => subscribeNotice(() => listener()),
     currentNotice,

@@ -1,0 +1,258 @@
+import type { Page } from '@playwright/test';
+
+import { dialog, signOnPad, visibleButton, visibleText } from './faults.support';
+import { button, expect, signIn, test } from './fixtures';
+import { API_ORIGIN } from './support/config';
+import {
+  addPhoto,
+  BAR,
+  chooseSendLater,
+  cutApi,
+  headerBack,
+  keepOffline,
+  keptInBrowser,
+  network,
+  openRoute,
+  openStop,
+  passRetryTimer,
+  ROUTE,
+  watchApi,
+} from './support/sendLater';
+
+// A kept stop is sent once, as it was taken, and outlives the app being closed.
+
+const AT_THE_DOOR = { latitude: -37.8245, longitude: 144.9982, accuracy: 5 };
+const KILOMETRES_AWAY = { latitude: -37.8702, longitude: 145.0371, accuracy: 5 };
+
+test.use({
+  serviceOptions: { reseed: 'test' },
+  geolocation: AT_THE_DOOR,
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ page }) => {
+  watchApi(page);
+  await page.clock.install();
+});
+
+/** The Idempotency-Key of every completion of the stop the page sent, in order. */
+function completionKeys(page: Page, stop: number): string[] {
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url() === `${API_ORIGIN}/api/driver/deliveries/${stop}/complete`) {
+      keys.push(r.headers()['idempotency-key'] ?? '');
+    }
+  });
+  return keys;
+}
+
+/** The app is closed and opened again: a new page load from the start, with an empty memory. */
+async function reopen(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test('a proof that landed but whose reply was lost is "Sent" when the signal returns, under the same key', async ({
+  page,
+  service,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  const keys = completionKeys(page, 1031);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, 1031);
+  await visibleButton(page, 'Collect POD (complete)').click();
+  await signOnPad(page);
+  await addPhoto(page);
+
+  // The completion reaches the service; the signal goes before its reply comes back.
+  let lost = false;
+  await page.route(`${API_ORIGIN}/api/driver/deliveries/1031/complete`, async (route) => {
+    if (lost) return route.fallback();
+    lost = true;
+    await route.fetch({ url: `${service.url}/api/driver/deliveries/1031/complete` });
+    await network(page, false);
+    await route.abort('internetdisconnected');
+  });
+  await visibleButton(page, 'Complete delivery').click();
+  await chooseSendLater(page, 'Could not complete delivery', 1031);
+  expect(service.inspect.delivery(1031)?.status).toBe('delivered');
+
+  await network(page, true);
+  await expect(page.getByTestId('sent-notice')).toHaveText('Sent: stop 1, Bridge Road Dental');
+  await expect(visibleText(page, 'The proof of delivery was not sent')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(visibleText(page, 'Waiting to send', { exact: true })).toHaveCount(0);
+  // The same write under the same key: the service answered it with its first reply.
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(service.requestsTo('POST /driver/deliveries/1031/complete').map((r) => r.status)).toEqual([
+    200, 200,
+  ]);
+  // The photo went up once: its reply was kept with the stop.
+  expect(service.countRequests('POST /upload/delivery-photo')).toBe(1);
+  expect(service.inspect.delivery(1031)?.proof?.photos).toHaveLength(1);
+  await passRetryTimer(page);
+  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(2);
+});
+
+test('a kept proof waits through the app being closed and goes out once, with the place it was taken', async ({
+  page,
+  context,
+  service,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, 1031);
+  await visibleButton(page, 'Collect POD (complete)').click();
+  await signOnPad(page);
+  await addPhoto(page);
+  await page.getByPlaceholder('e.g. Left with reception').fill('With the receptionist');
+  // Offline, the photo upload fails first: the press never got as far as the position.
+  await keepOffline(page, 'Complete delivery', 'Could not complete delivery', 1031);
+  await expect
+    .poll(async () => Object.values(await keptInBrowser(page)).join(''))
+    .toContain(`"latitude":${AT_THE_DOOR.latitude}`);
+
+  // The van drives on; Android closes the app. It opens again with a signal too weak for a write.
+  await context.setGeolocation(KILOMETRES_AWAY);
+  await cutApi(page, 'writes');
+  await page.context().setOffline(false);
+  await reopen(page);
+  await expect(visibleText(page, BAR)).toBeVisible();
+  await openRoute(page);
+  await expect(page.getByTestId('stop-1031')).toContainText('Waiting to send');
+  await openStop(page, 1031);
+  await expect(visibleText(page, 'The proof of delivery is waiting to send')).toBeVisible();
+  await expect(visibleButton(page, 'Collect POD (complete)')).toHaveCount(0);
+  expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
+
+  // The signal returns.
+  await network(page, false);
+  await network(page, true);
+  await expect(page.getByTestId('sent-notice')).toHaveText('Sent: stop 1, Bridge Road Dental');
+  const proof = service.inspect.delivery(1031)?.proof;
+  expect(proof).toMatchObject({ latitude: AT_THE_DOOR.latitude, longitude: AT_THE_DOOR.longitude });
+  expect(proof?.notes).toBe('With the receptionist');
+  expect(proof?.photos).toHaveLength(1);
+  await headerBack(page).click();
+  await expect(visibleText(page, BAR)).toHaveCount(0);
+  await passRetryTimer(page);
+  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(1);
+  expect(await keptInBrowser(page)).toEqual({});
+});
+
+test('a kept failure comes back after the app is closed, and leaves with the sign-out', async ({
+  page,
+  service,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, 1032);
+  await visibleButton(page, "Can't deliver").click();
+  await page.getByRole('radio', { name: 'Access issue' }).click();
+  await keepOffline(page, 'Mark as failed', 'Could not record failure', 1032);
+  expect(Object.keys(await keptInBrowser(page))).toEqual(['dp_driver_kept_stop-1032.json']);
+
+  await cutApi(page, 'writes');
+  await page.context().setOffline(false);
+  await reopen(page);
+  await expect(visibleText(page, BAR)).toBeVisible();
+
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('logout').click();
+  const ask = dialog(page, 'Logout');
+  await expect(ask).toContainText('1 stop not sent yet. Sign out and lose them?');
+  await button(ask, 'Logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => keptInBrowser(page)).toEqual({});
+
+  await network(page, false);
+  await network(page, true);
+  await signIn(page);
+  await expect(visibleText(page, BAR)).toHaveCount(0);
+  await passRetryTimer(page);
+  expect(service.countRequests('POST /driver/deliveries/*/fail')).toBe(0);
+});
+
+test("another driver signing in on the phone never sees the first one's kept stop", async ({
+  page,
+  service,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, 1033);
+  await visibleButton(page, 'Collect POD (complete)').click();
+  await signOnPad(page);
+  await keepOffline(page, 'Complete delivery', 'Could not complete delivery', 1033);
+
+  // The session is gone (not a sign-out): the phone is handed to another driver.
+  await page.evaluate(() => {
+    localStorage.removeItem('dp_driver_access_token');
+    localStorage.removeItem('dp_driver_refresh_token');
+  });
+  await cutApi(page, 'writes');
+  await page.context().setOffline(false);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await network(page, false);
+  await network(page, true);
+  await signIn(page, 'driver2');
+  await expect(visibleText(page, BAR)).toHaveCount(0);
+  await expect.poll(() => keptInBrowser(page)).toEqual({});
+  await passRetryTimer(page);
+  expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
+  expect(service.inspect.delivery(1033)?.status).not.toBe('delivered');
+
+  // Nor does it come back to the first driver: it was erased, not hidden.
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('logout').click();
+  await button(dialog(page, 'Logout'), 'Logout').click();
+  await signIn(page);
+  await expect(visibleText(page, BAR)).toHaveCount(0);
+});
+
+test('a stop kept over a day, or damaged on the phone, is dropped and the driver is told which and why', async ({
+  page,
+  service,
+}) => {
+  service.scenario.startRoute(ROUTE);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, 1032);
+  await visibleButton(page, "Can't deliver").click();
+  await page.getByRole('radio', { name: 'No one home' }).click();
+  await keepOffline(page, 'Mark as failed', 'Could not record failure', 1032);
+  await cutApi(page, 'writes');
+  await page.context().setOffline(false);
+
+  // A day and more with no answer to its writes.
+  await page.clock.fastForward('25:00:00');
+  const expired = dialog(page, 'Kept stop dropped');
+  await expect(expired).toContainText(
+    'Stop 2, Swan St Cellars waited more than 24 hours to send and was dropped from this phone.',
+  );
+  await button(expired, 'OK').click();
+  await expect(visibleText(page, 'Waiting to send', { exact: true })).toHaveCount(0);
+  await expect(visibleButton(page, "Can't deliver")).toBeVisible();
+  expect(await keptInBrowser(page)).toEqual({});
+
+  // An entry the browser holds in pieces: the next start drops it and says so.
+  await page.evaluate(() => localStorage.setItem('dp_driver_kept_stop-1040.json', '{"version":1,"driv'));
+  await reopen(page);
+  const damaged = dialog(page, 'Kept stop dropped');
+  await expect(damaged).toContainText(
+    'A stop kept to send could not be read back on this phone and was dropped.',
+  );
+  await page.screenshot({ path: 'e2e/.artifacts/kept-stop-dropped.png' });
+  await button(damaged, 'OK').click();
+  await expect(visibleText(page, BAR)).toHaveCount(0);
+  expect(await keptInBrowser(page)).toEqual({});
+  await network(page, false);
+  await network(page, true);
+  await passRetryTimer(page);
+  expect(service.countRequests('POST /driver/deliveries/*/fail')).toBe(0);
+});
