@@ -66,19 +66,41 @@ describe('controls named by what they do or mean', () => {
     ({ id: 5, status: 'pending', parcel_number: 1, total_in_order: 2, ...over }) as Parcel;
 
   it.each([
-    [{}, 'Carton 1 of 2, not loaded'],
-    [{ status: 'loaded', loaded_manually: true }, 'Carton 1 of 2, loaded, loaded by hand'],
-    [{ status: 'damaged', dangerous_goods: true }, 'Carton 1 of 2, damaged, dangerous goods'],
-  ])('a carton chip %o is the button %p', (over, name) => {
+    [{}, 'Carton 1 of 2, not loaded', false],
+    [{ status: 'loaded', loaded_manually: true }, 'Carton 1 of 2, loaded, loaded by hand', true],
+    [{ status: 'damaged', dangerous_goods: true }, 'Carton 1 of 2, damaged, dangerous goods', false],
+  ])('a carton chip %o is the checkbox %p, checked %p', (over, name, checked) => {
     const onToggle = jest.fn();
-    render(<ParcelChip parcel={parcel(over)} onToggle={onToggle} />);
-    fireEvent.press(screen.getByRole('button', { name }));
+    render(<ParcelChip parcel={parcel(over)} onToggle={onToggle} onLongPress={jest.fn()} />);
+    const chip = screen.getByRole('checkbox', { name });
+    if (checked) expect(chip).toBeChecked();
+    else expect(chip).not.toBeChecked();
+    fireEvent.press(chip);
     expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a carton chip whose tap opens the damage choice is a button, with no checked state', () => {
+    const stop = { sequence_number: 3, customer_name: 'Chapel St Café' };
+    const onToggle = jest.fn();
+    render(
+      <ParcelChip
+        parcel={parcel({ status: 'loaded' })}
+        stop={stop}
+        onToggle={onToggle}
+        onLongPress={onToggle}
+        tapDoes="damage"
+      />,
+    );
+    const chip = screen.getByRole('button', { name: 'Carton 1 of 2, loaded' });
+    expect(chip.props.accessibilityState.checked).toBeUndefined();
+    expect(chip.props.accessibilityHint).toBe('Tap for the damage choice');
+    fireEvent.press(chip);
+    expect(onToggle).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), stop);
   });
 
   it('a carton chip is disabled while a change runs', () => {
     render(<ParcelChip parcel={parcel({})} onToggle={jest.fn()} busy />);
-    expect(screen.getByRole('button', { name: 'Carton 1 of 2, not loaded', busy: true })).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: 'Carton 1 of 2, not loaded', busy: true })).toBeDisabled();
   });
 
   it.each([

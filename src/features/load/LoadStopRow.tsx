@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import type { ChecklistStop, Parcel } from '@/api/types';
+import type { ChecklistStop } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { countText } from '@/lib/decimal';
 import { showAlert } from '@/ui/alert';
@@ -14,13 +14,16 @@ import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
+import type { TapDoes } from './checklistText';
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
+import type { CartonHandler } from './ParcelChip';
 import { ParcelChip } from './ParcelChip';
 
 type Props = {
   stop: ChecklistStop;
-  onToggle?: (p: Parcel) => void;
-  onLongPress?: (p: Parcel) => void;
+  onToggle?: CartonHandler;
+  onLongPress?: CartonHandler;
+  tapDoes?: TapDoes;
   busy?: boolean;
 };
 
@@ -82,7 +85,7 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
   );
 });
 
-function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
+function LoadStopRowBase({ stop, onToggle, onLongPress, tapDoes, busy = false }: Props) {
   return (
     <Card
       style={[styles.card, { borderColor: ink(stopBorder(stop)) }]}
@@ -91,7 +94,15 @@ function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
       <StopDetails stop={stop} />
       <View style={styles.chips}>
         {stop.parcels.map((p) => (
-          <ParcelChip key={p.id} parcel={p} onToggle={onToggle} onLongPress={onLongPress} busy={busy} />
+          <ParcelChip
+            key={p.id}
+            parcel={p}
+            stop={stop}
+            onToggle={onToggle}
+            onLongPress={onLongPress}
+            tapDoes={tapDoes}
+            busy={busy}
+          />
         ))}
       </View>
     </Card>
