@@ -13,6 +13,7 @@ import { ScanResultCard } from '@/features/scan/ScanResultCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { Button, NotFound, RetryNotice } from '@/ui/components';
+import { useReturnFocus } from '@/ui/returnFocus';
 import { screenStyles } from '@/ui/Screen';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -31,6 +32,9 @@ function LoadScanContent({ batchId }: { batchId: number }) {
   const { view, accept, enter, retryCounts } = useLoadScan(batchId, reportFailure);
   const countsKnown = !view.countsError;
   const verdict = useMemo(() => view.last && scanVerdict(view.last), [view.last]);
+  // Back from the checklist or the reconciliation, the reader lands on the button that opened it.
+  const toChecklist = useReturnFocus();
+  const toReconcile = useReturnFocus();
 
   return (
     <View style={screenStyles.frame}>
@@ -65,14 +69,24 @@ function LoadScanContent({ batchId }: { batchId: number }) {
         {/* A typed code (unreadable label, or a phone whose scanner types) waits its turn, never dropped. */}
         <CodeEntry onCode={enter} />
         <Button
+          ref={toChecklist.ref}
           title="View checklist"
           variant="outline"
-          onPress={() => router.push(`/(app)/load/${batchId}/checklist`)}
+          testID="view-checklist"
+          onPress={() => {
+            toChecklist.remember();
+            router.push(`/(app)/load/${batchId}/checklist`);
+          }}
         />
         <Button
+          ref={toReconcile.ref}
           title="Finish & reconcile"
           variant="solid"
-          onPress={() => router.push(`/(app)/load/${batchId}/reconcile`)}
+          testID="finish-reconcile"
+          onPress={() => {
+            toReconcile.remember();
+            router.push(`/(app)/load/${batchId}/reconcile`);
+          }}
         />
       </ScrollView>
     </View>
