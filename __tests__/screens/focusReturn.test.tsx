@@ -48,7 +48,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
   // Async, so what a screen starts as it shows (the camera telling of its torch) settles too.
   const arrive = () => act(async () => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
 
-  beforeEach(async () => {
+  beforeEach(() => {
     spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     mem().set('dp_driver_access_token', 'a0');
     mem().set('dp_driver_refresh_token', 'r0');
@@ -60,10 +60,14 @@ describe('back from a screen a button opened, the reader lands on that button', 
     });
     jest.mocked(getReconciliation).mockResolvedValue(reconciliation());
     jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
-    renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame, createNodeMock } as never);
-    await screen.findByText('Home screen');
   });
   afterEach(() => spy.mockRestore());
+
+  /** Signed in, at home. */
+  async function start() {
+    renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame, createNodeMock } as never);
+    await screen.findByText('Home screen');
+  }
 
   it.each([
     ['open-scan-vehicle', 'Scan vehicle screen'],
@@ -71,6 +75,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
     ['open-inspection', 'Inspection screen 41'],
     ['open-driver-licence', 'Licence screen'],
   ])('the checks tab’s %s, once', async (button, opened) => {
+    await start();
     act(() => router.navigate('/(app)/(tabs)/checks'));
     await screen.findByText('SH-7 · 2025-03-01');
     fireEvent.press(screen.getByTestId(button));
@@ -92,6 +97,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
   });
 
   it('the scan screen’s View checklist and Finish & reconcile', async () => {
+    await start();
     act(() => router.push('/(app)/load/9/scan'));
     await screen.findByTestId('view-checklist');
     await arrive();
