@@ -190,7 +190,7 @@ test.describe('at 100 %', () => {
     await expect(page.getByTestId('confirm-load')).toBeVisible();
     await audit(page, 'load checklist');
     await expect(
-      page.getByRole('button', { name: /^Carton 1\/\d+, (loaded|not loaded)/ }).first(),
+      page.getByRole('checkbox', { name: /^Carton 1\/\d+, (loaded|not loaded)/ }).first(),
     ).toBeVisible();
 
     await page.goto(`/load/${BATCH}/reconcile`);

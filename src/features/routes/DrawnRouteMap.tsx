@@ -194,7 +194,7 @@ function pinSide(fontScale: number): number {
 
 const Segment = memo(
   function Segment({ a, b }: { a: Point; b: Point }) {
-    return <View style={[styles.segment, segmentStyle(a, b)]} />;
+    return <View style={[styles.segment, segmentStyle(a, b)]} testID="route-segment" />;
   },
   (p, n) => p.a.x === n.a.x && p.a.y === n.a.y && p.b.x === n.b.x && p.b.y === n.b.y,
 );
