@@ -145,8 +145,12 @@ it('the in-app alert is read by its dialog alone: named by its title, described 
   // The props as handed to the view: react-native-web writes them out as the dialog's attributes.
   const dialog = () => screen.UNSAFE_getAllByProps({ role: 'alertdialog' }).at(-1)!;
   expect(dialog().props['aria-label']).toBe('Delivered');
-  const description = screen.getByText('Proof of delivery recorded.');
-  expect(dialog().props['aria-describedby']).toBe(description.props.nativeID);
+  const described = dialog().props['aria-describedby'];
+  expect(described).toEqual(expect.any(String));
+  const description = screen
+    .UNSAFE_getAllByProps({ nativeID: described })
+    .find((n) => typeof n.type === 'string');
+  expect(description).toHaveTextContent('Proof of delivery recorded.');
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(dialog().props['aria-label']).toBe('Scan failed');
   expect(dialog().props['aria-describedby']).toBeUndefined();
