@@ -332,6 +332,12 @@ async function mapChecks(page: Page, size: string) {
     expect.soft(near, `a line end at ${Math.round(end.x)},${Math.round(end.y)}`).toBeLessThan(1.5);
   }
   await audit(page, `route map at ${size}`);
+  await pins.filter({ hasText: /stops/ }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Stops here' });
+  await expect(sheet).toBeVisible();
+  await audit(page, `the stops of one pin at ${size}`);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('at 200 %', () => {
