@@ -75,14 +75,27 @@ async function enterCode(page: Page, code: string) {
   await field.press('Enter');
 }
 
-/** Wholly inside the window: nothing of it above the top or under the bottom edge. */
+/**
+ * Wholly in view: inside the window, and not scrolled away or clipped by a panel it sits in (a
+ * verdict scrolled up under the camera is in the window but out of sight).
+ */
 async function expectInView(page: Page, el: Locator, what: string) {
-  const box = await el.boundingBox();
-  const height = page.viewportSize()?.height ?? 0;
-  expect(box, `${what} drawn`).not.toBeNull();
-  if (!box) return;
-  expect.soft(box.y, `${what} below the top`).toBeGreaterThanOrEqual(-0.5);
-  expect.soft(box.y + box.height, `${what} above the bottom`).toBeLessThanOrEqual(height + 0.5);
+  const seen = await el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let [left, top, right, bottom] = [0, 0, window.innerWidth, window.innerHeight];
+    for (let a = node.parentElement; a && a !== document.body; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = a.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return { box: { top: box.top, bottom: box.bottom }, shown: { top, bottom } };
+  });
+  expect.soft(seen.box.top, `${what}: its top in view`).toBeGreaterThanOrEqual(seen.shown.top - 0.5);
+  expect.soft(seen.box.bottom, `${what}: its bottom in view`).toBeLessThanOrEqual(seen.shown.bottom + 0.5);
 }
 
 const dialog = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
@@ -97,6 +110,10 @@ async function scanVerdictsInView(page: Page, size: string) {
   await expect(vehicle).toContainText('Correct vehicle');
   await expectInView(page, vehicle, `the vehicle verdict at ${size}`);
   await audit(page, `vehicle verdict at ${size}`);
+  await page.waitForTimeout(1600); // past the scan cool-down
+  await enterCode(page, '17');
+  await expect(vehicle).toContainText('Wrong vehicle');
+  await expectInView(page, vehicle, `the wrong-vehicle verdict at ${size}`);
 
   await page.goto(`/load/${BATCH}/scan`);
   const result = page.getByTestId('scan-result').filter({ visible: true });
