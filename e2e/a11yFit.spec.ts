@@ -9,33 +9,14 @@ import type { Locator, Page } from '@playwright/test';
 import { button, expect, SEED, signIn, test } from './fixtures';
 import { axeViolations, cutTexts, smallTargets, stackedTargets, unnamedStops } from './support/a11y';
 import { fakeCamera } from './support/fakeCamera';
+import { bestPracticeViolations, GLYPH, glyphsInTree } from './support/spokenTree';
 
 test.use(fakeCamera);
 test.describe.configure({ timeout: 180_000 });
 
 const BATCH = SEED.batches.withInstructions;
-// A private-use code point is an icon font's glyph: never part of what a reader says.
-const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
-
 /** Best-practice rules axe reports, by rule, with the states they were met on (for the report). */
 const bestPractice = new Map<string, Set<string>>();
-
-async function bestPracticeViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  return page.evaluate(async () => {
-    type Axe = {
-      run: (
-        ctx: Document,
-        opts: object,
-      ) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['best-practice'] },
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
-  });
-}
 
 async function settle(page: Page) {
   await page.waitForTimeout(400);
@@ -48,8 +29,7 @@ async function audit(page: Page, what: string) {
   expect.soft(await smallTargets(page), `pressables under 48×48 on ${what}`).toEqual([]);
   expect.soft(await stackedTargets(page), `pressables stacked on ${what}`).toEqual([]);
   expect.soft(await unnamedStops(page), `focus stops without a name on ${what}`).toEqual([]);
-  const tree = await page.locator('body').ariaSnapshot();
-  expect.soft(tree.match(GLYPH), `a glyph in the accessibility tree on ${what}`).toBeNull();
+  expect.soft(await glyphsInTree(page), `glyphs in the accessibility tree on ${what}`).toEqual([]);
   const practice = await bestPracticeViolations(page);
   for (const v of practice) {
     const seen = bestPractice.get(v.id) ?? new Set<string>();
