@@ -315,7 +315,7 @@ describe('LoadChecklistScreen', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(`${line} · pull to refresh`)).toBeTruthy();
     expect(screen.queryByText('Every consignment is on the van.')).toBeNull();
-    fireEvent.press(screen.getByTestId('confirm-load'));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-load')));
     expect(lastAlert()).toMatchObject({
       title: 'Not everything is loaded',
       message: 'Some cartons may be still pending. Load them, or report a shortage with an override reason.',

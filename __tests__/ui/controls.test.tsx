@@ -24,9 +24,13 @@ describe('choices read as radios with their checked state', () => {
     expect(onChange).toHaveBeenCalledWith('wrong_address');
   });
 
-  it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', () => {
+  // The glyphs load their font after the first draw: settled before the test ends.
+  const glyphsLoaded = () => act(async () => {});
+
+  it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', async () => {
     const props = { visible: true, draft: 'waze', onPick: jest.fn(), onCancel: jest.fn(), onSave: jest.fn() };
     const { rerender } = render(<NavAppChooser {...props} saving={false} />);
+    await glyphsLoaded();
     expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Apple Maps' }));
@@ -38,7 +42,7 @@ describe('choices read as radios with their checked state', () => {
     expect(props.onSave).not.toHaveBeenCalled();
   });
 
-  it('the chooser’s backdrop closes it at a tap but is no stop of the reader or the keyboard', () => {
+  it('the chooser’s backdrop closes it at a tap but is no stop of the reader or the keyboard', async () => {
     const onCancel = jest.fn();
     render(
       <NavAppChooser
@@ -50,6 +54,7 @@ describe('choices read as radios with their checked state', () => {
         saving={false}
       />,
     );
+    await glyphsLoaded();
     const backdrop = screen.getByTestId('nav-chooser-backdrop');
     expect(backdrop.props).toMatchObject({
       accessible: false,
@@ -106,8 +111,9 @@ describe('controls named by what they do or mean', () => {
   it.each([
     ['', 'Driver licence expiration date, Tap to enter the date'],
     ['2028-04-30', 'Driver licence expiration date, 2028-04-30'],
-  ])('the expiry card with %p says its date: %p', (expiry, name) => {
+  ])('the expiry card with %p says its date: %p', async (expiry, name) => {
     render(<ExpiryCard expiry={expiry} onPress={jest.fn()} />);
+    await act(async () => {}); // its glyph's font
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
