@@ -26,7 +26,9 @@ type Props = {
 export function ScanLayout({ camera, verdict, children }: Props) {
   return (
     <View style={screenStyles.frame}>
-      <View style={styles.camera}>{camera}</View>
+      <View style={styles.camera} testID="camera-area">
+        {camera}
+      </View>
       <View style={styles.verdict}>{verdict}</View>
       <ScrollView
         style={styles.panelScroll}
