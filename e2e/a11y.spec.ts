@@ -14,6 +14,7 @@ import {
 } from './support/a11y';
 import { fakeCamera } from './support/fakeCamera';
 import { drawSignature } from './support/signature';
+import { bestPracticeViolations, glyphsInTree } from './support/spokenTree';
 
 test.use(fakeCamera);
 // Each journey walks a whole group of screens on one signed-in page.
@@ -36,6 +37,10 @@ async function audit(page: Page, what: string) {
   expect.soft(await smallTargets(page), `pressables under 48×48 on ${what}`).toEqual([]);
   expect.soft(await stackedTargets(page), `pressables stacked on ${what}`).toEqual([]);
   expect.soft(await unnamedStops(page), `focus stops without a name on ${what}`).toEqual([]);
+  // Said in words: no icon-font character in a name or a text, and every dialog named.
+  expect.soft(await glyphsInTree(page), `glyphs in the accessibility tree on ${what}`).toEqual([]);
+  const dialogs = (await bestPracticeViolations(page)).filter((v) => v.id === 'aria-dialog-name');
+  expect.soft(dialogs, `unnamed dialogs on ${what}`).toEqual([]);
 }
 
 async function enterCode(page: Page, code: string) {
@@ -190,7 +195,7 @@ test.describe('at 100 %', () => {
     await expect(page.getByTestId('confirm-load')).toBeVisible();
     await audit(page, 'load checklist');
     await expect(
-      page.getByRole('button', { name: /^Carton 1\/\d+, (loaded|not loaded)/ }).first(),
+      page.getByRole('checkbox', { name: /^Carton 1\/\d+, (loaded|not loaded)/ }).first(),
     ).toBeVisible();
 
     await page.goto(`/load/${BATCH}/reconcile`);

@@ -52,9 +52,9 @@ test('manifests: today and all, a route as list and map, and the load refusal', 
   await page.getByRole('tab', { name: 'MAP' }).click();
   await expect(button(page, 'Start route')).toHaveCount(0);
   // Stop 1 is a few doors from the next: they share a pin, which lists them.
-  const firstPin = page.getByRole('button', { name: /^\d+ stops here: 1, / });
+  const firstPin = page.getByRole('button', { name: /^\d+ stops here: 1(,| and) / });
   await expect(firstPin).toBeVisible();
-  await expect(page.getByRole('button', { name: /^2\. / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^10\. / })).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/route-map.png' });
 
   await firstPin.click();

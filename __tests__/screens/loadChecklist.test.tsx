@@ -167,9 +167,15 @@ describe('LoadChecklistScreen', () => {
   });
 
   it.each([
-    [1, 'Carton 1/3', 'Update this carton:', 'Mark damaged', 'destructive'],
-    [2, 'Carton 2/3', 'Update this carton:', 'Mark damaged', 'destructive'],
-    [3, 'Carton 3/3', 'This carton is marked damaged.', 'Clear damage (set pending)', undefined],
+    [1, 'Carton 1/3', 'Stop 1, Harbour Cafe\nUpdate this carton:', 'Mark damaged', 'destructive'],
+    [2, 'Carton 2/3', 'Stop 1, Harbour Cafe\nUpdate this carton:', 'Mark damaged', 'destructive'],
+    [
+      3,
+      'Carton 3/3',
+      'Stop 1, Harbour Cafe\nThis carton is marked damaged.',
+      'Clear damage (set pending)',
+      undefined,
+    ],
   ])('long-press on carton %i offers %s', async (id, title, message, action, actionStyle) => {
     await open();
     fireEvent(chip(id), 'longPress');
@@ -211,7 +217,10 @@ describe('LoadChecklistScreen', () => {
     expect(chip(2).props.accessibilityActions).toEqual([{ name: 'damage', label: 'Mark damaged' }]);
     expect(chip(3).props.accessibilityActions).toEqual([{ name: 'damage', label: 'Clear damage' }]);
     act_(2);
-    expect(lastAlert()).toMatchObject({ title: 'Carton 2/3', message: 'Update this carton:' });
+    expect(lastAlert()).toMatchObject({
+      title: 'Carton 2/3',
+      message: 'Stop 1, Harbour Cafe\nUpdate this carton:',
+    });
     expect(manualLoadParcel).not.toHaveBeenCalled();
   });
 
@@ -306,8 +315,7 @@ describe('LoadChecklistScreen', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(`${line} · pull to refresh`)).toBeTruthy();
     expect(screen.queryByText('Every consignment is on the van.')).toBeNull();
-    fireEvent.press(screen.getByTestId('confirm-load'));
-    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-load')));
     expect(lastAlert()).toMatchObject({
       title: 'Not everything is loaded',
       message: 'Some cartons may be still pending. Load them, or report a shortage with an override reason.',
@@ -326,8 +334,37 @@ describe('LoadChecklistScreen', () => {
     jest.mocked(manualLoadParcel).mockResolvedValue(checklist());
     await open(checklist({ unassigned: [parcel({ id: 77, parcel_number: 1, total_in_order: 1 })] }));
     expect(screen.getByText('⚠ 1 carton(s) not linked to a stop')).toBeTruthy();
+    fireEvent(chip(77), 'longPress');
+    expect(lastAlert()?.message).toBe('Not linked to a stop\nUpdate this carton:');
     await act(async () => fireEvent.press(chip(77)));
     expect(manualLoadParcel).toHaveBeenCalledWith(9, 77);
+  });
+
+  it('the hint says what a tap does in each mode, and a carton is a checkbox only while a tap loads it', async () => {
+    await open();
+    const hint = () => screen.getByTestId('checklist-hint');
+    expect(hint()).toHaveTextContent(
+      'Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.',
+    );
+    expect(chip(1)).toBeChecked();
+    expect(chip(2)).not.toBeChecked();
+    expect(chip(1).props.accessibilityRole).toBe('checkbox');
+    fireEvent.press(screen.getByRole('tab', { name: 'Mark damaged' }));
+    expect(hint()).toHaveTextContent(
+      'Tap a carton to mark it damaged, or to clear its damage. ✋ = by hand.',
+    );
+    expect(chip(1).props.accessibilityRole).toBe('button');
+    expect(chip(1).props.accessibilityState.checked).toBeUndefined();
+  });
+
+  it.each([
+    [{ expected_count: 8, remaining_count: 7 }, 13],
+    [{ expected_count: 3, remaining_count: 0 }, 100],
+    [{ expected_count: 0, remaining_count: 0 }, 0],
+  ])('the load bar of %o is a progress bar at %p percent', async (counts, now) => {
+    await open(checklist(counts));
+    const bar = screen.getByRole('progressbar', { name: 'Cartons loaded' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now, text: `${now} percent` });
   });
 
   it('a failed read shows the error face and retries', async () => {

@@ -42,8 +42,7 @@ describe('ReconcileScreen', () => {
   it.each(['', '   \n '])('a blank reason (%j) raises "Discrepancy" and sends nothing', async (reason) => {
     await open();
     fireEvent.changeText(screen.getByTestId('override-reason'), reason);
-    fireEvent.press(screen.getByText('Override & load'));
-    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByText('Override & load')));
     expect(lastAlert()).toMatchObject({
       title: 'Discrepancy',
       message: 'Resolve the missing/extra cartons, or enter an override reason to load anyway.',

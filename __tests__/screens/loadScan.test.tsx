@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
 import type { ScanOutcome } from '@/api/types';
@@ -72,6 +72,21 @@ beforeEach(() => {
 afterEach(() => jest.clearAllMocks());
 
 describe('LoadScanScreen', () => {
+  it('keeps the counts and the verdict out of the scrolling panel; the camera alone gives up height', async () => {
+    renderScreen(routes, { initialUrl: '/load/7/scan' });
+    await act(async () => {});
+    // The panel scrolls its code field and buttons into view (large text, keyboard up): what
+    // the driver scans for must not scroll away under the camera with them.
+    const panel = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
+    expect(within(panel).getByPlaceholderText('Enter code')).toBeTruthy();
+    expect(within(panel).getByText('View checklist')).toBeTruthy();
+    for (const id of ['scan-result', 'count-scanned', 'count-expected', 'count-remaining'])
+      expect(within(panel).queryByTestId(id)).toBeNull();
+    const camera = screen.getByTestId('camera-area');
+    expect(within(camera).getByTestId('barcode-camera')).toBeTruthy();
+    expect(StyleSheet.flatten(camera.props.style)).toMatchObject({ flexShrink: 1, minHeight: 0 });
+  });
+
   it('shows dashes before the first read, then the server counts', async () => {
     let finish!: () => void;
     jest

@@ -24,11 +24,13 @@ describe('choices read as radios with their checked state', () => {
     expect(onChange).toHaveBeenCalledWith('wrong_address');
   });
 
+  // The glyphs load their font after the first draw: settled before the test ends.
+  const glyphsLoaded = () => act(async () => {});
+
   it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', async () => {
     const props = { visible: true, draft: 'waze', onPick: jest.fn(), onCancel: jest.fn(), onSave: jest.fn() };
     const { rerender } = render(<NavAppChooser {...props} saving={false} />);
-    // The apps' icons load their font as they mount.
-    await act(async () => {});
+    await glyphsLoaded();
     expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Apple Maps' }));
@@ -40,7 +42,7 @@ describe('choices read as radios with their checked state', () => {
     expect(props.onSave).not.toHaveBeenCalled();
   });
 
-  it('the chooser’s backdrop closes it at a tap but is no stop of the reader or the keyboard', () => {
+  it('the chooser’s backdrop closes it at a tap but is no stop of the reader or the keyboard', async () => {
     const onCancel = jest.fn();
     render(
       <NavAppChooser
@@ -52,6 +54,7 @@ describe('choices read as radios with their checked state', () => {
         saving={false}
       />,
     );
+    await glyphsLoaded();
     const backdrop = screen.getByTestId('nav-chooser-backdrop');
     expect(backdrop.props).toMatchObject({
       accessible: false,
@@ -68,26 +71,49 @@ describe('controls named by what they do or mean', () => {
     ({ id: 5, status: 'pending', parcel_number: 1, total_in_order: 2, ...over }) as Parcel;
 
   it.each([
-    [{}, 'Carton 1 of 2, not loaded'],
-    [{ status: 'loaded', loaded_manually: true }, 'Carton 1 of 2, loaded, loaded by hand'],
-    [{ status: 'damaged', dangerous_goods: true }, 'Carton 1 of 2, damaged, dangerous goods'],
-  ])('a carton chip %o is the button %p', (over, name) => {
+    [{}, 'Carton 1 of 2, not loaded', false],
+    [{ status: 'loaded', loaded_manually: true }, 'Carton 1 of 2, loaded, loaded by hand', true],
+    [{ status: 'damaged', dangerous_goods: true }, 'Carton 1 of 2, damaged, dangerous goods', false],
+  ])('a carton chip %o is the checkbox %p, checked %p', (over, name, checked) => {
     const onToggle = jest.fn();
-    render(<ParcelChip parcel={parcel(over)} onToggle={onToggle} />);
-    fireEvent.press(screen.getByRole('button', { name }));
+    render(<ParcelChip parcel={parcel(over)} onToggle={onToggle} onLongPress={jest.fn()} />);
+    const chip = screen.getByRole('checkbox', { name });
+    if (checked) expect(chip).toBeChecked();
+    else expect(chip).not.toBeChecked();
+    fireEvent.press(chip);
     expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a carton chip whose tap opens the damage choice is a button, with no checked state', () => {
+    const stop = { sequence_number: 3, customer_name: 'Chapel St Café' };
+    const onToggle = jest.fn();
+    render(
+      <ParcelChip
+        parcel={parcel({ status: 'loaded' })}
+        stop={stop}
+        onToggle={onToggle}
+        onLongPress={onToggle}
+        tapDoes="damage"
+      />,
+    );
+    const chip = screen.getByRole('button', { name: 'Carton 1 of 2, loaded' });
+    expect(chip.props.accessibilityState.checked).toBeUndefined();
+    expect(chip.props.accessibilityHint).toBe('Tap for the damage choice');
+    fireEvent.press(chip);
+    expect(onToggle).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), stop);
   });
 
   it('a carton chip is disabled while a change runs', () => {
     render(<ParcelChip parcel={parcel({})} onToggle={jest.fn()} busy />);
-    expect(screen.getByRole('button', { name: 'Carton 1 of 2, not loaded', busy: true })).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: 'Carton 1 of 2, not loaded', busy: true })).toBeDisabled();
   });
 
   it.each([
     ['', 'Driver licence expiration date, Tap to enter the date'],
     ['2028-04-30', 'Driver licence expiration date, 2028-04-30'],
-  ])('the expiry card with %p says its date: %p', (expiry, name) => {
+  ])('the expiry card with %p says its date: %p', async (expiry, name) => {
     render(<ExpiryCard expiry={expiry} onPress={jest.fn()} />);
+    await act(async () => {}); // its glyph's font
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
@@ -132,8 +158,12 @@ it('the in-app alert is read by its dialog alone: named by its title, described 
   // The props as handed to the view: react-native-web writes them out as the dialog's attributes.
   const dialog = () => screen.UNSAFE_getAllByProps({ role: 'alertdialog' }).at(-1)!;
   expect(dialog().props['aria-label']).toBe('Delivered');
-  const description = screen.getByText('Proof of delivery recorded.');
-  expect(dialog().props['aria-describedby']).toBe(description.props.nativeID);
+  const described = dialog().props['aria-describedby'];
+  expect(described).toEqual(expect.any(String));
+  const description = screen
+    .UNSAFE_getAllByProps({ nativeID: described })
+    .find((n) => typeof n.type === 'string');
+  expect(description).toHaveTextContent('Proof of delivery recorded.');
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(dialog().props['aria-label']).toBe('Scan failed');
   expect(dialog().props['aria-describedby']).toBeUndefined();

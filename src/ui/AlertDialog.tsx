@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { AlertButton } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DialogButtonTone } from '@/ui/DialogButton';
 import { DialogButton } from '@/ui/DialogButton';
@@ -42,9 +42,12 @@ export function AlertDialogHost() {
         {alert.title}
       </Text>
       {alert.message ? (
-        <Text style={styles.message} nativeID={messageId}>
-          {alert.message}
-        </Text>
+        // A line of its own for each line of the message, as the phone's dialog shows it.
+        <View style={styles.message} nativeID={messageId}>
+          {alert.message.split('\n').map((line, i) => (
+            <Text key={i}>{line}</Text>
+          ))}
+        </View>
       ) : null}
       <ModalActions>
         {alert.buttons.map((button, index) => (

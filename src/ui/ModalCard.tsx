@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { Children } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { dialogFrame } from '@/ui/dialogFrame';
 import { colors, radius, shadow, spacing } from '@/ui/theme';
 
-type Props = Pick<ViewProps, 'role' | 'aria-modal' | 'aria-label' | 'accessibilityRole' | 'testID'> & {
+type Props = Pick<ViewProps, 'role' | 'aria-modal' | 'aria-label' | 'testID'> & {
   /** The id of the text that describes the dialog (browsers read it on opening). */
   describedBy?: string;
   visible?: boolean;
@@ -26,12 +28,20 @@ export function ModalCard({
   style,
   children,
   describedBy,
-  ...props
+  role = 'dialog',
+  'aria-label': label,
+  testID,
 }: Props) {
-  // react-native-web passes the attribute through; the phone's types do not know it.
-  const card = describedBy ? { ...props, ...({ 'aria-describedby': describedBy } as ViewProps) } : props;
+  const dialog = dialogFrame({ role, label, describedBy });
+  const card = { ...dialog.card, testID };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      {...dialog.frame}
+    >
       {onBackdropPress ? (
         // The backdrop is for a finger only: the reader and the keyboard close the dialog by its
         // own buttons or Back, so it is no unnamed stop of their focus.
@@ -61,7 +71,15 @@ export function ModalCard({
 
 /** The right-aligned row of actions at the foot of a card. */
 export function ModalActions({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={[styles.actions, style]}>{children}</View>;
+  // Each action is at most the card's width: one too wide for the row goes onto a line of its own
+  // and its words wrap there, instead of running off the card's edge ("ose from camera roll").
+  return (
+    <View style={[styles.actions, style]}>
+      {Children.map(children, (child) =>
+        child == null || child === false ? null : <View style={styles.action}>{child}</View>,
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -87,4 +105,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: spacing(1),
   },
+  action: { maxWidth: '100%' },
 });

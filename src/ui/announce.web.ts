@@ -23,13 +23,25 @@ function region(): HTMLElement | null {
   return el;
 }
 
+/** Long enough for a reader to have said it; then it leaves the page. */
+export const ANNOUNCEMENT_KEPT_MS = 5000;
+
+let shown: ReturnType<typeof setTimeout> | undefined;
+let cleared: ReturnType<typeof setTimeout> | undefined;
+
 /** Speaks a short text through the screen reader, if one is on; nothing otherwise. */
 export function announce(text: string): void {
   const el = region();
   if (!el || !text) return;
+  clearTimeout(shown);
+  clearTimeout(cleared);
   // Emptied first, so the same verdict twice in a row is read twice.
   el.textContent = '';
-  setTimeout(() => {
+  shown = setTimeout(() => {
     el.textContent = text;
+    // A said text left in the page is met again by a reader browsing a later screen, out of place.
+    cleared = setTimeout(() => {
+      el.textContent = '';
+    }, ANNOUNCEMENT_KEPT_MS);
   }, 50);
 }

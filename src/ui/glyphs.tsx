@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps, ComponentType } from 'react';
 
 // The app draws a few dozen glyphs. Importing whole icon sets would put their glyph maps (thousands
 // of names, tens of KB gzipped on web) into the bundle, so the glyphs used are mapped here over the
@@ -37,6 +38,28 @@ const brandGlyphs = {
   'truck-delivery-outline': 987803,
 } as const;
 
-export const Ionicons = createIconSet(ioniconsGlyphs, 'ionicons', ioniconsFont);
+/**
+ * A glyph is drawn, never read: its character is a private-use code point ("\uf23b") that a reader
+ * would say or put into the name of the button around it. What it means is in that button's words.
+ */
+function unspoken<P extends object>(Glyph: ComponentType<P>) {
+  function SilentGlyph(props: P) {
+    return (
+      <Glyph
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        {...props}
+      />
+    );
+  }
+  return SilentGlyph;
+}
+
+const IoniconsFace = createIconSet(ioniconsGlyphs, 'ionicons', ioniconsFont);
+const BrandFace = createIconSet(brandGlyphs, 'material-community', materialFont);
+
+export const Ionicons = unspoken<ComponentProps<typeof IoniconsFace>>(IoniconsFace);
 /** Glyphs of the brand's own set. */
-export const BrandGlyph = createIconSet(brandGlyphs, 'material-community', materialFont);
+export const BrandGlyph = unspoken<ComponentProps<typeof BrandFace>>(BrandFace);

@@ -15,9 +15,10 @@ export function takeOrigin(screenKey: string): Focusable | undefined {
 }
 
 /**
- * For a row that opens another screen through a link: `ref` and `rowProps` go on the row,
- * `linkProps` on its link, so that going back puts the reader on the row the driver came from
- * instead of the top of the list.
+ * For a control that opens another screen, so that going back puts the reader on the control the
+ * driver came from instead of the top of the screen: `ref` goes on the control; a row opened
+ * through a link takes `linkProps` on its link, a button calls `remember` as it opens the screen.
+ * On the web the control needs a test id (see returnFocus.web.ts).
  */
 export function useReturnFocus<T extends Focusable = View>() {
   const { key } = useRoute();
@@ -26,7 +27,7 @@ export function useReturnFocus<T extends Focusable = View>() {
     if (ref.current) origins.set(key, ref.current);
   }, [key]);
   // The link runs its onPress before it opens, and TalkBack's activation is a press too.
-  return { ref, linkProps: { onPress: remember } };
+  return { ref, remember, linkProps: { onPress: remember } };
 }
 
 /** A browser's focused element when a screen is left; on a phone the rows say it themselves. */

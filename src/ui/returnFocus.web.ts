@@ -22,11 +22,14 @@ export function rememberFocused(screenKey: string): void {
   else origins.delete(screenKey);
 }
 
+const nothing = () => {};
+
 /**
- * Rows need nothing of their own here. A link's own onPress would even take the place of its
- * click handler, and the page would load the address anew.
+ * Controls need nothing of their own here but a test id: the screen notes its focused element as
+ * it is left. A link's own onPress would even take the place of its click handler, and the page
+ * would load the address anew.
  */
 export function useReturnFocus<T extends Focusable = View>() {
   const ref = useRef<T>(null);
-  return { ref, linkProps: {} };
+  return { ref, remember: nothing, linkProps: {} };
 }

@@ -1,13 +1,24 @@
 import { StyleSheet } from 'react-native';
 
 import { Card } from '@/ui/components';
+import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
 
 export function DeliveryNoteCard({ notes }: { notes: string }) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.heading}>📝 DELIVERY NOTE</Text>
+      {/* Said as words: the reader would name the memo sign and may spell the capitals. */}
+      <Text
+        style={styles.heading}
+        accessibilityRole="header"
+        accessibilityLabel={spokenLabel('Delivery note')}
+      >
+        <Text aria-hidden importantForAccessibility="no">
+          📝{' '}
+        </Text>
+        DELIVERY NOTE
+      </Text>
       <Text style={styles.notes}>{notes}</Text>
     </Card>
   );

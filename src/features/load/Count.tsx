@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
@@ -8,16 +8,24 @@ import type { Tone } from './scanText';
 
 type Props = { value: number | string; label: string; color?: Tone };
 
+/** Below this many text-sized points of width the counts go on one line each, the number first. */
+const ROOMY_WIDTH = 320;
+
 export function Count({ value, label, color }: Props) {
+  // Large text on a phone's width: a number above its label would take the camera's room.
+  const { width, fontScale } = useWindowDimensions();
+  const compact = width / Math.max(1, fontScale) < ROOMY_WIDTH;
   return (
     // One item for the reader: "Scanned 3", not "3" and then "Scanned" as two stops.
     <View
-      style={styles.box}
+      style={compact ? styles.line : styles.box}
       testID={`count-${label.toLowerCase()}`}
       accessible
       accessibilityLabel={spokenLabel(`${label} ${value === '—' ? 'unknown' : value}`)}
     >
-      <Text style={[styles.value, { color: ink(color ?? 'text') }]}>{value}</Text>
+      <Text style={[compact ? styles.lineValue : styles.value, { color: ink(color ?? 'text') }]}>
+        {value}
+      </Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
@@ -27,4 +35,6 @@ const styles = StyleSheet.create({
   box: { flexGrow: 1, flexBasis: 80, alignItems: 'center' },
   value: { ...type.display, fontWeight: weight.heavy },
   label: { color: ink('textMuted'), ...type.small, fontWeight: weight.medium },
+  line: { flexGrow: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 6 },
+  lineValue: { ...type.headline, fontWeight: weight.heavy },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
-import type { ChecklistStop, Parcel } from '@/api/types';
+import type { ChecklistStop } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { countText } from '@/lib/decimal';
 import { distinctKeys } from '@/lib/distinctKeys';
@@ -15,13 +15,16 @@ import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
+import type { TapDoes } from './checklistText';
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
+import type { CartonHandler } from './ParcelChip';
 import { ParcelChip } from './ParcelChip';
 
 type Props = {
   stop: ChecklistStop;
-  onToggle?: (p: Parcel) => void;
-  onLongPress?: (p: Parcel) => void;
+  onToggle?: CartonHandler;
+  onLongPress?: CartonHandler;
+  tapDoes?: TapDoes;
   busy?: boolean;
 };
 
@@ -83,7 +86,7 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
   );
 });
 
-function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
+function LoadStopRowBase({ stop, onToggle, onLongPress, tapDoes, busy = false }: Props) {
   const chipKeys = distinctKeys(stop.parcels, (p) => String(p.id));
   return (
     <Card
@@ -96,8 +99,10 @@ function LoadStopRowBase({ stop, onToggle, onLongPress, busy = false }: Props) {
           <ParcelChip
             key={chipKeys[i]}
             parcel={p}
+            stop={stop}
             onToggle={onToggle}
             onLongPress={onLongPress}
+            tapDoes={tapDoes}
             busy={busy}
           />
         ))}

@@ -5,14 +5,27 @@ import type { Parcel } from '@/api/types';
 import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
 
+import type { CartonStop, TapDoes } from './checklistText';
 import { chipLook, chipText } from './checklistText';
 import { parcelChipLabel } from './parcelChipLabel';
 
+/** A carton handler is told the stop the carton goes to (none for a carton of no stop). */
+export type CartonHandler = (p: Parcel, stop?: CartonStop) => void;
+
 type Props = {
   parcel: Parcel;
-  onToggle?: (p: Parcel) => void;
-  onLongPress?: (p: Parcel) => void;
+  /** The stop the carton goes to; none for a carton linked to no stop. */
+  stop?: CartonStop;
+  onToggle?: CartonHandler;
+  onLongPress?: CartonHandler;
+  /** What `onToggle` does: loads or unloads (a checkbox), or opens the damage choice (a button). */
+  tapDoes?: TapDoes;
   busy?: boolean;
+};
+
+const HINT: Record<TapDoes, string> = {
+  load: 'Tap to load or undo; long-press to mark damaged',
+  damage: 'Tap for the damage choice',
 };
 
 /** The alert it opens offers the one change that applies. */
@@ -23,25 +36,31 @@ export function damageActionLabel(p: Pick<Parcel, 'status'>): string {
 // Speech reads "1 of 2"; the browser checks that the name holds the chip's visible "1/2".
 const CARTON_OF = Platform.OS === 'web' ? '/' : ' of ';
 
-function ParcelChipBase({ parcel, onToggle, onLongPress, busy = false }: Props) {
+function ParcelChipBase({ parcel, stop, onToggle, onLongPress, tapDoes = 'load', busy = false }: Props) {
   const look = chipLook(parcel.status);
+  const inactive = !onToggle || busy;
+  // A tap that loads and unloads is a checkbox: the reader says "checked" for a carton on the van.
+  const checks = tapDoes === 'load';
+  const loaded = parcel.status === 'loaded';
   const tone = look.tone ? ink(look.tone) : colors.textMuted;
   const textTone = look.tone ? ink(look.tone) : colors.text;
   return (
     <Pressable
       testID={`parcel-chip-${parcel.id}`}
-      accessibilityRole="button"
+      accessibilityRole={checks ? 'checkbox' : 'button'}
       accessibilityLabel={parcelChipLabel(parcel, CARTON_OF)}
-      accessibilityHint={onLongPress ? 'Tap to load or undo; long-press to mark damaged' : undefined}
-      aria-disabled={!onToggle || busy}
+      accessibilityHint={onLongPress ? HINT[tapDoes] : undefined}
+      accessibilityState={{ checked: checks ? loaded : undefined, disabled: inactive, busy }}
+      aria-checked={checks ? loaded : undefined}
+      aria-disabled={inactive}
       aria-busy={busy}
-      disabled={!onToggle || busy}
-      onPress={onToggle ? () => onToggle(parcel) : undefined}
-      onLongPress={onLongPress ? () => onLongPress(parcel) : undefined}
+      disabled={inactive}
+      onPress={onToggle ? () => onToggle(parcel, stop) : undefined}
+      onLongPress={onLongPress ? () => onLongPress(parcel, stop) : undefined}
       // A long press is hard with gloves or TalkBack: the damage choice is an action of its own too.
       accessibilityActions={onLongPress ? [{ name: 'damage', label: damageActionLabel(parcel) }] : undefined}
       onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'damage') onLongPress?.(parcel);
+        if (e.nativeEvent.actionName === 'damage') onLongPress?.(parcel, stop);
       }}
       style={({ pressed }) => [
         styles.chip,

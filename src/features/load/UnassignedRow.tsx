@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Parcel } from '@/api/types';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
@@ -9,19 +8,22 @@ import { ink, spacing, weight } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';
 import type { UnassignedChunk } from './checklistRows';
+import type { TapDoes } from './checklistText';
+import type { CartonHandler } from './ParcelChip';
 import { ParcelChip } from './ParcelChip';
 
 type Props = {
   row: UnassignedChunk;
-  onToggle: (p: Parcel) => void;
-  onLongPress: (p: Parcel) => void;
+  onToggle: CartonHandler;
+  onLongPress: CartonHandler;
+  tapDoes?: TapDoes;
 };
 
 /**
  * One row of the card of cartons linked to no stop, drawn as a slice of that card: the first row
  * opens it with the count, the last closes it.
  */
-function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
+function UnassignedRowBase({ row, onToggle, onLongPress, tapDoes }: Props) {
   const first = row.index === 0;
   const chipKeys = distinctKeys(row.parcels, (p) => String(p.id));
   return (
@@ -33,7 +35,13 @@ function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
       ) : null}
       <View style={styles.chips}>
         {row.parcels.map((p, i) => (
-          <ParcelChip key={chipKeys[i]} parcel={p} onToggle={onToggle} onLongPress={onLongPress} />
+          <ParcelChip
+            key={chipKeys[i]}
+            parcel={p}
+            onToggle={onToggle}
+            onLongPress={onLongPress}
+            tapDoes={tapDoes}
+          />
         ))}
       </View>
     </View>
@@ -44,6 +52,7 @@ function UnassignedRowBase({ row, onToggle, onLongPress }: Props) {
 const sameRow = (a: Props, b: Props) =>
   a.onToggle === b.onToggle &&
   a.onLongPress === b.onLongPress &&
+  a.tapDoes === b.tapDoes &&
   a.row.total === b.row.total &&
   a.row.last === b.row.last &&
   a.row.parcels.length === b.row.parcels.length &&

@@ -123,3 +123,29 @@ export function stopNote(s: Pick<ChecklistStop, 'order_notes' | 'delivery_instru
 export function cartonAlertTitle(p: Pick<Parcel, 'parcel_number' | 'total_in_order'>): string {
   return `Carton ${countText(p.parcel_number)}/${countText(p.total_in_order)}`;
 }
+
+/** The stop a carton goes to, as its dialog names it. */
+export type CartonStop = Pick<ChecklistStop, 'sequence_number' | 'customer_name'>;
+
+/** "Stop 3, Chapel St Café": which carton 1/2 the dialog is about; cartons of no stop say so. */
+export function cartonStopLine(stop: CartonStop | undefined): string {
+  if (!stop) return 'Not linked to a stop';
+  const name = stop.customer_name ? `, ${isolate(stop.customer_name)}` : '';
+  return `Stop ${countText(stop.sequence_number)}${name}`;
+}
+
+/** The carton dialog's message: the stop, then what it offers. */
+export function cartonAlertMessage(p: Pick<Parcel, 'status'>, stop: CartonStop | undefined): string {
+  const ask = p.status === 'damaged' ? 'This carton is marked damaged.' : 'Update this carton:';
+  return `${cartonStopLine(stop)}\n${ask}`;
+}
+
+/** What a tap on a carton does. */
+export type TapDoes = 'load' | 'damage';
+
+/** The checklist's hint follows what a tap does now. */
+export function checklistHint(tapDoes: TapDoes): string {
+  return tapDoes === 'load'
+    ? 'Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.'
+    : 'Tap a carton to mark it damaged, or to clear its damage. ✋ = by hand.';
+}

@@ -7,7 +7,8 @@ import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';
 
-import { cartonAlertTitle } from './checklistText';
+import type { CartonStop } from './checklistText';
+import { cartonAlertMessage, cartonAlertTitle } from './checklistText';
 import { parcelChipLabel } from './parcelChipLabel';
 
 const updateFailed = (e: unknown) => showAlert('Could not update', errorMessage(e));
@@ -59,10 +60,11 @@ export function useParcelActions(batchId: number) {
 
     const onToggle = (p: Parcel) => setLoaded(p, p.status !== 'loaded');
 
-    const onLongPress = (p: Parcel) => {
+    // The dialog names the stop: "Carton 1/2" alone is one of many.
+    const onLongPress = (p: Parcel, stop?: CartonStop) => {
       if (blocked()) return;
       const damaged = p.status === 'damaged';
-      showAlert(cartonAlertTitle(p), damaged ? 'This carton is marked damaged.' : 'Update this carton:', [
+      showAlert(cartonAlertTitle(p), cartonAlertMessage(p, stop), [
         { text: 'Cancel', style: 'cancel' },
         damaged
           ? { text: 'Clear damage (set pending)', onPress: () => setLoaded(p, false) }

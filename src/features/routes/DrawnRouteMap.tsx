@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import type { PinGroup } from '@/features/routes/mapGroups';
-import { groupPins, pinFace, pinName, pinShape } from '@/features/routes/mapGroups';
+import { groupPins, pinFace, pinName, pinRoute, pinShape } from '@/features/routes/mapGroups';
 import { pinStyles } from '@/features/routes/mapPin';
 import type { MappedStop, Size } from '@/features/routes/mapRegion';
 import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion';
@@ -53,13 +53,15 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
   const { fontScale } = useWindowDimensions();
   const side = pinSide(fontScale);
   const groups = useMemo(() => groupPins(stops, points, side), [stops, points, side]);
+  // The line runs from pin to pin: a stop inside a group's pin is reached at that pin.
+  const line = useMemo(() => pinRoute(stops, groups), [stops, groups]);
   const [opened, setOpened] = useState<MappedStop[] | null>(null);
   const onPin = useCallback(
     (group: PinGroup) => (group.stops.length === 1 ? onSelect(group.stops[0]) : setOpened(group.stops)),
     [onSelect],
   );
 
-  const shown = useGrowingCount(points.length, STEP);
+  const shown = useGrowingCount(line.length, STEP);
   const pinsShown = useGrowingCount(groups.length, STEP);
 
   if (!region) {
@@ -72,7 +74,7 @@ export function DrawnRouteMap({ deliveries, onSelect }: RouteMapProps) {
   for (let c = 0; c < Math.ceil(shown / STEP); c++) {
     const from = c * STEP;
     strokeLayers.push(
-      <StrokeLayer key={`s${c}`} points={points} from={from} to={Math.min(shown, from + STEP)} />,
+      <StrokeLayer key={`s${c}`} points={line} from={from} to={Math.min(shown, from + STEP)} />,
     );
   }
   const pinLayers: ReactNode[] = [];
@@ -173,7 +175,7 @@ const Pin = memo(
             { backgroundColor: several ? colors.primary : pinColor(first.status) },
           ]}
         >
-          <Text style={pinStyles.pinText}>{pinFace(group)}</Text>
+          <Text style={several ? pinStyles.groupText : pinStyles.pinText}>{pinFace(group)}</Text>
         </View>
       </Pressable>
     );
@@ -194,7 +196,7 @@ function pinSide(fontScale: number): number {
 
 const Segment = memo(
   function Segment({ a, b }: { a: Point; b: Point }) {
-    return <View style={[styles.segment, segmentStyle(a, b)]} />;
+    return <View style={[styles.segment, segmentStyle(a, b)]} testID="route-segment" />;
   },
   (p, n) => p.a.x === n.a.x && p.a.y === n.a.y && p.b.x === n.b.x && p.b.y === n.b.y,
 );

@@ -2,8 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { colors, radius, spacing, type, weight } from '@/ui/theme';
 
-/** Smallest side of the drawn pin; it grows with its text, so large text is never cut. */
-export const PIN = 28;
+/**
+ * Smallest side of the drawn pin, near its 48-point press box so the mark a finger aims at is
+ * most of what it presses; it grows with its text, so large text is never cut.
+ */
+export const PIN = 40;
 
 export const pinStyles = StyleSheet.create({
   // No fixed size or line height: a number at twice the text size still fits whole.
@@ -21,5 +24,7 @@ export const pinStyles = StyleSheet.create({
   closed: { borderRadius: radius.sm - 2 },
   // A pin of several stops has a second, dark ring.
   group: { borderWidth: 3, borderColor: colors.text },
-  pinText: { color: colors.onPrimary, fontWeight: weight.bold, textAlign: 'center', ...type.caption },
+  pinText: { color: colors.onPrimary, fontWeight: weight.bold, textAlign: 'center', ...type.small },
+  // "3" over "stops" in a group's pin: small enough for both lines to fit the disc.
+  groupText: { color: colors.onPrimary, fontWeight: weight.bold, textAlign: 'center', ...type.caption },
 });

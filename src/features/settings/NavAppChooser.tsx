@@ -24,6 +24,7 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
       onRequestClose={onCancel}
       onBackdropPress={onCancel}
       backdropTestID="nav-chooser-backdrop"
+      aria-label="Map for navigation"
     >
       <Text style={styles.title} accessibilityRole="header">
         Map for navigation

@@ -1,4 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -23,6 +24,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   /** Layout only (width, margins); the look comes from the variant. */
   style?: StyleProp<ViewStyle>;
+  /** For moving the reader's focus back to the button. */
+  ref?: Ref<View>;
 };
 
 const LOOK: Record<ButtonVariant, { fill: string; outline: string; ink: ColorRole }> = {
@@ -40,6 +43,7 @@ export function Button({
   testID,
   accessibilityLabel,
   style,
+  ref,
 }: ButtonProps) {
   const look = LOOK[variant];
   const { running, press } = useOwnPress(onPress);
@@ -47,6 +51,7 @@ export function Button({
   const inactive = disabled || busy;
   return (
     <Pressable
+      ref={ref}
       onPress={inactive || !onPress ? undefined : press}
       disabled={inactive}
       testID={testID}

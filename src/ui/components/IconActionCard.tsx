@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/ui/glyphs';
@@ -16,6 +18,8 @@ export type IconActionCardProps = {
   variant?: ButtonVariant;
   loading?: boolean;
   testID?: string;
+  /** The button's own ref, for moving the reader's focus back to it. */
+  buttonRef?: Ref<View>;
 };
 
 /** A glyph, a caption and one action; only the button takes presses. */
@@ -27,6 +31,7 @@ export function IconActionCard({
   variant = 'outline',
   loading = false,
   testID,
+  buttonRef,
 }: IconActionCardProps) {
   return (
     <Card style={styles.card}>
@@ -43,6 +48,7 @@ export function IconActionCard({
         </Text>
       ) : null}
       <Button
+        ref={buttonRef}
         title={actionTitle}
         onPress={onPress}
         variant={variant}

@@ -5,6 +5,7 @@ import { shiftAction } from '@/features/checks/shift';
 import { ShiftCard } from '@/features/checks/ShiftCard';
 import { useShiftActions } from '@/features/checks/useShiftActions';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
+import { useReturnFocus } from '@/ui/returnFocus';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, spacing, type, weight } from '@/ui/theme';
@@ -12,6 +13,11 @@ import { colors, spacing, type, weight } from '@/ui/theme';
 export default function ChecksScreen() {
   const router = useRouter();
   const { dashboard, shift, unread, retry, openInspection, start, end } = useShiftActions();
+  // Back from a check, the reader lands on the button that opened it.
+  const scan = useReturnFocus();
+  const asset = useReturnFocus();
+  const inspection = useReturnFocus();
+  const licence = useReturnFocus();
 
   return (
     <Screen>
@@ -23,18 +29,33 @@ export default function ChecksScreen() {
       <IconActionCard
         icon="qr-code-outline"
         actionTitle="Scan vehicle QR"
-        onPress={() => router.push('/(app)/checks/scan-vehicle')}
+        testID="open-scan-vehicle"
+        buttonRef={scan.ref}
+        onPress={() => {
+          scan.remember();
+          router.push('/(app)/checks/scan-vehicle');
+        }}
       />
       <IconActionCard
         icon="clipboard-outline"
         actionTitle="Select the asset"
-        onPress={() => router.push('/(app)/checks/select-asset')}
+        testID="open-select-asset"
+        buttonRef={asset.ref}
+        onPress={() => {
+          asset.remember();
+          router.push('/(app)/checks/select-asset');
+        }}
       />
       <IconActionCard
         icon="checkbox-outline"
         caption={shift || unread ? undefined : 'Assign a shift first'}
         actionTitle="Pre-trip inspection"
-        onPress={openInspection}
+        testID="open-inspection"
+        buttonRef={inspection.ref}
+        onPress={() => {
+          inspection.remember();
+          openInspection();
+        }}
       />
       <Text style={styles.section} accessibilityRole="header">
         Driver licence
@@ -42,7 +63,12 @@ export default function ChecksScreen() {
       <IconActionCard
         icon="person-outline"
         actionTitle="Add driver licence"
-        onPress={() => router.push('/(app)/checks/driver-licence')}
+        testID="open-driver-licence"
+        buttonRef={licence.ref}
+        onPress={() => {
+          licence.remember();
+          router.push('/(app)/checks/driver-licence');
+        }}
       />
       {shiftAction(shift) === 'end' ? (
         <IconActionCard

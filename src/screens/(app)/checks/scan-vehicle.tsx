@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import type { Vehicle } from '@/api/types';
@@ -22,14 +22,14 @@ import { useCooldown } from '@/features/checks/useCooldown';
 import { CameraGate } from '@/features/scan/CameraGate';
 import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
+import { ScanLayout } from '@/features/scan/ScanLayout';
 import type { ScanVerdict } from '@/features/scan/ScanResultCard';
 import { ScanResultCard } from '@/features/scan/ScanResultCard';
 import { Button, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
-import { screenStyles } from '@/ui/Screen';
 import { spokenText } from '@/ui/spokenText';
 import { Text } from '@/ui/Text';
-import { colors, ink, radius, spacing, type } from '@/ui/theme';
+import { colors, ink, radius, type } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
 
@@ -71,42 +71,40 @@ export default function ScanVehicleScreen() {
   );
 
   return (
-    <View style={screenStyles.frame}>
-      <View style={styles.camera}>
-        {/* Only the camera waits for its permission: a typed code works without it. */}
+    <ScanLayout
+      camera={
+        // Only the camera waits for its permission: a typed code works without it.
         <CameraGate reason="Camera access is needed to scan the vehicle QR.">
           <ScanCamera onCode={onCameraCode} style={StyleSheet.absoluteFill} />
           <View pointerEvents="none" style={styles.frame} />
         </CameraGate>
-      </View>
-      <ScrollView
-        style={styles.panelScroll}
-        contentContainerStyle={styles.panel}
-        keyboardShouldPersistTaps="handled"
-      >
-        {unread.length > 0 ? (
-          <RetryNotice
-            message={`Could not load the fleet and shift: ${errorMessage(unread[0].error)}`}
-            onRetry={retryReads}
-            busy={unread.some((q) => q.isFetching)}
-          />
-        ) : (
-          <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
-        )}
-        <ScanResultCard verdict={verdict} hint={message(null)} testID="vehicle-result" />
-        <CodeEntry onCode={onTypedCode} autoCapitalize="characters" />
-        <Button
-          title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
-          variant="solid"
-          onPress={() => router.back()}
-        />
-      </ScrollView>
-    </View>
+      }
+      verdict={
+        <>
+          {unread.length > 0 ? (
+            <RetryNotice
+              message={`Could not load the fleet and shift: ${errorMessage(unread[0].error)}`}
+              onRetry={retryReads}
+              busy={unread.some((q) => q.isFetching)}
+            />
+          ) : (
+            <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+          )}
+          <ScanResultCard verdict={verdict} hint={message(null)} testID="vehicle-result" />
+        </>
+      }
+    >
+      <CodeEntry onCode={onTypedCode} autoCapitalize="characters" />
+      <Button
+        title={outcome?.kind === 'match' ? 'Confirm & continue' : 'Done'}
+        variant="solid"
+        onPress={() => router.back()}
+      />
+    </ScanLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  camera: { flex: 1, minHeight: 240, backgroundColor: colors.camera, overflow: 'hidden' },
   frame: {
     position: 'absolute',
     top: '28%',
@@ -117,7 +115,5 @@ const styles = StyleSheet.create({
     borderColor: colors.cameraFrame,
     borderRadius: radius.md,
   },
-  panelScroll: { flexGrow: 0 },
-  panel: { padding: spacing(2), gap: spacing(1.25) },
   assigned: { color: ink('textMuted'), ...type.body, textAlign: 'center' },
 });

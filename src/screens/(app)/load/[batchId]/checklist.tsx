@@ -8,7 +8,9 @@ import type { LoadChecklist } from '@/api/types';
 import { useLoadChecklist } from '@/data/load';
 import type { ChecklistRow } from '@/features/load/checklistRows';
 import { checklistRowKeys, checklistRows } from '@/features/load/checklistRows';
+import type { TapDoes } from '@/features/load/checklistText';
 import {
+  checklistHint,
   confirmTitle,
   isComplete,
   loadedCount,
@@ -40,11 +42,8 @@ import { Text } from '@/ui/Text';
 import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
 import { usePullRefresh } from '@/ui/usePullRefresh';
 
-const HINT = 'Tap a carton to load it (tap again to undo); long-press to mark damaged. ✋ = by hand.';
-
 const NO_ROWS: ChecklistRow[] = [];
 
-type TapDoes = 'load' | 'damage';
 const TAP_DOES: Segment<TapDoes>[] = [
   { value: 'load', label: 'Load or undo' },
   { value: 'damage', label: 'Mark damaged' },
@@ -62,7 +61,19 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
       <Text preset="bannerTitle" tone={complete ? 'success' : 'text'}>
         {summaryTitle(checklist)}
       </Text>
-      <View style={styles.track}>
+      {/* Read as a bar with its value, not passed over as a drawing. */}
+      <View
+        style={styles.track}
+        testID="load-bar"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Cartons loaded"
+        accessibilityValue={{ min: 0, max: 100, now: pct, text: `${pct} percent` }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
+        aria-valuetext={`${pct} percent`}
+      >
         <View
           testID="load-progress"
           style={[
@@ -97,11 +108,11 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   const renderItem = useCallback<ListRenderItem<ChecklistRow>>(
     ({ item }) =>
       item.kind === 'stop' ? (
-        <LoadStopRow stop={item.stop} onToggle={onToggle} onLongPress={onLongPress} />
+        <LoadStopRow stop={item.stop} onToggle={onToggle} onLongPress={onLongPress} tapDoes={tapDoes} />
       ) : (
-        <UnassignedRow row={item} onToggle={onToggle} onLongPress={onLongPress} />
+        <UnassignedRow row={item} onToggle={onToggle} onLongPress={onLongPress} tapDoes={tapDoes} />
       ),
-    [onToggle, onLongPress],
+    [onToggle, onLongPress, tapDoes],
   );
 
   const checklist = query.data;
@@ -118,6 +129,7 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
     return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
   }
 
+  const hint = checklistHint(tapDoes);
   const header = (
     <View style={styles.header}>
       <RefetchNotice query={query} />
@@ -126,8 +138,8 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
       <Text style={styles.heading} accessibilityRole="header">
         Consignments by stop
       </Text>
-      <Text style={styles.muted} accessibilityLabel={saidAs(HINT)}>
-        {HINT}
+      <Text style={styles.muted} accessibilityLabel={saidAs(hint)} testID="checklist-hint">
+        {hint}
       </Text>
       <Text style={styles.muted}>A tap on a carton:</Text>
       <SegmentedControl segments={TAP_DOES} value={tapDoes} onChange={setTapDoes} />

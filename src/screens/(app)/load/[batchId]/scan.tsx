@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { Count } from '@/features/load/Count';
@@ -9,15 +9,13 @@ import { useLoadScan } from '@/features/load/useLoadScan';
 import { CameraGate } from '@/features/scan/CameraGate';
 import { CodeEntry } from '@/features/scan/CodeEntry';
 import { ScanCamera } from '@/features/scan/ScanCamera';
+import { ScanLayout } from '@/features/scan/ScanLayout';
 import { ScanResultCard } from '@/features/scan/ScanResultCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
 import { Button, NotFound, RetryNotice } from '@/ui/components';
-import { screenStyles } from '@/ui/Screen';
+import { useReturnFocus } from '@/ui/returnFocus';
 import { colors, radius, spacing } from '@/ui/theme';
-
-// Enough of the camera stays in view to aim while the panel below scrolls.
-const CAMERA_MIN_HEIGHT = 160;
 
 const reportFailure = (e: unknown) => showAlert('Scan failed', errorMessage(e));
 
@@ -31,65 +29,79 @@ function LoadScanContent({ batchId }: { batchId: number }) {
   const { view, accept, enter, retryCounts } = useLoadScan(batchId, reportFailure);
   const countsKnown = !view.countsError;
   const verdict = useMemo(() => view.last && scanVerdict(view.last), [view.last]);
+  // Back from the checklist or the reconciliation, the reader lands on the button that opened it.
+  const { ref: checklistRef, remember: fromChecklist } = useReturnFocus();
+  const { ref: reconcileRef, remember: fromReconcile } = useReturnFocus();
 
   return (
-    <View style={screenStyles.frame}>
-      <View style={styles.camera}>
-        {/* Only the camera waits for its permission: a typed code works without it. */}
+    <ScanLayout
+      camera={
+        // Only the camera waits for its permission: a typed code works without it.
         <CameraGate reason="Camera access is needed to scan carton barcodes.">
           <ScanCamera onCode={accept} style={StyleSheet.absoluteFill} />
           <View pointerEvents="none" style={styles.frameWrap}>
             <View style={styles.frame} />
           </View>
         </CameraGate>
-      </View>
-      {/* The panel scrolls: a long verdict or large text must not push the code field off screen. */}
-      <ScrollView
-        style={styles.panelScroll}
-        contentContainerStyle={styles.panel}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.counts}>
-          <Count label="Scanned" value={scannedValue(view.scanned, countsKnown)} color="success" />
-          <Count label="Expected" value={expectedValue(view.expected)} />
-          <Count label="Remaining" value={remainingValue(view.expected, view.scanned)} color="accent" />
-        </View>
-        {view.countsError ? (
-          <RetryNotice
-            message={`Could not read the counts: ${errorMessage(view.countsError)}`}
-            onRetry={retryCounts}
-            busy={view.countsRetrying}
+      }
+      verdict={
+        <>
+          <View style={styles.counts}>
+            <Count label="Scanned" value={scannedValue(view.scanned, countsKnown)} color="success" />
+            <Count label="Expected" value={expectedValue(view.expected)} />
+            <Count label="Remaining" value={remainingValue(view.expected, view.scanned)} color="accent" />
+          </View>
+          {view.countsError ? (
+            <RetryNotice
+              message={`Could not read the counts: ${errorMessage(view.countsError)}`}
+              onRetry={retryCounts}
+              busy={view.countsRetrying}
+            />
+          ) : null}
+          <ScanResultCard
+            verdict={verdict}
+            hint="Point the camera at a carton barcode"
+            testID="scan-result"
           />
-        ) : null}
-        <ScanResultCard verdict={verdict} hint="Point the camera at a carton barcode" testID="scan-result" />
-        {/* A typed code (unreadable label, or a phone whose scanner types) waits its turn, never dropped. */}
-        <CodeEntry onCode={enter} />
-        <Button
-          title="View checklist"
-          variant="outline"
-          onPress={() => router.push(`/(app)/load/${batchId}/checklist`)}
-        />
-        <Button
-          title="Finish & reconcile"
-          variant="solid"
-          onPress={() => router.push(`/(app)/load/${batchId}/reconcile`)}
-        />
-      </ScrollView>
-    </View>
+        </>
+      }
+    >
+      {/* A typed code (unreadable label, or a phone whose scanner types) waits its turn, never dropped. */}
+      <CodeEntry onCode={enter} />
+      <Button
+        ref={checklistRef}
+        title="View checklist"
+        variant="outline"
+        testID="view-checklist"
+        onPress={() => {
+          fromChecklist();
+          router.push(`/(app)/load/${batchId}/checklist`);
+        }}
+      />
+      <Button
+        ref={reconcileRef}
+        title="Finish & reconcile"
+        variant="solid"
+        testID="finish-reconcile"
+        onPress={() => {
+          fromReconcile();
+          router.push(`/(app)/load/${batchId}/reconcile`);
+        }}
+      />
+    </ScanLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  camera: { flex: 1, minHeight: CAMERA_MIN_HEIGHT, backgroundColor: colors.camera, overflow: 'hidden' },
   frameWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: '72%',
     aspectRatio: 1.6,
+    // A short camera (large text, keyboard up) keeps the whole frame in view.
+    maxHeight: '80%',
     borderWidth: 3,
     borderColor: colors.cameraFrame,
     borderRadius: radius.md,
   },
-  panelScroll: { flexGrow: 0, flexShrink: 1 },
-  panel: { padding: spacing(2), gap: spacing(1.25) },
   counts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing(1) },
 });

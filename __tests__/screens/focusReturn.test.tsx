@@ -1,0 +1,117 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { fetchProfile } from '@/api/auth';
+import { fetchDashboard } from '@/api/driver';
+import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import ChecksScreen from '@/screens/(app)/(tabs)/checks';
+import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
+import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
+
+import { checklist, reconciliation } from '../features/load/fixtures';
+import { SafeAreaFrame } from '../helpers/render';
+import { storageMem as mem } from '../helpers/storage';
+import { shellRoutes } from '../session/shellRoutes';
+
+jest.mock('react-native-safe-area-context', () => require('../helpers/systemBars').safeAreaContextWithBars());
+jest.mock('@/api/auth', () => ({
+  login: jest.fn(),
+  fetchProfile: jest.fn(),
+  logout: jest.fn(async () => {}),
+}));
+jest.mock('@/api/driver');
+jest.mock('@/api/loadBatches');
+
+// Host elements stand for themselves by their test id or their text, so a focus call names its target.
+const createNodeMock = (el: ReactElement<{ testID?: string; children?: unknown }>) => ({
+  focusTarget: el.props.testID ?? (typeof el.props.children === 'string' ? el.props.children : '?'),
+});
+
+const routes = {
+  ...shellRoutes,
+  '(app)/(tabs)/checks': ChecksScreen,
+  '(app)/load/[batchId]/scan': LoadScanScreen,
+};
+
+const shift = { id: 41, shift_id: 'SH-7', shift_date: '2025-03-01', status: 'scheduled', vehicle_id: 3 };
+
+describe('back from a screen a button opened, the reader lands on that button', () => {
+  let spy: jest.SpyInstance;
+  const focused = () =>
+    spy.mock.calls.map(([target]) => {
+      // Text is a component of its own under Jest: its ref is the instance, with its props.
+      const t = target as { focusTarget?: string; props?: { testID?: string; children?: unknown } };
+      return t.focusTarget ?? t.props?.testID ?? String(t.props?.children);
+    });
+  // Async, so what a screen starts as it shows (the camera telling of its torch) settles too.
+  const arrive = () => act(async () => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
+
+  beforeEach(() => {
+    spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    mem().set('dp_driver_access_token', 'a0');
+    mem().set('dp_driver_refresh_token', 'r0');
+    jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
+    jest.mocked(fetchDashboard).mockResolvedValue({
+      current_shift: shift,
+      today_routes: [],
+      recent_deliveries: [],
+    });
+    jest.mocked(getReconciliation).mockResolvedValue(reconciliation());
+    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
+  });
+  afterEach(() => spy.mockRestore());
+
+  /** Signed in, at home. */
+  async function start() {
+    renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame, createNodeMock } as never);
+    await screen.findByText('Home screen');
+  }
+
+  it.each([
+    ['open-scan-vehicle', 'Scan vehicle screen'],
+    ['open-select-asset', 'Select asset screen'],
+    ['open-inspection', 'Inspection screen 41'],
+    ['open-driver-licence', 'Licence screen'],
+  ])('the checks tab’s %s, once', async (button, opened) => {
+    await start();
+    act(() => router.navigate('/(app)/(tabs)/checks'));
+    await screen.findByText('SH-7 · 2025-03-01');
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByText(opened);
+    await arrive();
+    spy.mockClear();
+    act(() => router.back());
+    await arrive();
+    expect(focused()).toEqual([button]);
+
+    // Opened again without that button (a link, a notice), back starts nowhere in particular.
+    act(() => router.push('/(app)/checks/scan-vehicle'));
+    await screen.findByText('Scan vehicle screen');
+    await arrive();
+    spy.mockClear();
+    act(() => router.back());
+    await arrive();
+    expect(focused()).toEqual([]);
+  });
+
+  it('the scan screen’s View checklist and Finish & reconcile', async () => {
+    await start();
+    act(() => router.push('/(app)/load/9/scan'));
+    await screen.findByTestId('view-checklist');
+    await arrive();
+    for (const [button, opened] of [
+      ['view-checklist', 'Checklist screen 9'],
+      ['finish-reconcile', 'Reconcile screen 9'],
+    ]) {
+      fireEvent.press(screen.getByTestId(button));
+      await screen.findByText(opened);
+      await arrive();
+      spy.mockClear();
+      act(() => router.back());
+      await arrive();
+      expect(focused()).toEqual([button]);
+    }
+  });
+});
