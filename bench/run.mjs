@@ -660,7 +660,7 @@ async function main() {
           b.tap.ms,
           300,
           ms,
-          `${task(b.tap)}; ${b.elements.checklist} page elements`,
+          `until the reply is in ${ms(b.tap.reply)} (the write answers with the whole checklist); ${task(b.tap)}; ${b.elements.checklist} page elements`,
         );
         limitRow(sec, '… its longest main-thread task (tap)', b.tap.task, 200, ms);
         // Two-sided: no JavaScript at all would mean the tap did nothing.

@@ -53,6 +53,13 @@ async function checklist(browser, site, storage, r, sel, taps) {
       const chip = page.locator(chipSel);
       const before = await chip.textContent();
       const tap = await timed(page, js, 'tap', chipSel, () => chip.click(), { textNot: before });
+      // Until the reply is in: the write, and the service writing out the whole checklist.
+      tap.reply = await page.evaluate(() => {
+        const all = performance.getEntriesByType('resource').filter((e) => e.name.includes('/parcels/'));
+        const e = /** @type {PerformanceResourceTiming | undefined} */ (all[all.length - 1]);
+        const pressAt = /** @type {any} */ (window).__bench.pressAt;
+        return e ? e.responseEnd - pressAt : NaN;
+      });
       await settle(site, 300, SLOW);
       if (t > 0) tapRuns.push(tap); // the first tap compiles its code paths
     }
@@ -143,6 +150,7 @@ export async function bigBatchFigures(browser, site, storage, r, sel, { runs, ta
     ms: med(xs),
     task: Math.max(...xs.map((x) => x.task)),
     js: med(xs, 'js'),
+    reply: med(xs, 'reply'),
     pins: xs[0]?.pins,
     runs: xs.map((x) => x.ms),
   });
