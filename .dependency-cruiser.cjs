@@ -65,11 +65,11 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
-      name: 'axios-only-in-api',
-      comment: 'the HTTP client is used only inside src/api.',
+      name: 'wire-only-in-api',
+      comment: 'requests go on the wire only through the client of src/api.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/api/' },
-      to: { path: 'node_modules/axios/' },
+      to: { path: '^src/api/transport' },
     },
     {
       name: 'no-cycles',

@@ -2,6 +2,11 @@
 // during runs and must not be crawled (a vanished folder crashes the watcher).
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports leave out the exports nothing imports (Expo's tree shaking, which needs the
+// optimised graph and ES import support). Development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 const ignored = ['dist', 'dist-[^/]*', 'bench/\\.work', 'e2e/\\.artifacts', 'driver-service/\\.uploads'].map(
   (dir) => new RegExp(`^${__dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/${dir}/.*`),
@@ -14,5 +19,11 @@ config.resolver.blockList = [
 
 // The web barcode decoder's WebAssembly is bundled as an asset, so the export serves it itself.
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
+
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = transformOptions ? await transformOptions(...args) : {};
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
 
 module.exports = config;

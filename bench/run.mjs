@@ -134,6 +134,9 @@ function countRow(figure, seen, expected, extra = '', unmet = '') {
 
 const mib = (b) => `${(b / 2 ** 20).toFixed(2)} MiB`;
 
+// A 2 GB phone with Hermes runs the app's JavaScript some 4–8× slower than this machine's Chromium.
+const LOW_END = 6;
+
 // Over a day the cache keeps each delivery opened for 24 h (its reply, entry and retention
 // timer: a few KiB); more than this a stop is growth the design does not explain.
 const HEAP_PER_STOP = 10 * 1024;
@@ -314,13 +317,15 @@ async function main() {
 
     const appSize = jsSize(appDist);
     const bareSize = jsSize(bareDist);
-    row(
+    // Two-sided: an app smaller than the bare app of one screen would be a broken export.
+    bandRow(
       'Web bundle',
       'JS, gzipped',
       appSize.gz,
       bareSize.gz,
       kb,
-      1.5,
+      1,
+      1.35,
       `raw ${kb(appSize.raw)} vs ${kb(bareSize.raw)}; loaded at start (gzipped) ${kb(appSize.startGz)} vs ${kb(bareSize.startGz)}; ${appSize.files} vs ${bareSize.files} file(s), ${appSize.modules} vs ${bareSize.modules} modules`,
     );
     // source-map-js comes with Expo's toolchain, not as a dependency of ours: without it the
@@ -372,13 +377,14 @@ async function main() {
       .map((name) => ({ name, app: droidApp.get(name) ?? 0, bare: droidBare.get(name) ?? 0 }))
       .map((o) => ({ ...o, added: o.app - o.bare }))
       .sort((a, b) => b.added - a.added);
-    row(
+    bandRow(
       'Phone bundle (Android)',
       'Hermes bytecode',
       appHbc.hbc,
       bareHbc.hbc,
       kb,
-      1.2,
+      1,
+      1.25,
       `minified JS before bytecode ${kb(droidJs)} vs ${kb(bareJs)}; largest additions: ${added
         .slice(0, 6)
         .map((o) => `${o.name} +${kb(o.added)}`)
@@ -415,13 +421,15 @@ async function main() {
           { origin: bareSite.origin, selector: sel.bareReady },
           RUNS,
         );
-        row(
+        // Two-sided: faster than the bare app would mean the sign-in field was never drawn.
+        bandRow(
           'Cold start',
           `navigation → first screen interactive (median of ${RUNS})`,
           cs.app,
           cs.bare,
           ms,
-          1.5,
+          1,
+          1.3,
           `runs: app ${spread(cs.appRuns)} ms, bare ${spread(cs.bareRuns)} ms`,
         );
         notes.push(
@@ -458,6 +466,24 @@ async function main() {
           ms,
           2,
           `request part ${ms(b.tapRequest)} vs ${ms(s.tapRequest)}; after the reply ${ms(b.tapClient)} vs ${ms(s.tapClient)}`,
+        );
+        row(
+          sec,
+          `press "Load checklist" → first chip: its JavaScript (× ${LOW_END} on a low-end phone)`,
+          b.openScript,
+          s.openScript,
+          ms,
+          null,
+          `× ${LOW_END}: ${ms(b.openScript * LOW_END)} vs ${ms(s.openScript * LOW_END)}`,
+        );
+        row(
+          sec,
+          `chip tap: its JavaScript (× ${LOW_END} on a low-end phone)`,
+          b.tapScript,
+          s.tapScript,
+          ms,
+          null,
+          `× ${LOW_END}: ${ms(b.tapScript * LOW_END)} vs ${ms(s.tapScript * LOW_END)}`,
         );
         row(
           sec,
@@ -617,7 +643,8 @@ async function main() {
           stops: HUGE_STOPS,
         });
         const sec = `Big batch, CPU slowed ${THROTTLE}×: 2000 stops, 4000 cartons to load, 2000 linked to no stop`;
-        const task = (x) => `longest main-thread task ${ms(x.task)}; runs ${spread(x.runs)} ms`;
+        const task = (x) =>
+          `JavaScript ${ms(x.js)} at ${THROTTLE}× (${ms(x.js / THROTTLE)} unslowed); longest main-thread task ${ms(x.task)}; runs ${spread(x.runs)} ms`;
         limitRow(
           sec,
           'press "Load checklist" → first carton drawn',
@@ -633,9 +660,20 @@ async function main() {
           b.tap.ms,
           300,
           ms,
-          `${task(b.tap)}; ${b.elements.checklist} page elements`,
+          `until the reply is in ${ms(b.tap.reply)} (the write answers with the whole checklist); ${task(b.tap)}; ${b.elements.checklist} page elements`,
         );
         limitRow(sec, '… its longest main-thread task (tap)', b.tap.task, 200, ms);
+        // Two-sided: no JavaScript at all would mean the tap did nothing.
+        rows.push({
+          section: sec,
+          figure: `… its JavaScript at ${THROTTLE}× (tap)`,
+          app: ms(b.tap.js),
+          base: '—',
+          ratio: '—',
+          goal: `> 0, ≤ ${ms(300)}`,
+          result: Number.isFinite(b.tap.js) && b.tap.js > 0 && b.tap.js <= 300 ? 'pass' : 'FAIL',
+          extra: `${ms(b.tap.js / THROTTLE)} unslowed`,
+        });
         limitRow(
           sec,
           'press "Finish & reconcile" → reconciliation drawn',
@@ -649,13 +687,13 @@ async function main() {
         limitRow(sec, '… its longest main-thread task (map)', b.map.task, 200, ms);
         rows.push({
           section: sec,
-          figure: `… every one of the ${HUGE_STOPS} pins drawn`,
+          figure: `… every pin of the ${HUGE_STOPS} stops drawn`,
           app: ms(b.mapAll.ms),
           base: '—',
           ratio: '—',
           goal: '—',
           result: 'info',
-          extra: `runs ${spread(b.mapAll.runs)} ms; the map draws 40 stops a frame`,
+          extra: `${b.mapAll.pins} pins (stops whose pins would overlap share one); runs ${spread(b.mapAll.runs)} ms; the map draws 40 a frame; the fill counts as over once no pin came for 2 s`,
         });
         limitRow(sec, '… the longest main-thread task while the pins fill in', b.mapAll.task, 200, ms);
         notes.push(

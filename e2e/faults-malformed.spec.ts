@@ -46,10 +46,12 @@ test('reads cut off: the error state with Retry, and recovery', async ({ page, s
   service.setFaults({});
   await visibleButton(page, 'Retry').click();
   await expect(page.getByTestId('stop-1001')).toBeVisible();
+  // The list that failed is read again as it shows again: it recovers without a press.
+  const dashboardReads = service.countRequests('GET /driver/dashboard');
   await page.goBack();
   await page.getByRole('tab', { name: 'TODAY' }).click();
-  await visibleButton(page, 'Retry').click();
   await expect(visibleText(page, 'Richmond & South Yarra', { exact: true })).toBeVisible();
+  expect(service.countRequests('GET /driver/dashboard')).toBe(dashboardReads + 1);
   await expectSound(page);
   expect(consoleErrors(consoleLines)).toEqual([]);
 });

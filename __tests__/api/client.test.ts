@@ -289,6 +289,13 @@ describe('the Idempotency-Key of a write', () => {
     await api.post('/driver/deliveries/5/complete', { latitude: 0, longitude: 0 });
     expect(keyOf(s.sent[s.sent.length - 1])).not.toBe(keyOf(writes[0]));
   });
+
+  it("a caller's own key is sent as given, on the first attempt and the resend", async () => {
+    storeTokens('old', 'ref');
+    const s = serve();
+    await api.post('/driver/deliveries/5/complete', {}, { headers: { 'Idempotency-Key': 'kept-7' } });
+    expect(s.sent.filter((r) => r.url !== REFRESH).map(keyOf)).toEqual(['kept-7', 'kept-7']);
+  });
 });
 
 describe('failures a driver can read', () => {

@@ -1,13 +1,11 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import * as fc from 'fast-check';
 
 import { errorMessage } from '@/api/errors';
 
-function clientFailure(body: unknown, message = 'Request failed (client)', status = 400): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const response = { status, statusText: '', headers: {}, config, data: body } as AxiosResponse;
-  return new AxiosError(message, 'ERR_BAD_REQUEST', config, {}, response);
+import { apiFailure, refused } from '../helpers/apiFailure';
+
+function clientFailure(body: unknown, message = 'Request failed (client)', status = 400) {
+  return refused(status, body, message);
 }
 
 describe('errorMessage', () => {
@@ -27,10 +25,14 @@ describe('errorMessage', () => {
     ['no body members: the client message', clientFailure({}), 'The server refused the request (400).'],
     [
       'no reply at all',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
+      apiFailure('ERR_NETWORK', 'Network Error'),
       'No connection to the server. Check your network.',
     ],
-    ['a client failure of another kind keeps its message', new AxiosError('Odd failure'), 'Odd failure'],
+    [
+      'a client failure of another kind keeps its message',
+      apiFailure('ERR_BAD_REQUEST', 'Odd failure'),
+      'Odd failure',
+    ],
     ['an Error keeps its message', new Error('Storage is full'), 'Storage is full'],
     ['even an empty one', new Error(''), ''],
     ['an error-like object', { message: 'Plain object' }, 'Plain object'],

@@ -1,7 +1,6 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-
 import { api } from '@/api/client';
+import { ApiError } from '@/api/failure';
+import type { Transport, WireRequest } from '@/api/transport';
 
 import { storageMem } from '../helpers/storage';
 
@@ -20,12 +19,6 @@ export type Answer = { status?: number; body?: unknown; raw?: string; timeout?: 
 
 type Handler = (req: Sent) => Answer | Promise<Answer>;
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) || !config.baseURL) return url;
-  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-}
-
 function parse(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;
   try {
@@ -35,55 +28,50 @@ function parse(raw: unknown): unknown {
   }
 }
 
+/** The query of a URL as the server reads it: numbers as numbers; nothing when there is none. */
+function paramsOf(query: string | undefined): Record<string, unknown> | undefined {
+  if (!query) return undefined;
+  const params: Record<string, unknown> = {};
+  for (const [k, v] of new URLSearchParams(query)) params[k] = /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v;
+  return params;
+}
+
 /**
- * Answers requests of `api` and of the plain axios refresh call in memory. Replies are sent as
- * text, as a real adapter does, so the client's JSON parsing runs.
+ * Answers every request of `api`, the refresh included, in memory, on the wire: replies are sent
+ * as text, as a real server does, so the client's JSON parsing runs.
  */
 export function fakeServer(handler: Handler) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const url = fullUrl(config);
+  const transport: Transport = async (wire: WireRequest) => {
+    const [url, query] = wire.url.split('?');
     const req: Sent = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: wire.method.toUpperCase(),
       url,
       path: url.replace(/^https?:\/\/[^/]+/, ''),
-      params: config.params,
-      headers: AxiosHeaders.from(config.headers).toJSON(),
-      body: parse(config.data),
-      rawBody: config.data,
+      params: paramsOf(query),
+      headers: { ...wire.headers },
+      body: parse(wire.body),
+      rawBody: wire.body,
     };
     sent.push(req);
     const answer = await handler(req);
+    const where = { method: wire.method, url: wire.url };
     if (answer.timeout) {
-      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ETIMEDOUT', config, {});
+      throw new ApiError(`timeout of ${wire.timeout}ms exceeded`, 'ETIMEDOUT', undefined, where);
     }
-    if (answer.network) throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
-    const status = answer.status ?? 200;
-    const response: AxiosResponse = {
-      status,
-      statusText: String(status),
-      headers: {},
-      config,
-      data:
+    if (answer.network) throw new ApiError('Network Error', 'ERR_NETWORK', undefined, where);
+    return {
+      status: answer.status ?? 200,
+      text:
         answer.raw !== undefined ? answer.raw : answer.body === undefined ? '' : JSON.stringify(answer.body),
     };
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-      config,
-      {},
-      response,
-    );
   };
-  const previous = { api: api.defaults.adapter, plain: axios.defaults.adapter };
-  api.defaults.adapter = adapter;
-  axios.defaults.adapter = adapter;
+  const previous = api.defaults.adapter;
+  api.defaults.adapter = transport;
   return {
     sent,
     restore() {
-      api.defaults.adapter = previous.api;
-      axios.defaults.adapter = previous.plain;
+      api.defaults.adapter = previous;
     },
   };
 }

@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import { Platform } from 'react-native';
 
 import { api } from '@/api/client';
@@ -85,10 +84,10 @@ describe('uploadDeliveryPhoto', () => {
       { loaded: 300, total: 0 },
     ];
     const seen: unknown[] = [];
-    const adapter = api.defaults.adapter as AxiosAdapter;
-    api.defaults.adapter = async (config) => {
-      for (const e of events) config.onUploadProgress?.({ ...e, bytes: 0, lengthComputable: !!e.total });
-      return adapter(config);
+    const transport = api.defaults.adapter;
+    api.defaults.adapter = async (wire) => {
+      for (const e of events) wire.onUploadProgress?.(e);
+      return transport(wire);
     };
     await uploadDeliveryPhoto(file, (p) => seen.push(p));
     expect(seen).toEqual([

@@ -12,7 +12,7 @@ import {
   useToggleParcelLoaded,
 } from '@/data/load';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
-import { routesQuery, useEndRoute, useStartRoute } from '@/data/routes';
+import { useEndRoute, useStartRoute } from '@/data/routes';
 import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
 import type { Answer } from '../api/fakeServer';
@@ -130,7 +130,7 @@ const WRITES: Record<string, Write> = {
     asked: { is_clean: false, status: 'confirmed' },
     // A server that names no status cannot tell: the failure stands.
     other: { is_clean: false },
-    affects: routesQuery().queryKey,
+    affects: checklistQuery(9).queryKey,
   },
   'Load a carton': {
     hook: useToggleParcelLoaded,

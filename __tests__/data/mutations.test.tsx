@@ -151,7 +151,8 @@ describe('each write makes exactly its keys stale', () => {
       { batchId: 9 },
       jest.mocked(batches.confirmLoad),
       [9, undefined],
-      [...ROUTES, 'batch 9 checklist', 'batch 9 reconciliation'],
+      // The route records carry nothing of the load.
+      ['batch 9 checklist', 'batch 9 reconciliation'],
     ],
   ])('%s', async (_name, hook, arg, op, args, stale) => {
     const client = seeded();
@@ -221,7 +222,7 @@ describe('success actions run in the listed order', () => {
     ['useFailDelivery', useFailDelivery, { deliveryId: 31, payload: { failure_reason: 'other' } }, closed],
     ['useToggleParcelLoaded', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: true }, carton],
     ['useMarkParcelDamaged', useMarkParcelDamaged, { batchId: 9, parcelId: 5 }, carton],
-    ['useConfirmLoad', useConfirmLoad, { batchId: 9 }, [inv('load-batch', 9), inv('routes')]],
+    ['useConfirmLoad', useConfirmLoad, { batchId: 9 }, [inv('load-batch', 9)]],
   ])('%s', async (_name, hook, arg, actions) => {
     const client = testQueryClient();
     const seen: string[] = [];

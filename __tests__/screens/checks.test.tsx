@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Dashboard, Shift } from '@/api/types';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { apiFailure } from '../helpers/apiFailure';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -130,7 +130,7 @@ describe('start shift', () => {
   });
 
   it('a start whose reply was lost, with the shift now active, is "Shift started"', async () => {
-    start.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    start.mockRejectedValue(apiFailure('ERR_NETWORK', 'Network Error'));
     open(shift('scheduled'));
     await screen.findByText('scheduled');
     dashboard.mockResolvedValue(board(shift('active')));

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -13,6 +12,7 @@ import { getCurrentPosition } from '@/device/position';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { apiFailure, refused } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
 import { picked } from '../helpers/picked';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
@@ -318,7 +318,7 @@ describe('progress in the button area', () => {
   it('goes when an upload fails', async () => {
     await show();
     await addFromLibrary(['file:///a.jpg']);
-    upload.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    upload.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
     expect(screen.queryByTestId('proof-progress-text')).toBeNull();
@@ -384,7 +384,7 @@ describe('while a completion runs', () => {
   });
 
   it('a lost reply counts as done when the stop now reads delivered', async () => {
-    complete.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    complete.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     jest.mocked(fetchDelivery).mockResolvedValueOnce(aDeliveryDetail({ id: 42, status: 'delivered' }));
     await show();
     await capture(SIG);
@@ -398,15 +398,8 @@ describe('while a completion runs', () => {
 
   // Closed elsewhere: the record reads delivered, but this signature and these notes were never stored.
   it('a conflict is the answer even when the stop reads delivered: its text, the form kept', async () => {
-    const response = {
-      status: 409,
-      data: { message: 'This delivery is already delivered.' },
-      statusText: '',
-      headers: {},
-      config: {},
-    };
     complete.mockRejectedValueOnce(
-      new AxiosError('Conflict', 'ERR_BAD_REQUEST', undefined, undefined, response as never),
+      refused(409, { message: 'This delivery is already delivered.' }, 'Conflict'),
     );
     jest.mocked(fetchDelivery).mockResolvedValue(aDeliveryDetail({ id: 42, status: 'delivered' }));
     await show();
@@ -427,9 +420,7 @@ describe('while a completion runs', () => {
 
 describe('photos that cannot be sent', () => {
   const refusal = (status: number, message: string) => {
-    const e = new AxiosError(message, 'ERR_BAD_REQUEST');
-    e.response = { status, data: { message } } as AxiosError['response'];
-    return e;
+    return refused(status, { message }, message);
   };
 
   it('refuses a bad file when it is picked and keeps the good ones (a large original among them)', async () => {
@@ -489,7 +480,7 @@ describe('photos that cannot be sent', () => {
   });
 
   it.each([
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['no connection', apiFailure('ERR_NETWORK', 'Network Error')],
     ['a server fault', refusal(503, 'Service unavailable')],
     ['an expired session', refusal(401, 'Your session has expired.')],
   ])('%s says nothing against the photo: no remove offered', async (_name, failure) => {

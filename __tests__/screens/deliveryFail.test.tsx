@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Delivery } from '@/api/types';
 import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { apiFailure, refused } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
@@ -144,7 +144,7 @@ describe('FailDeliveryScreen', () => {
   });
 
   it('after a dropped connection, a stop that now reads failed is "Recorded"', async () => {
-    fail.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    fail.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     jest.mocked(fetchDelivery).mockResolvedValueOnce(aDeliveryDetail({ id: 42, status: 'failed' }));
     await show();
     fireEvent.press(screen.getByText('No one home'));
@@ -176,12 +176,5 @@ describe('FailDeliveryScreen', () => {
 });
 
 function conflict(message: string) {
-  const response = { status: 409, data: { message }, statusText: '', headers: {}, config: {} };
-  return new AxiosError(
-    'Request failed with status code 409',
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    response as never,
-  );
+  return refused(409, { message }, 'Request failed with status code 409');
 }

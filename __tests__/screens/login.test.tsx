@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { login } from '@/api/auth';
@@ -7,6 +6,7 @@ import LoginScreen from '@/screens/(auth)/login';
 import { AuthProvider } from '@/session/AuthProvider';
 import { colors } from '@/ui/theme';
 
+import { apiFailure } from '../helpers/apiFailure';
 import { testQueryClient } from '../helpers/queryClient';
 import { Providers } from '../helpers/render';
 
@@ -85,7 +85,7 @@ it.each([
   ['the server refusal', new Error('Invalid username or password')],
   [
     "the client's message when the server cannot be reached",
-    new AxiosError('No connection to the server. Check your network.', 'ERR_NETWORK'),
+    apiFailure('ERR_NETWORK', 'No connection to the server. Check your network.'),
   ],
 ])('shows %s in the error line and keeps the inputs', async (_, failure) => {
   jest.mocked(login).mockRejectedValue(failure);

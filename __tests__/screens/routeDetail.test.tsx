@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { Link } from 'expo-router';
 import { AccessibilityInfo, Text } from 'react-native';
 
@@ -11,6 +10,7 @@ import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { apiFailure } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
 import { renderScreen } from '../helpers/render';
 
@@ -183,7 +183,7 @@ describe('RouteDetailScreen', () => {
   });
 
   it('a start whose reply was lost, on a route now in progress, is a start', async () => {
-    start.mockRejectedValue(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'));
+    start.mockRejectedValue(apiFailure('ECONNABORTED', 'timeout of 20000ms exceeded'));
     open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Start route'));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -10,6 +8,7 @@ import { waitingStops } from '@/data/waitingStops';
 import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { apiFailure, refused } from '../helpers/apiFailure';
 import { productionQueryClient } from '../helpers/queryClient';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
@@ -17,15 +16,7 @@ import { renderScreen } from '../helpers/render';
 jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 
 const fail = jest.mocked(failDelivery);
-const config = { headers: {} } as InternalAxiosRequestConfig;
-const refused = (status: number, message: string) =>
-  new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: { message },
-  } as AxiosResponse);
+const refusedWith = (status: number, message: string) => refused(status, { message });
 
 async function show() {
   const client = productionQueryClient();
@@ -56,11 +47,11 @@ beforeEach(() => {
 
 describe('a failed delivery pressed with no network', () => {
   it.each<[string, unknown, string[]]>([
-    ['offline', new AxiosError('Network Error', 'ERR_NETWORK', config, {}), ['OK', 'Send when back online']],
-    ['a time-out', new AxiosError('timeout', 'ECONNABORTED', config, {}), ['OK', 'Send when back online']],
+    ['offline', apiFailure('ERR_NETWORK', 'Network Error'), ['OK', 'Send when back online']],
+    ['a time-out', apiFailure('ECONNABORTED', 'timeout'), ['OK', 'Send when back online']],
     // The server's answer stays exactly the usual alert.
-    ['a refusal', refused(422, 'Reason not allowed'), []],
-    ['a conflict', refused(409, 'This delivery is already delivered.'), []],
+    ['a refusal', refusedWith(422, 'Reason not allowed'), []],
+    ['a conflict', refusedWith(409, 'This delivery is already delivered.'), []],
   ])('%s: the alert offers %j', async (_name, error, buttons) => {
     fail.mockRejectedValueOnce(error);
     await show();
@@ -71,7 +62,7 @@ describe('a failed delivery pressed with no network', () => {
   });
 
   it('kept, it closes to the stop with everything entered; opened again, the form holds it', async () => {
-    fail.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
+    fail.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     const nav = await show();
     fireEvent.press(screen.getByText('Access issue'));
     fireEvent.changeText(screen.getByPlaceholderText('What happened?'), ' Gate locked ');

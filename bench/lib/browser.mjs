@@ -160,3 +160,26 @@ export async function longestTask(page, from, to) {
     [from, to],
   );
 }
+
+/**
+ * The main thread's JavaScript time on a page (DevTools' ScriptDuration): `read()` gives the
+ * milliseconds spent running script since the last `read()`. Under a CPU throttle it is the
+ * throttled time.
+ */
+export async function jsMeter(page, cdp) {
+  const session = cdp ?? (await page.context().newCDPSession(page));
+  await session.send('Performance.enable');
+  const now = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
+  };
+  let last = await now();
+  return {
+    async read() {
+      const t = await now();
+      const d = t - last;
+      last = t;
+      return d;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 // The screen figures, driven as a driver would: tap, then wait for the screen to show it.
-import { newPage, readMark, watch } from './browser.mjs';
+import { jsMeter, newPage, readMark, watch } from './browser.mjs';
 import { median } from './stats.mjs';
 
 export const WARM_TAPS = 2;
@@ -81,21 +81,25 @@ async function openChecklist(browser, site, storage, batch, sel) {
   await btn.waitFor({ timeout: 30000 });
   await settle(site);
   await watch(page, 'open', sel.anyChip);
+  const js = await jsMeter(page);
   await btn.click();
   const m = await readMark(page, 'open');
+  const script = await js.read();
   const res = await lastResource(page, `/load-batches/${batch.batchId}/checklist`);
   await settle(site);
-  return { context, page, total: m.idle - m.pressAt, render: res ? m.idle - res.end : NaN };
+  return { context, page, js, total: m.idle - m.pressAt, render: res ? m.idle - res.end : NaN, script };
 }
 
-async function tapOnce(page, site, batch, sel) {
+async function tapOnce(page, js, site, batch, sel) {
   const chipSel = sel.chip(batch.firstParcelId);
   const chip = page.locator(chipSel);
   const before = await chip.textContent();
   await watch(page, 'tap', chipSel, { textNot: before });
   await page.evaluate(() => /** @type {any} */ (window).__benchCount(true));
+  await js.read();
   await chip.click();
   const m = await readMark(page, 'tap');
+  const script = await js.read();
   const rr = await lastResource(page, `/parcels/${batch.firstParcelId}/`);
   await settle(site, 250);
   await page.waitForFunction((s) => {
@@ -105,6 +109,7 @@ async function tapOnce(page, site, batch, sel) {
   const touched = await page.evaluate(() => /** @type {any} */ (window).__benchCount(false));
   return {
     touched,
+    script,
     total: m.idle - m.pressAt,
     request: rr ? rr.end - m.pressAt : NaN,
     client: rr ? m.idle - rr.end : NaN,
@@ -120,7 +125,9 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
   const out = batches.map(() => ({
     open: [],
     openRender: [],
+    openScript: [],
     tap: [],
+    tapScript: [],
     tapRequest: [],
     tapClient: [],
     touched: [],
@@ -133,6 +140,7 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
         const o = await openChecklist(browser, site, storage, batches[k], sel);
         out[k].open.push(o.total);
         out[k].openRender.push(o.render);
+        out[k].openScript.push(o.script);
         if (i === opens - 1) pages[k] = o;
         else await o.context.close();
       }
@@ -143,11 +151,12 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
     // The first load and unload of each screen are warm-up (first calls compile the code paths).
     for (let t = -WARM_TAPS; t < taps; t++) {
       for (let k = 0; k < batches.length; k++) {
-        const r = await tapOnce(pages[k].page, site, batches[k], sel);
+        const r = await tapOnce(pages[k].page, pages[k].js, site, batches[k], sel);
         if (t < 0) continue;
         out[k].tap.push(r.total);
         out[k].tapRequest.push(r.request);
         out[k].tapClient.push(r.client);
+        out[k].tapScript.push(r.script);
         out[k].touched.push(r.touched);
       }
     }
@@ -157,7 +166,9 @@ export async function checklistFigures(browser, site, storage, batches, opens, t
   return out.map((o) => ({
     open: median(o.open),
     openRender: median(o.openRender),
+    openScript: median(o.openScript),
     tap: median(o.tap),
+    tapScript: median(o.tapScript),
     tapRequest: median(o.tapRequest),
     tapClient: median(o.tapClient),
     touched: median(o.touched),

@@ -253,15 +253,21 @@ export async function runShift(
       else list?.scrollBy(0, list.clientHeight / 2);
     }, to);
   // The stop list draws the rows near what is on screen: a stop further down comes in as the
-  // driver scrolls towards it.
+  // driver scrolls towards it. A row drawn once may be dropped again by the next scroll, so the
+  // row is looked for on screen after each step, and the press finds it again (`tap`).
   const stopRow = async (D) => {
     const row = q.testid(`stop-${D}`);
-    const drawn = () => page.evaluate((s) => !!document.querySelector(s), `[data-testid="stop-${D}"]`);
-    for (let i = 0; i < 60 && !(await drawn()); i++) {
+    const onScreen = () =>
+      page.evaluate((x) => !!(/** @type {any} */ (window).__benchFind(x, { scroll: false })), row);
+    for (let i = 0; i < 120; i++) {
+      // Drawn off screen: brought into view as a driver's scroll would.
+      await page.evaluate((x) => /** @type {any} */ (window).__benchFind(x), row);
+      await new Promise((r) => setTimeout(r, 100));
+      if (await onScreen()) return row;
       await scrollStopList('down');
       await new Promise((r) => setTimeout(r, 100));
     }
-    return row;
+    throw new Error(`stop ${D} never came on screen`);
   };
   const pressInDialog = async (title, b) => {
     const d = q.dialog(title);

@@ -1,59 +1,150 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import axios, { AxiosError, AxiosHeaders, create, isAxiosError } from 'axios';
-
 import { randomId } from '@/device/randomId';
 
 import { ENV } from './config';
 import { clearTokens, getAccessToken, getRefreshToken, saveAccessToken } from './credentials';
-import { clientFailureMessage, ERR_UNREADABLE_REPLY, markNeverApplied } from './errors';
+import { clientFailureMessage, markNeverApplied } from './errors';
+import type { FailedRequest } from './failure';
+import { ApiError } from './failure';
 import { UNEXPECTED_REPLY } from './normalize';
+import type { Transport, UploadProgressEvent, WireRequest } from './transport';
+import { xhrTransport } from './transport';
 import type { RefreshReply } from './types';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Send without a bearer; a 401 goes straight back to the caller. */
-    skipAuth?: boolean;
-    /** Already met a 401 and a refresh; never refreshed again. */
-    _retry?: boolean;
-  }
-}
+export type { UploadProgressEvent } from './transport';
 
 const API_ROOT = `${ENV.apiBaseUrl}${ENV.apiPrefix}`;
 const TIMEOUT_MS = 20000;
 const REFRESH_TIMEOUT_MS = 20000;
 
-export const api = create({
-  baseURL: API_ROOT,
-  timeout: TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-  // A success reply must be JSON: an unreadable body fails instead of reaching callers as text.
-  responseType: 'json',
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-});
+type Param = string | number | boolean | null | undefined;
+
+/** What a caller may give one request. */
+export type RequestOptions = {
+  params?: Readonly<Record<string, Param>>;
+  /** Take the place of the defaults of the same name (e.g. a multipart "Content-Type"). */
+  headers?: Readonly<Record<string, string>>;
+  /** Send without a bearer; a 401 goes straight back to the caller. */
+  skipAuth?: boolean;
+  /** Any success status is done, even with a body that is not JSON. */
+  replyNotRead?: boolean;
+  onUploadProgress?: (e: UploadProgressEvent) => void;
+};
+
+/** One request as it goes through the client; `_retry` once it met a 401 and a refresh. */
+type Request = RequestOptions & {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: unknown;
+  headers: Record<string, string>;
+  _retry?: boolean;
+};
+
+export type Reply<T> = { status: number; data: T };
 
 /**
  * For writes whose reply nobody reads: any success status is done, even with a body that is not
  * JSON. A refusal's JSON body is still parsed, so its text reaches the driver.
  */
-export const REPLY_NOT_READ = {
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-} as const;
+export const REPLY_NOT_READ: RequestOptions = { replyNotRead: true };
+
+const defaults: { timeout: number; headers: Record<string, string>; adapter: Transport } = {
+  timeout: TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+  adapter: xhrTransport,
+};
 
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
-/** Where a request will go, as axios joins it. */
-function requestUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  if (ABSOLUTE.test(url) || !config.baseURL) return url;
-  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+/** Where a path goes: under the API root unless it is a whole URL of its own. */
+function urlOf(path: string, params?: RequestOptions['params']): string {
+  const base = ABSOLUTE.test(path) ? path : `${API_ROOT}/${path.replace(/^\/+/, '')}`;
+  const query = Object.entries(params ?? {})
+    .filter((e): e is [string, string | number | boolean] => e[1] !== undefined && e[1] !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base;
 }
 
 /** Tokens only ever go to the driver service's API. */
-export function isApiRequest(config: InternalAxiosRequestConfig): boolean {
-  const url = requestUrl(config);
+export function isApiUrl(url: string): boolean {
   if (!url.startsWith(API_ROOT)) return false;
   const next = url.charAt(API_ROOT.length);
   return next === '' || next === '/' || next === '?' || next === '#';
+}
+
+function headerName(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).find((k) => k.toLowerCase() === lower);
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string | undefined): void {
+  const present = headerName(headers, name);
+  if (present !== undefined) delete headers[present];
+  if (value !== undefined) headers[name] = value;
+}
+
+/** The defaults, with the caller's headers in place of those of the same name. */
+function mergedHeaders(own?: Readonly<Record<string, string>>): Record<string, string> {
+  const headers = { ...defaults.headers };
+  for (const [k, v] of Object.entries(own ?? {})) setHeader(headers, k, v);
+  return headers;
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function wireBody(body: unknown): WireRequest['body'] {
+  if (body === undefined) return undefined;
+  if (isFormData(body)) return body as FormData;
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+const where = (r: { method: string; url: string }): FailedRequest => ({ method: r.method, url: r.url });
+
+/** A body as JSON, or the text itself when it is not JSON; '' stays ''. */
+function parsed(text: string): { ok: true; value: unknown } | { ok: false; text: string } {
+  if (text === '') return { ok: true, value: '' };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, text };
+  }
+}
+
+/** Give every client failure a message a driver can read (never a server page). */
+function readable(error: ApiError): ApiError {
+  error.message = clientFailureMessage(error);
+  return error;
+}
+
+/** One exchange on the wire: a reply 200–299 gives its parsed body; anything else fails. */
+async function exchange(
+  wire: WireRequest,
+  replyNotRead: boolean,
+  transport: Transport = defaults.adapter,
+): Promise<Reply<unknown>> {
+  let reply;
+  try {
+    reply = await transport(wire);
+  } catch (e) {
+    throw readable(
+      e instanceof ApiError ? e : new ApiError('Network Error', 'ERR_NETWORK', undefined, where(wire)),
+    );
+  }
+  const body = parsed(reply.text);
+  const data = body.ok ? body.value : body.text;
+  const { status } = reply;
+  if (status >= 200 && status < 300) {
+    if (!body.ok && !replyNotRead) {
+      throw readable(new ApiError('', 'ERR_UNREADABLE_REPLY', { status, data }, where(wire)));
+    }
+    return { status, data };
+  }
+  const code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  throw readable(
+    new ApiError(`Request failed with status code ${status}`, code, { status, data }, where(wire)),
+  );
 }
 
 // ---- Shared state: the refresh in flight and the session-expired handler ----
@@ -79,27 +170,27 @@ function isRefusal(status: number | undefined): boolean {
 }
 
 /**
- * Sent outside `api` so neither step applies to it; the refresh token goes to this one endpoint
- * only. A storage failure while reading it is passed on.
+ * Sent outside the request and reply steps; the refresh token goes to this one endpoint only. A
+ * storage failure while reading it is passed on.
  */
 export async function refreshAccessToken(): Promise<RefreshOutcome> {
   const refreshToken = await getRefreshToken();
   if (!refreshToken) return { kind: 'refused' };
   let body: unknown;
   try {
-    const reply = await axios.post<unknown>(
-      `${API_ROOT}/auth/refresh`,
-      {},
+    const reply = await exchange(
       {
-        timeout: REFRESH_TIMEOUT_MS,
-        responseType: 'json',
-        transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+        method: 'POST',
+        url: `${API_ROOT}/auth/refresh`,
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${refreshToken}` },
+        body: '{}',
+        timeout: REFRESH_TIMEOUT_MS,
       },
+      false,
     );
     body = reply.data;
   } catch (failure) {
-    if (isAxiosError(failure) && isRefusal(failure.response?.status)) return { kind: 'refused' };
+    if (failure instanceof ApiError && isRefusal(failure.response?.status)) return { kind: 'refused' };
     return { kind: 'failed', failure };
   }
   const token = typeof body === 'object' && body !== null ? (body as RefreshReply).access_token : undefined;
@@ -128,85 +219,74 @@ function sharedRefresh(): Promise<RefreshOutcome> {
 
 /**
  * The failure a waiting request reports when its refresh failed for a passing reason: the
- * refresh's own readable text, on the waiting request (the refresh's config holds its token).
+ * refresh's own readable text, on the waiting request (the refresh request holds its token).
  */
-function passingFailure(request: AxiosError, failure: unknown): unknown {
-  if (!isAxiosError(failure)) return failure;
-  const config = request.config;
-  const response = failure.response
-    ? { ...failure.response, config: config as InternalAxiosRequestConfig }
-    : undefined;
-  const error = new AxiosError(failure.message, failure.code, config, undefined, response);
-  return readable(error);
+function passingFailure(request: Request, failure: unknown): unknown {
+  if (!(failure instanceof ApiError)) return failure;
+  return readable(new ApiError(failure.message, failure.code, failure.response, where(request)));
 }
 
 // ---- Request step ----
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-const READS = new Set(['get', 'head', 'options']);
-
 /**
- * Every write carries a key of its own, drawn when it is first sent and kept on the config, so the
- * resend after a refresh (and any resend of the same bytes below us) carries the same key. A server
- * that knows the key answers a repeat with its first reply instead of applying the write twice.
+ * Every write carries a key: the caller's own, or one drawn when it is first sent. It stays on the
+ * request, so the resend after a refresh carries the same key. A server that knows the key answers
+ * a repeat with its first reply instead of applying the write twice.
  */
-function withIdempotencyKey(config: InternalAxiosRequestConfig): void {
-  if (READS.has((config.method ?? 'get').toLowerCase())) return;
-  const headers = AxiosHeaders.from(config.headers);
-  if (!headers.has(IDEMPOTENCY_HEADER)) headers.set(IDEMPOTENCY_HEADER, randomId());
-  config.headers = headers;
+function withIdempotencyKey(request: Request): void {
+  if (request.method === 'GET') return;
+  if (headerName(request.headers, IDEMPOTENCY_HEADER) === undefined) {
+    request.headers[IDEMPOTENCY_HEADER] = randomId();
+  }
 }
 
-api.interceptors.request.use(async (config) => {
-  if (!isApiRequest(config)) return config;
-  withIdempotencyKey(config);
-  if (config.skipAuth) return config;
-  const token = await getAccessToken();
-  const headers = AxiosHeaders.from(config.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  else headers.delete('Authorization');
-  config.headers = headers;
-  return config;
-});
+async function send(request: Request): Promise<Reply<unknown>> {
+  const toApi = isApiUrl(request.url);
+  if (toApi) withIdempotencyKey(request);
+  if (toApi && !request.skipAuth) {
+    const token = await getAccessToken();
+    setHeader(request.headers, 'Authorization', token ? `Bearer ${token}` : undefined);
+  }
+  return exchange(
+    {
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: wireBody(request.body),
+      timeout: defaults.timeout,
+      onUploadProgress: request.onUploadProgress,
+    },
+    request.replyNotRead === true,
+  );
+}
 
 // ---- Reply step ----
 
-/** Give every client failure a message a driver can read (never a server page). */
-function readable(error: AxiosError): AxiosError {
-  const status = error.response?.status;
-  if (error.code === 'ERR_BAD_RESPONSE' && typeof status === 'number' && status >= 200 && status < 300) {
-    error.code = ERR_UNREADABLE_REPLY;
-  }
-  error.message = clientFailureMessage(error);
-  return error;
-}
-
-api.interceptors.response.use(
-  (reply) => reply,
-  async (failure: unknown) => {
-    if (!isAxiosError(failure)) throw failure;
-    const error = readable(failure);
-    const config = error.config;
+async function run(request: Request): Promise<Reply<unknown>> {
+  try {
+    return await send(request);
+  } catch (failure) {
     if (
-      !config ||
-      error.response?.status !== 401 ||
-      config._retry ||
-      config.skipAuth ||
-      !isApiRequest(config)
+      !(failure instanceof ApiError) ||
+      failure.response?.status !== 401 ||
+      request._retry ||
+      request.skipAuth ||
+      !isApiUrl(request.url)
     ) {
-      throw error;
+      throw failure;
     }
-    config._retry = true;
+    request._retry = true;
     const outcome = await sharedRefresh();
     if (outcome.kind === 'token') {
-      config.headers = AxiosHeaders.from(config.headers).set('Authorization', `Bearer ${outcome.token}`);
-      return api.request(config);
+      // The request step reads the stored token, which the refresh has just written.
+      return send(request);
     }
     // The request itself was refused with a 401; only the refresh failed on the way.
     if (outcome.kind === 'failed') {
-      const failure = passingFailure(error, outcome.failure);
-      throw typeof failure === 'object' && failure !== null ? markNeverApplied(failure) : failure;
+      const passing = passingFailure(request, outcome.failure);
+      throw typeof passing === 'object' && passing !== null ? markNeverApplied(passing) : passing;
     }
     try {
       await clearTokens();
@@ -214,6 +294,32 @@ api.interceptors.response.use(
       // The caller is owed the 401 and the session ends either way.
     }
     sessionExpiredHandler?.();
-    throw error;
+    throw failure;
+  }
+}
+
+function request<T>(
+  method: Request['method'],
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<Reply<T>> {
+  const { params, headers, ...rest } = options;
+  return run({ ...rest, method, url: urlOf(path, params), body, headers: mergedHeaders(headers) }) as Promise<
+    Reply<T>
+  >;
+}
+
+/**
+ * The one client of the driver service: bearer, shared refresh, time-out, readable failures. The
+ * reply's type may be named, as callers that read no body do.
+ */
+export const api = {
+  defaults,
+  get<T = unknown, R = Reply<T>>(path: string, options?: RequestOptions): Promise<R> {
+    return request<T>('GET', path, undefined, options) as Promise<R>;
   },
-);
+  post<T = unknown, R = Reply<T>>(path: string, body: unknown, options?: RequestOptions): Promise<R> {
+    return request<T>('POST', path, body, options) as Promise<R>;
+  },
+};

@@ -1,4 +1,5 @@
 import { deleteItem, getItem, setItem } from '@/device/storage';
+import { readStoredNow } from '@/device/storedNow';
 
 import type { TokenPair } from './types';
 
@@ -21,6 +22,17 @@ export function getRefreshToken(): Promise<string | null> {
 export async function getTokens(): Promise<TokenPair | null> {
   const [accessToken, refreshToken] = await Promise.all([getItem(ACCESS_KEY), getItem(REFRESH_KEY)]);
   return accessToken && refreshToken ? { accessToken, refreshToken } : null;
+}
+
+/**
+ * True when the storage tells at once that no usable pair is stored (the web build); false when it
+ * holds one or cannot tell without waiting (the phone).
+ */
+export function surelyNoTokens(): boolean {
+  const access = readStoredNow(ACCESS_KEY);
+  const refresh = readStoredNow(REFRESH_KEY);
+  if (access === undefined || refresh === undefined) return false;
+  return !access || !refresh;
 }
 
 export async function saveTokens({ accessToken, refreshToken }: TokenPair): Promise<void> {

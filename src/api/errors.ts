@@ -1,5 +1,5 @@
-import type { AxiosError } from 'axios';
-import { isAxiosError } from 'axios';
+import type { ApiError } from './failure';
+import { isApiError } from './failure';
 
 export const UNREADABLE_REPLY = 'The server sent an unreadable reply.';
 
@@ -14,7 +14,7 @@ function textMember(body: unknown, name: 'message' | 'error' | 'msg'): string | 
 }
 
 /** The client's own wording for a failure: never a server page, never a token. */
-export function clientFailureMessage(error: AxiosError): string {
+export function clientFailureMessage(error: ApiError): string {
   if (error.code === ERR_UNREADABLE_REPLY) return UNREADABLE_REPLY;
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
     return 'The server did not answer in time. Please try again.';
@@ -43,7 +43,7 @@ export function markNeverApplied<E extends object>(e: E): E {
  * server's answer about this request.
  */
 export function mayHaveLanded(e: unknown): boolean {
-  if (!isAxiosError(e) || neverApplied.has(e)) return false;
+  if (!isApiError(e) || neverApplied.has(e)) return false;
   return e.response === undefined;
 }
 
@@ -52,17 +52,17 @@ export function mayHaveLanded(e: unknown): boolean {
  * not answer in time. A request the app cancelled itself is no failure of the network.
  */
 export function failedForWantOfNetwork(e: unknown): boolean {
-  return mayHaveLanded(e) && (e as AxiosError).code !== 'ERR_CANCELED';
+  return mayHaveLanded(e) && (e as ApiError).code !== 'ERR_CANCELED';
 }
 
 /** Refused for an expired session: an answer about the driver's sign-in, not about the request. */
 export function refusedForSignIn(e: unknown): boolean {
-  return isAxiosError(e) && e.response?.status === 401;
+  return isApiError(e) && e.response?.status === 401;
 }
 
 /** The one text shown to the driver for any failure. */
 export function errorMessage(e: unknown): string {
-  if (isAxiosError(e)) {
+  if (isApiError(e)) {
     const body: unknown = e.response?.data;
     const fromBody = textMember(body, 'message') ?? textMember(body, 'error') ?? textMember(body, 'msg');
     if (fromBody !== undefined) return fromBody;

@@ -1,8 +1,8 @@
-import type { AxiosProgressEvent } from 'axios';
 import { Platform } from 'react-native';
 
 import { scalePhoto } from '@/device/photoScale';
 
+import type { UploadProgressEvent } from './client';
 import { api } from './client';
 import { keyed } from './keyed';
 import { normUploadedFile } from './normalize';
@@ -25,7 +25,7 @@ async function formFor(file: UploadFile): Promise<FormData> {
   return form;
 }
 
-function progressOf(e: AxiosProgressEvent): UploadProgress {
+function progressOf(e: UploadProgressEvent): UploadProgress {
   const total = typeof e.total === 'number' && e.total > 0 ? e.total : 0;
   const sent = Math.max(0, e.loaded || 0);
   return { sent: total ? Math.min(sent, total) : sent, total };

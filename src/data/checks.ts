@@ -6,6 +6,8 @@ import { fetchInspectionTemplate, submitInspection } from '@/api/driver';
 import type { InspectionTemplateItem } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
 
+import { useOnScreen } from './onScreen';
+
 export function vehiclesQuery() {
   return queryOptions({ queryKey: ['vehicles'] as const, queryFn: () => fetchVehicles() });
 }
@@ -27,7 +29,7 @@ export function inspectionTemplateQuery() {
 }
 
 export function useVehicles() {
-  return useQuery(vehiclesQuery());
+  return useQuery({ ...vehiclesQuery(), subscribed: useOnScreen() });
 }
 
 export function useInspectionTemplate() {

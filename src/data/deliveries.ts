@@ -12,6 +12,7 @@ import { isId } from '@/lib/ids';
 import { byId } from './byId';
 import { deliveryIs, writeOrReadBack } from './confirmWrite';
 import { markStale } from './markStale';
+import { useOnScreen } from './onScreen';
 import { routesChanged } from './routes';
 import { dashboardChanged } from './shift';
 import { startPress } from './waitingStops/press';
@@ -24,7 +25,7 @@ export function deliveryQuery(deliveryId: number) {
 }
 
 export function useDelivery(deliveryId: number) {
-  return useQuery({ ...deliveryQuery(deliveryId), enabled: isId(deliveryId) });
+  return useQuery({ ...deliveryQuery(deliveryId), enabled: isId(deliveryId), subscribed: useOnScreen() });
 }
 
 /**

@@ -18,7 +18,7 @@ import { byId } from './byId';
 import { shareChecklist } from './checklistSharing';
 import { loadConfirmed, parcelIs, writeOrReadBack } from './confirmWrite';
 import { markStale } from './markStale';
-import { routesChanged } from './routes';
+import { useOnScreen } from './onScreen';
 
 /** Prefix of a batch's checklist and reconciliation. */
 export const loadBatchKey = (batchId: number) => ['load-batch', batchId] as const;
@@ -42,11 +42,11 @@ export function reconciliationQuery(batchId: number) {
 }
 
 export function useLoadChecklist(batchId: number) {
-  return useQuery({ ...checklistQuery(batchId), enabled: isId(batchId) });
+  return useQuery({ ...checklistQuery(batchId), enabled: isId(batchId), subscribed: useOnScreen() });
 }
 
 export function useReconciliation(batchId: number) {
-  return useQuery({ ...reconciliationQuery(batchId), enabled: isId(batchId) });
+  return useQuery({ ...reconciliationQuery(batchId), enabled: isId(batchId), subscribed: useOnScreen() });
 }
 
 export type BatchScreen = 'scan' | 'checklist';
@@ -80,9 +80,9 @@ function checklistUnsure(qc: QueryClient, batchId: number): void {
   markStale(qc, reconciliationQuery(batchId).queryKey);
 }
 
+/** A confirmation changes the batch only: the route's records carry nothing of its load. */
 function loadChanged(qc: QueryClient, batchId: number): void {
   markStale(qc, loadBatchKey(batchId));
-  routesChanged(qc);
 }
 
 export function useToggleParcelLoaded() {

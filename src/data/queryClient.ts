@@ -1,14 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { connectOnlineManager } from '@/data/online';
-
 /**
  * The cache policy: reads stay fresh for a minute, unused entries live a day, failed reads get two
  * more tries, writes none. Coming back to the foreground re-reads nothing; reconnecting re-reads
  * stale entries on screen, which is what a driver leaving a dead spot wants (the phone's network
- * state reaches the cache through `connectOnlineManager`). Reads wait while offline; a write is sent
- * when pressed, whatever the network, so offline it fails at once in words and is never held back
- * to go out later by itself, after the driver has moved on.
+ * state reaches the cache through `connectOnlineManager`, which the root layout sets up once the
+ * first screen is drawn). Reads wait while offline; a write is sent when pressed, whatever the
+ * network, so offline it fails at once in words and is never held back to go out later by itself,
+ * after the driver has moved on.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -25,7 +24,5 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
-
-connectOnlineManager();
 
 export const queryClient = createQueryClient();

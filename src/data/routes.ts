@@ -8,6 +8,7 @@ import { isId } from '@/lib/ids';
 import { byId } from './byId';
 import { routeEnded, routeStarted, writeOrReadBack } from './confirmWrite';
 import { markStale, markStaleAgain } from './markStale';
+import { useOnScreen } from './onScreen';
 import { dashboardChanged } from './shift';
 
 /** Prefix of every route list and every route's deliveries. */
@@ -28,11 +29,11 @@ export function routeDeliveriesQuery(routeId: number) {
 }
 
 export function useRoutes(params?: QueryParams) {
-  return useQuery(routesQuery(params));
+  return useQuery({ ...routesQuery(params), subscribed: useOnScreen() });
 }
 
 export function useRouteDeliveries(routeId: number) {
-  return useQuery({ ...routeDeliveriesQuery(routeId), enabled: isId(routeId) });
+  return useQuery({ ...routeDeliveriesQuery(routeId), enabled: isId(routeId), subscribed: useOnScreen() });
 }
 
 /** Every route list and every route's stops after a stop or a load changed. */

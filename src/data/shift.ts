@@ -5,6 +5,7 @@ import { endShift, fetchDashboard, startShift } from '@/api/driver';
 
 import { shiftEnded, shiftStarted, writeOrReadBack } from './confirmWrite';
 import { markStale } from './markStale';
+import { useOnScreen } from './onScreen';
 
 /** Today's shift and routes, as the home, checks and vehicle screens show them. */
 export function dashboardQuery() {
@@ -15,7 +16,7 @@ export function dashboardQuery() {
 export const shiftsKey = ['shifts'] as const;
 
 export function useDashboard() {
-  return useQuery(dashboardQuery());
+  return useQuery({ ...dashboardQuery(), subscribed: useOnScreen() });
 }
 
 /** The dashboard after anything it counts changed. */

@@ -3,13 +3,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { login, logout } from '@/api/auth';
 import { setSessionExpiredHandler } from '@/api/client';
-import { clearTokens, saveTokens } from '@/api/credentials';
+import { clearTokens, saveTokens, surelyNoTokens } from '@/api/credentials';
 import type { Credentials, User } from '@/api/types';
 import { stopRouteTracking } from '@/data/tracking/trackingRun';
 import { waitingStops } from '@/data/waitingStops';
 
 import { ownerOf, readLoginReply } from './loginReply';
 import { restoreSession } from './restore';
+import { releaseSplash } from './splash';
 
 export type AuthValue = {
   initializing: boolean;
@@ -22,7 +23,10 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const queryClient = useQueryClient();
-  const [initializing, setInitializing] = useState(true);
+  // With no tokens stored and a storage that says so at once (web), sign-in is the first screen.
+  const [noTokens] = useState(surelyNoTokens);
+  const [initializing, setInitializing] = useState(!noTokens);
+  const [tokensRead, setTokensRead] = useState(noTokens);
   const [user, setUser] = useState<User | null>(null);
   // Whose data the cache holds; outlives sign-out because the cache keeps its entries.
   const cacheOwner = useRef<string | null>(null);
@@ -35,20 +39,29 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       void stopRouteTracking();
       setUser(null);
     });
-    void restoreSession().then((restored) => {
-      if (gone) return;
-      if (restored) {
-        cacheOwner.current = ownerOf(restored);
-        waitingStops.claim(cacheOwner.current);
-      }
-      setUser(restored);
-      setInitializing(false);
-    });
+    if (!noTokens) {
+      void restoreSession(() => {
+        if (!gone) setTokensRead(true);
+      }).then((restored) => {
+        if (gone) return;
+        if (restored) {
+          cacheOwner.current = ownerOf(restored);
+          waitingStops.claim(cacheOwner.current);
+        }
+        setUser(restored);
+        setInitializing(false);
+      });
+    }
     return () => {
       gone = true;
       setSessionExpiredHandler(null);
     };
-  }, []);
+  }, [noTokens]);
+
+  // Drawn under the splash until now: "Starting up…" while the profile is read, or the first screen.
+  useEffect(() => {
+    if (tokensRead) releaseSplash();
+  }, [tokensRead]);
 
   const signIn = useCallback(
     async (credentials: Credentials) => {

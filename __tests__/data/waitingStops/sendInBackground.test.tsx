@@ -1,7 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
@@ -9,6 +7,7 @@ import { failDelivery } from '@/api/driver';
 import { onBackgroundPositions } from '@/data/tracking/backgroundPings';
 import { RETRY_WHILE_ONLINE_MS, useSendWhenOnline, waitingStops } from '@/data/waitingStops';
 
+import { apiFailure } from '../../helpers/apiFailure';
 import { testQueryClient } from '../../helpers/queryClient';
 import { aDelivery } from '../../helpers/records';
 import { wrapperFor } from '../wrapper';
@@ -16,8 +15,7 @@ import { wrapperFor } from '../wrapper';
 jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 
 const fail = jest.mocked(failDelivery);
-const config = { headers: {} } as InternalAxiosRequestConfig;
-const timeout = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED', config, {});
+const timeout = () => apiFailure('ECONNABORTED', 'timeout of 20000ms exceeded');
 const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 let appState: ((state: AppStateStatus) => void) | null = null;

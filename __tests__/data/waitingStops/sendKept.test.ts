@@ -1,7 +1,5 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
-
 import { completeDelivery, failDelivery, fetchDelivery } from '@/api/driver';
+import { ApiError } from '@/api/failure';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import type { ProofOfDelivery } from '@/data/proofOfDelivery';
 import { sendProofOfDelivery } from '@/data/proofOfDelivery';
@@ -9,6 +7,7 @@ import { sendKeptWith } from '@/data/waitingStops/sendKept';
 import { createWaitingStops } from '@/data/waitingStops/store';
 import { getCurrentPosition } from '@/device/position';
 
+import { apiFailure, refused } from '../../helpers/apiFailure';
 import { testQueryClient } from '../../helpers/queryClient';
 import { aDelivery, aDeliveryDetail } from '../../helpers/records';
 
@@ -25,16 +24,8 @@ const upload = jest.mocked(uploadDeliveryPhoto);
 const readStop = jest.mocked(fetchDelivery);
 const position = jest.mocked(getCurrentPosition);
 
-const config = { headers: {} } as InternalAxiosRequestConfig;
-const offline = () => new AxiosError('Network Error', 'ERR_NETWORK', config, {});
-const conflict = () =>
-  new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
-    status: 409,
-    statusText: '',
-    headers: {},
-    config,
-    data: { message: 'This delivery is already delivered.' },
-  } as AxiosResponse);
+const offline = () => apiFailure('ERR_NETWORK', 'Network Error');
+const conflict = () => refused(409, { message: 'This delivery is already delivered.' });
 
 const AT_THE_DOOR = { latitude: -37.8245, longitude: 144.9982, accuracy: 6 };
 const KILOMETRES_AWAY = { latitude: -37.9, longitude: 145.1, accuracy: 4 };
@@ -53,7 +44,7 @@ const proofWith = (photos: string[]): ProofOfDelivery => ({
 async function pressAndKeep(proof: ProofOfDelivery) {
   const store = createWaitingStops();
   store.claim('driver1');
-  await expect(sendProofOfDelivery(proof)).rejects.toBeInstanceOf(AxiosError);
+  await expect(sendProofOfDelivery(proof)).rejects.toBeInstanceOf(ApiError);
   store.keep(proof.deliveryId, { kind: 'complete', proof }, NAME);
   const entry = store.list()[0];
   await store.settled(entry.key);

@@ -1,24 +1,14 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
-
 import { createSender } from '@/data/waitingStops/sender';
 import type { KeptSubmission, WaitingStop } from '@/data/waitingStops/store';
 import { createWaitingStops, isUnsent } from '@/data/waitingStops/store';
 
+import { apiFailure, refused } from '../../helpers/apiFailure';
 import type { Deferred } from '../../helpers/deferred';
 import { deferred } from '../../helpers/deferred';
 
-const config = { headers: {} } as InternalAxiosRequestConfig;
-const offline = () => new AxiosError('Network Error', 'ERR_NETWORK', config, {});
-const timeout = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED', config, {});
-const answered = (status: number, message: string) =>
-  new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: { message },
-  } as AxiosResponse);
+const offline = () => apiFailure('ERR_NETWORK', 'Network Error');
+const timeout = () => apiFailure('ECONNABORTED', 'timeout of 20000ms exceeded');
+const answered = (status: number, message: string) => refused(status, { message });
 
 const proof = (deliveryId: number, notes = ''): KeptSubmission => ({
   kind: 'complete',

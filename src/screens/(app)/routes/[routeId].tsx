@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
@@ -37,6 +37,7 @@ import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { useScrollKeptOnReturn } from '@/ui/useScrollKeptOnReturn';
 
 type ViewMode = 'list' | 'map';
 
@@ -57,6 +58,8 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   const query = useRouteDeliveries(routeId);
   const [mode, setMode] = useState<ViewMode>('list');
+  const list = useRef<FlatList<Delivery>>(null);
+  const onScroll = useScrollKeptOnReturn(list);
 
   const route = query.data?.route;
   const deliveries = query.data?.deliveries ?? NO_STOPS;
@@ -145,6 +148,8 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   return (
     <FlatList
+      ref={list}
+      onScroll={onScroll}
       testID="stop-list"
       style={screenStyles.frame}
       contentContainerStyle={styles.list}
