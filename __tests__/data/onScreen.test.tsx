@@ -38,9 +38,9 @@ describe('a read follows the cache only while its screen is shown', () => {
       { _layout: () => <Stack />, index: RouteList, dashboard: Dashboard },
       { initialUrl: '/' },
     );
-    expect(await screen.findByText('routes 1')).toBeTruthy();
+    expect(await screen.findByText('routes 1')).toBeOnTheScreen();
     act(() => router.push('/dashboard'));
-    expect(await screen.findByText('dashboard read')).toBeTruthy();
+    expect(await screen.findByText('dashboard read')).toBeOnTheScreen();
     expect(fetchRoutes).toHaveBeenCalledTimes(1);
 
     // Three writes while the list is covered: the dashboard on top is read each time, the list never.
@@ -55,17 +55,17 @@ describe('a read follows the cache only while its screen is shown', () => {
 
     jest.mocked(fetchRoutes).mockResolvedValue([aRoute({ id: 1 }), aRoute({ id: 2 })]);
     act(() => router.back());
-    expect(await screen.findByText('routes 2')).toBeTruthy();
+    expect(await screen.findByText('routes 2')).toBeOnTheScreen();
     expect(fetchRoutes).toHaveBeenCalledTimes(2);
   });
 
   it('coming back to a list nothing changed sends nothing', async () => {
     renderScreen({ _layout: () => <Stack />, index: RouteList, dashboard: Dashboard }, { initialUrl: '/' });
-    expect(await screen.findByText('routes 1')).toBeTruthy();
+    expect(await screen.findByText('routes 1')).toBeOnTheScreen();
     act(() => router.push('/dashboard'));
-    expect(await screen.findByText('dashboard read')).toBeTruthy();
+    expect(await screen.findByText('dashboard read')).toBeOnTheScreen();
     act(() => router.back());
-    expect(await screen.findByText('routes 1')).toBeTruthy();
+    expect(await screen.findByText('routes 1')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(fetchRoutes).toHaveBeenCalledTimes(1);
   });

@@ -54,8 +54,8 @@ describe('a link whose id names no record', () => {
     '%s shows "Not found" and sends nothing',
     async (_title, url, route, Screen) => {
       renderScreen({ [route]: Screen }, { initialUrl: url });
-      expect(await screen.findByText('Not found')).toBeTruthy();
-      expect(screen.queryByTestId('enter-code')).toBeNull();
+      expect(await screen.findByText('Not found')).toBeOnTheScreen();
+      expect(screen.queryByTestId('enter-code')).not.toBeOnTheScreen();
       await settle();
       expect(server.sent).toEqual([]);
     },
@@ -72,7 +72,7 @@ describe('a link whose id names no record', () => {
     );
     fireEvent.press(await screen.findByText('open link'));
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
-    expect(await screen.findByText('open link')).toBeTruthy();
+    expect(await screen.findByText('open link')).toBeOnTheScreen();
     expect(routerScreen).toHavePathname('/opener');
   });
 
@@ -82,7 +82,7 @@ describe('a link whose id names no record', () => {
       { initialUrl: '/load/abc/scan' },
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
-    expect(await screen.findByText('home tab')).toBeTruthy();
+    expect(await screen.findByText('home tab')).toBeOnTheScreen();
   });
 });
 
@@ -105,7 +105,7 @@ describe('an id from a reply that is no id', () => {
     );
     fireEvent.press(await screen.findByText(/Ann|North loop/));
     await settle();
-    expect(screen.queryByText('settings tab')).toBeNull();
+    expect(screen.queryByText('settings tab')).not.toBeOnTheScreen();
     expect(routerScreen).toHavePathname('/list');
   });
 

@@ -14,10 +14,10 @@ const routes = {
 describe("paths the app has no screen for show the app's own page", () => {
   it.each(['/no-such-page', '/routes/101/nothing/here', '/_sitemap'])('%s', async (url) => {
     renderScreen(routes, { initialUrl: url });
-    expect(await screen.findByText('Not found')).toBeTruthy();
-    expect(screen.getByText('This link does not lead to a page.')).toBeTruthy();
-    expect(screen.getByTestId('not-found-back')).toBeTruthy();
+    expect(await screen.findByText('Not found')).toBeOnTheScreen();
+    expect(screen.getByText('This link does not lead to a page.')).toBeOnTheScreen();
+    expect(screen.getByTestId('not-found-back')).toBeOnTheScreen();
     // Nothing of the router's own pages: no route list, no SDK.
-    expect(screen.queryByText(/Unmatched Route|Sitemap|expo-router|\.tsx/)).toBeNull();
+    expect(screen.queryByText(/Unmatched Route|Sitemap|expo-router|\.tsx/)).not.toBeOnTheScreen();
   });
 });

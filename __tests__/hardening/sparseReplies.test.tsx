@@ -49,7 +49,7 @@ afterEach(() => {
 /** No screen may show what a missing member would print. */
 function expectNoHoles() {
   for (const hole of [/undefined/, /NaN/, /\[object Object\]/, /Something went wrong/]) {
-    expect(screen.queryByText(hole)).toBeNull();
+    expect(screen.queryByText(hole)).not.toBeOnTheScreen();
   }
 }
 
@@ -129,12 +129,12 @@ describe('screens render replies with missing members', () => {
     });
     const routes = { '(app)/deliveries/[deliveryId]/index': DeliveryDetailScreen };
     const first = renderScreen(routes, { initialUrl: '/deliveries/5' });
-    expect(await screen.findByText('Corner Deli')).toBeTruthy();
-    expect(screen.getByText('Mark on the way')).toBeTruthy();
+    expect(await screen.findByText('Corner Deli')).toBeOnTheScreen();
+    expect(screen.getByText('Mark on the way')).toBeOnTheScreen();
     expectNoHoles();
     first.unmount();
     renderScreen(routes, { initialUrl: '/deliveries/6' });
-    expect(await screen.findByText('No Order Co')).toBeTruthy();
+    expect(await screen.findByText('No Order Co')).toBeOnTheScreen();
     expectNoHoles();
   });
 
@@ -143,8 +143,8 @@ describe('screens render replies with missing members', () => {
       'GET /driver/routes/7/deliveries': { route: { id: 7, status: 'Assigned', route_name: 'Bare' } },
     });
     renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/7' });
-    expect(await screen.findByText('No stops on this route.')).toBeTruthy();
-    expect(screen.getByText('Start route')).toBeTruthy();
+    expect(await screen.findByText('No stops on this route.')).toBeOnTheScreen();
+    expect(screen.getByText('Start route')).toBeOnTheScreen();
   });
 
   it('manifests: a dashboard and a routes reply without lists', async () => {
@@ -152,16 +152,16 @@ describe('screens render replies with missing members', () => {
     renderScreen({ '(app)/(tabs)/manifests': ManifestsScreen }, { initialUrl: '/manifests' });
     expect(
       await screen.findByText("You don't have any orders for today. Swipe down to refresh the list."),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ALL'));
-    expect(await screen.findByText('No manifests assigned. Swipe down to refresh.')).toBeTruthy();
+    expect(await screen.findByText('No manifests assigned. Swipe down to refresh.')).toBeOnTheScreen();
   });
 
   it('load checklist: no lists, then stops without parcels or items and cartons without status', async () => {
     answer({ 'GET /driver/load-batches/3/checklist': { expected_count: 0, remaining_count: 0 } });
     const routes = { '(app)/load/[batchId]/checklist': LoadChecklistScreen };
     const first = renderScreen(routes, { initialUrl: '/load/3/checklist' });
-    expect(await screen.findByText('No consignments on this route.')).toBeTruthy();
+    expect(await screen.findByText('No consignments on this route.')).toBeOnTheScreen();
     expectNoHoles();
     first.unmount();
     server?.restore();
@@ -186,12 +186,12 @@ describe('screens render replies with missing members', () => {
       'POST /driver/load-batches/4/parcels/41/load': { expected_count: 2, remaining_count: 1 },
     });
     renderScreen(routes, { initialUrl: '/load/4/checklist' });
-    expect(await screen.findByText('Sparse Stop')).toBeTruthy();
-    expect(screen.getByText('Empty Stop')).toBeTruthy();
+    expect(await screen.findByText('Sparse Stop')).toBeOnTheScreen();
+    expect(screen.getByText('Empty Stop')).toBeOnTheScreen();
     const chip = screen.getByTestId('parcel-chip-41');
     expect(chip).toHaveTextContent(/1\/2/);
     await act(async () => fireEvent.press(chip));
-    expect(await screen.findByText('No consignments on this route.')).toBeTruthy();
+    expect(await screen.findByText('No consignments on this route.')).toBeOnTheScreen();
     expect(alertCalls()).toEqual([]);
   });
 
@@ -204,9 +204,9 @@ describe('screens render replies with missing members', () => {
       },
     });
     renderScreen({ '(app)/load/[batchId]/reconcile': ReconcileScreen }, { initialUrl: '/load/3/reconcile' });
-    expect(await screen.findByText('Override & load')).toBeTruthy();
+    expect(await screen.findByText('Override & load')).toBeOnTheScreen();
     // The reply has no missing count: unknown, not "nothing missing".
-    expect(screen.getByText('Expected 2 · Scanned 1 · Missing —')).toBeTruthy();
+    expect(screen.getByText('Expected 2 · Scanned 1 · Missing —')).toBeOnTheScreen();
     expectNoHoles();
   });
 
@@ -231,7 +231,7 @@ describe('screens render replies with missing members', () => {
       { '(app)/checks/inspection': InspectionScreen },
       { initialUrl: '/checks/inspection?shiftId=5' },
     );
-    await waitFor(() => expect(screen.queryByText('Loading checklist…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Loading checklist…')).not.toBeOnTheScreen());
     expect(alertCalls()).toEqual([]);
     expectNoHoles();
   });
@@ -239,15 +239,15 @@ describe('screens render replies with missing members', () => {
   it('checks, asset choice and vehicle scan: a dashboard without its shift and a fleet reply without its list', async () => {
     answer({ 'GET /driver/dashboard': {}, 'GET /vehicles': { vehicles: null } });
     renderScreen({ '(app)/(tabs)/checks': ChecksScreen }, { initialUrl: '/checks' });
-    expect(await screen.findByText('Assign a shift first')).toBeTruthy();
+    expect(await screen.findByText('Assign a shift first')).toBeOnTheScreen();
     screen.unmount();
 
     renderScreen({ '(app)/checks/select-asset': SelectAssetScreen }, { initialUrl: '/checks/select-asset' });
-    expect(await screen.findByText('No assets available. Swipe down to refresh.')).toBeTruthy();
+    expect(await screen.findByText('No assets available. Swipe down to refresh.')).toBeOnTheScreen();
     screen.unmount();
 
     renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
-    expect(await screen.findByText("No vehicle assigned to today's shift.")).toBeTruthy();
+    expect(await screen.findByText("No vehicle assigned to today's shift.")).toBeOnTheScreen();
     expectNoHoles();
   });
 });

@@ -38,8 +38,8 @@ beforeEach(() => jest.clearAllMocks());
 
 it('with no stored tokens shows "Starting up…", then the login screen', async () => {
   const r = start();
-  expect(screen.getByText('Starting up…')).toBeTruthy();
-  expect(await screen.findByText('Username')).toBeTruthy();
+  expect(screen.getByText('Starting up…')).toBeOnTheScreen();
+  expect(await screen.findByText('Username')).toBeOnTheScreen();
   expect(r.getPathname()).toBe('/login');
   expect(fetchProfile).not.toHaveBeenCalled();
 });
@@ -60,10 +60,10 @@ it('with accepted tokens opens home without ever showing the login screen', asyn
     { initialUrl: '/', wrapper },
   );
   await waitFor(() => expect(fetchProfile).toHaveBeenCalled());
-  expect(screen.getByText('Starting up…')).toBeTruthy();
-  expect(screen.queryByText('Home screen')).toBeNull();
+  expect(screen.getByText('Starting up…')).toBeOnTheScreen();
+  expect(screen.queryByText('Home screen')).not.toBeOnTheScreen();
   await act(async () => resolve(alice));
-  expect(await screen.findByText('Home screen')).toBeTruthy();
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   expect(r.getPathname()).toBe('/home');
   expect(loginShown).not.toHaveBeenCalled();
 });
@@ -72,8 +72,8 @@ it('with refused tokens lands on login after "Starting up…" and clears them', 
   storeTokens();
   jest.mocked(fetchProfile).mockRejectedValue(new Error('Unauthorized'));
   start();
-  expect(screen.getByText('Starting up…')).toBeTruthy();
-  expect(await screen.findByText('Username')).toBeTruthy();
+  expect(screen.getByText('Starting up…')).toBeOnTheScreen();
+  expect(await screen.findByText('Username')).toBeOnTheScreen();
   expect(mem().size).toBe(0);
 });
 
@@ -81,7 +81,7 @@ it('sends a signed-in driver on a sign-in path to home', async () => {
   storeTokens();
   jest.mocked(fetchProfile).mockResolvedValue(alice);
   const r = start('/(auth)/login');
-  expect(await screen.findByText('Home screen')).toBeTruthy();
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   expect(r.getPathname()).toBe('/home');
 });
 
@@ -91,7 +91,7 @@ it('after sign-in from login, home replaces it', async () => {
   fireEvent.changeText(await screen.findByLabelText('Username'), 'alice');
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
   fireEvent.press(screen.getByText('Sign in'));
-  expect(await screen.findByText('Home screen')).toBeTruthy();
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   expect(r.getPathname()).toBe('/home');
   expect(rootStack(r)).toEqual(['(app)']);
   expect(testRouter.canGoBack()).toBe(false);
@@ -102,15 +102,15 @@ it('sign-out from a pushed screen shows login with no way back into the app', as
   jest.mocked(fetchProfile).mockResolvedValue(alice);
   const r = start();
   fireEvent.press(await screen.findByText('Open delivery 7'));
-  expect(await screen.findByText('Delivery screen 7')).toBeTruthy();
+  expect(await screen.findByText('Delivery screen 7')).toBeOnTheScreen();
   expect(r.getPathname()).toBe('/deliveries/7');
 
   fireEvent.press(screen.getAllByText('Sign out').at(-1)!);
-  expect(await screen.findByText('Username')).toBeTruthy();
+  expect(await screen.findByText('Username')).toBeOnTheScreen();
   expect(logout).toHaveBeenCalled();
   expect(r.getPathname()).toBe('/login');
   expect(rootStack(r)).toEqual(['(auth)']);
   expect(testRouter.canGoBack()).toBe(false);
-  expect(screen.queryByText('Delivery screen 7')).toBeNull();
+  expect(screen.queryByText('Delivery screen 7')).not.toBeOnTheScreen();
   await waitFor(() => expect(mem().size).toBe(0));
 });

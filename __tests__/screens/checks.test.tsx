@@ -67,8 +67,8 @@ describe('shift card states', () => {
   ])('%j', async (current, line, action, alertTitle) => {
     start.mockReturnValue(new Promise(() => {}));
     open(current);
-    expect(await screen.findByText(line)).toBeTruthy();
-    if (current) expect(screen.getByText(current.status)).toBeTruthy();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    if (current) expect(screen.getByText(current.status)).toBeOnTheScreen();
     expect(screen.queryByText('Assign a shift first') !== null).toBe(current === null);
     fireEvent.press(screen.getByRole('button', { name: action }));
     if (alertTitle) {
@@ -83,9 +83,9 @@ describe('shift card states', () => {
   it('a failed dashboard shows its failure with Retry, never "no shift"', async () => {
     dashboard.mockRejectedValueOnce(new Error('offline'));
     renderScreen({ '(app)/(tabs)/checks': ChecksScreen }, { initialUrl: '/checks' });
-    expect(await screen.findByText('Could not load your shift: offline')).toBeTruthy();
-    expect(screen.queryByText('No shift assigned yet. Dispatch will assign one.')).toBeNull();
-    expect(screen.queryByText('Assign a shift first')).toBeNull();
+    expect(await screen.findByText('Could not load your shift: offline')).toBeOnTheScreen();
+    expect(screen.queryByText('No shift assigned yet. Dispatch will assign one.')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Assign a shift first')).not.toBeOnTheScreen();
     // A press says the shift is unknown rather than that there is none.
     fireEvent.press(screen.getByRole('button', { name: 'Start shift' }));
     expect(lastAlert()).toMatchObject({ title: 'Shift not loaded', message: 'offline' });
@@ -93,8 +93,8 @@ describe('shift card states', () => {
 
     dashboard.mockResolvedValue(board(shift('scheduled')));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('SH-2025-007 · 2025-03-01')).toBeTruthy();
-    expect(screen.queryByTestId('retry-notice')).toBeNull();
+    expect(await screen.findByText('SH-2025-007 · 2025-03-01')).toBeOnTheScreen();
+    expect(screen.queryByTestId('retry-notice')).not.toBeOnTheScreen();
   });
 });
 
@@ -113,7 +113,7 @@ describe('start shift', () => {
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Shift started', message: 'Have a safe run.' }),
     );
-    expect(await screen.findByRole('button', { name: 'End shift' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'End shift' })).toBeOnTheScreen();
   });
 
   it('a double tap sends one start, busy at once', async () => {
@@ -125,7 +125,7 @@ describe('start shift', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(screen.getByRole('button', { name: 'Start shift', busy: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start shift', busy: true })).toBeOnTheScreen();
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
   });
 
@@ -139,7 +139,7 @@ describe('start shift', () => {
       expect(lastAlert()).toMatchObject({ title: 'Shift started', message: 'Have a safe run.' }),
     );
     expect(start).toHaveBeenCalledTimes(1);
-    expect(await screen.findByRole('button', { name: 'End shift' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'End shift' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -206,7 +206,7 @@ describe('inspection card', () => {
     open(shift('scheduled'));
     await screen.findByText('SH-2025-007 · 2025-03-01');
     fireEvent.press(screen.getByRole('button', { name: 'Pre-trip inspection' }));
-    expect(await screen.findByText('inspection for 41')).toBeTruthy();
+    expect(await screen.findByText('inspection for 41')).toBeOnTheScreen();
   });
 
   it.each([
@@ -216,6 +216,6 @@ describe('inspection card', () => {
   ])('%s opens its screen', async (action, shown) => {
     open(null);
     fireEvent.press(screen.getByRole('button', { name: action }));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 });

@@ -60,21 +60,21 @@ describe('Android and web: the in-app expiry prompt', () => {
 
   it('opens pre-filled with the expiry text; OK keeps the text as typed, Cancel keeps the old one', async () => {
     await open();
-    expect(screen.getByText('Tap to enter the date')).toBeTruthy();
+    expect(screen.getByText('Tap to enter the date')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('expiry-card'));
-    expect(screen.getByText('Licence expiry date')).toBeTruthy();
-    expect(screen.getByText('Enter as YYYY-MM-DD')).toBeTruthy();
+    expect(screen.getByText('Licence expiry date')).toBeOnTheScreen();
+    expect(screen.getByText('Enter as YYYY-MM-DD')).toBeOnTheScreen();
     expect(screen.getByTestId('expiry-input').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('expiry-input'), ' 2027-06-30 ');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByTestId('expiry-prompt')).toBeNull();
-    expect(screen.getByText(' 2027-06-30 ')).toBeTruthy();
+    expect(screen.queryByTestId('expiry-prompt')).not.toBeOnTheScreen();
+    expect(screen.getByText(' 2027-06-30 ')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('expiry-card'));
     expect(screen.getByTestId('expiry-input').props.value).toBe(' 2027-06-30 ');
     fireEvent.changeText(screen.getByTestId('expiry-input'), 'never');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByText(' 2027-06-30 ')).toBeTruthy();
+    expect(screen.getByText(' 2027-06-30 ')).toBeOnTheScreen();
     expect(alertCalls()).toEqual([]);
   });
 
@@ -95,10 +95,10 @@ describe('Android and web: the in-app expiry prompt', () => {
     });
     expect(pick).toHaveBeenCalledWith({ quality: 1 });
     expect(submit.mock.calls[0][0]).toStrictEqual(body);
-    expect(await side(s).findByText(`Side ${s} uploaded — replace`)).toBeTruthy();
+    expect(await side(s).findByText(`Side ${s} uploaded — replace`)).toBeOnTheScreen();
     expect(glyph(s)).toEqual(['checkmark-circle', colors.successInk]);
     const other = s === 'A' ? 'B' : 'A';
-    expect(side(other).getByText(`Upload side ${other}`)).toBeTruthy();
+    expect(side(other).getByText(`Upload side ${other}`)).toBeOnTheScreen();
   });
 });
 
@@ -115,16 +115,16 @@ describe('iOS: the native prompt', () => {
       'plain-text',
       '',
     );
-    expect(screen.queryByTestId('expiry-prompt')).toBeNull();
+    expect(screen.queryByTestId('expiry-prompt')).not.toBeOnTheScreen();
     const buttons = prompt.mock.calls[0][2] as { text: string; onPress?: (v?: string) => void }[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
     act(() => buttons[1].onPress?.('2026-01-15'));
-    expect(screen.getByText('2026-01-15')).toBeTruthy();
+    expect(screen.getByText('2026-01-15')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('expiry-card'));
     expect(prompt.mock.calls[1][4]).toBe('2026-01-15');
     act(() => (prompt.mock.calls[1][2] as { onPress?: (v?: string) => void }[])[1].onPress?.(undefined));
-    expect(screen.getByText('Tap to enter the date')).toBeTruthy();
+    expect(screen.getByText('Tap to enter the date')).toBeOnTheScreen();
     prompt.mockRestore();
   });
 });
@@ -138,7 +138,7 @@ describe('pick and upload', () => {
       expect(lastAlert()).toEqual({ title: 'Upload failed', message: 'Licence service down', buttons: [] }),
     );
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(side('A').getByText('Upload side A')).toBeTruthy();
+    expect(side('A').getByText('Upload side A')).toBeOnTheScreen();
     expect(glyph('A')).toEqual(['cloud-upload-outline', colors.text]);
     expect(screen.getByRole('button', { name: 'Upload side A' })).toBeEnabled();
   });
@@ -161,7 +161,7 @@ describe('pick and upload', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not add photo'));
     expect(lastAlert()?.message).toBe(`This file is not a photo that can be sent: ${why}`);
     expect(upload).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeOnTheScreen();
   });
 
   it('a cancelled picker changes nothing', async () => {
@@ -172,7 +172,7 @@ describe('pick and upload', () => {
     await act(async () => {});
     expect(upload).not.toHaveBeenCalled();
     expect(alertCalls()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeOnTheScreen();
   });
 
   it('shows the busy side while it uploads; the other side stays pressable', async () => {
@@ -180,12 +180,12 @@ describe('pick and upload', () => {
     upload.mockReturnValueOnce(new Promise((r) => (finish = r)));
     await open();
     pressSide('A');
-    expect(await screen.findByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Upload side A', busy: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Upload side B' })).toBeEnabled();
     await act(async () => finish({ url: '/uploads/a.jpg', filename: 'a.jpg' }));
     expect(
       await screen.findByRole('button', { name: 'Side A uploaded — replace', busy: false }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(submit).toHaveBeenCalledWith({ front_url: '/uploads/a.jpg' });
   });
 
@@ -194,11 +194,11 @@ describe('pick and upload', () => {
     upload.mockImplementation(({ name }: { name: string }) => new Promise((r) => (finish[name] = r)));
     await open();
     pressSide('A');
-    expect(await screen.findByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Upload side A', busy: true })).toBeOnTheScreen();
     pressSide('B');
-    expect(await screen.findByRole('button', { name: 'Upload side B', busy: true })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Upload side B', busy: true })).toBeOnTheScreen();
     // A stays busy while B runs, and a press on it starts nothing.
-    expect(screen.getByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: true })).toBeOnTheScreen();
     pressSide('A');
     await act(async () => {});
     expect(pick).toHaveBeenCalledTimes(2);
@@ -207,12 +207,12 @@ describe('pick and upload', () => {
     await act(async () => finish['licence_side_B.jpg']({ url: '/uploads/b.jpg', filename: 'b.jpg' }));
     expect(
       await screen.findByRole('button', { name: 'Side B uploaded — replace', busy: false }),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Upload side A', busy: true })).toBeTruthy();
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Upload side A', busy: true })).toBeOnTheScreen();
     await act(async () => finish['licence_side_A.jpg']({ url: '/uploads/a.jpg', filename: 'a.jpg' }));
     expect(
       await screen.findByRole('button', { name: 'Side A uploaded — replace', busy: false }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(submit.mock.calls).toEqual([[{ back_url: '/uploads/b.jpg' }], [{ front_url: '/uploads/a.jpg' }]]);
   });
 
@@ -230,7 +230,7 @@ describe('pick and upload', () => {
         }),
       );
       expect(upload).not.toHaveBeenCalled();
-      expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Upload side A', busy: false })).toBeOnTheScreen();
     },
   );
 });

@@ -51,9 +51,9 @@ it('shows "Loading checklist…" until the template arrives; a failed load alert
     { '(app)/checks/inspection': InspectionScreen },
     { initialUrl: '/checks/inspection?shiftId=41' },
   );
-  expect(screen.getByText('Loading checklist…')).toBeTruthy();
-  expect(await screen.findByText('Template unavailable')).toBeTruthy();
-  expect(screen.queryByText('Loading checklist…')).toBeNull();
+  expect(screen.getByText('Loading checklist…')).toBeOnTheScreen();
+  expect(await screen.findByText('Template unavailable')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading checklist…')).not.toBeOnTheScreen();
   expect(alertCalls()).toHaveLength(1);
   expect(lastAlert()).toMatchObject({ title: 'Could not load checklist', message: 'Template unavailable' });
 
@@ -87,7 +87,7 @@ it('sends only defects with severity and trimmed note, keeping both across OK/De
   expect(item('tyres').queryByPlaceholderText('Describe the defect')).toBeNull();
   press('tyres', 'Defect');
   expect(item('tyres').getByRole('radio', { name: 'Critical' })).toBeChecked();
-  expect(item('tyres').getByDisplayValue('cut in sidewall')).toBeTruthy();
+  expect(item('tyres').getByDisplayValue('cut in sidewall')).toBeOnTheScreen();
   press('tyres', 'OK');
 
   // lights: defect with a padded note; horn: defect with a blank note.
@@ -127,7 +127,7 @@ it.each([
   expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['OK']);
   expect(screen).toHavePathname('/checks/inspection');
   act(() => pressAlertButton('OK'));
-  expect(await screen.findByText('checks tab')).toBeTruthy();
+  expect(await screen.findByText('checks tab')).toBeOnTheScreen();
 });
 
 it('an empty template enables submit at once and sends an empty list', async () => {
@@ -146,7 +146,7 @@ it('a refused submission keeps the drafts, and the button is busy while sending'
   press('tyres', 'Major');
   press('lights', 'OK');
   fireEvent.press(submitButton());
-  expect(await screen.findByRole('button', { name: 'Submit inspection', busy: true })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Submit inspection', busy: true })).toBeOnTheScreen();
   fireEvent.press(submitButton());
   expect(submit).toHaveBeenCalledTimes(1);
   await act(async () => refuse(new Error('Shift is closed')));

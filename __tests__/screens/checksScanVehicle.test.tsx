@@ -66,7 +66,7 @@ async function open(vehicleId: number | null = 3, stack = false) {
 const decode = (code: string) => act(() => camera.mock.calls[camera.mock.calls.length - 1][0].onCode(code));
 /** The result box shows exactly this text. */
 const shows = (text: string | RegExp) =>
-  expect(within(screen.getByTestId('vehicle-result')).getByText(text)).toBeTruthy();
+  expect(within(screen.getByTestId('vehicle-result')).getByText(text)).toBeOnTheScreen();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -80,15 +80,15 @@ describe('camera permission', () => {
   it('waits while unknown', () => {
     access.mockReturnValue(['unknown', jest.fn()]);
     renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
-    expect(screen.getByText('Checking camera…')).toBeTruthy();
-    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    expect(screen.getByText('Checking camera…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
   });
 
   it('asks when not granted', async () => {
     const request = jest.fn(async () => false);
     access.mockReturnValue(['denied', request]);
     renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
-    expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
+    expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Grant camera access' })));
     expect(request).toHaveBeenCalled();
   });
@@ -101,25 +101,25 @@ describe('a read', () => {
     ['ZZ 999 ', '✖ Unknown code "ZZ 999" — not in the fleet.', 'error', 'Done'],
   ])('%j', async (code, text, kind, button) => {
     await open();
-    expect(screen.getByText('Point the camera at the vehicle QR code')).toBeTruthy();
+    expect(screen.getByText('Point the camera at the vehicle QR code')).toBeOnTheScreen();
     decode(code);
     shows(text);
     expect(haptic).toHaveBeenCalledWith(kind);
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText('checks tab')).toBeTruthy();
+    expect(await screen.findByText('checks tab')).toBeOnTheScreen();
   });
 
   it('a fleet that failed to load shows its failure with Retry and judges no code', async () => {
     vehicles.mockRejectedValueOnce(new Error('Server down'));
     renderScreen({ '(app)/checks/scan-vehicle': ScanVehicleScreen }, { initialUrl: '/checks/scan-vehicle' });
-    expect(await screen.findByText('Could not load the fleet and shift: Server down')).toBeTruthy();
-    expect(screen.queryByText("No vehicle assigned to today's shift.")).toBeNull();
+    expect(await screen.findByText('Could not load the fleet and shift: Server down')).toBeOnTheScreen();
+    expect(screen.queryByText("No vehicle assigned to today's shift.")).not.toBeOnTheScreen();
     decode('ZZ 999');
     shows('Point the camera at the vehicle QR code');
     expect(haptic).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Assigned vehicle: Ford Transit — AB12CD')).toBeTruthy();
+    expect(await screen.findByText('Assigned vehicle: Ford Transit — AB12CD')).toBeOnTheScreen();
     expect(vehicles).toHaveBeenCalledTimes(2);
   });
 
@@ -181,8 +181,8 @@ it.each<CameraPermission>(['denied', 'blocked'])(
   async (state) => {
     access.mockReturnValue([state, jest.fn(async () => false)]);
     await open();
-    expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeTruthy();
-    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    expect(screen.getByText('Camera access is needed to scan the vehicle QR.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Enter code'), 'ab12cd');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     shows('✓ Correct vehicle — Ford Transit — AB12CD');

@@ -64,7 +64,7 @@ async function addFromCamera(n: number) {
   await waitFor(() => expect(shutter).toBeEnabled());
   for (let i = 0; i < n; i++) await act(async () => fireEvent.press(shutter));
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-  await waitFor(() => expect(screen.queryByTestId('photo-camera')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('photo-camera')).not.toBeOnTheScreen());
   return Array.from({ length: n }, (_, i) => `file:///data/user/0/app/cache/Camera/${before + i + 1}.jpg`);
 }
 
@@ -100,7 +100,7 @@ describe('CompleteDeliveryScreen', () => {
   it('sends a signature alone, with blank notes left out and feedback trimmed, then goes back', async () => {
     await show();
     await capture(SIG);
-    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), '   ');
     fireEvent.changeText(screen.getByPlaceholderText('Optional'), '  Thanks!  ');
     submit();
@@ -111,7 +111,7 @@ describe('CompleteDeliveryScreen', () => {
     ]);
     expect(lastAlert()!.message).toBe('Proof of delivery recorded.');
     await act(async () => pressAlertButton('OK'));
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
   });
 
   it('uploads three photos one after another, in order, then reads the position and completes', async () => {
@@ -123,7 +123,7 @@ describe('CompleteDeliveryScreen', () => {
     expect(library).toHaveBeenCalledWith({ quality: 1, multiple: true, limit: 5 });
     // The app's own camera: the system camera is never opened.
     expect(takePhoto).not.toHaveBeenCalled();
-    expect(screen.getByText('Photos (3)')).toBeTruthy();
+    expect(screen.getByText('Photos (3)')).toBeOnTheScreen();
 
     const replies = [deferred<UploadedFile>(), deferred<UploadedFile>(), deferred<UploadedFile>()];
     upload.mockImplementation(() => replies[upload.mock.calls.length - 1].promise);
@@ -171,7 +171,7 @@ describe('CompleteDeliveryScreen', () => {
     expect(lastAlert()!.message).toBe('Upload refused');
     expect(upload.mock.calls.map(([f]) => f.name)).toEqual(['delivery_42_1.jpg', 'delivery_42_2.jpg']);
     expect(complete).not.toHaveBeenCalled();
-    expect(screen.getByText('Photos (3)')).toBeTruthy();
+    expect(screen.getByText('Photos (3)')).toBeOnTheScreen();
 
     upload.mockClear();
     submit();
@@ -190,7 +190,7 @@ describe('CompleteDeliveryScreen', () => {
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
     expect(lastAlert()!.message).toBe('Delivery already closed');
-    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
   });
 
   it('a double tap sends one completion', async () => {
@@ -216,13 +216,13 @@ describe('CompleteDeliveryScreen', () => {
     await show();
     await capture(SIG);
     fireEvent.press(screen.getByText('Clear'));
-    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
     submit();
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(complete.mock.calls[0][1].signature).toBe(SIG);
 
     await capture('empty');
-    expect(screen.getByText('Capture signature')).toBeTruthy();
+    expect(screen.getByText('Capture signature')).toBeOnTheScreen();
   });
 
   it.each([
@@ -248,7 +248,7 @@ describe('CompleteDeliveryScreen', () => {
       await act(async () => pressAlertButton(button));
       expect(lastAlert()).toMatchObject({ title, message });
       expect(opened()).toBeNull();
-      expect(screen.getByText('Photos (0)')).toBeTruthy();
+      expect(screen.getByText('Photos (0)')).toBeOnTheScreen();
       expect(alertCalls()).toHaveLength(2);
     },
   );
@@ -298,10 +298,10 @@ describe('progress in the button area', () => {
     await act(async () => replies[1].resolve(uploaded(2)));
 
     await waitFor(() => expect(status()).toBe('Saving…'));
-    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-bar')).not.toBeOnTheScreen();
     await act(async () => write.resolve({ delivery: aDelivery({ id: 42, status: 'delivered' }) }));
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
-    expect(screen.queryByTestId('proof-progress-text')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-text')).not.toBeOnTheScreen();
   });
 
   it('with a signature only says "Saving…", with no bar', async () => {
@@ -311,7 +311,7 @@ describe('progress in the button area', () => {
     complete.mockReturnValueOnce(write.promise);
     submit();
     await waitFor(() => expect(status()).toBe('Saving…'));
-    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-bar')).not.toBeOnTheScreen();
     await act(async () => write.resolve({ delivery: aDelivery({ id: 42, status: 'delivered' }) }));
   });
 
@@ -321,8 +321,8 @@ describe('progress in the button area', () => {
     upload.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
-    expect(screen.queryByTestId('proof-progress-text')).toBeNull();
-    expect(screen.queryByTestId('proof-progress-bar')).toBeNull();
+    expect(screen.queryByTestId('proof-progress-text')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('proof-progress-bar')).not.toBeOnTheScreen();
   });
 });
 
@@ -357,13 +357,13 @@ describe('while a completion runs', () => {
     expect(nav.getPathname()).toBe('/deliveries/42/complete');
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(nav.getPathname()).toBe('/deliveries/42/complete');
-    expect(screen.getByText('Customer signature')).toBeTruthy();
+    expect(screen.getByText('Customer signature')).toBeOnTheScreen();
 
     await act(async () => reply.reject(new Error('Server busy')));
     expect(lastAlert()).toMatchObject({ title: 'Could not complete delivery', message: 'Server busy' });
-    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
-    expect(screen.getByText('Photos (1)')).toBeTruthy();
-    expect(screen.getByDisplayValue('At the door')).toBeTruthy();
+    expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
+    expect(screen.getByText('Photos (1)')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('At the door')).toBeOnTheScreen();
     expect(complete).toHaveBeenCalledTimes(1);
 
     // Free to leave again once nothing runs, with the phone's back too.
@@ -380,7 +380,7 @@ describe('while a completion runs', () => {
     await act(async () => ok.onPress?.());
     await act(async () => ok.onPress?.());
     expect(nav.getPathname()).toBe('/deliveries/42');
-    expect(screen.getByText('delivery screen')).toBeTruthy();
+    expect(screen.getByText('delivery screen')).toBeOnTheScreen();
   });
 
   it('a lost reply counts as done when the stop now reads delivered', async () => {
@@ -393,7 +393,7 @@ describe('while a completion runs', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(fetchDelivery).toHaveBeenCalledWith(42);
     await act(async () => pressAlertButton('OK'));
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
   });
 
   // Closed elsewhere: the record reads delivered, but this signature and these notes were never stored.
@@ -413,8 +413,8 @@ describe('while a completion runs', () => {
       }),
     );
     expect(alertCalls().map((a) => a.title)).not.toContain('Delivered');
-    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
-    expect(screen.getByDisplayValue('With the neighbour')).toBeTruthy();
+    expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('With the neighbour')).toBeOnTheScreen();
   });
 });
 
@@ -433,7 +433,7 @@ describe('photos that cannot be sent', () => {
       'blob:good-2',
     ]);
     // The large original goes scaled to 1600 px, far below the limit.
-    expect(screen.getByText('Photos (3)')).toBeTruthy();
+    expect(screen.getByText('Photos (3)')).toBeOnTheScreen();
     expect(lastAlert()).toMatchObject({
       title: 'Could not add photo',
       message: [
@@ -468,7 +468,7 @@ describe('photos that cannot be sent', () => {
     expect(complete).not.toHaveBeenCalled();
 
     await act(async () => pressAlertButton('Remove photo 2'));
-    expect(screen.getByText('Photos (2)')).toBeTruthy();
+    expect(screen.getByText('Photos (2)')).toBeOnTheScreen();
     upload.mockClear();
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
@@ -490,6 +490,6 @@ describe('photos that cannot be sent', () => {
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
     expect(lastAlert()!.buttons.map((b) => b.text)).not.toContain('Remove photo 1');
-    expect(screen.getByText('Photos (1)')).toBeTruthy();
+    expect(screen.getByText('Photos (1)')).toBeOnTheScreen();
   });
 });

@@ -82,7 +82,7 @@ describe('a signature drawn on the pad and not captured', () => {
     await act(async () => canvas().props.onOK(SIG));
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     expect(complete.mock.calls[0][1]).toMatchObject({ signature: SIG, photos: [expect.anything()] });
-    expect(screen.getByText('✓ Captured — re-capture')).toBeTruthy();
+    expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
   });
 
   it('"Complete without it" sends the rest without the drawing', async () => {

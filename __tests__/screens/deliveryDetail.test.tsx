@@ -78,7 +78,7 @@ beforeEach(() => {
 describe('DeliveryDetailScreen', () => {
   it('shows the stop, its note, what is delivered and its details', async () => {
     show({ delivery: delivery({ failure_reason: 'no_one_home' }), order });
-    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledWith(42);
     for (const text of [
       'To do',
@@ -92,10 +92,10 @@ describe('DeliveryDetailScreen', () => {
       'no one home',
       'Call',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText(/• 2× Lithium battery/)).toBeTruthy();
-    expect(screen.queryByText('🚚 On the way to this stop')).toBeNull();
+    expect(screen.getByText(/• 2× Lithium battery/)).toBeOnTheScreen();
+    expect(screen.queryByText('🚚 On the way to this stop')).not.toBeOnTheScreen();
   });
 
   it.each<[string, string, string[], string | null]>([
@@ -107,24 +107,24 @@ describe('DeliveryDetailScreen', () => {
     ['cancelled', 'cancelled', [], 'This delivery is cancelled. No further action required.'],
   ])('status %p: pill %p, actions %p', async (status, pill, buttons, closed) => {
     show({ delivery: delivery({ status: status.toLowerCase() }), order: null });
-    expect(await screen.findByText(pill)).toBeTruthy();
+    expect(await screen.findByText(pill)).toBeOnTheScreen();
     for (const title of ['Mark on the way', 'Collect POD (complete)', "Can't deliver"]) {
       expect(screen.queryByText(title) !== null).toBe(buttons.includes(title));
     }
-    if (closed) expect(screen.getByText(closed)).toBeTruthy();
+    if (closed) expect(screen.getByText(closed)).toBeOnTheScreen();
     expect(screen.queryByText('🚚 On the way to this stop') !== null).toBe(status === 'LOADED');
   });
 
   it('without a phone has neither Call nor a Phone row; without an order the Order row shows order_id', async () => {
     show({ delivery: delivery({ customer_phone: null, attempt_count: 0 }), order: null });
     await screen.findByText('Ada Lovelace');
-    expect(screen.queryByText('Call')).toBeNull();
-    expect(screen.queryByText('Phone')).toBeNull();
-    expect(screen.queryByText("What you're delivering")).toBeNull();
-    expect(screen.queryByText('📝 DELIVERY NOTE')).toBeNull();
-    expect(screen.getByText('9001')).toBeTruthy();
-    expect(screen.getByText('Attempts')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.queryByText('Call')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Phone')).not.toBeOnTheScreen();
+    expect(screen.queryByText("What you're delivering")).not.toBeOnTheScreen();
+    expect(screen.queryByText('📝 DELIVERY NOTE')).not.toBeOnTheScreen();
+    expect(screen.getByText('9001')).toBeOnTheScreen();
+    expect(screen.getByText('Attempts')).toBeOnTheScreen();
+    expect(screen.getByText('0')).toBeOnTheScreen();
   });
 
   it('Navigate on a pending stop marks it on the way and opens the navigation without waiting for the reply', async () => {
@@ -172,9 +172,9 @@ describe('DeliveryDetailScreen', () => {
     read.mockResolvedValue({ delivery: delivery({ status: 'loaded' }), order: null });
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(await screen.findByText('🚚 On the way to this stop')).toBeTruthy();
+    expect(await screen.findByText('🚚 On the way to this stop')).toBeOnTheScreen();
     expect(start.mock.calls).toEqual([[42, { latitude: 0, longitude: 0 }]]);
-    expect(screen.queryByText('Mark on the way')).toBeNull();
+    expect(screen.queryByText('Mark on the way')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -200,26 +200,26 @@ describe('DeliveryDetailScreen', () => {
   it('pushes the proof of delivery and the failed delivery', async () => {
     const { getPathname } = show({ delivery: delivery(), order: null });
     fireEvent.press(await screen.findByText('Collect POD (complete)'));
-    expect(await screen.findByText('complete screen')).toBeTruthy();
+    expect(await screen.findByText('complete screen')).toBeOnTheScreen();
     expect(getPathname()).toBe('/deliveries/42/complete');
     act(() => router.back());
     fireEvent.press(await screen.findByText("Can't deliver"));
-    expect(await screen.findByText('fail screen')).toBeTruthy();
+    expect(await screen.findByText('fail screen')).toBeOnTheScreen();
     expect(getPathname()).toBe('/deliveries/42/fail');
   });
 
   it('shows a failed read with a retry that reads again', async () => {
     read.mockRejectedValueOnce(new Error('Network error'));
     show({ delivery: delivery(), order: null });
-    expect(await screen.findByText('Network error')).toBeTruthy();
+    expect(await screen.findByText('Network error')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
   });
 
   it('an empty reply reads "Delivery not found."', async () => {
     // The reader never yields an empty record; the screen must still not break on one.
     show(null as unknown as DeliveryDetail);
-    expect(await screen.findByText('Delivery not found.')).toBeTruthy();
+    expect(await screen.findByText('Delivery not found.')).toBeOnTheScreen();
   });
 
   it('reads again on coming back to it and on returning to the foreground, only while focused', async () => {

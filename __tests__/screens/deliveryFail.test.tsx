@@ -52,7 +52,7 @@ describe('FailDeliveryScreen', () => {
       'Vehicle breakdown',
       'Other',
     ]);
-    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).not.toBeOnTheScreen();
     submit();
     expect(lastAlert()).toMatchObject({
       title: 'Select a reason',
@@ -98,7 +98,7 @@ describe('FailDeliveryScreen', () => {
     submit();
     expect(fail).toHaveBeenCalledTimes(1);
     await act(async () => pressAlertButton('OK'));
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
   });
 
   it('reports a refused write and keeps the entries', async () => {
@@ -109,8 +109,8 @@ describe('FailDeliveryScreen', () => {
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not record failure'));
     expect(lastAlert()!.message).toBe('Delivery is closed');
-    expect(screen.getByDisplayValue('Customer said no')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('Customer said no')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeOnTheScreen();
   });
 
   it('a double tap sends one failure', async () => {
@@ -139,8 +139,8 @@ describe('FailDeliveryScreen', () => {
     expect(nav.getPathname()).toBe('/deliveries/42/fail');
     await act(async () => reply.reject(new Error('Server busy')));
     expect(lastAlert()).toMatchObject({ title: 'Could not record failure', message: 'Server busy' });
-    expect(screen.getByDisplayValue('No such number')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Wrong address', checked: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('No such number')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Wrong address', checked: true })).toBeOnTheScreen();
   });
 
   it('after a dropped connection, a stop that now reads failed is "Recorded"', async () => {
@@ -152,7 +152,7 @@ describe('FailDeliveryScreen', () => {
     await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));
     expect(fail).toHaveBeenCalledTimes(1);
     await act(async () => pressAlertButton('OK'));
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
   });
 
   // A stop failed elsewhere: this driver's reason and notes were never stored.
@@ -170,8 +170,8 @@ describe('FailDeliveryScreen', () => {
       expect(lastAlert()).toMatchObject({ title: 'Could not record failure', message: text }),
     );
     expect(fail).toHaveBeenCalledTimes(1);
-    expect(screen.getByDisplayValue('Dog at the gate')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'No one home', checked: true })).toBeTruthy();
+    expect(screen.getByDisplayValue('Dog at the gate')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'No one home', checked: true })).toBeOnTheScreen();
   });
 });
 

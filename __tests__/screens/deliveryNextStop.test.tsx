@@ -56,10 +56,10 @@ describe('the next stop, once this one is closed', () => {
         stop(44, 4, 'loaded'),
       ]);
       fireEvent.press(await screen.findByRole('button', { name: 'Next stop: 4, Customer 44' }));
-      expect(await screen.findByText('Customer 44')).toBeTruthy();
+      expect(await screen.findByText('Customer 44')).toBeOnTheScreen();
       expect(nav.getPathname()).toBe('/deliveries/44');
       await act(async () => router.back());
-      expect(await screen.findByText('route screen')).toBeTruthy();
+      expect(await screen.findByText('route screen')).toBeOnTheScreen();
     },
   );
 
@@ -69,7 +69,7 @@ describe('the next stop, once this one is closed', () => {
   ])('is not offered when %s', async (_name, status, others) => {
     await onStop42(status, others);
     await act(async () => {});
-    expect(screen.queryByTestId('next-stop')).toBeNull();
+    expect(screen.queryByTestId('next-stop')).not.toBeOnTheScreen();
   });
 
   it('is not offered for a stop no cached route holds', async () => {
@@ -78,8 +78,8 @@ describe('the next stop, once this one is closed', () => {
       { '(app)/deliveries/[deliveryId]/index': DeliveryDetailScreen },
       { initialUrl: '/deliveries/42' },
     );
-    expect(await screen.findByText(/This delivery is Delivered/)).toBeTruthy();
-    expect(screen.queryByTestId('next-stop')).toBeNull();
+    expect(await screen.findByText(/This delivery is Delivered/)).toBeOnTheScreen();
+    expect(screen.queryByTestId('next-stop')).not.toBeOnTheScreen();
     expect(fetchRouteDeliveries).not.toHaveBeenCalled();
   });
 });

@@ -55,12 +55,12 @@ describe.each(API_LEVELS)("the app's camera on API %i", (api) => {
     await waitFor(() => expect(shutter()).toBeEnabled());
     for (const n of [1, 2, 3]) {
       await act(async () => fireEvent.press(shutter()));
-      expect(screen.getByText(`${n} photo${n === 1 ? '' : 's'} taken`)).toBeTruthy();
+      expect(screen.getByText(`${n} photo${n === 1 ? '' : 's'} taken`)).toBeOnTheScreen();
     }
     expect(screen.getAllByLabelText(/^Shot \d$/)).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(screen.queryByTestId('photo-camera')).toBeNull());
-    expect(screen.getByText('Photos (3)')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('photo-camera')).not.toBeOnTheScreen());
+    expect(screen.getByText('Photos (3)')).toBeOnTheScreen();
     expect(screen.getAllByTestId('delivery-photo').map((p) => p.props.source.uri)).toEqual(
       [1, 2, 3].map((n) => `file:///data/user/0/app/cache/Camera/${n}.jpg`),
     );
@@ -91,8 +91,8 @@ describe.each(API_LEVELS)("the app's camera on API %i", (api) => {
         pressAlertButton('Open settings');
         expect(openAppSettings).toHaveBeenCalled();
       }
-      expect(screen.queryByTestId('photo-camera')).toBeNull();
-      expect(screen.getByText('Photos (0)')).toBeTruthy();
+      expect(screen.queryByTestId('photo-camera')).not.toBeOnTheScreen();
+      expect(screen.getByText('Photos (0)')).toBeOnTheScreen();
     },
   );
 });
@@ -114,8 +114,8 @@ describe("the app's camera", () => {
     await act(async () => fireEvent.press(shutter()));
     // The Modal's onRequestClose is what Android's back calls.
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await waitFor(() => expect(screen.queryByTestId('photo-camera')).toBeNull());
-    expect(screen.getByText('Photos (1)')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('photo-camera')).not.toBeOnTheScreen());
+    expect(screen.getByText('Photos (1)')).toBeOnTheScreen();
   });
 
   it('takes nothing before the camera is open', async () => {
@@ -130,7 +130,7 @@ describe("the app's camera", () => {
     expect(shutter()).toBeEnabled();
     await act(async () => fireEvent.press(shutter()));
     expect(cameraModel.taken).toBe(1);
-    expect(screen.getByText('1 photo taken')).toBeTruthy();
+    expect(screen.getByText('1 photo taken')).toBeOnTheScreen();
   });
 
   it('that cannot open says so; Done still leaves it', async () => {
@@ -138,10 +138,10 @@ describe("the app's camera", () => {
     cameraModel.opens = false;
     await show();
     await pressTakePhoto();
-    expect(await screen.findByText(/The camera could not be opened/)).toBeTruthy();
+    expect(await screen.findByText(/The camera could not be opened/)).toBeOnTheScreen();
     expect(shutter()).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(screen.queryByText(/The camera could not be opened/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/The camera could not be opened/)).not.toBeOnTheScreen());
     expect(alertCalls().map((a) => a.title)).toEqual(['Add delivery photo']);
   });
 });

@@ -53,17 +53,17 @@ afterEach(() => jest.restoreAllMocks());
 describe('a screen that fails to render', () => {
   it('shows the fallback inside the stack, and Try again renders the screen anew', async () => {
     await openBrokenRoute();
-    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Route screen')).toBeTruthy();
+    expect(await screen.findByText('Route screen')).toBeOnTheScreen();
   });
 
   it('Go back leaves the broken screen for the one before', async () => {
     await openBrokenRoute();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(await screen.findByText('Home screen')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
   });
 
   it('a fault in a navigator itself (its header) is caught too', async () => {
@@ -74,9 +74,9 @@ describe('a screen that fails to render', () => {
       throw new Error('no network module');
     });
     renderRouter(routes, { initialUrl: '/(app)/(tabs)/checks', wrapper: SafeAreaFrame });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     jest.mocked(useNetInfo).mockReturnValue(aNetwork(true));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Checks screen')).toBeTruthy();
+    expect(await screen.findByText('Checks screen')).toBeOnTheScreen();
   });
 });

@@ -10,8 +10,8 @@ it('opens the manifests from "Orders"', async () => {
     { '(app)/(tabs)/home': HomeScreen, '(app)/(tabs)/manifests': () => <Text>manifests screen</Text> },
     { initialUrl: '/home' },
   );
-  expect(screen.getByText('Dravel')).toBeTruthy();
+  expect(screen.getByText('Dravel')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Orders'));
-  expect(await screen.findByText('manifests screen')).toBeTruthy();
+  expect(await screen.findByText('manifests screen')).toBeOnTheScreen();
   expect(nav.getPathname()).toBe('/manifests');
 });

@@ -31,7 +31,7 @@ const routes = {
 const open = async (data = checklist()) => {
   jest.mocked(getLoadChecklist).mockResolvedValue(data);
   const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
-  expect(await screen.findByText('Consignments by stop')).toBeTruthy();
+  expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
   return r;
 };
 
@@ -74,15 +74,15 @@ describe('LoadChecklistScreen', () => {
     expect(style(screen.getByTestId('stop-row-1')).borderColor).toBe(colors.danger);
     expect(style(screen.getByTestId('stop-row-2')).borderColor).toBe(colors.successInk);
     expect(style(screen.getByTestId('stop-row-3')).borderColor).toBe(colors.border);
-    expect(within(screen.getByTestId('stop-row-2')).getByText('✓ 3/3')).toBeTruthy();
+    expect(within(screen.getByTestId('stop-row-2')).getByText('✓ 3/3')).toBeOnTheScreen();
   });
 
   it('shows the stop card texts and calls the customer', async () => {
     await open();
     const row = within(screen.getByTestId('stop-row-10'));
-    expect(row.getByText('Order SO-100')).toBeTruthy();
-    expect(row.getByText('📦 3 cartons · 4 items · 12.5 kg · $149.00')).toBeTruthy();
-    expect(row.getByText('📝 Use the side door')).toBeTruthy();
+    expect(row.getByText('Order SO-100')).toBeOnTheScreen();
+    expect(row.getByText('📦 3 cartons · 4 items · 12.5 kg · $149.00')).toBeOnTheScreen();
+    expect(row.getByText('📝 Use the side door')).toBeOnTheScreen();
     fireEvent.press(row.getByText('📞 0400 111 222'));
     expect(openUrl).toHaveBeenCalledWith('tel:0400 111 222');
   });
@@ -92,19 +92,19 @@ describe('LoadChecklistScreen', () => {
     [2, '2 cartons still to load · pull to refresh', '3 / 5 cartons loaded'],
   ])('summary with %i left', async (remaining, line, title) => {
     await open(checklist({ remaining_count: remaining }));
-    expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('complete: success title, full bar and plain confirm', async () => {
     await open(checklist({ remaining_count: 0 }));
-    expect(screen.getByText('✓ All cartons loaded')).toBeTruthy();
-    expect(screen.getByText('Every consignment is on the van.')).toBeTruthy();
+    expect(screen.getByText('✓ All cartons loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Every consignment is on the van.')).toBeOnTheScreen();
     expect(style(screen.getByTestId('load-progress'))).toMatchObject({
       width: '100%',
       backgroundColor: colors.successInk,
     });
-    expect(screen.getByText('Confirm load')).toBeTruthy();
+    expect(screen.getByText('Confirm load')).toBeOnTheScreen();
   });
 
   it('1 of 8 loaded fills 13 %', async () => {
@@ -283,8 +283,8 @@ describe('LoadChecklistScreen', () => {
   it('nothing expected confirms at once without a reason', async () => {
     jest.mocked(confirmLoad).mockResolvedValue(undefined);
     await open(checklist({ expected_count: 0, remaining_count: 0, stops: [] }));
-    expect(screen.getByText('0 / 0 cartons loaded')).toBeTruthy();
-    expect(screen.getByText('No consignments on this route.')).toBeTruthy();
+    expect(screen.getByText('0 / 0 cartons loaded')).toBeOnTheScreen();
+    expect(screen.getByText('No consignments on this route.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Confirm load (0 pending)')));
     expect(confirmLoad).toHaveBeenCalledTimes(1);
     expect(jest.mocked(confirmLoad).mock.calls[0][0]).toBe(9);
@@ -312,9 +312,9 @@ describe('LoadChecklistScreen', () => {
     [{ expected_count: 8, remaining_count: null }, '— / 8 cartons loaded', '— cartons still to load'],
   ])('unknown counts %j are never "all loaded": confirm asks first', async (counts, title, line) => {
     await open(checklist(counts));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(`${line} · pull to refresh`)).toBeTruthy();
-    expect(screen.queryByText('Every consignment is on the van.')).toBeNull();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(`${line} · pull to refresh`)).toBeOnTheScreen();
+    expect(screen.queryByText('Every consignment is on the van.')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('confirm-load')));
     expect(lastAlert()).toMatchObject({
       title: 'Not everything is loaded',
@@ -333,7 +333,7 @@ describe('LoadChecklistScreen', () => {
   it('lists unassigned cartons with working chips', async () => {
     jest.mocked(manualLoadParcel).mockResolvedValue(checklist());
     await open(checklist({ unassigned: [parcel({ id: 77, parcel_number: 1, total_in_order: 1 })] }));
-    expect(screen.getByText('⚠ 1 carton(s) not linked to a stop')).toBeTruthy();
+    expect(screen.getByText('⚠ 1 carton(s) not linked to a stop')).toBeOnTheScreen();
     fireEvent(chip(77), 'longPress');
     expect(lastAlert()?.message).toBe('Not linked to a stop\nUpdate this carton:');
     await act(async () => fireEvent.press(chip(77)));
@@ -370,9 +370,9 @@ describe('LoadChecklistScreen', () => {
   it('a failed read shows the error face and retries', async () => {
     jest.mocked(getLoadChecklist).mockRejectedValueOnce(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/9/checklist' });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    expect(await screen.findByText('Consignments by stop')).toBeTruthy();
+    expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
   });
 });

@@ -16,7 +16,7 @@ const routes = { '(app)/load/[batchId]/reconcile': ReconcileScreen };
 const open = async (data = reconciliation()) => {
   jest.mocked(getReconciliation).mockResolvedValue(data);
   renderScreen(routes, { initialUrl: '/load/4/reconcile' });
-  expect(await screen.findByTestId('confirm-reconcile')).toBeTruthy();
+  expect(await screen.findByTestId('confirm-reconcile')).toBeOnTheScreen();
 };
 
 beforeEach(() => {
@@ -28,15 +28,15 @@ afterEach(() => jest.clearAllMocks());
 describe('ReconcileScreen', () => {
   it('a discrepancy: banner, counts, sections and the override field', async () => {
     await open();
-    expect(screen.getByText('✖ Discrepancy found')).toBeTruthy();
-    expect(screen.getByText('Expected 5 · Scanned 3 · Missing 1 · Extra 1')).toBeTruthy();
-    expect(screen.getByText('Missing (1)')).toBeTruthy();
-    expect(screen.getByText('SO-100 · 2/3  ⚠DG')).toBeTruthy();
-    expect(screen.getByText('Unexpected / wrong (1)')).toBeTruthy();
-    expect(screen.getByText('ZZ-999')).toBeTruthy();
-    expect(screen.getByText('Damaged (1)')).toBeTruthy();
-    expect(screen.getByText('Override reason (required to load with a discrepancy)')).toBeTruthy();
-    expect(screen.getByText('Override & load')).toBeTruthy();
+    expect(screen.getByText('✖ Discrepancy found')).toBeOnTheScreen();
+    expect(screen.getByText('Expected 5 · Scanned 3 · Missing 1 · Extra 1')).toBeOnTheScreen();
+    expect(screen.getByText('Missing (1)')).toBeOnTheScreen();
+    expect(screen.getByText('SO-100 · 2/3  ⚠DG')).toBeOnTheScreen();
+    expect(screen.getByText('Unexpected / wrong (1)')).toBeOnTheScreen();
+    expect(screen.getByText('ZZ-999')).toBeOnTheScreen();
+    expect(screen.getByText('Damaged (1)')).toBeOnTheScreen();
+    expect(screen.getByText('Override reason (required to load with a discrepancy)')).toBeOnTheScreen();
+    expect(screen.getByText('Override & load')).toBeOnTheScreen();
   });
 
   it.each(['', '   \n '])('a blank reason (%j) raises "Discrepancy" and sends nothing', async (reason) => {
@@ -89,10 +89,10 @@ describe('ReconcileScreen', () => {
         damaged: [parcel({ id: 8, status: 'damaged' })],
       }),
     );
-    expect(screen.getByText('✓ All cartons accounted for')).toBeTruthy();
-    expect(screen.getByText('Expected 5 · Scanned 5')).toBeTruthy();
-    expect(screen.getByText('Damaged (1)')).toBeTruthy();
-    expect(screen.queryByTestId('override-reason')).toBeNull();
+    expect(screen.getByText('✓ All cartons accounted for')).toBeOnTheScreen();
+    expect(screen.getByText('Expected 5 · Scanned 5')).toBeOnTheScreen();
+    expect(screen.getByText('Damaged (1)')).toBeOnTheScreen();
+    expect(screen.queryByTestId('override-reason')).not.toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
     expect(confirmLoad).toHaveBeenCalledTimes(1);
     expect(jest.mocked(confirmLoad).mock.calls[0][1]).toBeUndefined();
@@ -120,7 +120,7 @@ describe('ReconcileScreen', () => {
     );
     const { router } = require('expo-router');
     await act(async () => router.push('/(app)/load/4/reconcile'));
-    expect(await screen.findByText('Confirm loaded')).toBeTruthy();
+    expect(await screen.findByText('Confirm loaded')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Confirm loaded')));
     await act(async () => pressAlertButton('OK'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
@@ -132,7 +132,7 @@ describe('ReconcileScreen', () => {
     jest.mocked(getReconciliation).mockResolvedValue(reconciliation({ is_clean: true, missing: [] }));
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => pull().props.onRefresh());
-    expect(await screen.findByText('✓ All cartons accounted for')).toBeTruthy();
+    expect(await screen.findByText('✓ All cartons accounted for')).toBeOnTheScreen();
     expect(getReconciliation).toHaveBeenCalledTimes(2);
     expect(pull().props.refreshing).toBe(false);
   });
@@ -140,7 +140,7 @@ describe('ReconcileScreen', () => {
   it('a failed read shows the error face', async () => {
     jest.mocked(getReconciliation).mockRejectedValue(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/4/reconcile' });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
   });
 });

@@ -78,12 +78,12 @@ describe('LoadScanScreen', () => {
     // The panel scrolls its code field and buttons into view (large text, keyboard up): what
     // the driver scans for must not scroll away under the camera with them.
     const panel = screen.UNSAFE_getAllByType(ScrollView).at(-1)!;
-    expect(within(panel).getByPlaceholderText('Enter code')).toBeTruthy();
-    expect(within(panel).getByText('View checklist')).toBeTruthy();
+    expect(within(panel).getByPlaceholderText('Enter code')).toBeOnTheScreen();
+    expect(within(panel).getByText('View checklist')).toBeOnTheScreen();
     for (const id of ['scan-result', 'count-scanned', 'count-expected', 'count-remaining'])
       expect(within(panel).queryByTestId(id)).toBeNull();
     const camera = screen.getByTestId('camera-area');
-    expect(within(camera).getByTestId('barcode-camera')).toBeTruthy();
+    expect(within(camera).getByTestId('barcode-camera')).toBeOnTheScreen();
     expect(StyleSheet.flatten(camera.props.style)).toMatchObject({ flexShrink: 1, minHeight: 0 });
   });
 
@@ -100,7 +100,7 @@ describe('LoadScanScreen', () => {
     expect(countOf('scanned')).toHaveTextContent('0Scanned');
     expect(countOf('expected')).toHaveTextContent('—Expected');
     expect(countOf('remaining')).toHaveTextContent('—Remaining');
-    expect(screen.getByText('Point the camera at a carton barcode')).toBeTruthy();
+    expect(screen.getByText('Point the camera at a carton barcode')).toBeOnTheScreen();
     expect(cardTones()).toEqual([colors.border, colors.textMutedInk]);
     await act(async () => finish());
     expect(getReconciliation).toHaveBeenCalledWith(7);
@@ -112,13 +112,13 @@ describe('LoadScanScreen', () => {
   it('a failed opening read shows its failure with Retry, never zero counts, and no alert', async () => {
     jest.mocked(getReconciliation).mockRejectedValueOnce(new Error('Server down'));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
-    expect(await screen.findByText('Could not read the counts: Server down')).toBeTruthy();
+    expect(await screen.findByText('Could not read the counts: Server down')).toBeOnTheScreen();
     for (const label of ['scanned', 'expected', 'remaining']) expect(countOf(label)).toHaveTextContent(/^—/);
     expect(lastAlert()).toBeUndefined();
 
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(getReconciliation).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('retry-notice')).toBeNull();
+    expect(screen.queryByTestId('retry-notice')).not.toBeOnTheScreen();
     expect(countOf('scanned')).toHaveTextContent('3Scanned');
     expect(countOf('remaining')).toHaveTextContent('2Remaining');
   });
@@ -183,7 +183,7 @@ describe('LoadScanScreen', () => {
     expect(lastAlert()?.title).toBe('Scan failed');
     expect(lastAlert()?.message).toBeTruthy();
     expect(countOf('scanned')).toHaveTextContent('3Scanned');
-    expect(screen.getByText('Point the camera at a carton barcode')).toBeTruthy();
+    expect(screen.getByText('Point the camera at a carton barcode')).toBeOnTheScreen();
   });
 
   it('releases the camera under the checklist and keeps its state on the way back', async () => {
@@ -192,10 +192,10 @@ describe('LoadScanScreen', () => {
     await act(async () => {});
     await typeCode('DP-100-2');
     fireEvent.press(screen.getByText('View checklist'));
-    expect(await screen.findByText('Consignments by stop')).toBeTruthy();
-    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
+    expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
     await act(async () => router.back());
-    expect(await screen.findByTestId('barcode-camera')).toBeTruthy();
+    expect(await screen.findByTestId('barcode-camera')).toBeOnTheScreen();
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
     expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
@@ -228,12 +228,12 @@ describe('LoadScanScreen', () => {
     );
     await act(async () => {});
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    expect(await screen.findByText('✖ Discrepancy found')).toBeTruthy();
+    expect(await screen.findByText('✖ Discrepancy found')).toBeOnTheScreen();
     // The scan screen's opening read is the one the reconciliation shows.
     expect(getReconciliation).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Keep scanning'));
-    expect(await screen.findByTestId('barcode-camera')).toBeTruthy();
+    expect(await screen.findByTestId('barcode-camera')).toBeOnTheScreen();
     jest.mocked(getReconciliation).mockResolvedValue(clean);
     jest.mocked(scanParcel).mockResolvedValueOnce(outcome({ scanned_count: 4 }));
     await typeCode('DP-100-2');
@@ -244,8 +244,8 @@ describe('LoadScanScreen', () => {
     expect(getReconciliation).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    expect(await screen.findByText('✓ All cartons accounted for')).toBeTruthy();
-    expect(screen.getByText('Expected 5 · Scanned 5')).toBeTruthy();
+    expect(await screen.findByText('✓ All cartons accounted for')).toBeOnTheScreen();
+    expect(screen.getByText('Expected 5 · Scanned 5')).toBeOnTheScreen();
     expect(getReconciliation).toHaveBeenCalledTimes(2);
   });
 
@@ -258,7 +258,7 @@ describe('LoadScanScreen', () => {
     await act(async () => {});
     await typeCode('DP-100-1');
     fireEvent.press(screen.getByText('Finish & reconcile'));
-    expect(await screen.findByText('✖ Discrepancy found')).toBeTruthy();
+    expect(await screen.findByText('✖ Discrepancy found')).toBeOnTheScreen();
     expect(getReconciliation).toHaveBeenCalledTimes(1);
   });
 
@@ -270,8 +270,8 @@ describe('LoadScanScreen', () => {
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     expect(getReconciliation).toHaveBeenCalledWith(7);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('barcode-camera')).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
   });
 
   it('three codes typed 200 ms apart are three scans, in order, one at a time', async () => {
@@ -309,8 +309,8 @@ describe('LoadScanScreen', () => {
       jest.mocked(useCameraAccess).mockReturnValue([state, jest.fn(async () => false)]);
       renderScreen(routes, { initialUrl: '/load/7/scan' });
       await act(async () => {});
-      expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeTruthy();
-      expect(screen.queryByTestId('barcode-camera')).toBeNull();
+      expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
       expect(countOf('expected')).toHaveTextContent('5Expected');
       await typeCode('DP-100-2');
       expect(scanParcel).toHaveBeenCalledWith(7, 'DP-100-2', POS);

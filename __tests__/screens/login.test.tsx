@@ -41,7 +41,7 @@ beforeEach(() => jest.mocked(login).mockReset());
 
 it('shows the brand, the form and its hints', async () => {
   await renderLogin();
-  expect(screen.getByText('Dravel Pennick')).toBeTruthy();
+  expect(screen.getByText('Dravel Pennick')).toBeOnTheScreen();
   expect(StyleSheet.flatten(screen.getByText('Driver').props.style)).toMatchObject({ color: colors.accent });
   const username = screen.getByLabelText('Username');
   expect(username.props).toMatchObject({
@@ -55,7 +55,7 @@ it('shows the brand, the form and its hints', async () => {
     secureTextEntry: true,
     returnKeyType: 'go',
   });
-  expect(screen.getByText('Sign in')).toBeTruthy();
+  expect(screen.getByText('Sign in')).toBeOnTheScreen();
 });
 
 it.each([
@@ -66,7 +66,7 @@ it.each([
   await renderLogin();
   type(username, password);
   submit();
-  expect(screen.getByText(EMPTY)).toBeTruthy();
+  expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   expect(login).not.toHaveBeenCalled();
 });
 
@@ -105,13 +105,13 @@ it('while busy shows only the indicator and ignores presses and the return key',
   await renderLogin();
   type('alice', 'pw');
   submit();
-  await waitFor(() => expect(screen.queryByText('Sign in')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Sign in')).not.toBeOnTheScreen());
   expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
   submit();
   fireEvent(screen.getByLabelText('Password'), 'submitEditing');
   expect(login).toHaveBeenCalledTimes(1);
   await act(async () => resolve(reply));
-  expect(screen.getByText('Sign in')).toBeTruthy();
+  expect(screen.getByText('Sign in')).toBeOnTheScreen();
 });
 
 it('keeps the error while typing and clears it at the next submission', async () => {
@@ -121,9 +121,9 @@ it('keeps the error while typing and clears it at the next submission', async ()
   type('alice', '');
   submit();
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
-  expect(screen.getByText(EMPTY)).toBeTruthy();
+  expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   submit();
-  await waitFor(() => expect(screen.queryByText(EMPTY)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(EMPTY)).not.toBeOnTheScreen());
   await act(async () => resolve(reply));
 });
 

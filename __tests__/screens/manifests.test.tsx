@@ -58,12 +58,12 @@ describe('ManifestsScreen', () => {
     routes.mockResolvedValue([route(3, { route_name: 'Charlie' }), route(2, { route_name: 'Bravo' })]);
     const { client } = open();
 
-    expect(await screen.findByText('alpha')).toBeTruthy();
+    expect(await screen.findByText('alpha')).toBeOnTheScreen();
     const titles = () => screen.queryAllByText(/^(alpha|Bravo|Charlie)$/).map((n) => n.props.children);
     expect(titles()).toEqual(['alpha', 'Bravo']);
 
     fireEvent.press(screen.getByText('ALL'));
-    expect(await screen.findByText('Charlie')).toBeTruthy();
+    expect(await screen.findByText('Charlie')).toBeOnTheScreen();
     expect(titles()).toEqual(['Bravo', 'Charlie']);
     fireEvent.press(screen.getByText('TODAY'));
     expect(titles()).toEqual(['alpha', 'Bravo']);
@@ -85,7 +85,7 @@ describe('ManifestsScreen', () => {
     dashboard.mockResolvedValue(today([route(1, extra)]));
     routes.mockResolvedValue([]);
     open();
-    expect(await screen.findByText(meta)).toBeTruthy();
+    expect(await screen.findByText(meta)).toBeOnTheScreen();
   });
 
   it('shows progress, the code when the name is empty, and the warning only when there is one', async () => {
@@ -98,8 +98,8 @@ describe('ManifestsScreen', () => {
     );
     routes.mockResolvedValue([]);
     open();
-    expect(await screen.findByText('R-77')).toBeTruthy();
-    expect(screen.getByText('3 delivered · 1 failed')).toBeTruthy();
+    expect(await screen.findByText('R-77')).toBeOnTheScreen();
+    expect(screen.getByText('3 delivered · 1 failed')).toBeOnTheScreen();
     expect(screen.getAllByText(/^⚠ /).map((n) => n.props.children)).toEqual(['⚠ Gate code 4411']);
   });
 
@@ -108,7 +108,7 @@ describe('ManifestsScreen', () => {
     routes.mockResolvedValue([]);
     const nav = open();
     fireEvent.press(await screen.findByText('Route 12'));
-    expect(await screen.findByText('route screen')).toBeTruthy();
+    expect(await screen.findByText('route screen')).toBeOnTheScreen();
     expect(nav.getPathname()).toBe('/routes/12');
   });
 
@@ -118,23 +118,23 @@ describe('ManifestsScreen', () => {
     open();
     expect(
       await screen.findByText("You don't have any orders for today. Swipe down to refresh the list."),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('ALL'));
-    expect(await screen.findByText('No manifests assigned. Swipe down to refresh.')).toBeTruthy();
+    expect(await screen.findByText('No manifests assigned. Swipe down to refresh.')).toBeOnTheScreen();
   });
 
   it('shows a failed source as an error with Retry, leaving the other segment working', async () => {
     dashboard.mockRejectedValueOnce(new Error('Dashboard is down')).mockResolvedValue(today([route(1)]));
     routes.mockResolvedValue([route(5, { route_name: 'Echo' })]);
     open();
-    expect(await screen.findByText('Dashboard is down')).toBeTruthy();
+    expect(await screen.findByText('Dashboard is down')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('ALL'));
-    expect(await screen.findByText('Echo')).toBeTruthy();
+    expect(await screen.findByText('Echo')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('TODAY'));
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Route 1')).toBeTruthy();
+    expect(await screen.findByText('Route 1')).toBeOnTheScreen();
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(routes).toHaveBeenCalledTimes(1);
   });

@@ -67,7 +67,7 @@ describe('app stack', () => {
   ] as const)('%s is titled "%s" (%s)', async (path, shown, title, presentation) => {
     await startSignedIn();
     act(() => router.push(path));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     const header = stackHeader(title);
     expect(header).toBeDefined();
     expect(presentationOf(header!)).toBe(presentation);
@@ -89,9 +89,9 @@ describe('app stack', () => {
     });
     const back = within(header).getByRole('button', { name: 'Back' });
     expect(within(back).UNSAFE_getByType(Ionicons).props.color).toBe(colors.primary);
-    expect(within(header).getByText('Online')).toBeTruthy();
+    expect(within(header).getByText('Online')).toBeOnTheScreen();
     fireEvent.press(back);
-    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   });
 
   it('hides the back of a screen that holds its form, and shows it again after', async () => {
@@ -127,7 +127,7 @@ describe('app stack', () => {
     await screen.findByText('Complete screen 7');
     act(() => router.back());
     expect(r.getPathname()).toBe('/deliveries/7');
-    expect(screen.queryByText('Complete screen 7')).toBeNull();
+    expect(screen.queryByText('Complete screen 7')).not.toBeOnTheScreen();
   });
 });
 
@@ -149,8 +149,8 @@ describe('tabs', () => {
       ['settings-outline', 24, colors.tabInactive],
     ]);
     expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.queryByText('Online')).toBeNull();
-    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.queryByText('Online')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Home')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -160,17 +160,17 @@ describe('tabs', () => {
   ])('%s opens %s under the title "%s" with the pill', async (tab, shown, title) => {
     await startSignedIn();
     fireEvent.press(screen.getByTestId(tab));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('Online')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Online')).toBeOnTheScreen();
     expect(screen.getByTestId(tab).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('pushing a tab path selects that tab', async () => {
     await startSignedIn();
     act(() => router.push('/(app)/(tabs)/manifests'));
-    expect(await screen.findByText('Manifests screen')).toBeTruthy();
-    expect(screen.getByText('Assigned Manifests')).toBeTruthy();
+    expect(await screen.findByText('Manifests screen')).toBeOnTheScreen();
+    expect(screen.getByText('Assigned Manifests')).toBeOnTheScreen();
   });
 
   it('the header pill reads "Offline" when the phone is offline', async () => {
@@ -179,8 +179,8 @@ describe('tabs', () => {
       await startSignedIn();
       fireEvent.press(screen.getByTestId('tab-settings'));
       await screen.findByText('Settings screen');
-      expect(screen.getByText('Offline')).toBeTruthy();
-      expect(screen.queryByText('Online')).toBeNull();
+      expect(screen.getByText('Offline')).toBeOnTheScreen();
+      expect(screen.queryByText('Online')).not.toBeOnTheScreen();
     } finally {
       jest.mocked(useNetInfo).mockReturnValue(aNetwork(true));
     }

@@ -119,28 +119,28 @@ describe('a failed background re-read', () => {
     async (_name, routes, url, read, reply, shown) => {
       read.mockResolvedValue(reply);
       const { client } = renderScreen(routes, { initialUrl: url });
-      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
 
       read.mockRejectedValue(new Error('Server down'));
       await act(async () => {
         await client.refetchQueries();
       });
-      expect(await screen.findByText('Could not refresh: Server down')).toBeTruthy();
-      expect(screen.getByText(shown)).toBeTruthy();
-      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(await screen.findByText('Could not refresh: Server down')).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
 
       read.mockResolvedValue(reply);
       await act(async () => fireEvent.press(screen.getByText('Retry')));
-      await waitFor(() => expect(screen.queryByTestId('retry-notice')).toBeNull());
-      expect(screen.getByText(shown)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('retry-notice')).not.toBeOnTheScreen());
+      expect(screen.getByText(shown)).toBeOnTheScreen();
     },
   );
 
   it.each(CASES)('%s shows the error view when its first read fails', async (_name, routes, url, read) => {
     read.mockRejectedValue(new Error('Server down'));
     renderScreen(routes, { initialUrl: url });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('Server down')).toBeTruthy();
-    expect(screen.queryByTestId('retry-notice')).toBeNull();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Server down')).toBeOnTheScreen();
+    expect(screen.queryByTestId('retry-notice')).not.toBeOnTheScreen();
   });
 });

@@ -100,7 +100,7 @@ describe('RouteDetailScreen', () => {
     ['no distance', { total_distance: null }, [stop(1, 1), stop(2, 2)], '2 stops'],
   ])('count line: %s', async (_n, r, deliveries, line) => {
     open(reply(r, deliveries));
-    expect(await screen.findByText(line)).toBeTruthy();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(read).toHaveBeenCalledWith(12);
   });
 
@@ -113,26 +113,26 @@ describe('RouteDetailScreen', () => {
       'Customer 3',
     ]);
     fireEvent.press(screen.getByText('Customer 2'));
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
     expect(nav.getPathname()).toBe('/deliveries/20');
   });
 
   it('shows the load actions for an assigned route and no tracking', async () => {
     open(reply({ special_instructions: 'Dock 4 only' }, [stop(1, 1)]));
-    expect(await screen.findByText('Load van (blind scan)')).toBeTruthy();
-    expect(screen.getByText('Load checklist')).toBeTruthy();
-    expect(screen.getByText('Start route')).toBeTruthy();
-    expect(screen.getByText('⚠ Dock 4 only')).toBeTruthy();
-    expect(screen.queryByText('⦿ Live tracking on')).toBeNull();
-    expect(screen.queryByText('End route')).toBeNull();
+    expect(await screen.findByText('Load van (blind scan)')).toBeOnTheScreen();
+    expect(screen.getByText('Load checklist')).toBeOnTheScreen();
+    expect(screen.getByText('Start route')).toBeOnTheScreen();
+    expect(screen.getByText('⚠ Dock 4 only')).toBeOnTheScreen();
+    expect(screen.queryByText('⦿ Live tracking on')).not.toBeOnTheScreen();
+    expect(screen.queryByText('End route')).not.toBeOnTheScreen();
     expect(readCurrentPosition).not.toHaveBeenCalled();
   });
 
   it('shows no action for a route in another status', async () => {
     open(reply({ status: 'completed' }, [stop(1, 1, 'delivered')]));
     await screen.findByText('Customer 1');
-    expect(screen.queryByText('Start route')).toBeNull();
-    expect(screen.queryByText('End route')).toBeNull();
+    expect(screen.queryByText('Start route')).not.toBeOnTheScreen();
+    expect(screen.queryByText('End route')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('RouteDetailScreen', () => {
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
     await act(async () => started.resolve(route({ status: 'in_progress' })));
-    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
     expect(start).toHaveBeenCalledTimes(1);
   });
 
@@ -177,7 +177,7 @@ describe('RouteDetailScreen', () => {
     start.mockResolvedValue(route({ status: 'in_progress' }));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Start route'));
-    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
     expect(spoken.mock.calls).toEqual([['Route started. Live tracking on.']]);
     spoken.mockRestore();
   });
@@ -187,7 +187,7 @@ describe('RouteDetailScreen', () => {
     open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Start route'));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
-    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
     expect(alertCalls()).toEqual([]);
     expect(start).toHaveBeenCalledTimes(1);
   });
@@ -198,8 +198,8 @@ describe('RouteDetailScreen', () => {
     open(reply({}, [stop(1, 1, 'delivered'), stop(2, 2)]));
     fireEvent.press(await screen.findByText('Start route'));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered'), stop(2, 2)]));
-    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
-    expect(screen.getByText('1/2 stops done')).toBeTruthy();
+    expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
+    expect(screen.getByText('1/2 stops done')).toBeOnTheScreen();
     expect(alertCalls()).toEqual([]);
     await waitFor(() =>
       expect(ping).toHaveBeenCalledWith({
@@ -265,7 +265,7 @@ describe('RouteDetailScreen', () => {
   ])('ends at once with %s; with nothing below, the screen stays', async (_n, deliveries, line) => {
     end.mockResolvedValue(route({ status: 'completed' }));
     const r = open(reply({ status: 'in_progress' }, deliveries));
-    expect(await screen.findByText(line)).toBeTruthy();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(screen.getByTestId('end-route')).toHaveStyle({ backgroundColor: colors.primary });
     fireEvent.press(screen.getByText('End route'));
     await waitFor(() =>
@@ -309,7 +309,7 @@ describe('RouteDetailScreen', () => {
     fireEvent.press(screen.getByText('open route'));
     fireEvent.press(await screen.findByText('End route'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Route ended'));
-    expect(await screen.findByText('open route')).toBeTruthy();
+    expect(await screen.findByText('open route')).toBeOnTheScreen();
     expect(nav.getPathname()).toBe('/manifests');
   });
 
@@ -321,24 +321,24 @@ describe('RouteDetailScreen', () => {
       expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Could not end route' })),
     );
     expect(lastAlert()!.message).toBe('Route is locked');
-    expect(await screen.findByText('End route')).toBeTruthy();
+    expect(await screen.findByText('End route')).toBeOnTheScreen();
   });
 
   it('MAP hides actions and progress without a new read, tracking still on', async () => {
     jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
     open(reply({ status: 'in_progress' }, [stop(1, 1), stop(2, 2)]));
-    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
     await waitFor(() => expect(ping).toHaveBeenCalledTimes(1));
 
     fireEvent.press(screen.getByText('MAP'));
-    expect(screen.getByTestId('map-view')).toBeTruthy();
-    expect(screen.queryByText('End route')).toBeNull();
-    expect(screen.queryByText('⦿ Live tracking on')).toBeNull();
-    expect(screen.queryByText('0/2 stops done')).toBeNull();
-    expect(screen.getByText('2 stops · 7.0 km')).toBeTruthy();
+    expect(screen.getByTestId('map-view')).toBeOnTheScreen();
+    expect(screen.queryByText('End route')).not.toBeOnTheScreen();
+    expect(screen.queryByText('⦿ Live tracking on')).not.toBeOnTheScreen();
+    expect(screen.queryByText('0/2 stops done')).not.toBeOnTheScreen();
+    expect(screen.getByText('2 stops · 7.0 km')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('LIST'));
-    expect(await screen.findByText('0/2 stops done')).toBeTruthy();
+    expect(await screen.findByText('0/2 stops done')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledTimes(1);
     // Same run throughout: no second immediate ping from switching views.
     expect(ping).toHaveBeenCalledTimes(1);
@@ -350,7 +350,7 @@ describe('RouteDetailScreen', () => {
     const markers = screen.getAllByTestId('map-marker');
     expect(markers.map((m) => m.props.title)).toEqual(['1. Customer 1', '3. Customer 3']);
     fireEvent(markers[1], 'calloutPress');
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
     expect(nav.getPathname()).toBe('/deliveries/30');
   });
 
@@ -365,7 +365,7 @@ describe('RouteDetailScreen', () => {
       checklistRead.mockResolvedValue({ expected_count: 0, remaining_count: 0, stops: [], unassigned: [] });
       const nav = open(reply({}, [stop(1, 1)]));
       fireEvent.press(await screen.findByText(button));
-      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
       expect(nav.getPathname()).toBe(path);
       expect(loadBatch).toHaveBeenCalledWith(12);
       expect(checklistRead.mock.calls).toEqual(checklistReads);
@@ -387,32 +387,32 @@ describe('RouteDetailScreen', () => {
     loadBatch.mockReturnValueOnce(firstRead.promise).mockReturnValueOnce(secondRead.promise);
     open(reply({}, [stop(1, 1)]));
     fireEvent.press(await screen.findByText('Load checklist'));
-    expect(screen.queryByText('Load checklist')).toBeNull();
+    expect(screen.queryByText('Load checklist')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Load van (blind scan)'));
-    expect(screen.queryByText('Load van (blind scan)')).toBeNull();
+    expect(screen.queryByText('Load van (blind scan)')).not.toBeOnTheScreen();
     expect(loadBatch).toHaveBeenCalledTimes(2);
 
     await act(async () => firstRead.reject(new Error('No batch for this route')));
     expect(lastAlert()).toEqual(
       expect.objectContaining({ title: 'Could not open checklist', message: 'No batch for this route' }),
     );
-    expect(screen.getByText('Load checklist')).toBeTruthy();
-    expect(screen.queryByText('Load van (blind scan)')).toBeNull();
+    expect(screen.getByText('Load checklist')).toBeOnTheScreen();
+    expect(screen.queryByText('Load van (blind scan)')).not.toBeOnTheScreen();
 
     await act(async () => secondRead.reject(new Error('Server busy')));
     expect(lastAlert()).toEqual(
       expect.objectContaining({ title: 'Could not open load', message: 'Server busy' }),
     );
-    expect(screen.getByText('Load van (blind scan)')).toBeTruthy();
+    expect(screen.getByText('Load van (blind scan)')).toBeOnTheScreen();
   });
 
   it('shows a failed read with Retry', async () => {
     read.mockRejectedValueOnce(new Error('Route not found'));
     renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
-    expect(await screen.findByText('Route not found')).toBeTruthy();
+    expect(await screen.findByText('Route not found')).toBeOnTheScreen();
     read.mockResolvedValue(reply({}, []));
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('No stops on this route.')).toBeTruthy();
+    expect(await screen.findByText('No stops on this route.')).toBeOnTheScreen();
   });
 
   it('reads nothing for an id that is not a number', async () => {

@@ -33,7 +33,7 @@ it('a route in progress explains before Android\'s location dialog, and asks onl
   jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
   renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
 
-  expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+  expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
   await waitFor(() => expect(lastAlert()?.title).toBe('Keep sharing your position while you navigate?'));
   expect(requestLocationAccess).not.toHaveBeenCalled();
   expect(updateLocation).not.toHaveBeenCalled();

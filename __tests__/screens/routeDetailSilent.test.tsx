@@ -61,16 +61,18 @@ describe('what the route screen says when the phone shares nothing', () => {
     act(() => phone.moveTo('background'));
     act(() => phone.moveTo('active'));
     await waitFor(() => expect(updateLocation).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Open location settings' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Open location settings' })).not.toBeOnTheScreen(),
+    );
   });
 
   it('"Approximate" only: says so and lets the driver allow the precise position', async () => {
     phone.granted.add(PERMISSION.coarse);
     openRoute();
-    expect(await screen.findByText('Approximate position only')).toBeTruthy();
+    expect(await screen.findByText('Approximate position only')).toBeOnTheScreen();
     expect(phone.dialogsShown).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Allow precise position' }));
-    await waitFor(() => expect(screen.queryByText('Approximate position only')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Approximate position only')).not.toBeOnTheScreen());
     expect(phone.prompts).toEqual([PERMISSION.fine]);
   });
 

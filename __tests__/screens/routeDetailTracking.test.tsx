@@ -78,7 +78,7 @@ describe('the tracking lines of a route in progress', () => {
     defineBackgroundPositionTask(onBackgroundPositions);
     arrange(phone);
     renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
-    expect(await screen.findByText('⦿ Live tracking on')).toBeTruthy();
+    expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
     await waitFor(() => expect(updateLocation).toHaveBeenCalledTimes(sends));
     if (fixesCome) {
       await waitFor(() => expect(phone.serviceRunning).toBe(true));

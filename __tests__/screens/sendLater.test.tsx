@@ -70,7 +70,7 @@ describe('a failed delivery pressed with no network', () => {
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not record failure'));
     await act(async () => pressAlertButton('Send when back online'));
-    expect(await screen.findByText('delivery screen')).toBeTruthy();
+    expect(await screen.findByText('delivery screen')).toBeOnTheScreen();
     expect(nav.getPathname()).toBe('/deliveries/42');
     expect(waitingStops.list()).toEqual([
       expect.objectContaining({
@@ -88,9 +88,9 @@ describe('a failed delivery pressed with no network', () => {
     waitingStops.mark(waitingStops.list()[0].key, 'refused', 'Closed');
     await act(async () => router.push('/deliveries/42/fail'));
     await screen.findByText('Reason');
-    expect(screen.getByRole('radio', { name: 'Access issue', checked: true })).toBeTruthy();
-    expect(screen.getByDisplayValue(' Gate locked ')).toBeTruthy();
-    expect(screen.getByDisplayValue('2031-05-06')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Access issue', checked: true })).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(' Gate locked ')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('2031-05-06')).toBeOnTheScreen();
     fail.mockResolvedValueOnce(aDelivery({ id: 42, status: 'failed' }));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Recorded'));

@@ -38,10 +38,10 @@ beforeEach(() => {
 describe('SettingsScreen', () => {
   it('shows the account, the driver, the version and the role', async () => {
     open();
-    expect(await screen.findByText('Dravel Pennicks')).toBeTruthy();
-    expect(screen.getByText('Sam Driver')).toBeTruthy();
-    expect(screen.getByText('0.1.0')).toBeTruthy();
-    expect(screen.getByText('driver')).toBeTruthy();
+    expect(await screen.findByText('Dravel Pennicks')).toBeOnTheScreen();
+    expect(screen.getByText('Sam Driver')).toBeOnTheScreen();
+    expect(screen.getByText('0.1.0')).toBeOnTheScreen();
+    expect(screen.getByText('driver')).toBeOnTheScreen();
   });
 
   it.each([
@@ -60,19 +60,19 @@ describe('SettingsScreen', () => {
 
   it('starts on Google Maps; a pick then CANCEL stores nothing and is forgotten', async () => {
     open();
-    expect(await screen.findByText('Google Maps')).toBeTruthy();
+    expect(await screen.findByText('Google Maps')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('nav-app-card'));
     expect(ticked()).toEqual(['google']);
     fireEvent.press(screen.getByText('Waze'));
     expect(ticked()).toEqual(['waze']);
     fireEvent.press(screen.getByText('CANCEL'));
-    expect(screen.queryByText('Waze')).toBeNull();
+    expect(screen.queryByText('Waze')).not.toBeOnTheScreen();
     expect(setItem).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('nav-app-card'));
     expect(ticked()).toEqual(['google']);
     fireEvent.press(screen.getByTestId('nav-chooser-backdrop'));
-    expect(screen.queryByText('Waze')).toBeNull();
+    expect(screen.queryByText('Waze')).not.toBeOnTheScreen();
   });
 
   it('saves a choice, which a new screen instance reads back', async () => {
@@ -81,12 +81,12 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByText('Apple Maps'));
     await act(async () => fireEvent.press(screen.getByText('SAVE')));
     expect(setItem).toHaveBeenCalledWith('dp_driver_nav_app', 'apple');
-    expect(screen.queryByText('SAVE')).toBeNull();
-    expect(screen.getByText('Apple Maps')).toBeTruthy();
+    expect(screen.queryByText('SAVE')).not.toBeOnTheScreen();
+    expect(screen.getByText('Apple Maps')).toBeOnTheScreen();
     first.unmount();
 
     open();
-    expect(await screen.findByText('Apple Maps')).toBeTruthy();
+    expect(await screen.findByText('Apple Maps')).toBeOnTheScreen();
   });
 
   it('keeps the chooser open and the old choice when the write fails', async () => {
@@ -95,17 +95,17 @@ describe('SettingsScreen', () => {
     fireEvent.press(await screen.findByTestId('nav-app-card'));
     fireEvent.press(screen.getByText('Waze'));
     await act(async () => fireEvent.press(screen.getByText('SAVE')));
-    expect(screen.getByText('SAVE')).toBeTruthy();
+    expect(screen.getByText('SAVE')).toBeOnTheScreen();
     expect(lastAlert()?.message).toBe('Keystore unavailable');
     fireEvent.press(screen.getByText('CANCEL'));
-    expect(screen.getByText('Google Maps')).toBeTruthy();
+    expect(screen.getByText('Google Maps')).toBeOnTheScreen();
   });
 
   it('reads an unknown stored value as Google Maps with no row ticked', async () => {
     jest.mocked(getItem).mockResolvedValueOnce('tomtom');
     open();
     await waitFor(() => expect(getItem).toHaveBeenCalledWith('dp_driver_nav_app'));
-    expect(await screen.findByText('Google Maps')).toBeTruthy();
+    expect(await screen.findByText('Google Maps')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('nav-app-card'));
     await waitFor(() => expect(ticked()).toEqual([]));
   });
@@ -147,14 +147,14 @@ describe('SettingsScreen', () => {
     open();
     fireEvent.press(await screen.findByText('Logout and clear local storage'));
     act(() => pressAlertButton('Logout'));
-    expect(screen.queryByText('Logout and clear local storage')).toBeNull();
+    expect(screen.queryByText('Logout and clear local storage')).not.toBeOnTheScreen();
     expect(screen.getByTestId('logout-clear').props.accessibilityState).toMatchObject({ busy: true });
     expect(screen.getByTestId('logout').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('logout'));
     expect(alertCalls()).toHaveLength(1);
     await act(async () => finish());
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Logout and clear local storage')).toBeTruthy();
+    expect(screen.getByText('Logout and clear local storage')).toBeOnTheScreen();
   });
 
   it('opens the privacy page', async () => {

@@ -24,10 +24,10 @@ describe('web dialog', () => {
     render(<AlertHost />);
     expect(screen.toJSON()).toBeNull();
     act(() => showWebAlert('Scan failed', 'Network error'));
-    expect(screen.getByText('Scan failed')).toBeTruthy();
-    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.getByText('Scan failed')).toBeOnTheScreen();
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText('Scan failed')).toBeNull();
+    expect(screen.queryByText('Scan failed')).not.toBeOnTheScreen();
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
@@ -50,13 +50,13 @@ describe('web dialog', () => {
       showWebAlert('Second');
     });
     expect(screen.getAllByRole('button')).toHaveLength(2);
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByText('Second')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(order).toEqual(['pressed while showing Second']);
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByText('Signed out')).toBeTruthy();
+    expect(screen.getByText('Signed out')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.toJSON()).toBeNull();
     expect(order).not.toContain('cancel');

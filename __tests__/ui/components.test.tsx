@@ -51,7 +51,7 @@ describe('Button', () => {
     expect(flat(screen.getByTestId('b')).opacity).toBe(0.5);
     expect(screen.queryByText('Go') === null).toBe(name === 'loading');
     expect(screen.getByRole('button', { name: 'Go' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Go', busy: name === 'loading' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go', busy: name === 'loading' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -67,12 +67,12 @@ describe('Button', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Confirm load', busy: true })).toBeDisabled();
-    expect(screen.queryByText('Confirm load')).toBeNull();
+    expect(screen.queryByText('Confirm load')).not.toBeOnTheScreen();
     await act(async () => {
       settle(pending);
       await pending.promise.catch(() => undefined);
     });
-    expect(screen.getByText('Confirm load')).toBeTruthy();
+    expect(screen.getByText('Confirm load')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(2);
     // That press settles too (its promise is the same, already over) before the test ends.
@@ -143,15 +143,15 @@ it('Row with an empty or absent value renders nothing', () => {
   );
   expect(toJSON()).toBeNull();
   render(<Row label="Phone" value="0400 000 000" />);
-  expect(screen.getByText('0400 000 000')).toBeTruthy();
+  expect(screen.getByText('0400 000 000')).toBeOnTheScreen();
 });
 
 describe('ErrorState', () => {
   it('without onRetry has no button', () => {
     render(<ErrorState message="Network error" />);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('Network error')).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Network error')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('with onRetry offers "Retry"', () => {
@@ -186,18 +186,18 @@ describe('OnlinePill', () => {
 
   it('defaults to online', () => {
     render(<OnlinePill />);
-    expect(screen.getByText('Online')).toBeTruthy();
+    expect(screen.getByText('Online')).toBeOnTheScreen();
   });
 
   it('compact keeps only the dot and still names the state', () => {
     render(<OnlinePill compact />);
-    expect(screen.queryByText('Online')).toBeNull();
-    expect(screen.getByLabelText('Online')).toBeTruthy();
+    expect(screen.queryByText('Online')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Online')).toBeOnTheScreen();
   });
 
   it('compact offline keeps its word: the dots differ by colour alone', () => {
     render(<OnlinePill compact online={false} />);
-    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
   });
 
   it.each([
@@ -217,7 +217,7 @@ describe('OnlinePill', () => {
   ])('in the header follows the network (connected %p → %s)', (isConnected, text) => {
     jest.mocked(useNetInfo).mockReturnValueOnce(aNetwork(isConnected));
     render(<HeaderOnlinePill />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 
@@ -251,7 +251,7 @@ it('IconActionCard presses only through its button', async () => {
     />,
   );
   await act(async () => {}); // the glyph font settles
-  expect(screen.getByText('Scan the QR')).toBeTruthy();
+  expect(screen.getByText('Scan the QR')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Scan vehicle QR' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -19,7 +19,7 @@ describe('choices read as radios with their checked state', () => {
     const onChange = jest.fn();
     render(<ReasonChips value="refused_delivery" onChange={onChange} />);
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
-    expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Refused delivery', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Wrong address', checked: false }));
     expect(onChange).toHaveBeenCalledWith('wrong_address');
   });
@@ -31,8 +31,8 @@ describe('choices read as radios with their checked state', () => {
     const props = { visible: true, draft: 'waze', onPick: jest.fn(), onCancel: jest.fn(), onSave: jest.fn() };
     const { rerender } = render(<NavAppChooser {...props} saving={false} />);
     await glyphsLoaded();
-    expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Apple Maps' }));
     expect(props.onPick).toHaveBeenCalledWith('apple');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -114,7 +114,7 @@ describe('controls named by what they do or mean', () => {
   ])('the expiry card with %p says its date: %p', async (expiry, name) => {
     render(<ExpiryCard expiry={expiry} onPress={jest.fn()} />);
     await act(async () => {}); // its glyph's font
-    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 
   it('the signature buttons say what they do', () => {
@@ -126,11 +126,11 @@ describe('controls named by what they do or mean', () => {
       onStroke: jest.fn(),
     };
     const { rerender } = render(<SignatureCard captured={false} signature={pad} />);
-    expect(screen.getByRole('button', { name: 'Clear signature' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Capture signature' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear signature' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Capture signature' })).toBeOnTheScreen();
     rerender(<SignatureCard captured signature={pad} />);
     // The name holds the shown words ("Captured — re-capture"), so speech input can press it.
-    expect(screen.getByRole('button', { name: 'Captured, re-capture signature' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Captured, re-capture signature' })).toBeOnTheScreen();
   });
 
   it('the code field is named and its Submit is disabled until something is typed', () => {
@@ -144,7 +144,7 @@ describe('controls named by what they do or mean', () => {
 
   it('a header title is a header', () => {
     render(<HeaderTitle>Proof of Delivery</HeaderTitle>);
-    expect(screen.getByRole('header', { name: 'Proof of Delivery' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Proof of Delivery' })).toBeOnTheScreen();
   });
 });
 

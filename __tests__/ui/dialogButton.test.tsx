@@ -15,7 +15,7 @@ describe('DialogButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeDisabled();
     // The title stays: a dialog's words do not jump while it works.
-    expect(screen.getByText('SAVE')).toBeTruthy();
+    expect(screen.getByText('SAVE')).toBeOnTheScreen();
     await act(async () => {
       pending.resolve();
       await pending.promise;

@@ -39,8 +39,8 @@ describe('DrawnRouteMap', () => {
     render(<DrawnRouteMap deliveries={deliveries} onSelect={jest.fn()} />);
     laidOut();
     expect(pins()).toHaveLength(40);
-    expect(screen.getByLabelText('1. Customer 1')).toBeTruthy();
-    expect(screen.queryByLabelText('41. Customer 41')).toBeNull();
+    expect(screen.getByLabelText('1. Customer 1')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('41. Customer 41')).not.toBeOnTheScreen();
 
     act(() => jest.runOnlyPendingTimers());
     expect(pins()).toHaveLength(80);
@@ -93,11 +93,11 @@ describe('DrawnRouteMap pins', () => {
       '4. Customer 4, failed',
     ]);
     // Status by mark as well as by colour.
-    expect(screen.getByText('✕ 4')).toBeTruthy();
+    expect(screen.getByText('✕ 4')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('3 stops here: 1, 2 and 3'));
     expect(onSelect).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: /^2\. Customer 2, delivered/ }));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 1002 }));
-    expect(screen.queryByText('Stops here')).toBeNull();
+    expect(screen.queryByText('Stops here')).not.toBeOnTheScreen();
   });
 });

@@ -13,7 +13,7 @@ describe('LocationOffNotice', () => {
   it('shows nothing while position may be used or asked for', async () => {
     render(<LocationOffNotice />);
     await act(async () => {});
-    expect(screen.queryByText('Location is off for this app')).toBeNull();
+    expect(screen.queryByText('Location is off for this app')).not.toBeOnTheScreen();
   });
 
   it('offers Open settings while refused for good, and goes once access is back on return', async () => {
@@ -24,13 +24,13 @@ describe('LocationOffNotice', () => {
     });
     blocked.mockResolvedValue(true);
     render(<LocationOffNotice />);
-    expect(await screen.findByText('Location is off for this app')).toBeTruthy();
+    expect(await screen.findByText('Location is off for this app')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(openAppSettings).toHaveBeenCalledTimes(1);
 
     blocked.mockResolvedValue(false);
     await act(async () => onChange?.('active'));
-    expect(screen.queryByText('Location is off for this app')).toBeNull();
+    expect(screen.queryByText('Location is off for this app')).not.toBeOnTheScreen();
     listen.mockRestore();
   });
 });

@@ -27,12 +27,12 @@ describe('RouteMap on a phone', () => {
   it('never mounts the map view in a build without a maps key', () => {
     jest.mocked(buildHasMapsKey).mockReturnValueOnce(false);
     render(<RouteMap deliveries={stops} onSelect={jest.fn()} />);
-    expect(screen.getByTestId('route-map')).toBeTruthy();
-    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.getByTestId('route-map')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-view')).not.toBeOnTheScreen();
   });
 
   it('mounts the map view when the build has a key', () => {
     render(<RouteMap deliveries={stops} onSelect={jest.fn()} />);
-    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.getByTestId('map-view')).toBeOnTheScreen();
   });
 });

@@ -45,8 +45,8 @@ beforeEach(() => mockFit.mockClear());
 describe('RouteMap', () => {
   it('shows the empty text and no map when no stop has both coordinates', () => {
     render(<RouteMap deliveries={[stop(1, 1, -33.8, null), stop(2, 2, null, 151)]} onSelect={jest.fn()} />);
-    expect(screen.getByText('No mapped stops on this route.')).toBeTruthy();
-    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.getByText('No mapped stops on this route.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-view')).not.toBeOnTheScreen();
   });
 
   it('joins the stops in order, frames them once the map is ready, and opens a callout', () => {

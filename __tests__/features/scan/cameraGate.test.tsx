@@ -22,10 +22,10 @@ describe('CameraGate refused for good', () => {
     const request = jest.fn(async () => false);
     access.mockReturnValue(['blocked', request]);
     gate();
-    expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeTruthy();
-    expect(screen.getByText(/turned off for this app/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Grant camera access' })).toBeNull();
-    expect(screen.queryByText('scanner')).toBeNull();
+    expect(screen.getByText('Camera access is needed to scan carton barcodes.')).toBeOnTheScreen();
+    expect(screen.getByText(/turned off for this app/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Grant camera access' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('scanner')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(openAppSettings).toHaveBeenCalledTimes(1);
@@ -41,7 +41,7 @@ describe('CameraGate refused for good', () => {
         <Text>scanner</Text>
       </CameraGate>,
     );
-    expect(screen.getByText('scanner')).toBeTruthy();
+    expect(screen.getByText('scanner')).toBeOnTheScreen();
   });
 });
 
@@ -60,9 +60,9 @@ describe('CameraGate where no settings page can be opened (a browser)', () => {
     const request = jest.fn(async () => false);
     access.mockReturnValue(['blocked', request]);
     gate();
-    expect(screen.getByText(/blocked in this browser/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
-    expect(screen.getByText('You can still enter a code below.')).toBeTruthy();
+    expect(screen.getByText(/blocked in this browser/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).not.toBeOnTheScreen();
+    expect(screen.getByText('You can still enter a code below.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(request).toHaveBeenCalledTimes(1);
     expect(openAppSettings).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe('CameraGate where no settings page can be opened (a browser)', () => {
   it('a first refusal still offers "Grant camera access"', () => {
     access.mockReturnValue(['denied', jest.fn(async () => false)]);
     gate();
-    expect(screen.getByRole('button', { name: 'Grant camera access' })).toBeTruthy();
-    expect(screen.queryByText(/blocked/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Grant camera access' })).toBeOnTheScreen();
+    expect(screen.queryByText(/blocked/)).not.toBeOnTheScreen();
   });
 });

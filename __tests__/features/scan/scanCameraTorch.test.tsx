@@ -54,9 +54,9 @@ describe('the torch on a scanner camera', () => {
     fireEvent.press(toggle());
     expect(lit()).toBe(true);
     await act(async () => router.push('/other'));
-    expect(await screen.findByText('other screen')).toBeTruthy();
-    expect(screen.queryByTestId('barcode-camera')).toBeNull();
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(await screen.findByText('other screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('switch')).not.toBeOnTheScreen();
 
     await act(async () => router.back());
     await waitFor(() => expect(toggle()).toHaveAccessibleName('Torch off'));
@@ -66,7 +66,7 @@ describe('the torch on a scanner camera', () => {
   it('is not offered where the camera has no torch', async () => {
     cameraModel().hasTorch = false;
     await open();
-    expect(screen.getByTestId('barcode-camera')).toBeTruthy();
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByTestId('barcode-camera')).toBeOnTheScreen();
+    expect(screen.queryByRole('switch')).not.toBeOnTheScreen();
   });
 });
