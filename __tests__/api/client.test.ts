@@ -3,8 +3,8 @@ import { ENV } from '@/api/config';
 import { errorMessage, mayHaveLanded } from '@/api/errors';
 import { deleteItem, getItem, setItem } from '@/device/storage';
 
-import type { Answer, Sent } from './fakeServer';
-import { fakeServer, storageMem, storeTokens } from './fakeServer';
+import type { Answer, Sent } from '../helpers/fakeServer';
+import { fakeServer, storageMem, storeTokens } from '../helpers/fakeServer';
 
 const ROOT = `${ENV.apiBaseUrl}/api`;
 const REFRESH = `${ROOT}/auth/refresh`;

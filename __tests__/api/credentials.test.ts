@@ -8,7 +8,7 @@ import {
 } from '@/api/credentials';
 import { deleteItem, setItem } from '@/device/storage';
 
-import { storageMem, storeTokens } from './fakeServer';
+import { storageMem, storeTokens } from '../helpers/fakeServer';
 
 describe('credential store', () => {
   it.each<[string, string | undefined, string | undefined, unknown]>([

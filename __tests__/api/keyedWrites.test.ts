@@ -2,8 +2,8 @@ import { ENV } from '@/api/config';
 import { completeDelivery, failDelivery } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
-import type { Sent } from './fakeServer';
-import { fakeServer, storeTokens } from './fakeServer';
+import type { Sent } from '../helpers/fakeServer';
+import { fakeServer, storeTokens } from '../helpers/fakeServer';
 
 const REFRESH = `${ENV.apiBaseUrl}/api/auth/refresh`;
 const keyOf = (r: Sent) => r.headers['Idempotency-Key'];

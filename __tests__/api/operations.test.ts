@@ -4,8 +4,8 @@ import { errorMessage } from '@/api/errors';
 import * as batches from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 
-import type { Answer } from './fakeServer';
-import { fakeServer, storeTokens } from './fakeServer';
+import type { Answer } from '../helpers/fakeServer';
+import { fakeServer, storeTokens } from '../helpers/fakeServer';
 
 let server: ReturnType<typeof fakeServer> | undefined;
 afterEach(() => {

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { api } from '@/api/client';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
+import { fakeServer, storeTokens } from '../helpers/fakeServer';
 import { live, putFile, saved } from '../helpers/imageManipulatorModel';
-import { fakeServer, storeTokens } from './fakeServer';
 
 let server: ReturnType<typeof fakeServer> | undefined;
 const os = Platform.OS;

@@ -1,15 +1,15 @@
 import type { LoadChecklist } from '@/api/types';
 import { sameJson, shareChecklist } from '@/data/checklistSharing';
 
-import { checklist, parcel, stop } from '../features/load/fixtures';
+import { aChecklistStop, aLoadChecklist, aParcel } from '../helpers/records';
 
 // Every write replies with a whole new checklist, read from JSON: nothing in it is the old object.
-const fresh = (c: LoadChecklist = checklist()) => JSON.parse(JSON.stringify(c)) as LoadChecklist;
+const fresh = (c: LoadChecklist = aLoadChecklist()) => JSON.parse(JSON.stringify(c)) as LoadChecklist;
 const share = (prev: LoadChecklist, next: LoadChecklist) => shareChecklist(prev, next) as LoadChecklist;
 
 describe('shareChecklist', () => {
   it('hands back the previous checklist when the reply repeats it', () => {
-    const prev = checklist();
+    const prev = aLoadChecklist();
     expect(share(prev, fresh(prev))).toBe(prev);
   });
 
@@ -25,7 +25,7 @@ describe('shareChecklist', () => {
     // A member the app does not know yet still counts.
     ['a member the records do not name', (s) => Object.assign(s, { gate_code: '4411' })],
   ])('a change of %s gives that stop a new object and keeps the other', (_what, change) => {
-    const prev = checklist();
+    const prev = aLoadChecklist();
     const next = fresh(prev);
     change(next.stops[0]);
     const out = share(prev, next);
@@ -37,7 +37,7 @@ describe('shareChecklist', () => {
   });
 
   it('keeps the untouched cartons of a changed stop, so only one chip redraws', () => {
-    const prev = checklist();
+    const prev = aLoadChecklist();
     const next = fresh(prev);
     next.stops[0].parcels[1].status = 'loaded';
     next.remaining_count = 1;
@@ -48,10 +48,10 @@ describe('shareChecklist', () => {
   });
 
   it('matches stops by delivery id, not by place, and takes new ones as sent', () => {
-    const prev = checklist();
+    const prev = aLoadChecklist();
     const next = fresh(prev);
     next.stops.reverse();
-    next.stops.push(stop({ delivery_id: 30, parcels: [parcel({ id: 9 })] }));
+    next.stops.push(aChecklistStop({ delivery_id: 30, parcels: [aParcel({ id: 9 })] }));
     const out = share(prev, next);
     expect(out.stops.map((s) => s.delivery_id)).toEqual([20, 10, 30]);
     expect(out.stops[0]).toBe(prev.stops[1]);
@@ -60,7 +60,7 @@ describe('shareChecklist', () => {
   });
 
   it('keeps unassigned cartons by id', () => {
-    const prev = checklist({ unassigned: [parcel({ id: 7 }), parcel({ id: 8 })] });
+    const prev = aLoadChecklist({ unassigned: [aParcel({ id: 7 }), aParcel({ id: 8 })] });
     const next = fresh(prev);
     next.unassigned[1].status = 'loaded';
     const out = share(prev, next);
@@ -69,9 +69,9 @@ describe('shareChecklist', () => {
   });
 
   it('takes the first reply, or anything that is not a checklist, as it is', () => {
-    const next = checklist();
+    const next = aLoadChecklist();
     expect(shareChecklist(undefined, next)).toBe(next);
-    expect(shareChecklist(checklist(), null)).toBeNull();
+    expect(shareChecklist(aLoadChecklist(), null)).toBeNull();
   });
 });
 

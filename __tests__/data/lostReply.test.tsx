@@ -15,10 +15,10 @@ import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import { useEndRoute, useStartRoute } from '@/data/routes';
 import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
-import type { Answer } from '../api/fakeServer';
-import { fakeServer, storeTokens } from '../api/fakeServer';
+import type { Answer } from '../helpers/fakeServer';
+import { fakeServer, storeTokens } from '../helpers/fakeServer';
 import { testQueryClient } from '../helpers/queryClient';
-import { wrapperFor } from './wrapper';
+import { wrapperFor } from '../helpers/wrapper';
 
 let server: ReturnType<typeof fakeServer> | undefined;
 afterEach(() => {

@@ -26,10 +26,9 @@ import {
 } from '@/data/routes';
 import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
-import { reconciliation } from '../features/load/fixtures';
 import { testQueryClient } from '../helpers/queryClient';
-import { aRoute } from '../helpers/records';
-import { wrapperFor } from './wrapper';
+import { aReconciliation, aRoute } from '../helpers/records';
+import { wrapperFor } from '../helpers/wrapper';
 
 jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');
@@ -250,7 +249,7 @@ describe('carton writes', () => {
     const before = { ...CHECKLIST, remaining_count: 2 };
     const after = { ...CHECKLIST, remaining_count: 0 };
     jest.mocked(batches.getLoadChecklist).mockResolvedValue(before);
-    jest.mocked(batches.getReconciliation).mockResolvedValue(reconciliation({ is_clean: false }));
+    jest.mocked(batches.getReconciliation).mockResolvedValue(aReconciliation({ is_clean: false }));
     jest.mocked(batches.manualLoadParcel).mockResolvedValue(after);
     const list = renderHook(() => useLoadChecklist(9), { wrapper });
     const rec = renderHook(() => useReconciliation(9), { wrapper });

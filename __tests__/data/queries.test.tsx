@@ -13,7 +13,7 @@ import { dashboardQuery, useDashboard } from '@/data/shift';
 
 import { testQueryClient } from '../helpers/queryClient';
 import { aRoute } from '../helpers/records';
-import { wrapperFor } from './wrapper';
+import { wrapperFor } from '../helpers/wrapper';
 
 jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');

@@ -16,8 +16,8 @@ import { errorMessage } from '@/api/errors';
 import { getLoadBatch, getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 
-import type { Answer } from '../api/fakeServer';
-import { fakeServer } from '../api/fakeServer';
+import type { Answer } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);

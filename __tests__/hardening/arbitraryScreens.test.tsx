@@ -20,9 +20,9 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
-import type { Answer } from '../api/fakeServer';
-import { fakeServer } from '../api/fakeServer';
 import { spyAlerts } from '../helpers/alerts';
+import type { Answer } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
 import { renderScreen } from '../helpers/render';
 
 /** Any JSON at all where a member is expected: wrong types, odd case, missing. */

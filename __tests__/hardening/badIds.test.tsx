@@ -17,8 +17,8 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
-import { fakeServer } from '../api/fakeServer';
 import { alertCalls, spyAlerts } from '../helpers/alerts';
+import { fakeServer } from '../helpers/fakeServer';
 import { renderScreen } from '../helpers/render';
 
 let server: ReturnType<typeof fakeServer>;

@@ -8,7 +8,7 @@ import { errorMessage } from '@/api/errors';
 import type { UploadedFile } from '@/api/types';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
-import { fakeServer } from '../api/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
 
 const AS_RECEIVED = new Set(['$.signature', '$.shift_id']);
 

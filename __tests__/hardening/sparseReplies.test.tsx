@@ -19,9 +19,9 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
-import type { Answer, Sent } from '../api/fakeServer';
-import { fakeServer } from '../api/fakeServer';
 import { alertCalls, spyAlerts } from '../helpers/alerts';
+import type { Answer, Sent } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
 import { renderScreen } from '../helpers/render';
 
 type Replies = Record<string, unknown>;

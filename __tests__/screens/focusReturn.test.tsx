@@ -10,7 +10,7 @@ import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 
-import { checklist, reconciliation } from '../features/load/fixtures';
+import { aLoadChecklist, aReconciliation } from '../helpers/records';
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
@@ -58,8 +58,8 @@ describe('back from a screen a button opened, the reader lands on that button', 
       today_routes: [],
       recent_deliveries: [],
     });
-    jest.mocked(getReconciliation).mockResolvedValue(reconciliation());
-    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
+    jest.mocked(getReconciliation).mockResolvedValue(aReconciliation());
+    jest.mocked(getLoadChecklist).mockResolvedValue(aLoadChecklist());
   });
   afterEach(() => spy.mockRestore());
 

@@ -15,9 +15,9 @@ import * as checklistText from '@/features/load/checklistText';
 import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import { colors } from '@/ui/theme';
 
-import { checklist, parcel, stop } from '../features/load/fixtures';
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
+import { aChecklistStop, aLoadChecklist, aParcel } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/loadBatches');
@@ -28,7 +28,7 @@ const routes = {
   '(app)/load/[batchId]/reconcile': Reconcile,
 };
 
-const open = async (data = checklist()) => {
+const open = async (data = aLoadChecklist()) => {
   jest.mocked(getLoadChecklist).mockResolvedValue(data);
   const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
   expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
@@ -63,11 +63,11 @@ describe('LoadChecklistScreen', () => {
 
   it('borders stops: danger for damaged and incomplete, success when complete even with damage', async () => {
     await open(
-      checklist({
+      aLoadChecklist({
         stops: [
-          stop({ delivery_id: 1, damaged: 1, is_complete: false }),
-          stop({ delivery_id: 2, damaged: 1, is_complete: true, loaded: 3 }),
-          stop({ delivery_id: 3 }),
+          aChecklistStop({ delivery_id: 1, damaged: 1, is_complete: false }),
+          aChecklistStop({ delivery_id: 2, damaged: 1, is_complete: true, loaded: 3 }),
+          aChecklistStop({ delivery_id: 3 }),
         ],
       }),
     );
@@ -91,13 +91,13 @@ describe('LoadChecklistScreen', () => {
     [1, '1 carton still to load · pull to refresh', '4 / 5 cartons loaded'],
     [2, '2 cartons still to load · pull to refresh', '3 / 5 cartons loaded'],
   ])('summary with %i left', async (remaining, line, title) => {
-    await open(checklist({ remaining_count: remaining }));
+    await open(aLoadChecklist({ remaining_count: remaining }));
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('complete: success title, full bar and plain confirm', async () => {
-    await open(checklist({ remaining_count: 0 }));
+    await open(aLoadChecklist({ remaining_count: 0 }));
     expect(screen.getByText('✓ All cartons loaded')).toBeOnTheScreen();
     expect(screen.getByText('Every consignment is on the van.')).toBeOnTheScreen();
     expect(style(screen.getByTestId('load-progress'))).toMatchObject({
@@ -108,7 +108,7 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('1 of 8 loaded fills 13 %', async () => {
-    await open(checklist({ expected_count: 8, remaining_count: 7 }));
+    await open(aLoadChecklist({ expected_count: 8, remaining_count: 7 }));
     expect(style(screen.getByTestId('load-progress')).width).toBe('13%');
   });
 
@@ -117,7 +117,7 @@ describe('LoadChecklistScreen', () => {
     [2, 'pending', manualLoadParcel, 'loaded', '✓ 2/3'],
     [3, 'damaged', manualLoadParcel, 'loaded', '✓ 3/3'],
   ])('tap on carton %i (%s) → %p, the reply redraws it', async (id, _status, op, after, text) => {
-    const next = checklist();
+    const next = aLoadChecklist();
     next.stops[0].parcels = next.stops[0].parcels.map((p) => (p.id === id ? { ...p, status: after } : p));
     jest.mocked(op).mockResolvedValue(next);
     await open();
@@ -128,7 +128,7 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('a carton change redraws only the stop it changed', async () => {
-    const next = checklist();
+    const next = aLoadChecklist();
     next.stops[0].parcels[1] = { ...next.stops[0].parcels[1], status: 'loaded', loaded_manually: true };
     let reply!: () => void;
     jest.mocked(manualLoadParcel).mockReturnValue(new Promise((r) => (reply = () => r(next))));
@@ -145,7 +145,7 @@ describe('LoadChecklistScreen', () => {
 
   it('ignores taps while a carton change is pending', async () => {
     let finish!: () => void;
-    jest.mocked(manualLoadParcel).mockReturnValue(new Promise((r) => (finish = () => r(checklist()))));
+    jest.mocked(manualLoadParcel).mockReturnValue(new Promise((r) => (finish = () => r(aLoadChecklist()))));
     await open();
     await act(async () => fireEvent.press(chip(2)));
     fireEvent.press(chip(3));
@@ -187,8 +187,8 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('long-press actions: mark damaged sends no note; clear damage unloads', async () => {
-    jest.mocked(markParcelDamaged).mockResolvedValue(checklist());
-    jest.mocked(manualUnloadParcel).mockResolvedValue(checklist());
+    jest.mocked(markParcelDamaged).mockResolvedValue(aLoadChecklist());
+    jest.mocked(manualUnloadParcel).mockResolvedValue(aLoadChecklist());
     await open();
     fireEvent(chip(2), 'longPress');
     await act(async () => pressAlertButton('Mark damaged'));
@@ -239,7 +239,7 @@ describe('LoadChecklistScreen', () => {
   ])('a change of carton %i is spoken once its write is in', async (_id, op, change, words) => {
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     let reply!: () => void;
-    jest.mocked(op).mockReturnValue(new Promise((r) => (reply = () => r(checklist()))));
+    jest.mocked(op).mockReturnValue(new Promise((r) => (reply = () => r(aLoadChecklist()))));
     await open();
     await act(async () => change());
     expect(spoken).not.toHaveBeenCalled();
@@ -265,7 +265,7 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('confirm with cartons left: the shortage alert, then the reconciliation', async () => {
-    const r = await open(checklist({ remaining_count: 1 }));
+    const r = await open(aLoadChecklist({ remaining_count: 1 }));
     fireEvent.press(screen.getByText('Confirm load (1 pending)'));
     expect(lastAlert()).toMatchObject({
       title: 'Not everything is loaded',
@@ -282,7 +282,7 @@ describe('LoadChecklistScreen', () => {
 
   it('nothing expected confirms at once without a reason', async () => {
     jest.mocked(confirmLoad).mockResolvedValue(undefined);
-    await open(checklist({ expected_count: 0, remaining_count: 0, stops: [] }));
+    await open(aLoadChecklist({ expected_count: 0, remaining_count: 0, stops: [] }));
     expect(screen.getByText('0 / 0 cartons loaded')).toBeOnTheScreen();
     expect(screen.getByText('No consignments on this route.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Confirm load (0 pending)')));
@@ -295,7 +295,7 @@ describe('LoadChecklistScreen', () => {
   it('a triple tap on "Confirm load" sends one confirmation', async () => {
     const reply = deferred<void>();
     jest.mocked(confirmLoad).mockReturnValue(reply.promise);
-    await open(checklist({ remaining_count: 0 }));
+    await open(aLoadChecklist({ remaining_count: 0 }));
     const button = screen.getByTestId('confirm-load');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -311,7 +311,7 @@ describe('LoadChecklistScreen', () => {
     [{ expected_count: -7.5, remaining_count: -7.5 }, '— / — cartons loaded', '— cartons still to load'],
     [{ expected_count: 8, remaining_count: null }, '— / 8 cartons loaded', '— cartons still to load'],
   ])('unknown counts %j are never "all loaded": confirm asks first', async (counts, title, line) => {
-    await open(checklist(counts));
+    await open(aLoadChecklist(counts));
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(`${line} · pull to refresh`)).toBeOnTheScreen();
     expect(screen.queryByText('Every consignment is on the van.')).not.toBeOnTheScreen();
@@ -325,14 +325,14 @@ describe('LoadChecklistScreen', () => {
 
   it('a failed confirm alerts "Could not confirm"', async () => {
     jest.mocked(confirmLoad).mockRejectedValue(new Error('no'));
-    await open(checklist({ remaining_count: 0 }));
+    await open(aLoadChecklist({ remaining_count: 0 }));
     await act(async () => fireEvent.press(screen.getByText('Confirm load')));
     expect(alertCalls().map((a) => a.title)).toEqual(['Could not confirm']);
   });
 
   it('lists unassigned cartons with working chips', async () => {
-    jest.mocked(manualLoadParcel).mockResolvedValue(checklist());
-    await open(checklist({ unassigned: [parcel({ id: 77, parcel_number: 1, total_in_order: 1 })] }));
+    jest.mocked(manualLoadParcel).mockResolvedValue(aLoadChecklist());
+    await open(aLoadChecklist({ unassigned: [aParcel({ id: 77, parcel_number: 1, total_in_order: 1 })] }));
     expect(screen.getByText('⚠ 1 carton(s) not linked to a stop')).toBeOnTheScreen();
     fireEvent(chip(77), 'longPress');
     expect(lastAlert()?.message).toBe('Not linked to a stop\nUpdate this carton:');
@@ -362,7 +362,7 @@ describe('LoadChecklistScreen', () => {
     [{ expected_count: 3, remaining_count: 0 }, 100],
     [{ expected_count: 0, remaining_count: 0 }, 0],
   ])('the load bar of %o is a progress bar at %p percent', async (counts, now) => {
-    await open(checklist(counts));
+    await open(aLoadChecklist(counts));
     const bar = screen.getByRole('progressbar', { name: 'Cartons loaded' });
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now, text: `${now} percent` });
   });
@@ -371,7 +371,7 @@ describe('LoadChecklistScreen', () => {
     jest.mocked(getLoadChecklist).mockRejectedValueOnce(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/9/checklist' });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
+    jest.mocked(getLoadChecklist).mockResolvedValue(aLoadChecklist());
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
   });

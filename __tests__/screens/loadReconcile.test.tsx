@@ -4,16 +4,16 @@ import { RefreshControl } from 'react-native';
 import { confirmLoad, getReconciliation } from '@/api/loadBatches';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 
-import { parcel, reconciliation } from '../features/load/fixtures';
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
+import { aParcel, aReconciliation } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/loadBatches');
 
 const routes = { '(app)/load/[batchId]/reconcile': ReconcileScreen };
 
-const open = async (data = reconciliation()) => {
+const open = async (data = aReconciliation()) => {
   jest.mocked(getReconciliation).mockResolvedValue(data);
   renderScreen(routes, { initialUrl: '/load/4/reconcile' });
   expect(await screen.findByTestId('confirm-reconcile')).toBeOnTheScreen();
@@ -80,13 +80,13 @@ describe('ReconcileScreen', () => {
 
   it('clean: success banner, no override field, confirm without a reason, damaged still listed', async () => {
     await open(
-      reconciliation({
+      aReconciliation({
         is_clean: true,
         scanned_ok_count: 5,
         missing_count: 0,
         missing: [],
         extra_barcodes: [],
-        damaged: [parcel({ id: 8, status: 'damaged' })],
+        damaged: [aParcel({ id: 8, status: 'damaged' })],
       }),
     );
     expect(screen.getByText('✓ All cartons accounted for')).toBeOnTheScreen();
@@ -109,7 +109,7 @@ describe('ReconcileScreen', () => {
   });
 
   it('OK after confirming closes every load screen above the tabs', async () => {
-    jest.mocked(getReconciliation).mockResolvedValue(reconciliation({ is_clean: true }));
+    jest.mocked(getReconciliation).mockResolvedValue(aReconciliation({ is_clean: true }));
     const r = renderScreen(
       {
         '(app)/_layout': require('expo-router').Stack,
@@ -129,7 +129,7 @@ describe('ReconcileScreen', () => {
   it('pulling reads the reconciliation again and shows the new one', async () => {
     await open();
     expect(getReconciliation).toHaveBeenCalledTimes(1);
-    jest.mocked(getReconciliation).mockResolvedValue(reconciliation({ is_clean: true, missing: [] }));
+    jest.mocked(getReconciliation).mockResolvedValue(aReconciliation({ is_clean: true, missing: [] }));
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => pull().props.onRefresh());
     expect(await screen.findByText('✓ All cartons accounted for')).toBeOnTheScreen();

@@ -13,9 +13,9 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { colors } from '@/ui/theme';
 
-import { checklist, parcel, reconciliation } from '../features/load/fixtures';
 import { lastAlert, spyAlerts } from '../helpers/alerts';
 import { lastProps } from '../helpers/lastProps';
+import { aLoadChecklist, aParcel, aReconciliation } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/loadBatches');
@@ -38,7 +38,7 @@ const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
   result: 'ok',
   scanned_count: 4,
   expected_count: 5,
-  parcel: parcel({ order_number: 'SO-100', parcel_number: 2, total_in_order: 3 }),
+  parcel: aParcel({ order_number: 'SO-100', parcel_number: 2, total_in_order: 3 }),
   ...over,
 });
 
@@ -64,7 +64,7 @@ beforeEach(() => {
   jest.mocked(useCameraAccess).mockReturnValue(['granted', jest.fn(async () => true)]);
   jest
     .mocked(getReconciliation)
-    .mockResolvedValue(reconciliation({ expected_count: 5, scanned_ok_count: 3 }));
+    .mockResolvedValue(aReconciliation({ expected_count: 5, scanned_ok_count: 3 }));
   jest.mocked(readCurrentPosition).mockResolvedValue(POS);
   jest.mocked(scanParcel).mockResolvedValue(outcome());
 });
@@ -93,7 +93,7 @@ describe('LoadScanScreen', () => {
       .mocked(getReconciliation)
       .mockReturnValue(
         new Promise(
-          (res) => (finish = () => res(reconciliation({ expected_count: 5, scanned_ok_count: 3 }))),
+          (res) => (finish = () => res(aReconciliation({ expected_count: 5, scanned_ok_count: 3 }))),
         ),
       );
     renderScreen(routes, { initialUrl: '/load/7/scan' });
@@ -187,7 +187,7 @@ describe('LoadScanScreen', () => {
   });
 
   it('releases the camera under the checklist and keeps its state on the way back', async () => {
-    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
+    jest.mocked(getLoadChecklist).mockResolvedValue(aLoadChecklist());
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     await typeCode('DP-100-2');
@@ -211,8 +211,8 @@ describe('LoadScanScreen', () => {
   });
 
   it('scan → reconcile → scan → reconcile: the second reconciliation is read again, once', async () => {
-    const missingTwo = reconciliation({ expected_count: 5, scanned_ok_count: 3, missing_count: 2 });
-    const clean = reconciliation({
+    const missingTwo = aReconciliation({ expected_count: 5, scanned_ok_count: 3, missing_count: 2 });
+    const clean = aReconciliation({
       is_clean: true,
       expected_count: 5,
       scanned_ok_count: 5,

@@ -12,7 +12,7 @@ import LoadChecklistScreen from '@/screens/(app)/load/[batchId]/checklist';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
-import { checklist, reconciliation } from '../features/load/fixtures';
+import { aLoadChecklist, aReconciliation } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver');
@@ -87,7 +87,7 @@ const CASES: Case[] = [
     { '(app)/load/[batchId]/checklist': LoadChecklistScreen },
     '/load/7/checklist',
     jest.mocked(getLoadChecklist),
-    checklist(),
+    aLoadChecklist(),
     'Consignments by stop',
   ],
   [
@@ -95,7 +95,7 @@ const CASES: Case[] = [
     { '(app)/load/[batchId]/reconcile': ReconcileScreen },
     '/load/7/reconcile',
     jest.mocked(getReconciliation),
-    reconciliation(),
+    aReconciliation(),
     '✖ Discrepancy found',
   ],
   [

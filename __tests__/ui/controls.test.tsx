@@ -12,6 +12,8 @@ import { AlertDialogHost } from '@/ui/AlertDialog';
 import { enqueueAlert, resetAlerts } from '@/ui/alertQueue';
 import { HeaderTitle } from '@/ui/components';
 
+import { aParcel } from '../helpers/records';
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('choices read as radios with their checked state', () => {
@@ -67,8 +69,7 @@ describe('choices read as radios with their checked state', () => {
 });
 
 describe('controls named by what they do or mean', () => {
-  const parcel = (over: Partial<Parcel>): Parcel =>
-    ({ id: 5, status: 'pending', parcel_number: 1, total_in_order: 2, ...over }) as Parcel;
+  const parcel = (over: Partial<Parcel>) => aParcel({ id: 5, total_in_order: 2, ...over });
 
   it.each([
     [{}, 'Carton 1 of 2, not loaded', false],

@@ -10,7 +10,7 @@ import { RETRY_WHILE_ONLINE_MS, useSendWhenOnline, waitingStops } from '@/data/w
 import { apiFailure } from '../../helpers/apiFailure';
 import { testQueryClient } from '../../helpers/queryClient';
 import { aDelivery } from '../../helpers/records';
-import { wrapperFor } from '../wrapper';
+import { wrapperFor } from '../../helpers/wrapper';
 
 jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 

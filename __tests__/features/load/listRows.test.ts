@@ -1,15 +1,18 @@
 import { checklistRowKeys, checklistRows, UNASSIGNED_PER_ROW } from '@/features/load/checklistRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
 
-import { checklist, parcel, reconciliation, stop } from './fixtures';
+import { aChecklistStop, aLoadChecklist, aParcel, aReconciliation } from '../../helpers/records';
 
-const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => parcel({ id: from + i }));
+const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => aParcel({ id: from + i }));
 
 describe('checklistRows', () => {
   it('puts the stops first, then the unassigned cartons a row at a time, the last row marked', () => {
     const n = UNASSIGNED_PER_ROW * 2 + 1;
     const rows = checklistRows(
-      checklist({ stops: [stop({ delivery_id: 7 }), stop({ delivery_id: 8 })], unassigned: many(n, 100) }),
+      aLoadChecklist({
+        stops: [aChecklistStop({ delivery_id: 7 }), aChecklistStop({ delivery_id: 8 })],
+        unassigned: many(n, 100),
+      }),
     );
     expect(rows.map((r) => r.kind)).toEqual(['stop', 'stop', 'unassigned', 'unassigned', 'unassigned']);
     const chunks = rows.filter((r) => r.kind === 'unassigned');
@@ -21,20 +24,20 @@ describe('checklistRows', () => {
   });
 
   it('has no unassigned rows when every carton belongs to a stop', () => {
-    const rows = checklistRows(checklist({ unassigned: [] }));
+    const rows = checklistRows(aLoadChecklist({ unassigned: [] }));
     expect(rows.every((r) => r.kind === 'stop')).toBe(true);
   });
 
   it('keeps an unchanged carton the same object in its row', () => {
     const cartons = many(3);
-    const [row] = checklistRows(checklist({ stops: [], unassigned: cartons }));
+    const [row] = checklistRows(aLoadChecklist({ stops: [], unassigned: cartons }));
     expect(row.kind === 'unassigned' && row.parcels[1]).toBe(cartons[1]);
   });
 });
 
 describe('reconcileRows', () => {
   it('titles each non-empty section with its count and closes it on its last row', () => {
-    const rows = reconcileRows(reconciliation({ missing: many(2), extra_barcodes: ['ZZ-1'], damaged: [] }));
+    const rows = reconcileRows(aReconciliation({ missing: many(2), extra_barcodes: ['ZZ-1'], damaged: [] }));
     expect(rows.map((r) => (r.kind === 'title' ? r.title : r.kind))).toEqual([
       'Missing (2)',
       'parcel',
@@ -47,6 +50,6 @@ describe('reconcileRows', () => {
   });
 
   it('is empty for a reconciliation with nothing to list', () => {
-    expect(reconcileRows(reconciliation({ missing: [], extra_barcodes: [], damaged: [] }))).toEqual([]);
+    expect(reconcileRows(aReconciliation({ missing: [], extra_barcodes: [], damaged: [] }))).toEqual([]);
   });
 });

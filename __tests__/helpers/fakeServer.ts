@@ -2,7 +2,7 @@ import { api } from '@/api/client';
 import { ApiError } from '@/api/failure';
 import type { Transport, WireRequest } from '@/api/transport';
 
-import { storageMem } from '../helpers/storage';
+import { storageMem } from './storage';
 
 export type Sent = {
   method: string;
