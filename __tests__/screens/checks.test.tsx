@@ -8,6 +8,7 @@ import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { apiFailure } from '../helpers/apiFailure';
+import { tapRepeatedly } from '../helpers/press';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -121,10 +122,7 @@ describe('start shift', () => {
     open(shift('scheduled'));
     await screen.findByText('scheduled');
     const button = screen.getByRole('button', { name: 'Start shift' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapRepeatedly(button);
     expect(screen.getByRole('button', { name: 'Start shift', busy: true })).toBeOnTheScreen();
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
   });

@@ -15,6 +15,7 @@ import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/a
 import { apiFailure, refused } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
 import { picked } from '../helpers/picked';
+import { tapRepeatedly } from '../helpers/press';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 import { PERMISSION, phone, putPhoneAway, takePhone } from '../support/android';
@@ -200,10 +201,7 @@ describe('CompleteDeliveryScreen', () => {
     await capture(SIG);
     // Both taps land before the busy state has re-rendered the button.
     const button = screen.getByTestId('complete-delivery');
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapRepeatedly(button);
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     submit();
     await act(async () => reply.resolve({ delivery: aDelivery({ id: 42, status: 'delivered' }) }));

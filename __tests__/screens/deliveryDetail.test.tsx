@@ -14,6 +14,7 @@ import { getCurrentPosition } from '@/device/position';
 import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
 
 import { spyAlerts } from '../helpers/alerts';
+import { tapRepeatedly } from '../helpers/press';
 import { renderScreen } from '../helpers/render';
 import { putPhoneAway, takePhone } from '../support/android';
 
@@ -170,8 +171,7 @@ describe('DeliveryDetailScreen', () => {
     show({ delivery: delivery(), order: null });
     const button = await screen.findByText('Mark on the way');
     read.mockResolvedValue({ delivery: delivery({ status: 'loaded' }), order: null });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await tapRepeatedly(button, { after: 0 });
     expect(await screen.findByText('🚚 On the way to this stop')).toBeOnTheScreen();
     expect(start.mock.calls).toEqual([[42, { latitude: 0, longitude: 0 }]]);
     expect(screen.queryByText('Mark on the way')).not.toBeOnTheScreen();

@@ -9,6 +9,7 @@ import FailDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/fail';
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { apiFailure, refused } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
+import { tapRepeatedly } from '../helpers/press';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
@@ -118,10 +119,7 @@ describe('FailDeliveryScreen', () => {
     await show();
     fireEvent.press(screen.getByText('Damaged goods'));
     const button = screen.getByRole('button', { name: 'Mark as failed' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapRepeatedly(button);
     await waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('button', { name: 'Mark as failed' }).props.accessibilityState).toMatchObject({
       busy: true,

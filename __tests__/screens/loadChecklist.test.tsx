@@ -17,6 +17,7 @@ import { colors } from '@/ui/theme';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
+import { tapRepeatedly } from '../helpers/press';
 import { aChecklistStop, aLoadChecklist, aParcel } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
@@ -297,11 +298,7 @@ describe('LoadChecklistScreen', () => {
     jest.mocked(confirmLoad).mockReturnValue(reply.promise);
     await open(aLoadChecklist({ remaining_count: 0 }));
     const button = screen.getByTestId('confirm-load');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await act(async () => {});
-    fireEvent.press(button);
+    await tapRepeatedly(button, { together: 3 });
     expect(confirmLoad).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve());
     expect(alertCalls().map((a) => a.title)).toEqual(['Load confirmed']);

@@ -6,6 +6,7 @@ import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { deferred } from '../helpers/deferred';
+import { tapRepeatedly } from '../helpers/press';
 import { aParcel, aReconciliation } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
@@ -56,11 +57,7 @@ describe('ReconcileScreen', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('override-reason'), 'short-shipped');
     const button = screen.getByTestId('confirm-reconcile');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await act(async () => {});
-    fireEvent.press(button);
+    await tapRepeatedly(button, { together: 3 });
     expect(confirmLoad).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve());
     expect(alertCalls().map((a) => a.title)).toEqual(['Loaded with override']);

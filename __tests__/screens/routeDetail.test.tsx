@@ -12,6 +12,7 @@ import { colors } from '@/ui/theme';
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { apiFailure } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
+import { tapRepeatedly } from '../helpers/press';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -155,10 +156,7 @@ describe('RouteDetailScreen', () => {
     start.mockReturnValue(started.promise);
     open(reply({}, [stop(1, 1)]));
     const button = await screen.findByRole('button', { name: 'Start route' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapRepeatedly(button);
     expect(screen.getByTestId('start-route').props.accessibilityState).toMatchObject({ busy: true });
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
     read.mockResolvedValue(reply({ status: 'in_progress' }, [stop(1, 1)]));
@@ -284,10 +282,7 @@ describe('RouteDetailScreen', () => {
     end.mockReturnValue(new Promise(() => {}));
     open(reply({ status: 'in_progress' }, [stop(1, 1, 'delivered')]));
     const button = await screen.findByRole('button', { name: 'End route' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapRepeatedly(button);
     expect(screen.getByTestId('end-route').props.accessibilityState).toMatchObject({ busy: true });
     await waitFor(() => expect(end).toHaveBeenCalledTimes(1));
   });

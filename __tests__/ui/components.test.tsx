@@ -20,6 +20,7 @@ import { colors } from '@/ui/theme';
 import type { Deferred } from '../helpers/deferred';
 import { deferred } from '../helpers/deferred';
 import { aNetwork } from '../helpers/network';
+import { tapRepeatedly } from '../helpers/press';
 
 type Styled = { props: { style?: unknown } };
 const flat = (el: Styled): ViewStyle & TextStyle =>
@@ -62,9 +63,7 @@ describe('Button', () => {
     const onPress = jest.fn(() => pending.promise);
     render(<Button title="Confirm load" onPress={onPress} testID="b" />);
     // Three taps before any redraw: the button's own guard, not a prop, must hold them.
-    fireEvent.press(screen.getByTestId('b'));
-    fireEvent.press(screen.getByTestId('b'));
-    fireEvent.press(screen.getByTestId('b'));
+    await tapRepeatedly(() => screen.getByTestId('b'), { together: 3, after: 0 });
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Confirm load', busy: true })).toBeDisabled();
     expect(screen.queryByText('Confirm load')).not.toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogButton } from '@/ui/DialogButton';
 
 import { deferred } from '../helpers/deferred';
+import { tapRepeatedly } from '../helpers/press';
 
 describe('DialogButton', () => {
   it('an async action runs once however fast the taps, and again once it settles', async () => {
@@ -10,8 +11,7 @@ describe('DialogButton', () => {
     const onPress = jest.fn(() => pending.promise);
     render(<DialogButton title="SAVE" accessibilityLabel="Save" onPress={onPress} />);
     const button = () => screen.getByRole('button', { name: 'Save' });
-    fireEvent.press(button());
-    fireEvent.press(button());
+    await tapRepeatedly(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeDisabled();
     // The title stays: a dialog's words do not jump while it works.
