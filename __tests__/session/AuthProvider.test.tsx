@@ -10,6 +10,7 @@ import { stopBackgroundPositions } from '@/device/backgroundPosition';
 import { getItem } from '@/device/storage';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
+import { apiFailure, refused } from '../helpers/apiFailure';
 import { expectConsoleError } from '../helpers/console';
 import { testQueryClient } from '../helpers/queryClient';
 import { storageMem as mem } from '../helpers/storage';
@@ -97,7 +98,7 @@ describe('restore at start', () => {
 
   it('a refused profile clears the tokens and ends signed out', async () => {
     storeTokens('a0', 'r0');
-    get.mockRejectedValueOnce(Object.assign(new Error('refused'), { response: { status: 401 } }));
+    get.mockRejectedValueOnce(refused(401, {}, 'refused'));
     const { result } = await restored();
     expect(result.current.user).toBeNull();
     expect(mem().size).toBe(0);
@@ -182,7 +183,7 @@ describe('signIn', () => {
 it('signOut with the server unreachable still ends signed out with the tokens cleared', async () => {
   storeTokens('a0', 'r0');
   get.mockResolvedValueOnce({ data: alice });
-  post.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+  post.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
   const { result } = await restored();
   expect(result.current.user).toEqual(alice);
   await act(() => result.current.signOut());
