@@ -26,8 +26,8 @@ jest.mock('expo-location', () => ({
 }));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isAvailableAsync: jest.fn() }));
 
-const L = Location as unknown as Record<string, jest.Mock>;
-const T = TaskManager as unknown as Record<string, jest.Mock>;
+const L = jest.mocked(Location);
+const T = jest.mocked(TaskManager);
 
 const OPTIONS = {
   intervalMs: 30000,
@@ -87,7 +87,9 @@ it.each([
 it('hands the task the readings of its fixes, and none on an error', async () => {
   const onPositions = jest.fn(async () => {});
   defineBackgroundPositionTask(onPositions);
-  const [, run] = T.defineTask.mock.calls[0];
+  const [task, run] = T.defineTask.mock.calls[0];
+  // As the task manager runs it: with its own name and the event it answers.
+  const executionInfo = { eventId: '1', taskName: task };
 
   await run({
     data: {
@@ -98,13 +100,14 @@ it('hands the task the readings of its fixes, and none on an error', async () =>
       ],
     },
     error: null,
+    executionInfo,
   });
   expect(onPositions).toHaveBeenLastCalledWith([
     { latitude: 1, longitude: 2, accuracy: 5 },
     { latitude: 3, longitude: 4 },
   ]);
 
-  await run({ data: null, error: { code: 1, message: 'Location unavailable' } });
+  await run({ data: null, error: { code: 1, message: 'Location unavailable' }, executionInfo });
   expect(onPositions).toHaveBeenLastCalledWith([]);
 });
 

@@ -43,7 +43,7 @@ describe('useCameraAccess', () => {
     let onChange: ((s: string) => void) | undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler as (s: string) => void;
-      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+      return { remove };
     });
     const read = jest.fn(async () => aPermission('granted'));
     permissions.mockReturnValue([aPermission('denied', false), jest.fn(), read]);

@@ -231,7 +231,7 @@ describe('DeliveryDetailScreen', () => {
         listeners.splice(listeners.indexOf(fn as (s: AppStateStatus) => void), 1);
       });
       removed.push(remove);
-      return { remove } as never;
+      return { remove };
     });
     const foreground = () => act(() => [...listeners].forEach((fn) => fn('active')));
 

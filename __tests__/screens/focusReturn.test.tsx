@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { fetchProfile } from '@/api/auth';
@@ -10,6 +9,7 @@ import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 
+import { createNodeMock, focusTargetName } from '../helpers/focusTargets';
 import { aLoadChecklist, aReconciliation } from '../helpers/records';
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
@@ -25,10 +25,6 @@ jest.mock('@/api/driver');
 jest.mock('@/api/loadBatches');
 
 // Host elements stand for themselves by their test id or their text, so a focus call names its target.
-const createNodeMock = (el: ReactElement<{ testID?: string; children?: unknown }>) => ({
-  focusTarget: el.props.testID ?? (typeof el.props.children === 'string' ? el.props.children : '?'),
-});
-
 const routes = {
   ...shellRoutes,
   '(app)/(tabs)/checks': ChecksScreen,
@@ -39,12 +35,7 @@ const shift = { id: 41, shift_id: 'SH-7', shift_date: '2025-03-01', status: 'sch
 
 describe('back from a screen a button opened, the reader lands on that button', () => {
   let spy: jest.SpyInstance;
-  const focused = () =>
-    spy.mock.calls.map(([target]) => {
-      // Text is a component of its own under Jest: its ref is the instance, with its props.
-      const t = target as { focusTarget?: string; props?: { testID?: string; children?: unknown } };
-      return t.focusTarget ?? t.props?.testID ?? String(t.props?.children);
-    });
+  const focused = () => spy.mock.calls.map(([target]) => focusTargetName(target));
   // Async, so what a screen starts as it shows (the camera telling of its torch) settles too.
   const arrive = () => act(async () => jest.advanceTimersByTime(ARRIVAL_FOCUS_MS));
 
@@ -65,7 +56,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
 
   /** Signed in, at home. */
   async function start() {
-    renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame, createNodeMock } as never);
+    renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame, createNodeMock });
     await screen.findByText('Home screen');
   }
 

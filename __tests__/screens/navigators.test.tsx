@@ -1,7 +1,6 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 import { router, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -11,7 +10,9 @@ import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 import { Ionicons } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 
+import { createNodeMock, focusTargetName } from '../helpers/focusTargets';
 import { aNetwork } from '../helpers/network';
+import { aDelivery } from '../helpers/records';
 import { SafeAreaFrame } from '../helpers/render';
 import { storageMem as mem } from '../helpers/storage';
 import { systemBars } from '../helpers/systemBars';
@@ -231,27 +232,19 @@ describe('edge to edge, with a three-button navigation bar over the window', () 
 });
 
 describe('focus that follows the driver', () => {
-  // Host elements stand for themselves by their test id or their text, so a focus call names its target.
-  const createNodeMock = (el: ReactElement<{ testID?: string; children?: unknown }>) => ({
-    focusTarget: el.props.testID ?? (typeof el.props.children === 'string' ? el.props.children : '?'),
-  });
-  const stop = {
+  const stop = aDelivery({
     id: 7,
     sequence_number: 1,
     customer_name: 'Acme',
     delivery_address: '1 Main St',
     status: 'pending',
-  };
+  });
   const routes = {
     ...shellRoutes,
-    '(app)/routes/[routeId]': () => <RouteStopRow delivery={stop as never} />,
+    '(app)/routes/[routeId]': () => <RouteStopRow delivery={stop} />,
   };
   const focused = (spy: jest.SpyInstance) =>
-    spy.mock.calls.map(([target, kind]) => {
-      // Text is a component of its own under Jest: its ref is the instance, with its props.
-      const t = target as { focusTarget?: string; props?: { testID?: string; children?: unknown } };
-      return `${t.focusTarget ?? t.props?.testID ?? String(t.props?.children)} ${kind}`;
-    });
+    spy.mock.calls.map(([target, kind]) => `${focusTargetName(target)} ${kind}`);
 
   it('puts the reader on a pushed screen’s title, and back on the row it was opened from', async () => {
     const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
@@ -259,7 +252,7 @@ describe('focus that follows the driver', () => {
       mem().set('dp_driver_access_token', 'a0');
       mem().set('dp_driver_refresh_token', 'r0');
       jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
-      renderRouter(routes, { initialUrl: '/', wrapper, createNodeMock } as never);
+      renderRouter(routes, { initialUrl: '/', wrapper, createNodeMock });
       await screen.findByText('Home screen');
 
       act(() => router.push('/(app)/routes/12'));

@@ -3,6 +3,8 @@ import { bannerTitle, parcelRowText } from '@/features/load/reconcileText';
 import { scanResultSpoken } from '@/features/load/scanText';
 import { spokenText } from '@/ui/spokenText';
 
+import { aParcel } from '../helpers/records';
+
 /** Marks a screen reader names by symbol or skips, and the "n/m" it can read as a date. */
 const GLYPHS = /[✓✖⟳△○⦿⚠📋📝🚚📦📞✋●]|\d\s*\/\s*\d/u;
 
@@ -71,7 +73,12 @@ describe('shown lines in words', () => {
 });
 
 describe('scan verdict in words', () => {
-  const parcel = { order_number: 'SO-48131', parcel_number: 1, total_in_order: 1, dangerous_goods: false };
+  const parcel = aParcel({
+    order_number: 'SO-48131',
+    parcel_number: 1,
+    total_in_order: 1,
+    dangerous_goods: false,
+  });
   it.each([
     ['ok', parcel, 'OK, carton 1 of 1, order SO-48131'],
     ['ok', { ...parcel, dangerous_goods: true }, 'OK, carton 1 of 1, order SO-48131, dangerous goods'],
@@ -80,6 +87,6 @@ describe('scan verdict in words', () => {
     ['not_expected', null, 'Wrong box, not for this run, code NOT-A-CARTON'],
     ['recalled', null, 'Unknown result recalled, code NOT-A-CARTON'],
   ])('%s with %j → %j', (result, p, words) => {
-    expect(scanResultSpoken(result, p as never, 'NOT-A-CARTON')).toBe(words);
+    expect(scanResultSpoken(result, p, 'NOT-A-CARTON')).toBe(words);
   });
 });

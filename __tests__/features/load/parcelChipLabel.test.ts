@@ -1,5 +1,7 @@
 import { parcelChipLabel } from '@/features/load/parcelChipLabel';
 
+import { aParcel } from '../../helpers/records';
+
 describe('parcelChipLabel', () => {
   it.each([
     [{ status: 'pending', parcel_number: 1, total_in_order: 2 }, 'Carton 1 of 2, not loaded'],
@@ -12,11 +14,11 @@ describe('parcelChipLabel', () => {
     [{ status: 'constructor', parcel_number: 1, total_in_order: 1 }, 'Carton 1 of 1, constructor'],
     [{ status: '', parcel_number: null, total_in_order: null }, 'Carton — of —'],
   ])('%o reads %p', (parcel, label) => {
-    expect(parcelChipLabel(parcel as never)).toBe(label);
+    expect(parcelChipLabel(aParcel(parcel))).toBe(label);
   });
 
   it('joins the numbers as asked, so a label can hold the visible "1/2"', () => {
-    expect(parcelChipLabel({ status: 'loaded', parcel_number: 1, total_in_order: 2 } as never, '/')).toBe(
+    expect(parcelChipLabel(aParcel({ status: 'loaded', parcel_number: 1, total_in_order: 2 }), '/')).toBe(
       'Carton 1/2, loaded',
     );
   });

@@ -1,5 +1,7 @@
 import { expectedValue, parcelLine, remainingValue, scanResultLook } from '@/features/load/scanText';
 
+import { aParcel } from '../../helpers/records';
+
 describe('scan counts', () => {
   it.each([
     [null, 0, '—', '—'],
@@ -14,14 +16,14 @@ describe('scan counts', () => {
 });
 
 describe('parcel line', () => {
-  const p = { order_number: 'SO-7', parcel_number: 2, total_in_order: 4, dangerous_goods: false };
+  const p = aParcel({ order_number: 'SO-7', parcel_number: 2, total_in_order: 4, dangerous_goods: false });
   it.each([
     [p, 'SO-7 · 2/4'],
     [{ ...p, dangerous_goods: true }, 'SO-7 · 2/4 ⚠DG'],
     [null, 'RAW-CODE'],
     [undefined, 'RAW-CODE'],
   ])('%j → %s', (parcel, line) => {
-    expect(parcelLine(parcel as never, 'RAW-CODE')).toBe(line);
+    expect(parcelLine(parcel, 'RAW-CODE')).toBe(line);
   });
 });
 

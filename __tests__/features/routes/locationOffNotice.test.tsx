@@ -20,7 +20,7 @@ describe('LocationOffNotice', () => {
     let onChange: ((s: string) => void) | undefined;
     const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, handler) => {
       onChange = handler as (s: string) => void;
-      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+      return { remove: jest.fn() };
     });
     blocked.mockResolvedValue(true);
     render(<LocationOffNotice />);
