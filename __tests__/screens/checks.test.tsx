@@ -9,6 +9,7 @@ import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { apiFailure } from '../helpers/apiFailure';
 import { tapRepeatedly } from '../helpers/press';
+import { aShift } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -21,13 +22,8 @@ const dashboard = jest.mocked(fetchDashboard);
 const start = jest.mocked(startShift);
 const end = jest.mocked(endShift);
 
-const shift = (status: string): Shift => ({
-  id: 41,
-  shift_id: 'SH-2025-007',
-  shift_date: '2025-03-01',
-  status,
-  vehicle_id: 3,
-});
+const shift = (status: string): Shift =>
+  aShift({ id: 41, shift_id: 'SH-2025-007', shift_date: '2025-03-01', status, vehicle_id: 3 });
 
 const board = (current: Shift | null): Dashboard => ({
   current_shift: current,

@@ -15,6 +15,7 @@ import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index'
 
 import { spyAlerts } from '../helpers/alerts';
 import { tapRepeatedly } from '../helpers/press';
+import { aDelivery } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 import { putPhoneAway, takePhone } from '../support/android';
 
@@ -26,11 +27,10 @@ const open = jest.mocked(openUrl);
 const position = jest.mocked(getCurrentPosition);
 
 function delivery(extra: Partial<Delivery> = {}): Delivery {
-  return {
+  return aDelivery({
     id: 42,
     order_id: 9001,
     sequence_number: 3,
-    status: 'pending',
     customer_name: 'Ada Lovelace',
     customer_phone: '0400 111 222',
     delivery_address: '1 Main St, Springfield',
@@ -38,10 +38,8 @@ function delivery(extra: Partial<Delivery> = {}): Delivery {
     delivery_latitude: -33.8688,
     delivery_longitude: 151.2093,
     attempt_count: 1,
-    pod_collected: false,
-    failure_reason: null,
     ...extra,
-  };
+  });
 }
 
 const order: Order = {

@@ -7,6 +7,7 @@ import { routesQuery } from '@/data/routes';
 import { dashboardQuery } from '@/data/shift';
 import ManifestsScreen from '@/screens/(app)/(tabs)/manifests';
 
+import { aRoute } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ fetchDashboard: jest.fn(), fetchRoutes: jest.fn() }));
@@ -15,20 +16,14 @@ const dashboard = jest.mocked(fetchDashboard);
 const routes = jest.mocked(fetchRoutes);
 
 function route(id: number, extra: Partial<Route> = {}): Route {
-  return {
+  return aRoute({
     id,
     route_name: `Route ${id}`,
     route_id: `R-${id}`,
     route_date: '2024-05-01',
-    status: 'assigned',
     total_items: 4,
-    total_distance: null,
-    deliveries_completed: 0,
-    deliveries_failed: 0,
-    special_instructions: null,
-    shift_id: null,
     ...extra,
-  };
+  });
 }
 
 function today(list: Route[]): Dashboard {

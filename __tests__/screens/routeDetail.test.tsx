@@ -13,6 +13,7 @@ import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/a
 import { apiFailure } from '../helpers/apiFailure';
 import { deferred } from '../helpers/deferred';
 import { tapRepeatedly } from '../helpers/press';
+import { aDelivery, aRoute } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({
@@ -31,38 +32,28 @@ const loadBatch = jest.mocked(getLoadBatch);
 const checklistRead = jest.mocked(getLoadChecklist);
 
 function route(extra: Partial<Route> = {}): Route {
-  return {
+  return aRoute({
     id: 12,
     route_name: 'North loop',
     route_id: 'R-12',
     route_date: '2024-05-01',
-    status: 'assigned',
     total_items: 9,
     total_distance: 7,
-    deliveries_completed: 0,
-    deliveries_failed: 0,
-    special_instructions: null,
     shift_id: 5,
     ...extra,
-  };
+  });
 }
 
 function stop(id: number, seq: number, status = 'pending'): Delivery {
-  return {
+  return aDelivery({
     id,
-    order_id: id,
     sequence_number: seq,
     status,
     customer_name: `Customer ${seq}`,
     delivery_address: `${seq} Main St`,
     delivery_latitude: -33.8 - seq / 100,
     delivery_longitude: 151 + seq / 100,
-    attempt_count: 0,
-    pod_collected: false,
-    failure_reason: null,
-    customer_phone: null,
-    delivery_instructions: null,
-  };
+  });
 }
 
 function reply(r: Partial<Route>, deliveries: Delivery[]): RouteDeliveries {

@@ -3,13 +3,10 @@ import type { Drafts } from '@/features/checks/inspection';
 import { allAnswered, updateDraft, verdictText } from '@/features/checks/inspection';
 import { canStart, shiftAction, shiftLine, shiftStartRefusalText } from '@/features/checks/shift';
 
-const shift = (status: string): Shift => ({
-  id: 4,
-  shift_id: 'SH-004',
-  shift_date: '2025-03-01',
-  status,
-  vehicle_id: null,
-});
+import { aShift } from '../../helpers/records';
+
+const shift = (status: string): Shift =>
+  aShift({ id: 4, shift_id: 'SH-004', shift_date: '2025-03-01', status, vehicle_id: null });
 
 describe('shift card and action', () => {
   it.each([

@@ -3,23 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Delivery } from '@/api/types';
 import { DrawnRouteMap } from '@/features/routes/DrawnRouteMap';
 
+import { aDelivery } from '../../helpers/records';
+
 function stop(seq: number): Delivery {
-  return {
+  return aDelivery({
     id: 1000 + seq,
     order_id: seq,
     sequence_number: seq,
-    status: 'pending',
     customer_name: `Customer ${seq}`,
     delivery_address: `${seq} Main St`,
     // A grid wide enough apart that each stop keeps a pin of its own on a 2000-point sheet, at twice the text size.
     delivery_latitude: -33.8 - (seq % 10) / 100,
     delivery_longitude: 151 + Math.floor(seq / 10) / 100,
-    attempt_count: 0,
-    pod_collected: false,
-    failure_reason: null,
-    customer_phone: null,
-    delivery_instructions: null,
-  };
+  });
 }
 
 const pins = () => screen.queryAllByRole('button');

@@ -4,6 +4,8 @@ import type { Delivery } from '@/api/types';
 import { RouteMap } from '@/features/routes/RouteMap';
 import { colors } from '@/ui/theme';
 
+import { aDelivery } from '../../helpers/records';
+
 // Same stand-ins as the shared setup, with one map handle the test can look at.
 const mockFit = jest.fn();
 jest.mock('react-native-maps', () => {
@@ -23,21 +25,15 @@ jest.mock('react-native-maps', () => {
 });
 
 function stop(id: number, seq: number, lat: number | null, lng: number | null, status = 'pending'): Delivery {
-  return {
+  return aDelivery({
     id,
-    order_id: id,
     sequence_number: seq,
     status,
     customer_name: `Customer ${seq}`,
     delivery_address: `${seq} Main St`,
     delivery_latitude: lat,
     delivery_longitude: lng,
-    attempt_count: 0,
-    pod_collected: false,
-    failure_reason: null,
-    customer_phone: null,
-    delivery_instructions: null,
-  };
+  });
 }
 
 beforeEach(() => mockFit.mockClear());
