@@ -4,7 +4,8 @@ import { errorMessage, mayHaveLanded } from '@/api/errors';
 import { deleteItem, getItem, setItem } from '@/device/storage';
 
 import type { Answer, Sent } from '../helpers/fakeServer';
-import { fakeServer, storageMem, storeTokens } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
+import { storageMem, storeTokens } from '../helpers/storage';
 
 const ROOT = `${ENV.apiBaseUrl}/api`;
 const REFRESH = `${ROOT}/auth/refresh`;

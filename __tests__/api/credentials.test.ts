@@ -8,7 +8,7 @@ import {
 } from '@/api/credentials';
 import { deleteItem, setItem } from '@/device/storage';
 
-import { storageMem, storeTokens } from '../helpers/fakeServer';
+import { storageMem, storeTokens } from '../helpers/storage';
 
 describe('credential store', () => {
   it.each<[string, string | undefined, string | undefined, unknown]>([

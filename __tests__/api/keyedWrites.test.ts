@@ -3,7 +3,8 @@ import { completeDelivery, failDelivery } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
 import type { Sent } from '../helpers/fakeServer';
-import { fakeServer, storeTokens } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
+import { storeTokens } from '../helpers/storage';
 
 const REFRESH = `${ENV.apiBaseUrl}/api/auth/refresh`;
 const keyOf = (r: Sent) => r.headers['Idempotency-Key'];

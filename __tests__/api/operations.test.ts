@@ -5,7 +5,8 @@ import * as batches from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 
 import type { Answer } from '../helpers/fakeServer';
-import { fakeServer, storeTokens } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
+import { storeTokens } from '../helpers/storage';
 
 let server: ReturnType<typeof fakeServer> | undefined;
 afterEach(() => {

@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { api } from '@/api/client';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 
-import { fakeServer, storeTokens } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
 import { live, putFile, saved } from '../helpers/imageManipulatorModel';
+import { storeTokens } from '../helpers/storage';
 
 let server: ReturnType<typeof fakeServer> | undefined;
 const os = Platform.OS;

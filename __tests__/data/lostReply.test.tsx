@@ -16,8 +16,9 @@ import { useEndRoute, useStartRoute } from '@/data/routes';
 import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
 
 import type { Answer } from '../helpers/fakeServer';
-import { fakeServer, storeTokens } from '../helpers/fakeServer';
+import { fakeServer } from '../helpers/fakeServer';
 import { testQueryClient } from '../helpers/queryClient';
+import { storeTokens } from '../helpers/storage';
 import { wrapperFor } from '../helpers/wrapper';
 
 let server: ReturnType<typeof fakeServer> | undefined;

@@ -2,8 +2,6 @@ import { api } from '@/api/client';
 import { ApiError } from '@/api/failure';
 import type { Transport, WireRequest } from '@/api/transport';
 
-import { storageMem } from './storage';
-
 export type Sent = {
   method: string;
   url: string;
@@ -74,11 +72,4 @@ export function fakeServer(handler: Handler) {
       api.defaults.adapter = previous;
     },
   };
-}
-
-export { storageMem };
-
-export function storeTokens(access?: string, refresh?: string) {
-  if (access !== undefined) storageMem().set('dp_driver_access_token', access);
-  if (refresh !== undefined) storageMem().set('dp_driver_refresh_token', refresh);
 }

@@ -4,7 +4,7 @@ import { fetchProfile, login, logout } from '@/api/auth';
 import LoginScreen from '@/screens/(auth)/login';
 
 import { SafeAreaFrame } from '../helpers/render';
-import { storageMem as mem } from '../helpers/storage';
+import { storageMem as mem, storeTokens } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
 
 jest.mock('@/api/auth', () => ({
@@ -29,11 +29,6 @@ function rootStack(r: Rendered): string[] {
   return root?.routes[0]?.state?.routes.map((route) => route.name) ?? [];
 }
 
-function storeTokens() {
-  mem().set('dp_driver_access_token', 'a0');
-  mem().set('dp_driver_refresh_token', 'r0');
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 it('with no stored tokens shows "Starting up…", then the login screen', async () => {
@@ -45,7 +40,7 @@ it('with no stored tokens shows "Starting up…", then the login screen', async 
 });
 
 it('with accepted tokens opens home without ever showing the login screen', async () => {
-  storeTokens();
+  storeTokens('a0', 'r0');
   let resolve!: (u: Awaited<ReturnType<typeof fetchProfile>>) => void;
   jest.mocked(fetchProfile).mockImplementation(() => new Promise((r) => (resolve = r)));
   const loginShown = jest.fn();
@@ -69,7 +64,7 @@ it('with accepted tokens opens home without ever showing the login screen', asyn
 });
 
 it('with refused tokens lands on login after "Starting up…" and clears them', async () => {
-  storeTokens();
+  storeTokens('a0', 'r0');
   jest.mocked(fetchProfile).mockRejectedValue(new Error('Unauthorized'));
   start();
   expect(screen.getByText('Starting up…')).toBeOnTheScreen();
@@ -78,7 +73,7 @@ it('with refused tokens lands on login after "Starting up…" and clears them', 
 });
 
 it('sends a signed-in driver on a sign-in path to home', async () => {
-  storeTokens();
+  storeTokens('a0', 'r0');
   jest.mocked(fetchProfile).mockResolvedValue(alice);
   const r = start('/(auth)/login');
   expect(await screen.findByText('Home screen')).toBeOnTheScreen();
@@ -98,7 +93,7 @@ it('after sign-in from login, home replaces it', async () => {
 });
 
 it('sign-out from a pushed screen shows login with no way back into the app', async () => {
-  storeTokens();
+  storeTokens('a0', 'r0');
   jest.mocked(fetchProfile).mockResolvedValue(alice);
   const r = start();
   fireEvent.press(await screen.findByText('Open delivery 7'));

@@ -8,7 +8,7 @@ import { fetchProfile } from '@/api/auth';
 import { expectConsoleError } from '../helpers/console';
 import { aNetwork } from '../helpers/network';
 import { SafeAreaFrame } from '../helpers/render';
-import { storageMem as mem } from '../helpers/storage';
+import { storeTokens } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
 
 jest.mock('@/api/auth', () => ({
@@ -34,8 +34,7 @@ const routes = {
 };
 
 async function openBrokenRoute() {
-  mem().set('dp_driver_access_token', 'a0');
-  mem().set('dp_driver_refresh_token', 'r0');
+  storeTokens('a0', 'r0');
   jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
   renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame });
   await screen.findByText('Home screen');
@@ -67,8 +66,7 @@ describe('a screen that fails to render', () => {
   });
 
   it('a fault in a navigator itself (its header) is caught too', async () => {
-    mem().set('dp_driver_access_token', 'a0');
-    mem().set('dp_driver_refresh_token', 'r0');
+    storeTokens('a0', 'r0');
     jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
     jest.mocked(useNetInfo).mockImplementation(() => {
       throw new Error('no network module');

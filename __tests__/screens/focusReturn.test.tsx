@@ -12,7 +12,7 @@ import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 import { createNodeMock, focusTargetName } from '../helpers/focusTargets';
 import { aLoadChecklist, aReconciliation } from '../helpers/records';
 import { SafeAreaFrame } from '../helpers/render';
-import { storageMem as mem } from '../helpers/storage';
+import { storeTokens } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
 
 jest.mock('react-native-safe-area-context', () => require('../helpers/systemBars').safeAreaContextWithBars());
@@ -41,8 +41,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
 
   beforeEach(() => {
     spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-    mem().set('dp_driver_access_token', 'a0');
-    mem().set('dp_driver_refresh_token', 'r0');
+    storeTokens('a0', 'r0');
     jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
     jest.mocked(fetchDashboard).mockResolvedValue({
       current_shift: shift,

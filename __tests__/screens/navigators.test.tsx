@@ -14,7 +14,7 @@ import { createNodeMock, focusTargetName } from '../helpers/focusTargets';
 import { aNetwork } from '../helpers/network';
 import { aDelivery } from '../helpers/records';
 import { SafeAreaFrame } from '../helpers/render';
-import { storageMem as mem } from '../helpers/storage';
+import { storeTokens } from '../helpers/storage';
 import { systemBars } from '../helpers/systemBars';
 import { shellRoutes } from '../session/shellRoutes';
 
@@ -29,8 +29,7 @@ const wrapper = SafeAreaFrame;
 
 /** Signed in, at home. */
 async function startSignedIn() {
-  mem().set('dp_driver_access_token', 'a0');
-  mem().set('dp_driver_refresh_token', 'r0');
+  storeTokens('a0', 'r0');
   jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
   const r = renderRouter(shellRoutes, { initialUrl: '/', wrapper });
   await screen.findByText('Home screen');
@@ -102,8 +101,7 @@ describe('app stack', () => {
       hold = (holding) => navigation.setOptions({ headerBackVisible: !holding });
       return <Text>Holding screen</Text>;
     }
-    mem().set('dp_driver_access_token', 'a0');
-    mem().set('dp_driver_refresh_token', 'r0');
+    storeTokens('a0', 'r0');
     jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
     renderRouter(
       { ...shellRoutes, '(app)/deliveries/[deliveryId]/complete': Holding },
@@ -249,8 +247,7 @@ describe('focus that follows the driver', () => {
   it('puts the reader on a pushed screen’s title, and back on the row it was opened from', async () => {
     const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     try {
-      mem().set('dp_driver_access_token', 'a0');
-      mem().set('dp_driver_refresh_token', 'r0');
+      storeTokens('a0', 'r0');
       jest.mocked(fetchProfile).mockResolvedValue({ username: 'alice' });
       renderRouter(routes, { initialUrl: '/', wrapper, createNodeMock });
       await screen.findByText('Home screen');

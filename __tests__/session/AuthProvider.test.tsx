@@ -13,7 +13,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import { apiFailure, refused } from '../helpers/apiFailure';
 import { expectConsoleError } from '../helpers/console';
 import { testQueryClient } from '../helpers/queryClient';
-import { storageMem as mem } from '../helpers/storage';
+import { storageMem as mem, storeTokens } from '../helpers/storage';
 
 jest.mock('@/api/client', () => ({
   api: { get: jest.fn(), post: jest.fn() },
@@ -27,11 +27,6 @@ const REFRESH = 'dp_driver_refresh_token';
 
 const alice = { username: 'alice', full_name: 'Alice Driver', role: 'driver' };
 const bob = { username: 'bob', full_name: 'Bob Driver', role: 'driver' };
-
-function storeTokens(access?: string, refresh?: string) {
-  if (access) mem().set(ACCESS, access);
-  if (refresh) mem().set(REFRESH, refresh);
-}
 
 function loginReply(user: object, extra: object = {}) {
   return { data: { access_token: 'a1', refresh_token: 'r1', user, ...extra } };

@@ -11,7 +11,7 @@ import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { defineBackgroundPositionTask } from '@/device/backgroundPosition';
 
 import { deferred } from '../../helpers/deferred';
-import { storageMem } from '../../helpers/storage';
+import { storageMem, storeTokens } from '../../helpers/storage';
 import type { AndroidPhone } from '../../support/android';
 import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../../support/android';
 
@@ -85,8 +85,7 @@ beforeEach(() => {
   allowWhileUsing(phone);
   defineBackgroundPositionTask(onBackgroundPositions);
   send.mockReset().mockResolvedValue(undefined);
-  storageMem().set('dp_driver_access_token', 'a1');
-  storageMem().set('dp_driver_refresh_token', 'r1');
+  storeTokens('a1', 'r1');
 });
 
 afterEach(() => {

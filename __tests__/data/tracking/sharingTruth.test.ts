@@ -11,7 +11,7 @@ import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { defineBackgroundPositionTask } from '@/device/backgroundPosition';
 import { sharingLine } from '@/features/routes/trackingStatusText';
 
-import { storageMem } from '../../helpers/storage';
+import { storeTokens } from '../../helpers/storage';
 import type { AndroidPhone } from '../../support/android';
 import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../../support/android';
 
@@ -69,8 +69,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   level(35);
   send.mockReset().mockResolvedValue(undefined);
-  storageMem().set('dp_driver_access_token', 'a1');
-  storageMem().set('dp_driver_refresh_token', 'r1');
+  storeTokens('a1', 'r1');
 });
 
 afterEach(async () => {
