@@ -1,8 +1,13 @@
+import * as testingLibraryMatchers from '@testing-library/react-native/matchers';
+
 import {
   failOnConsoleErrors,
   stopWatchingConsoleErrors,
   watchConsoleErrors,
 } from './__tests__/helpers/console';
+
+// Testing Library's matchers (toBeOnTheScreen, toBeDisabled…) in every test file, whatever it imports.
+expect.extend(testingLibraryMatchers);
 
 // Native modules are mocked once here, at the src/device adapters, so screens
 // and hooks run in Jest without a phone.
