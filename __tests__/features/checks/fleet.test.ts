@@ -1,17 +1,14 @@
 import type { Vehicle } from '@/api/types';
 import { findVehicle, label, message, norm, scanOutcome, tone } from '@/features/checks/fleet';
 
+import { aVehicle } from '../../helpers/records';
+
 const v = (
   id: number,
   registration: string,
   make: string | null = null,
   model: string | null = null,
-): Vehicle => ({
-  id,
-  registration,
-  make,
-  model,
-});
+): Vehicle => aVehicle({ id, registration, make, model });
 
 describe('norm', () => {
   it.each([
@@ -43,7 +40,7 @@ describe('findVehicle', () => {
     ['inner blank breaks the id (and no registration is 17 before it)', [v(17, 'ZZ99ZZ')], '1 7', null],
     ['an earlier registration that normalises to the code wins', shadowed, '17', 3],
     ['nothing', fleet, 'NOPE', null],
-    ['empty code matches no missing registration', [{ id: 9 } as Vehicle], '  ', null],
+    ['empty code matches no missing registration', [v(9, '')], '  ', null],
   ])('%s', (_name, list, code, id) => expect(findVehicle(list, code)?.id ?? null).toBe(id));
 });
 

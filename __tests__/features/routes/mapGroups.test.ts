@@ -1,17 +1,21 @@
-import type { Delivery } from '@/api/types';
 import { groupPins, PIN_GAP, pinFace, pinName, pinRoute, pinShape } from '@/features/routes/mapGroups';
 import type { MappedStop } from '@/features/routes/mapRegion';
 
+import { aDelivery } from '../../helpers/records';
+
 function stop(seq: number | null, status = 'pending'): MappedStop {
+  const placed = { delivery_latitude: 0, delivery_longitude: 0 };
+  const id = 100 + (seq ?? 0);
   return {
-    id: 100 + (seq ?? 0),
-    sequence_number: seq,
-    status,
-    customer_name: `Customer ${seq}`,
-    delivery_address: '',
-    delivery_latitude: 0,
-    delivery_longitude: 0,
-  } as Delivery as MappedStop;
+    ...aDelivery({
+      id,
+      sequence_number: seq,
+      status,
+      customer_name: `Customer ${seq}`,
+      delivery_address: '',
+    }),
+    ...placed,
+  };
 }
 
 describe('pins never stacked', () => {
