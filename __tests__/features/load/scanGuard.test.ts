@@ -4,6 +4,7 @@ import type { ScanGuardDeps, ScanView } from '@/features/load/scanGuard';
 import { createScanGuard, EMPTY_SCAN_VIEW } from '@/features/load/scanGuard';
 
 import { deferred } from '../../helpers/deferred';
+import { aReconciliation } from '../../helpers/records';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
@@ -22,7 +23,7 @@ function setup(over: Partial<ScanGuardDeps> = {}) {
   const views: ScanView[] = [];
   const deps: ScanGuardDeps = {
     now: () => t,
-    readReconciliation: jest.fn(async () => ({ expected_count: 8, scanned_ok_count: 2 }) as Reconciliation),
+    readReconciliation: jest.fn(async () => aReconciliation({ expected_count: 8, scanned_ok_count: 2 })),
     readPosition: jest.fn(async () => POS),
     scan: jest.fn(async () => outcome()),
     haptic: jest.fn(),
@@ -100,7 +101,7 @@ describe('opening read and position', () => {
     s.guard.accept('EARLY');
     await flush();
     expect(s.deps.readPosition).not.toHaveBeenCalled();
-    rec.resolve({ expected_count: 8, scanned_ok_count: 2 } as Reconciliation);
+    rec.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
     await flush();
     expect(s.guard.view()).toMatchObject({ expected: 8, scanned: 2 });
     s.guard.accept('LATER');
@@ -135,7 +136,7 @@ describe('opening read and position', () => {
     s.guard.retryCounts(); // a second press while reading sends nothing
     expect(read).toHaveBeenCalledTimes(2);
     expect(s.guard.view()).toMatchObject({ countsRetrying: true });
-    again.resolve({ expected_count: 8, scanned_ok_count: 2 } as Reconciliation);
+    again.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
     await flush();
     expect(s.guard.view()).toMatchObject({
       expected: 8,
@@ -209,7 +210,7 @@ describe('replies', () => {
     s.guard.open();
     s.guard.accept('A');
     s.guard.close();
-    rec.resolve({ expected_count: 8, scanned_ok_count: 2 } as Reconciliation);
+    rec.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
     scan.resolve(outcome());
     await flush();
     expect(s.views).toEqual([]);
