@@ -7,6 +7,7 @@ import type {
   Parcel,
   Reconciliation,
   Route,
+  ScanOutcome,
   Shift,
   Vehicle,
 } from '@/api/types';
@@ -167,4 +168,9 @@ export function aReconciliation(over: Partial<Reconciliation> = {}): Reconciliat
     damaged: [aParcel({ id: 3, parcel_number: 3, status: 'damaged' })],
     ...over,
   };
+}
+
+/** A scan as the service answers it: a good carton counted, no carton record unless given. */
+export function aScanOutcome(over: Partial<ScanOutcome> = {}): ScanOutcome {
+  return { result: 'ok', scanned_count: 1, expected_count: 8, parcel: null, ...over };
 }

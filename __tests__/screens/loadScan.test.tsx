@@ -15,7 +15,7 @@ import { colors } from '@/ui/theme';
 
 import { lastAlert, spyAlerts } from '../helpers/alerts';
 import { lastProps } from '../helpers/lastProps';
-import { aLoadChecklist, aParcel, aReconciliation } from '../helpers/records';
+import { aLoadChecklist, aParcel, aReconciliation, aScanOutcome } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/loadBatches');
@@ -34,13 +34,13 @@ const cameraCode = async (code: string) => {
   await act(async () => onCode(code));
 };
 
-const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
-  result: 'ok',
-  scanned_count: 4,
-  expected_count: 5,
-  parcel: aParcel({ order_number: 'SO-100', parcel_number: 2, total_in_order: 3 }),
-  ...over,
-});
+const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome =>
+  aScanOutcome({
+    scanned_count: 4,
+    expected_count: 5,
+    parcel: aParcel({ order_number: 'SO-100', parcel_number: 2, total_in_order: 3 }),
+    ...over,
+  });
 
 const countOf = (label: string) => screen.getByTestId(`count-${label}`);
 const resultCard = () => screen.getByTestId('scan-result');

@@ -4,17 +4,9 @@ import type { ScanGuardDeps, ScanView } from '@/features/load/scanGuard';
 import { createScanGuard, EMPTY_SCAN_VIEW } from '@/features/load/scanGuard';
 
 import { deferred } from '../../helpers/deferred';
-import { aReconciliation } from '../../helpers/records';
+import { aReconciliation, aScanOutcome } from '../../helpers/records';
 
 const flush = () => new Promise((r) => setImmediate(r));
-
-const outcome = (over: Partial<ScanOutcome> = {}): ScanOutcome => ({
-  result: 'ok',
-  scanned_count: 1,
-  expected_count: 8,
-  parcel: null,
-  ...over,
-});
 
 const POS: DevicePosition = { latitude: -33.9, longitude: 151.2 };
 
@@ -25,7 +17,7 @@ function setup(over: Partial<ScanGuardDeps> = {}) {
     now: () => t,
     readReconciliation: jest.fn(async () => aReconciliation({ expected_count: 8, scanned_ok_count: 2 })),
     readPosition: jest.fn(async () => POS),
-    scan: jest.fn(async () => outcome()),
+    scan: jest.fn(async () => aScanOutcome()),
     haptic: jest.fn(),
     onChange: (v) => views.push(v),
     onFailure: jest.fn(),
@@ -60,7 +52,7 @@ describe('repeat window', () => {
 
   it('a failed scan still starts the window and reports the failure', async () => {
     const err = new Error('offline');
-    const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(outcome()) });
+    const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(aScanOutcome()) });
     s.guard.accept('PKG-1');
     await flush();
     expect(s.deps.onFailure).toHaveBeenCalledWith(err);
@@ -79,12 +71,12 @@ describe('repeat window', () => {
 describe('busy guard', () => {
   it('ignores a different code while a request is outstanding and does not record it', async () => {
     const first = deferred<ScanOutcome>();
-    const s = setup({ scan: jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue(outcome()) });
+    const s = setup({ scan: jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue(aScanOutcome()) });
     s.guard.accept('A');
     s.advance(10);
     s.guard.accept('B');
     expect(s.scan).toHaveBeenCalledTimes(1);
-    first.resolve(outcome());
+    first.resolve(aScanOutcome());
     await flush();
     s.advance(10);
     s.guard.accept('B'); // not in the window: its earlier report was never recorded
@@ -172,7 +164,9 @@ describe('replies', () => {
     ['not_expected', 'error'],
     ['damaged', 'error'],
   ])('%s plays the %s haptic and takes the counts', async (result, haptic) => {
-    const s = setup({ scan: jest.fn(async () => outcome({ result, scanned_count: 5, expected_count: 9 })) });
+    const s = setup({
+      scan: jest.fn(async () => aScanOutcome({ result, scanned_count: 5, expected_count: 9 })),
+    });
     s.guard.accept('C');
     await flush();
     expect(s.deps.haptic).toHaveBeenCalledWith(haptic);
@@ -192,8 +186,8 @@ describe('replies', () => {
     const s = setup({
       scan: jest
         .fn()
-        .mockResolvedValueOnce(outcome({ parcel }))
-        .mockResolvedValueOnce(outcome({ result: 'not_expected', parcel: null })),
+        .mockResolvedValueOnce(aScanOutcome({ parcel }))
+        .mockResolvedValueOnce(aScanOutcome({ result: 'not_expected', parcel: null })),
     });
     s.guard.accept('SO-1042-3');
     await flush();
@@ -211,7 +205,7 @@ describe('replies', () => {
     s.guard.accept('A');
     s.guard.close();
     rec.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
-    scan.resolve(outcome());
+    scan.resolve(aScanOutcome());
     await flush();
     expect(s.views).toEqual([]);
     expect(s.deps.haptic).not.toHaveBeenCalled();
@@ -242,11 +236,11 @@ describe('typed codes', () => {
     s.guard.enter('C');
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A']);
     for (let i = 0; i < 3; i += 1) {
-      h.replies[i].resolve(outcome({ scanned_count: i + 1 }));
+      h.replies[i].resolve(aScanOutcome({ scanned_count: i + 1 }));
       await flush();
       expect(s.scan).toHaveBeenCalledTimes(i + 2);
     }
-    h.replies[3].resolve(outcome({ scanned_count: 4 }));
+    h.replies[3].resolve(aScanOutcome({ scanned_count: 4 }));
     await flush();
     // The same code typed twice is the driver's own choice: sent twice.
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'A', 'C']);
@@ -255,7 +249,7 @@ describe('typed codes', () => {
 
   it('a failed typed scan is reported and the next one still goes', async () => {
     const err = new Error('offline');
-    const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(outcome()) });
+    const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(aScanOutcome()) });
     s.guard.enter('A');
     s.guard.enter('B');
     await flush();
@@ -268,14 +262,14 @@ describe('typed codes', () => {
     const s = setup({ scan: h.scan });
     s.guard.enter('A');
     s.guard.enter('B');
-    h.replies[0].resolve(outcome());
+    h.replies[0].resolve(aScanOutcome());
     await flush();
     s.guard.accept('CAM-1'); // B is in flight
-    h.replies[1].resolve(outcome());
+    h.replies[1].resolve(aScanOutcome());
     await flush();
     s.guard.accept('B'); // just sent by hand
     s.guard.accept('CAM-2');
-    h.replies[2].resolve(outcome());
+    h.replies[2].resolve(aScanOutcome());
     await flush();
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'CAM-2']);
   });
@@ -286,7 +280,7 @@ describe('typed codes', () => {
     s.guard.accept('CAM-1');
     s.guard.enter('A');
     expect(s.scan).toHaveBeenCalledTimes(1);
-    h.replies[0].resolve(outcome());
+    h.replies[0].resolve(aScanOutcome());
     await flush();
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['CAM-1', 'A']);
   });
@@ -297,7 +291,7 @@ describe('typed codes', () => {
     s.guard.enter('A');
     s.guard.enter('B');
     s.guard.close();
-    h.replies[0].resolve(outcome());
+    h.replies[0].resolve(aScanOutcome());
     await flush();
     expect(s.scan).toHaveBeenCalledTimes(1);
   });
