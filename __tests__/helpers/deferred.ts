@@ -10,3 +10,8 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** Lets every promise already settled run its callbacks (one turn of the event loop). */
+export function flushPromises(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}

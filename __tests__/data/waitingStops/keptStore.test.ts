@@ -2,6 +2,7 @@ import type { KeptSubmission } from '@/data/waitingStops/store';
 import { createWaitingStops, KEPT_FOR_MS } from '@/data/waitingStops/store';
 import { getCurrentPosition } from '@/device/position';
 
+import { flushPromises } from '../../helpers/deferred';
 import {
   appFiles,
   clearCache,
@@ -37,7 +38,7 @@ async function launch(driver: string | null = 'driver1') {
 /** Lets the store's queued writes land. */
 async function settle(store: ReturnType<typeof createWaitingStops>) {
   for (const e of store.list()) await store.settled(e.key);
-  await new Promise((r) => setImmediate(r));
+  await flushPromises();
 }
 
 const storedNames = () => Object.keys(appFiles()).sort();

@@ -8,6 +8,7 @@ import { onBackgroundPositions } from '@/data/tracking/backgroundPings';
 import { RETRY_WHILE_ONLINE_MS, useSendWhenOnline, waitingStops } from '@/data/waitingStops';
 
 import { apiFailure } from '../../helpers/apiFailure';
+import { flushPromises } from '../../helpers/deferred';
 import { testQueryClient } from '../../helpers/queryClient';
 import { aDelivery } from '../../helpers/records';
 import { wrapperFor } from '../../helpers/wrapper';
@@ -16,7 +17,7 @@ jest.mock('@/api/driver', () => ({ failDelivery: jest.fn(), fetchDelivery: jest.
 
 const fail = jest.mocked(failDelivery);
 const timeout = () => apiFailure('ECONNABORTED', 'timeout of 20000ms exceeded');
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
+const flush = () => act(() => flushPromises());
 
 let appState: ((state: AppStateStatus) => void) | null = null;
 

@@ -4,7 +4,7 @@ import { createWaitingStops, isUnsent } from '@/data/waitingStops/store';
 
 import { apiFailure, refused } from '../../helpers/apiFailure';
 import type { Deferred } from '../../helpers/deferred';
-import { deferred } from '../../helpers/deferred';
+import { deferred, flushPromises } from '../../helpers/deferred';
 
 const offline = () => apiFailure('ERR_NETWORK', 'Network Error');
 const timeout = () => apiFailure('ECONNABORTED', 'timeout of 20000ms exceeded');
@@ -52,8 +52,6 @@ function setUp() {
   return { store, sender, sends, report, keep, sentIds, states };
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
-
 describe('sending kept stops', () => {
   it('sends in the order chosen, one at a time, each with what was entered', async () => {
     const { sender, sends, keep, sentIds, report, store } = setUp();
@@ -64,13 +62,13 @@ describe('sending kept stops', () => {
     keep(1003, proof(1003, 'Left at the back door'));
 
     const run = sender.sendAll();
-    await flush();
+    await flushPromises();
     // The next one waits for the reply of the one before.
     expect(sentIds()).toEqual([1001]);
     expect(sends[0].stop.submission).toEqual(failure);
     for (let i = 0; i < 3; i++) {
       sends[i].reply.resolve();
-      await flush();
+      await flushPromises();
     }
     await run;
     expect(sentIds()).toEqual([1001, 1002, 1003]);
@@ -86,9 +84,9 @@ describe('sending kept stops', () => {
     const first = sender.sendAll();
     // Online again twice more and "Send now" on the stop already on its way, all during the run.
     const joined = [sender.sendAll(), sender.sendAll(), sender.sendOne(1001)];
-    await flush();
+    await flushPromises();
     sends[0].reply.resolve();
-    await flush();
+    await flushPromises();
     sends[1].reply.resolve();
     await Promise.all([first, ...joined]);
     await sender.sendAll();
@@ -105,7 +103,7 @@ describe('sending kept stops', () => {
     keep(1001);
     keep(1002);
     const run = sender.sendAll();
-    await flush();
+    await flushPromises();
     sends[0].reply.reject(error);
     await run;
     expect(sentIds()).toEqual([1001]);
@@ -122,10 +120,10 @@ describe('sending kept stops', () => {
 
     // Next time online, the same order again.
     const again = sender.sendAll();
-    await flush();
+    await flushPromises();
     expect(sentIds()).toEqual([1001, 1001]);
     sends[1].reply.resolve();
-    await flush();
+    await flushPromises();
     sends[2].reply.resolve();
     await again;
     expect(sentIds()).toEqual([1001, 1001, 1002]);
@@ -136,10 +134,10 @@ describe('sending kept stops', () => {
     keep(1001);
     keep(1002);
     const run = sender.sendAll();
-    await flush();
+    await flushPromises();
     // A conflict is the server's answer too: nothing here may call the stop done.
     sends[0].reply.reject(answered(409, 'This delivery is already delivered.'));
-    await flush();
+    await flushPromises();
     sends[1].reply.resolve();
     await run;
     expect(report.refused).toHaveBeenCalledTimes(1);
@@ -157,7 +155,7 @@ describe('sending kept stops', () => {
     keep(1001);
     keep(1002);
     const now = sender.sendOne(1002);
-    await flush();
+    await flushPromises();
     sends[0].reply.reject(offline());
     await now;
     expect(sentIds()).toEqual([1002]);
@@ -176,7 +174,7 @@ describe('sending kept stops', () => {
     const { sender, sends, keep, store, report } = setUp();
     keep(1001);
     const run = sender.sendAll();
-    await flush();
+    await flushPromises();
     store.discard(1001);
     sends[0].reply.reject(answered(422, 'Photo missing'));
     await run;
@@ -201,7 +199,7 @@ describe('whose stops they are', () => {
     const { store, keep, sender, sends, report } = setUp();
     keep(1001);
     const run = sender.sendAll();
-    await flush();
+    await flushPromises();
     store.claim('driver2');
     store.claim('driver1');
     sends[0].reply.resolve();

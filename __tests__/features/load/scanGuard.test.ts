@@ -3,10 +3,8 @@ import type { DevicePosition } from '@/device/position';
 import type { ScanGuardDeps, ScanView } from '@/features/load/scanGuard';
 import { createScanGuard, EMPTY_SCAN_VIEW } from '@/features/load/scanGuard';
 
-import { deferred } from '../../helpers/deferred';
+import { deferred, flushPromises } from '../../helpers/deferred';
 import { aReconciliation, aScanOutcome } from '../../helpers/records';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 const POS: DevicePosition = { latitude: -33.9, longitude: 151.2 };
 
@@ -43,10 +41,10 @@ describe('repeat window', () => {
   ])('same code again after %i ms → %i requests', async (gap, sent) => {
     const s = setup();
     s.guard.accept('PKG-1');
-    await flush();
+    await flushPromises();
     s.advance(gap);
     s.guard.accept('PKG-1');
-    await flush();
+    await flushPromises();
     expect(s.scan).toHaveBeenCalledTimes(sent);
   });
 
@@ -54,16 +52,16 @@ describe('repeat window', () => {
     const err = new Error('offline');
     const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(aScanOutcome()) });
     s.guard.accept('PKG-1');
-    await flush();
+    await flushPromises();
     expect(s.deps.onFailure).toHaveBeenCalledWith(err);
     expect(s.guard.view()).toEqual(EMPTY_SCAN_VIEW);
     s.advance(2000);
     s.guard.accept('PKG-1');
-    await flush();
+    await flushPromises();
     expect(s.scan).toHaveBeenCalledTimes(1);
     s.advance(500);
     s.guard.accept('PKG-1');
-    await flush();
+    await flushPromises();
     expect(s.scan).toHaveBeenCalledTimes(2);
   });
 });
@@ -77,10 +75,10 @@ describe('busy guard', () => {
     s.guard.accept('B');
     expect(s.scan).toHaveBeenCalledTimes(1);
     first.resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     s.advance(10);
     s.guard.accept('B'); // not in the window: its earlier report was never recorded
-    await flush();
+    await flushPromises();
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B']);
   });
 });
@@ -91,16 +89,16 @@ describe('opening read and position', () => {
     const s = setup({ readReconciliation: jest.fn(() => rec.promise) });
     s.guard.open();
     s.guard.accept('EARLY');
-    await flush();
+    await flushPromises();
     expect(s.deps.readPosition).not.toHaveBeenCalled();
     rec.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
-    await flush();
+    await flushPromises();
     expect(s.guard.view()).toMatchObject({ expected: 8, scanned: 2 });
     s.guard.accept('LATER');
     s.advance(3000);
-    await flush();
+    await flushPromises();
     s.guard.accept('LATEST');
-    await flush();
+    await flushPromises();
     expect(s.scan.mock.calls).toEqual([
       ['EARLY', undefined],
       ['LATER', POS],
@@ -113,7 +111,7 @@ describe('opening read and position', () => {
     const err = new Error('500');
     const s = setup({ readReconciliation: jest.fn().mockRejectedValue(err) });
     s.guard.open();
-    await flush();
+    await flushPromises();
     expect(s.guard.view()).toMatchObject({ expected: null, countsError: err });
     expect(s.deps.readPosition).toHaveBeenCalledTimes(1);
   });
@@ -123,13 +121,13 @@ describe('opening read and position', () => {
     const read = jest.fn().mockRejectedValueOnce(new Error('500')).mockReturnValueOnce(again.promise);
     const s = setup({ readReconciliation: read });
     s.guard.open();
-    await flush();
+    await flushPromises();
     s.guard.retryCounts();
     s.guard.retryCounts(); // a second press while reading sends nothing
     expect(read).toHaveBeenCalledTimes(2);
     expect(s.guard.view()).toMatchObject({ countsRetrying: true });
     again.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
-    await flush();
+    await flushPromises();
     expect(s.guard.view()).toMatchObject({
       expected: 8,
       scanned: 2,
@@ -141,18 +139,18 @@ describe('opening read and position', () => {
   it('a scan reply after a failed read brings the counts and clears the failure', async () => {
     const s = setup({ readReconciliation: jest.fn().mockRejectedValue(new Error('500')) });
     s.guard.open();
-    await flush();
+    await flushPromises();
     s.guard.accept('A');
-    await flush();
+    await flushPromises();
     expect(s.guard.view()).toMatchObject({ expected: 8, scanned: 1, countsError: null });
   });
 
   it('scans without coordinates when no position can be had', async () => {
     const s = setup({ readPosition: jest.fn(async () => null) });
     s.guard.open();
-    await flush();
+    await flushPromises();
     s.guard.accept('X');
-    await flush();
+    await flushPromises();
     expect(s.scan).toHaveBeenCalledWith('X', undefined);
   });
 });
@@ -168,7 +166,7 @@ describe('replies', () => {
       scan: jest.fn(async () => aScanOutcome({ result, scanned_count: 5, expected_count: 9 })),
     });
     s.guard.accept('C');
-    await flush();
+    await flushPromises();
     expect(s.deps.haptic).toHaveBeenCalledWith(haptic);
     expect(s.guard.view()).toMatchObject({ scanned: 5, expected: 9, last: { result } });
   });
@@ -190,10 +188,10 @@ describe('replies', () => {
         .mockResolvedValueOnce(aScanOutcome({ result: 'not_expected', parcel: null })),
     });
     s.guard.accept('SO-1042-3');
-    await flush();
+    await flushPromises();
     expect(s.guard.view().last?.text).toBe('✓ OK\nSO-1042 · 3/8 ⚠DG');
     s.guard.accept('ZZZ-999');
-    await flush();
+    await flushPromises();
     expect(s.guard.view().last?.text).toBe('✖ WRONG BOX — not for this run\nZZZ-999');
   });
 
@@ -206,7 +204,7 @@ describe('replies', () => {
     s.guard.close();
     rec.resolve(aReconciliation({ expected_count: 8, scanned_ok_count: 2 }));
     scan.resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     expect(s.views).toEqual([]);
     expect(s.deps.haptic).not.toHaveBeenCalled();
     expect(s.deps.readPosition).not.toHaveBeenCalled();
@@ -237,11 +235,11 @@ describe('typed codes', () => {
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A']);
     for (let i = 0; i < 3; i += 1) {
       h.replies[i].resolve(aScanOutcome({ scanned_count: i + 1 }));
-      await flush();
+      await flushPromises();
       expect(s.scan).toHaveBeenCalledTimes(i + 2);
     }
     h.replies[3].resolve(aScanOutcome({ scanned_count: 4 }));
-    await flush();
+    await flushPromises();
     // The same code typed twice is the driver's own choice: sent twice.
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'A', 'C']);
     expect(s.guard.view().scanned).toBe(4);
@@ -252,7 +250,7 @@ describe('typed codes', () => {
     const s = setup({ scan: jest.fn().mockRejectedValueOnce(err).mockResolvedValue(aScanOutcome()) });
     s.guard.enter('A');
     s.guard.enter('B');
-    await flush();
+    await flushPromises();
     expect(s.deps.onFailure).toHaveBeenCalledWith(err);
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B']);
   });
@@ -263,14 +261,14 @@ describe('typed codes', () => {
     s.guard.enter('A');
     s.guard.enter('B');
     h.replies[0].resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     s.guard.accept('CAM-1'); // B is in flight
     h.replies[1].resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     s.guard.accept('B'); // just sent by hand
     s.guard.accept('CAM-2');
     h.replies[2].resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['A', 'B', 'CAM-2']);
   });
 
@@ -281,7 +279,7 @@ describe('typed codes', () => {
     s.guard.enter('A');
     expect(s.scan).toHaveBeenCalledTimes(1);
     h.replies[0].resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     expect(s.scan.mock.calls.map((c) => c[0])).toEqual(['CAM-1', 'A']);
   });
 
@@ -292,7 +290,7 @@ describe('typed codes', () => {
     s.guard.enter('B');
     s.guard.close();
     h.replies[0].resolve(aScanOutcome());
-    await flush();
+    await flushPromises();
     expect(s.scan).toHaveBeenCalledTimes(1);
   });
 });
