@@ -111,9 +111,11 @@ test('a kept proof waits through the app being closed and goes out once, with th
   await page.getByPlaceholder('e.g. Left with reception').fill('With the receptionist');
   // Offline, the photo upload fails first: the press never got as far as the position.
   await keepOffline(page, 'Complete delivery', 'Could not complete delivery', 1031);
-  await expect
-    .poll(async () => Object.values(await keptInBrowser(page)).join(''))
-    .toContain(`"latitude":${AT_THE_DOOR.latitude}`);
+  // On the phone's storage: the place, and the photo copied in (a blob: address dies with the page).
+  const keptText = async () => Object.values(await keptInBrowser(page)).join('');
+  await expect.poll(keptText).toContain(`"latitude":${AT_THE_DOOR.latitude}`);
+  await expect.poll(keptText).toContain('data:image/');
+  expect(await keptText()).not.toContain('blob:');
 
   // The van drives on; Android closes the app. It opens again with a signal too weak for a write.
   await context.setGeolocation(KILOMETRES_AWAY);
