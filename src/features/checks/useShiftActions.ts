@@ -32,7 +32,7 @@ export function useShiftActions() {
       showAlert('No shift', 'A shift must be assigned before the inspection.');
       return;
     }
-    router.push(`/(app)/checks/inspection?shiftId=${shift.id}`);
+    router.push({ pathname: '/(app)/checks/inspection', params: { shiftId: shift.id } });
   };
 
   const onStartShift = () => {

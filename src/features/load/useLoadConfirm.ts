@@ -31,7 +31,7 @@ export function useConfirmChecklist(batchId: number, checklist: LoadChecklist | 
         { text: 'Keep loading', style: 'cancel' },
         {
           text: 'Report shortage / override',
-          onPress: () => router.push(`/(app)/load/${batchId}/reconcile`),
+          onPress: () => router.push({ pathname: '/(app)/load/[batchId]/reconcile', params: { batchId } }),
         },
       ]);
       return;

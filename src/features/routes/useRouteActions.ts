@@ -47,7 +47,7 @@ export function useRouteActions({ routeId, stops, openCount, reread }: Args) {
   const openBatch = async (screen: BatchScreen, failTitle: string) => {
     try {
       const batchId = await batchIdOf(routeId, screen);
-      router.push(`/(app)/load/${batchId}/${screen}`);
+      router.push({ pathname: `/(app)/load/[batchId]/${screen}`, params: { batchId } });
     } catch (e) {
       showAlert(failTitle, errorMessage(e));
     }

@@ -79,7 +79,8 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   // Stable, so the map's pins do not redraw with the rest of the screen.
   const openStop = useCallback(
     (d: Delivery) => {
-      if (isId(d.id)) router.push(`/(app)/deliveries/${d.id}`);
+      if (isId(d.id))
+        router.push({ pathname: '/(app)/deliveries/[deliveryId]', params: { deliveryId: d.id } });
     },
     [router],
   );

@@ -16,11 +16,12 @@ import { useProofCamera } from '@/features/delivery/useProofCamera';
 import { useSignatureOnPad } from '@/features/delivery/useSignatureOnPad';
 import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
+import { useHoldScreen } from '@/navigation/useHoldScreen';
+import { useLeaveOnce } from '@/navigation/useLeave';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, NotFound } from '@/ui/components';
 import { Screen, screenStyles } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
-import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';

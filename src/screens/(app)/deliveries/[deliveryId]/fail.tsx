@@ -7,12 +7,13 @@ import { useKeepStop, waitingStops } from '@/data/waitingStops';
 import { ReasonChips } from '@/features/delivery/ReasonChips';
 import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
+import { useHoldScreen } from '@/navigation/useHoldScreen';
+import { useLeaveOnce } from '@/navigation/useLeave';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, NotFound } from '@/ui/components';
 import { Screen, screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function FailDeliveryScreen() {
