@@ -24,7 +24,7 @@ import {
   useRouteDeliveries,
   useStartRoute,
 } from '@/data/routes';
-import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
+import { dashboardQuery, useEndShift, useStartShift } from '@/data/shift';
 
 import { reconciliation } from '../features/load/fixtures';
 import { testQueryClient } from '../helpers/queryClient';
@@ -56,7 +56,6 @@ const KEYS: Record<string, QueryKey> = {
   'batch 8 checklist': checklistQuery(8).queryKey,
   'batch 8 reconciliation': reconciliationQuery(8).queryKey,
   vehicles: vehiclesQuery().queryKey,
-  shifts: [...shiftsKey, 'today'],
 };
 
 function seeded(): QueryClient {
@@ -87,15 +86,8 @@ type Case = [
 
 describe('each write makes exactly its keys stale', () => {
   it.each<Case>([
-    ['useStartShift', useStartShift, 4, jest.mocked(driver.startShift), [4], ['dashboard', 'shifts']],
-    [
-      'useEndShift',
-      useEndShift,
-      { shiftId: 4 },
-      jest.mocked(driver.endShift),
-      [4, undefined],
-      ['dashboard', 'shifts'],
-    ],
+    ['useStartShift', useStartShift, 4, jest.mocked(driver.startShift), [4], ['dashboard']],
+    ['useEndShift', useEndShift, { shiftId: 4 }, jest.mocked(driver.endShift), [4, undefined], ['dashboard']],
     ['useStartRoute', useStartRoute, 12, jest.mocked(driver.startRoute), [12], ['dashboard', ...ROUTES]],
     [
       'useEndRoute',
@@ -196,7 +188,7 @@ describe('each write makes exactly its keys stale', () => {
     await act(async () => {
       result.current.mutate(4, { onSuccess: () => seen.push(staleNames(client)) });
     });
-    await waitFor(() => expect(seen).toEqual([['dashboard', 'shifts']]));
+    await waitFor(() => expect(seen).toEqual([['dashboard']]));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });
 });
@@ -209,8 +201,8 @@ describe('success actions run in the listed order', () => {
   const carton = [write('load-batch', 9, 'checklist'), inv('load-batch', 9, 'reconciliation')];
 
   it.each<[string, () => { mutateAsync: (arg: never) => Promise<unknown> }, unknown, string[]]>([
-    ['useStartShift', useStartShift, 4, [inv('dashboard'), inv('shifts')]],
-    ['useEndShift', useEndShift, { shiftId: 4 }, [inv('dashboard'), inv('shifts')]],
+    ['useStartShift', useStartShift, 4, [inv('dashboard')]],
+    ['useEndShift', useEndShift, { shiftId: 4 }, [inv('dashboard')]],
     ['useStartRoute', useStartRoute, 12, route],
     ['useEndRoute', useEndRoute, { routeId: 12 }, route],
     [

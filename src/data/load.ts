@@ -116,7 +116,6 @@ export function useConfirmLoad() {
   return useMutation({
     mutationFn: ({ batchId, overrideReason }: { batchId: number; overrideReason?: string }) =>
       writeOrReadBack(() => confirmLoad(batchId, overrideReason), loadConfirmed(batchId)),
-    onSuccess: (_reply, { batchId }) => loadChanged(qc, batchId),
-    onError: (_e, { batchId }) => loadChanged(qc, batchId),
+    onSettled: (_reply, _e, { batchId }) => loadChanged(qc, batchId),
   });
 }
