@@ -1,6 +1,7 @@
 import type { Delivery } from '@/api/types';
-import { groupPins, PIN_GAP, pinFace, pinName, pinRoute, pinShape } from '@/features/routes/mapGroups';
+import { groupPins, PIN_GAP, pinRoute } from '@/features/routes/mapGroups';
 import type { MappedStop } from '@/features/routes/mapRegion';
+import { pinFace, pinName, pinShape } from '@/features/routes/pinLook';
 
 function stop(seq: number | null, status = 'pending'): MappedStop {
   return {

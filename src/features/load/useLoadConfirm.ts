@@ -5,7 +5,8 @@ import type { LoadChecklist } from '@/api/types';
 import { useConfirmLoad } from '@/data/load';
 import { showAlert } from '@/ui/alert';
 
-import { cartonsStillPending, shortageMessage } from './checklistText';
+import { shortageMessage } from './checklistText';
+import { cartonsStillPending } from './loadCounts';
 
 type Router = ReturnType<typeof useRouter>;
 

@@ -12,7 +12,7 @@ import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { usePressGuard } from '@/ui/usePressGuard';
 
-import { openStopsQuestion, routeEndedText, routeStartRefusalText } from './routeProgress';
+import { openStopsQuestion, routeEndedText, routeStartRefusalText } from './routeProgressText';
 
 export type RouteAction = { onPress: () => void; busy: boolean };
 
