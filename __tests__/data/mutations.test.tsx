@@ -241,8 +241,8 @@ describe('carton writes', () => {
     const wrapper = wrapperFor(client);
     const before = { ...CHECKLIST, remaining_count: 2 };
     const after = { ...CHECKLIST, remaining_count: 0 };
-    jest.mocked(batches.getLoadChecklist).mockResolvedValue(before);
-    jest.mocked(batches.getReconciliation).mockResolvedValue(reconciliation({ is_clean: false }));
+    jest.mocked(batches.fetchLoadChecklist).mockResolvedValue(before);
+    jest.mocked(batches.fetchReconciliation).mockResolvedValue(reconciliation({ is_clean: false }));
     jest.mocked(batches.manualLoadParcel).mockResolvedValue(after);
     const list = renderHook(() => useLoadChecklist(9), { wrapper });
     const rec = renderHook(() => useReconciliation(9), { wrapper });
@@ -252,9 +252,9 @@ describe('carton writes', () => {
 
     await act(() => write.result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }));
     await waitFor(() => expect(list.result.current.data).toEqual(after));
-    await waitFor(() => expect(batches.getReconciliation).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(batches.fetchReconciliation).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(write.result.current.isSuccess).toBe(true));
-    expect(batches.getLoadChecklist).toHaveBeenCalledTimes(1);
+    expect(batches.fetchLoadChecklist).toHaveBeenCalledTimes(1);
   });
 
   it('a route start reads a shown route once more, not twice', async () => {

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { fetchProfile } from '@/api/auth';
 import { fetchDashboard } from '@/api/driver';
-import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import { fetchLoadChecklist, fetchReconciliation } from '@/api/loadBatches';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
@@ -58,8 +58,8 @@ describe('back from a screen a button opened, the reader lands on that button', 
       today_routes: [],
       recent_deliveries: [],
     });
-    jest.mocked(getReconciliation).mockResolvedValue(reconciliation());
-    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
+    jest.mocked(fetchReconciliation).mockResolvedValue(reconciliation());
+    jest.mocked(fetchLoadChecklist).mockResolvedValue(checklist());
   });
   afterEach(() => spy.mockRestore());
 

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   confirmLoad,
-  getLoadChecklist,
+  fetchLoadChecklist,
   manualLoadParcel,
   manualUnloadParcel,
   markParcelDamaged,
@@ -29,7 +29,7 @@ const routes = {
 };
 
 const open = async (data = checklist()) => {
-  jest.mocked(getLoadChecklist).mockResolvedValue(data);
+  jest.mocked(fetchLoadChecklist).mockResolvedValue(data);
   const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
   expect(await screen.findByText('Consignments by stop')).toBeTruthy();
   return r;
@@ -124,7 +124,7 @@ describe('LoadChecklistScreen', () => {
     await act(async () => fireEvent.press(chip(id)));
     expect(op).toHaveBeenCalledWith(9, id);
     await waitFor(() => expect(chip(id)).toHaveTextContent(text));
-    expect(getLoadChecklist).toHaveBeenCalledTimes(1);
+    expect(fetchLoadChecklist).toHaveBeenCalledTimes(1);
   });
 
   it('a carton change redraws only the stop it changed', async () => {
@@ -261,7 +261,7 @@ describe('LoadChecklistScreen', () => {
   it('refreshes by a button as well as by a pull', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(getLoadChecklist).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(fetchLoadChecklist).toHaveBeenCalledTimes(2));
   });
 
   it('confirm with cartons left: the shortage alert, then the reconciliation', async () => {
@@ -368,10 +368,10 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('a failed read shows the error face and retries', async () => {
-    jest.mocked(getLoadChecklist).mockRejectedValueOnce(new Error('down'));
+    jest.mocked(fetchLoadChecklist).mockRejectedValueOnce(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/9/checklist' });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    jest.mocked(getLoadChecklist).mockResolvedValue(checklist());
+    jest.mocked(fetchLoadChecklist).mockResolvedValue(checklist());
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Consignments by stop')).toBeTruthy();
   });

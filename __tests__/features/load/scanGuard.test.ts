@@ -22,7 +22,7 @@ function setup(over: Partial<ScanGuardDeps> = {}) {
   const views: ScanView[] = [];
   const deps: ScanGuardDeps = {
     now: () => t,
-    readReconciliation: jest.fn(async () => ({ expected_count: 8, scanned_ok_count: 2 }) as Reconciliation),
+    fetchReconciliation: jest.fn(async () => ({ expected_count: 8, scanned_ok_count: 2 }) as Reconciliation),
     readPosition: jest.fn(async () => POS),
     scan: jest.fn(async () => outcome()),
     haptic: jest.fn(),
@@ -95,7 +95,7 @@ describe('busy guard', () => {
 describe('opening read and position', () => {
   it('takes counts from the reconciliation, then reads the position once for later scans', async () => {
     const rec = deferred<Reconciliation>();
-    const s = setup({ readReconciliation: jest.fn(() => rec.promise) });
+    const s = setup({ fetchReconciliation: jest.fn(() => rec.promise) });
     s.guard.open();
     s.guard.accept('EARLY');
     await flush();
@@ -118,7 +118,7 @@ describe('opening read and position', () => {
 
   it('a failed reconciliation leaves the counts unknown with its failure, and still reads the position', async () => {
     const err = new Error('500');
-    const s = setup({ readReconciliation: jest.fn().mockRejectedValue(err) });
+    const s = setup({ fetchReconciliation: jest.fn().mockRejectedValue(err) });
     s.guard.open();
     await flush();
     expect(s.guard.view()).toMatchObject({ expected: null, countsError: err });
@@ -128,7 +128,7 @@ describe('opening read and position', () => {
   it('a retry after a failed read is busy while it runs and takes the counts once it succeeds', async () => {
     const again = deferred<Reconciliation>();
     const read = jest.fn().mockRejectedValueOnce(new Error('500')).mockReturnValueOnce(again.promise);
-    const s = setup({ readReconciliation: read });
+    const s = setup({ fetchReconciliation: read });
     s.guard.open();
     await flush();
     s.guard.retryCounts();
@@ -146,7 +146,7 @@ describe('opening read and position', () => {
   });
 
   it('a scan reply after a failed read brings the counts and clears the failure', async () => {
-    const s = setup({ readReconciliation: jest.fn().mockRejectedValue(new Error('500')) });
+    const s = setup({ fetchReconciliation: jest.fn().mockRejectedValue(new Error('500')) });
     s.guard.open();
     await flush();
     s.guard.accept('A');
@@ -205,7 +205,7 @@ describe('replies', () => {
   it('changes nothing once closed', async () => {
     const rec = deferred<Reconciliation>();
     const scan = deferred<ScanOutcome>();
-    const s = setup({ readReconciliation: jest.fn(() => rec.promise), scan: jest.fn(() => scan.promise) });
+    const s = setup({ fetchReconciliation: jest.fn(() => rec.promise), scan: jest.fn(() => scan.promise) });
     s.guard.open();
     s.guard.accept('A');
     s.guard.close();
