@@ -83,7 +83,6 @@ export default function ChecksScreen() {
           icon="play-circle-outline"
           actionTitle="Start shift"
           variant="solid"
-          loading={start.busy}
           onPress={start.onPress}
         />
       )}

@@ -48,6 +48,8 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   const [feedback, setFeedback] = useState(kept?.feedback ?? '');
   const [drawing, setDrawing] = useState(false);
   const pad = useSignatureOnPad(setSignature);
+  // The send also starts from the signature alert's buttons, and the screen is held while it
+  // runs: the button's own guard sees neither, so the screen keeps this one.
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const completed = useRef(false);
@@ -147,7 +149,6 @@ function CompleteDeliveryContent({ id }: { id: number }) {
         variant="solid"
         onPress={onSubmit}
         loading={submitting}
-        disabled={submitting}
         testID="complete-delivery"
       />
     </Screen>

@@ -32,6 +32,8 @@ function FailDeliveryContent({ id }: { id: number }) {
   const [reason, setReason] = useState<FailureReason | null>(kept?.reason ?? null);
   const [notes, setNotes] = useState(kept?.notes ?? '');
   const [rescheduleDate, setRescheduleDate] = useState(kept?.rescheduleDate ?? '');
+  // The screen is held while the send runs (useHoldScreen), which the button's own guard cannot
+  // tell it: the screen keeps this one.
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const recorded = useRef(false);
@@ -92,13 +94,7 @@ function FailDeliveryContent({ id }: { id: number }) {
           returnKeyType="done"
         />
       </Card>
-      <Button
-        title="Mark as failed"
-        variant="danger"
-        onPress={onSubmit}
-        loading={submitting}
-        disabled={submitting}
-      />
+      <Button title="Mark as failed" variant="danger" onPress={onSubmit} loading={submitting} />
     </Screen>
   );
 }
