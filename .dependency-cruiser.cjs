@@ -1,15 +1,19 @@
 // Which folder of src/ may import which, as an allow-list: an import that no rule below allows
 // fails `npm test`, and so does a file in a folder not listed here.
 // (Also in the README's folder map, which a test holds to these folders.)
-//   screens  → session, features, ui, data, device, lib; api: types and errorMessage
-//   session  → ui, data, api, device, lib
-//   features → its own area, the shared areas it names, ui, data, device, lib; api: types and errorMessage
-//   ui       → ui, lib (the design system: primitives and theme); api: errorMessage only
-//   data     → api, device, lib
-//   api      → device, lib
-//   device   → lib
-//   lib      → nothing of the app
-const FOLDERS = ['screens', 'session', 'features', 'ui', 'data', 'api', 'device', 'lib'];
+//   screens    → session, features, navigation, ui, data, device, lib; api: types and errorMessage
+//   session    → ui, data, api, device, lib
+//   features   → its own area, the shared areas it names, navigation, ui, data, device, lib;
+//                api: types and errorMessage
+//   navigation → navigation, lib (the hooks that know the app's routes and its navigator);
+//                ui: the focus target's type only
+//   ui         → ui, lib (the design system: primitives and theme); api: errorMessage only;
+//                navigation: only the header and the two faces that lead away (named below)
+//   data       → api, device, lib
+//   api        → device, lib
+//   device     → lib
+//   lib        → nothing of the app
+const FOLDERS = ['screens', 'session', 'features', 'navigation', 'ui', 'data', 'api', 'device', 'lib'];
 const API_FACE = '^src/api/(errors|types)\\.ts$';
 
 const may = (from, to, extra = {}) => ({
@@ -26,7 +30,7 @@ const AREA_EDGES = {
 
 module.exports = {
   allowed: [
-    may('screens', ['session', 'features', 'ui', 'data', 'device', 'lib']),
+    may('screens', ['session', 'features', 'navigation', 'ui', 'data', 'device', 'lib']),
     { from: { path: '^src/screens/' }, to: { path: API_FACE } },
     { from: { path: '^src/screens/' }, to: { path: '^src/api/', dependencyTypes: ['type-only'] } },
     may('session', ['session', 'ui', 'data', 'api', 'device', 'lib']),
@@ -35,10 +39,22 @@ module.exports = {
       from: { path: `^src/features/${area}/` },
       to: { path: `^src/features/(${shared.join('|')})/` },
     })),
-    may('features', ['ui', 'data', 'device', 'lib']),
+    may('features', ['navigation', 'ui', 'data', 'device', 'lib']),
     { from: { path: '^src/features/' }, to: { path: API_FACE } },
     { from: { path: '^src/features/' }, to: { path: '^src/api/', dependencyTypes: ['type-only'] } },
+    may('navigation', ['navigation', 'lib']),
+    // A focus target's type (focusOn's `Focusable`), never a component: the design system stays below.
+    {
+      from: { path: '^src/navigation/' },
+      to: { path: '^src/ui/focusOn\\.ts$', dependencyTypes: ['type-only'] },
+    },
     may('ui', ['ui', 'lib']),
+    // The header puts focus back where a screen was left from; "Not found" and the failed-screen
+    // face lead the driver away. Nothing else of the design system knows the navigator.
+    {
+      from: { path: '^src/ui/(components/AppHeader|components/NotFound|RouteErrorFallback)\\.tsx$' },
+      to: { path: '^src/navigation/(returnFocus|useLeave)\\.ts$' },
+    },
     // The notice of a failed re-read words the failure the one way every screen does.
     { from: { path: '^src/ui/' }, to: { path: '^src/api/errors\\.ts$' } },
     may('data', ['data', 'api', 'device', 'lib']),

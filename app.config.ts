@@ -144,6 +144,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     ios: { bundleIdentifier: 'com.dravelpennick.driver' },
     web: { output: 'single', bundler: 'metro' },
+    // Route strings are checked by tsc against the screens folder (scripts/route-types.mjs).
+    experiments: { typedRoutes: true },
     // Read at run time: a build without a maps key draws the route map itself.
     extra: { hasGoogleMapsKey: Boolean(s.googleMapsKey) },
     plugins: [

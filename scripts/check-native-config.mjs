@@ -271,6 +271,12 @@ function problems(config, build) {
     'the light style is not held on Android (expo-system-ui)',
   );
 
+  // Without it a route string naming no screen passes tsc and fails on the driver's phone.
+  expect(
+    config.experiments?.typedRoutes === true,
+    'experiments.typedRoutes is off: route strings go unchecked',
+  );
+
   // The version code comes from EAS (eas.json); one in the config would be ignored or drift.
   expect(config.android?.versionCode === undefined, 'android.versionCode is set although EAS keeps it');
 

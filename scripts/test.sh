@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 step() { echo; echo "== $1"; }
-step "types";  npx tsc --noEmit
+step "types";  node scripts/route-types.mjs && npx tsc --noEmit   # route types first (typed routes)
 step "lint";   npx eslint . --max-warnings=0
 step "format"; npx prettier --check . >/dev/null && echo "formatted"
 step "driver service"; node --import tsx --test driver-service/test/*.test.ts

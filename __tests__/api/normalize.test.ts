@@ -1,25 +1,25 @@
 import * as fc from 'fast-check';
 
 import {
-  normChecklist,
-  normDashboard,
-  normDelivery,
-  normDeliveryDetail,
-  normInspectionResult,
-  normLoadBatch,
-  normLoginReply,
-  normReconciliation,
-  normRoute,
-  normRouteDeliveries,
-  normRouteList,
-  normScanOutcome,
-  normShift,
-  normTemplate,
-  normUploadedFile,
-  normUser,
-  normVehicles,
+  readChecklist,
+  readCompletionReply,
+  readDashboard,
+  readDeliveryDetail,
+  readInspectionResult,
+  readInspectionTemplate,
+  readLoadBatch,
+  readLogin,
+  readReconciliation,
+  readRouteDeliveries,
+  readRouteList,
+  readScanOutcome,
+  readUploadedFile,
+  readUser,
+  readVehicles,
+  requireDelivery,
   requireRecord,
-  withNormDelivery,
+  requireRoute,
+  requireShift,
 } from '@/api/normalize';
 
 // ---- What types.ts declares, as checks: exact members, each of its declared type ----
@@ -127,39 +127,43 @@ const user: Check = (v) => {
 };
 
 const readers: [string, (raw: unknown) => unknown, Check][] = [
-  ['normShift', normShift, shift],
-  ['normRoute', normRoute, route],
-  ['normDelivery', normDelivery, delivery],
+  ['requireShift', requireShift, shift],
+  ['requireRoute', requireRoute, route],
+  ['requireDelivery', requireDelivery, delivery],
   [
-    'normDashboard',
-    normDashboard,
+    'readDashboard',
+    readDashboard,
     exactly({
       current_shift: orNull(shift),
       today_routes: listOf(route),
       recent_deliveries: listOf(delivery),
     }),
   ],
-  ['normRouteList', normRouteList, listOf(route)],
-  ['normRouteDeliveries', normRouteDeliveries, exactly({ route, deliveries: listOf(delivery) })],
-  ['normDeliveryDetail', normDeliveryDetail, exactly({ delivery, order: orNull(order) })],
-  ['withNormDelivery', withNormDelivery, (v) => delivery((v as { delivery: unknown }).delivery)],
-  ['normVehicles', normVehicles, listOf(vehicle)],
-  ['normTemplate', normTemplate, exactly({ items: listOf(exactly({ key: str, label: str })) })],
-  ['normInspectionResult', normInspectionResult, exactly({ result: str })],
-  ['normUploadedFile', normUploadedFile, exactly({ url: str, filename: str })],
-  ['normUser', (raw) => normUser(requireRecord(raw)), user],
+  ['readRouteList', readRouteList, listOf(route)],
+  ['readRouteDeliveries', readRouteDeliveries, exactly({ route, deliveries: listOf(delivery) })],
+  ['readDeliveryDetail', readDeliveryDetail, exactly({ delivery, order: orNull(order) })],
+  ['readCompletionReply', readCompletionReply, (v) => delivery((v as { delivery: unknown }).delivery)],
+  ['readVehicles', readVehicles, listOf(vehicle)],
   [
-    'normLoginReply',
-    normLoginReply,
+    'readInspectionTemplate',
+    readInspectionTemplate,
+    exactly({ items: listOf(exactly({ key: str, label: str })) }),
+  ],
+  ['readInspectionResult', readInspectionResult, exactly({ result: str })],
+  ['readUploadedFile', readUploadedFile, exactly({ url: str, filename: str })],
+  ['readUser', (raw) => readUser(requireRecord(raw)), user],
+  [
+    'readLogin',
+    readLogin,
     (v) => {
       const o = v as Record<string, unknown>;
       return str(o.access_token) && str(o.refresh_token) && (o.user === null || user(o.user));
     },
   ],
-  ['normLoadBatch', normLoadBatch, exactly({ batch: exactly({ id }) })],
+  ['readLoadBatch', readLoadBatch, exactly({ batch: exactly({ id }) })],
   [
-    'normChecklist',
-    normChecklist,
+    'readChecklist',
+    readChecklist,
     exactly({
       expected_count: numOrNull,
       remaining_count: numOrNull,
@@ -168,8 +172,8 @@ const readers: [string, (raw: unknown) => unknown, Check][] = [
     }),
   ],
   [
-    'normReconciliation',
-    normReconciliation,
+    'readReconciliation',
+    readReconciliation,
     exactly({
       is_clean: bool,
       expected_count: numOrNull,
@@ -181,8 +185,8 @@ const readers: [string, (raw: unknown) => unknown, Check][] = [
     }),
   ],
   [
-    'normScanOutcome',
-    normScanOutcome,
+    'readScanOutcome',
+    readScanOutcome,
     exactly({
       result: str,
       scanned_count: numOrNull,
@@ -238,41 +242,45 @@ describe('member rules', () => {
   it.each<[string, () => unknown, unknown]>([
     [
       'statuses and a reason are lower-cased once',
-      () => normDelivery({ id: 3, status: 'FAILED', failure_reason: 'NO_ONE_HOME' }),
+      () => requireDelivery({ id: 3, status: 'FAILED', failure_reason: 'NO_ONE_HOME' }),
       expect.objectContaining({ status: 'failed', failure_reason: 'no_one_home' }),
     ],
-    ['an empty reason stays empty', () => normDelivery({ id: 3, failure_reason: '' }).failure_reason, ''],
-    ['a route status "In_Progress"', () => normRoute({ id: 1, status: 'In_Progress' }).status, 'in_progress'],
-    ['a status that is a number or object', () => normShift({ id: 1, status: { a: 1 } }).status, ''],
+    ['an empty reason stays empty', () => requireDelivery({ id: 3, failure_reason: '' }).failure_reason, ''],
+    [
+      'a route status "In_Progress"',
+      () => requireRoute({ id: 1, status: 'In_Progress' }).status,
+      'in_progress',
+    ],
+    ['a status that is a number or object', () => requireShift({ id: 1, status: { a: 1 } }).status, ''],
     [
       'a name that is an object becomes ""',
-      () => normDelivery({ id: 3, customer_name: { x: 1 } }).customer_name,
+      () => requireDelivery({ id: 3, customer_name: { x: 1 } }).customer_name,
       '',
     ],
     [
       'a name that is a number becomes its decimal text',
-      () => normRoute({ id: 1, route_name: 42 }).route_name,
+      () => requireRoute({ id: 1, route_name: 42 }).route_name,
       '42',
     ],
-    ['a missing count is null, not zero', () => normChecklist({ expected_count: 29 }).remaining_count, null],
+    ['a missing count is null, not zero', () => readChecklist({ expected_count: 29 }).remaining_count, null],
     [
       'a count that is text is null',
-      () => normRoute({ id: 1, deliveries_completed: '3' }).deliveries_completed,
+      () => requireRoute({ id: 1, deliveries_completed: '3' }).deliveries_completed,
       null,
     ],
-    ['JSON true only is true', () => normDelivery({ id: 3, pod_collected: 'yes' }).pod_collected, false],
-    ['a blank shift code is kept as sent', () => normRoute({ id: 1, shift_id: ' ' }).shift_id, ' '],
-    ['a null shift code is null', () => normRoute({ id: 1 }).shift_id, null],
+    ['JSON true only is true', () => requireDelivery({ id: 3, pod_collected: 'yes' }).pod_collected, false],
+    ['a blank shift code is kept as sent', () => requireRoute({ id: 1, shift_id: ' ' }).shift_id, ' '],
+    ['a null shift code is null', () => requireRoute({ id: 1 }).shift_id, null],
     [
       'carton statuses keep their case',
-      () => normScanOutcome({ result: 'Ok', parcel: { id: 2, status: 'LOADED' } }),
+      () => readScanOutcome({ result: 'Ok', parcel: { id: 2, status: 'LOADED' } }),
       expect.objectContaining({ result: 'Ok', parcel: expect.objectContaining({ status: 'LOADED' }) }),
     ],
-    ['an id written as plain decimal text is read', () => normRoute({ id: '12' }).id, 12],
+    ['an id written as plain decimal text is read', () => requireRoute({ id: '12' }).id, 12],
     [
       'records without a usable id are dropped from lists',
       () =>
-        normRouteList({
+        readRouteList({
           routes: [
             { id: 1 },
             { id: 0 },
@@ -289,7 +297,7 @@ describe('member rules', () => {
     [
       'cartons and stops without an id are dropped',
       () => {
-        const c = normChecklist({
+        const c = readChecklist({
           stops: [{ delivery_id: 'a' }, { delivery_id: 4, parcels: [{ id: 9 }, { id: null }] }],
         });
         return c.stops.map((s) => [s.delivery_id, s.parcels.map((p) => p.id)]);
@@ -299,7 +307,7 @@ describe('member rules', () => {
     [
       'template items without a key, and repeated keys, are dropped',
       () =>
-        normTemplate({
+        readInspectionTemplate({
           items: [
             { key: 'a', label: 'A' },
             { label: 'none' },
@@ -314,22 +322,22 @@ describe('member rules', () => {
     ],
     [
       'a dashboard shift without an id is no shift',
-      () => normDashboard({ current_shift: { status: 'active' } }).current_shift,
+      () => readDashboard({ current_shift: { status: 'active' } }).current_shift,
       null,
     ],
     [
       'a route-deliveries reply keeps only route and deliveries',
-      () => Object.keys(normRouteDeliveries({ route: { id: 1 }, deliveries: null, extra: 1 })),
+      () => Object.keys(readRouteDeliveries({ route: { id: 1 }, deliveries: null, extra: 1 })),
       ['route', 'deliveries'],
     ],
     [
       'a vehicles reply that is a bare list',
-      () => normVehicles([{ id: 1, registration: 'AB1' }]),
+      () => readVehicles([{ id: 1, registration: 'AB1' }]),
       [{ id: 1, make: null, model: null, registration: 'AB1' }],
     ],
     [
       'extra barcodes: numbers as text, others dropped',
-      () => normReconciliation({ extra_barcodes: ['A', 7, null, {}] }).extra_barcodes,
+      () => readReconciliation({ extra_barcodes: ['A', 7, null, {}] }).extra_barcodes,
       ['A', '7'],
     ],
   ])('%s', (_n, run, expected) => {
@@ -337,11 +345,11 @@ describe('member rules', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['a route without an id', () => normRouteDeliveries({ route: { route_name: 'x' } })],
-    ['a delivery without an id', () => normDeliveryDetail({ delivery: { id: 'abc' } })],
-    ['a write whose shift has no id', () => normShift({ status: 'active' })],
-    ['a load batch whose id is not whole', () => normLoadBatch({ batch: { id: 2.5 } })],
-    ['an upload without a url', () => normUploadedFile({ url: { a: 1 }, filename: 'x.jpg' })],
+    ['a route without an id', () => readRouteDeliveries({ route: { route_name: 'x' } })],
+    ['a delivery without an id', () => readDeliveryDetail({ delivery: { id: 'abc' } })],
+    ['a write whose shift has no id', () => requireShift({ status: 'active' })],
+    ['a load batch whose id is not whole', () => readLoadBatch({ batch: { id: 2.5 } })],
+    ['an upload without a url', () => readUploadedFile({ url: { a: 1 }, filename: 'x.jpg' })],
   ])('%s fails like a refused request', (_n, run) => {
     expect(run).toThrow('The server sent an unexpected reply.');
   });
@@ -349,7 +357,7 @@ describe('member rules', () => {
   it('does not change the reply it reads', () => {
     const raw = { id: 1, status: 'ACTIVE', extra: { deep: [1] } };
     const before = JSON.stringify(raw);
-    normShift(raw);
+    requireShift(raw);
     expect(JSON.stringify(raw)).toBe(before);
   });
 });

@@ -13,7 +13,7 @@ import {
 } from '@/data/load';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import { useEndRoute, useStartRoute } from '@/data/routes';
-import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
+import { dashboardQuery, useEndShift, useStartShift } from '@/data/shift';
 
 import type { Answer } from '../helpers/fakeServer';
 import { fakeServer } from '../helpers/fakeServer';
@@ -112,7 +112,7 @@ const WRITES: Record<string, Write> = {
     asked: shift(4, 'active'),
     // Another shift running is not this one started.
     other: shift(5, 'active'),
-    affects: shiftsKey,
+    affects: dashboardQuery().queryKey,
   },
   'End shift': {
     hook: useEndShift,
@@ -121,7 +121,7 @@ const WRITES: Record<string, Write> = {
     read: '/driver/dashboard',
     asked: shift(4, 'completed'),
     other: shift(4, 'active'),
-    affects: shiftsKey,
+    affects: dashboardQuery().queryKey,
   },
   'Confirm load': {
     hook: useConfirmLoad,

@@ -24,7 +24,7 @@ import {
   useRouteDeliveries,
   useStartRoute,
 } from '@/data/routes';
-import { dashboardQuery, shiftsKey, useEndShift, useStartShift } from '@/data/shift';
+import { dashboardQuery, useEndShift, useStartShift } from '@/data/shift';
 
 import { testQueryClient } from '../helpers/queryClient';
 import { aReconciliation, aRoute } from '../helpers/records';
@@ -55,7 +55,6 @@ const KEYS: Record<string, QueryKey> = {
   'batch 8 checklist': checklistQuery(8).queryKey,
   'batch 8 reconciliation': reconciliationQuery(8).queryKey,
   vehicles: vehiclesQuery().queryKey,
-  shifts: [...shiftsKey, 'today'],
 };
 
 function seeded(): QueryClient {
@@ -86,15 +85,8 @@ type Case = [
 
 describe('each write makes exactly its keys stale', () => {
   it.each<Case>([
-    ['useStartShift', useStartShift, 4, jest.mocked(driver.startShift), [4], ['dashboard', 'shifts']],
-    [
-      'useEndShift',
-      useEndShift,
-      { shiftId: 4 },
-      jest.mocked(driver.endShift),
-      [4, undefined],
-      ['dashboard', 'shifts'],
-    ],
+    ['useStartShift', useStartShift, 4, jest.mocked(driver.startShift), [4], ['dashboard']],
+    ['useEndShift', useEndShift, { shiftId: 4 }, jest.mocked(driver.endShift), [4, undefined], ['dashboard']],
     ['useStartRoute', useStartRoute, 12, jest.mocked(driver.startRoute), [12], ['dashboard', ...ROUTES]],
     [
       'useEndRoute',
@@ -195,7 +187,7 @@ describe('each write makes exactly its keys stale', () => {
     await act(async () => {
       result.current.mutate(4, { onSuccess: () => seen.push(staleNames(client)) });
     });
-    await waitFor(() => expect(seen).toEqual([['dashboard', 'shifts']]));
+    await waitFor(() => expect(seen).toEqual([['dashboard']]));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
   });
 });
@@ -208,8 +200,8 @@ describe('success actions run in the listed order', () => {
   const carton = [write('load-batch', 9, 'checklist'), inv('load-batch', 9, 'reconciliation')];
 
   it.each<[string, () => { mutateAsync: (arg: never) => Promise<unknown> }, unknown, string[]]>([
-    ['useStartShift', useStartShift, 4, [inv('dashboard'), inv('shifts')]],
-    ['useEndShift', useEndShift, { shiftId: 4 }, [inv('dashboard'), inv('shifts')]],
+    ['useStartShift', useStartShift, 4, [inv('dashboard')]],
+    ['useEndShift', useEndShift, { shiftId: 4 }, [inv('dashboard')]],
     ['useStartRoute', useStartRoute, 12, route],
     ['useEndRoute', useEndRoute, { routeId: 12 }, route],
     [
@@ -248,8 +240,8 @@ describe('carton writes', () => {
     const wrapper = wrapperFor(client);
     const before = { ...CHECKLIST, remaining_count: 2 };
     const after = { ...CHECKLIST, remaining_count: 0 };
-    jest.mocked(batches.getLoadChecklist).mockResolvedValue(before);
-    jest.mocked(batches.getReconciliation).mockResolvedValue(aReconciliation({ is_clean: false }));
+    jest.mocked(batches.fetchLoadChecklist).mockResolvedValue(before);
+    jest.mocked(batches.fetchReconciliation).mockResolvedValue(aReconciliation({ is_clean: false }));
     jest.mocked(batches.manualLoadParcel).mockResolvedValue(after);
     const list = renderHook(() => useLoadChecklist(9), { wrapper });
     const rec = renderHook(() => useReconciliation(9), { wrapper });
@@ -259,9 +251,9 @@ describe('carton writes', () => {
 
     await act(() => write.result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }));
     await waitFor(() => expect(list.result.current.data).toEqual(after));
-    await waitFor(() => expect(batches.getReconciliation).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(batches.fetchReconciliation).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(write.result.current.isSuccess).toBe(true));
-    expect(batches.getLoadChecklist).toHaveBeenCalledTimes(1);
+    expect(batches.fetchLoadChecklist).toHaveBeenCalledTimes(1);
   });
 
   it('a route start reads a shown route once more, not twice', async () => {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { fetchDashboard, fetchRoutes } from '@/api/driver';
@@ -8,6 +8,9 @@ import { dashboardChanged, useDashboard } from '@/data/shift';
 
 import { aRoute } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
+
+// A route of this test's own router, not one of the app's.
+const DASHBOARD = '/dashboard' as Href;
 
 jest.mock('@/api/driver');
 
@@ -39,7 +42,7 @@ describe('a read follows the cache only while its screen is shown', () => {
       { initialUrl: '/' },
     );
     expect(await screen.findByText('routes 1')).toBeOnTheScreen();
-    act(() => router.push('/dashboard'));
+    act(() => router.push(DASHBOARD));
     expect(await screen.findByText('dashboard read')).toBeOnTheScreen();
     expect(fetchRoutes).toHaveBeenCalledTimes(1);
 
@@ -62,7 +65,7 @@ describe('a read follows the cache only while its screen is shown', () => {
   it('coming back to a list nothing changed sends nothing', async () => {
     renderScreen({ _layout: () => <Stack />, index: RouteList, dashboard: Dashboard }, { initialUrl: '/' });
     expect(await screen.findByText('routes 1')).toBeOnTheScreen();
-    act(() => router.push('/dashboard'));
+    act(() => router.push(DASHBOARD));
     expect(await screen.findByText('dashboard read')).toBeOnTheScreen();
     act(() => router.back());
     expect(await screen.findByText('routes 1')).toBeOnTheScreen();

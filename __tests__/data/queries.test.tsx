@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
-import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import { fetchLoadChecklist, fetchReconciliation } from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 import { useVehicles } from '@/data/checks';
 import { deliveryQuery, useDelivery } from '@/data/deliveries';
@@ -37,8 +37,8 @@ beforeEach(() => {
     fetchRoutes,
     fetchRouteDeliveries,
     fetchDelivery,
-    getLoadChecklist,
-    getReconciliation,
+    fetchLoadChecklist,
+    fetchReconciliation,
     fetchVehicles,
   ]) {
     // A marker, not a record: the check is that a key holds whatever its operation gave.
@@ -52,8 +52,8 @@ describe('queries', () => {
   >([
     ['useRouteDeliveries', () => useRouteDeliveries(Number('abc')), fetchRouteDeliveries],
     ['useDelivery', () => useDelivery(Number(undefined)), fetchDelivery],
-    ['useLoadChecklist', () => useLoadChecklist(NaN), getLoadChecklist],
-    ['useReconciliation', () => useReconciliation(Infinity), getReconciliation],
+    ['useLoadChecklist', () => useLoadChecklist(NaN), fetchLoadChecklist],
+    ['useReconciliation', () => useReconciliation(Infinity), fetchReconciliation],
   ])('%s stays off for an id that is not a number', async (_n, hook, op) => {
     const { result } = renderHook(hook, { wrapper: wrapperFor(testQueryClient()) });
     await new Promise((r) => setTimeout(r, 10));
@@ -80,14 +80,14 @@ describe('queries', () => {
     [
       'useLoadChecklist',
       () => useLoadChecklist(9),
-      jest.mocked(getLoadChecklist),
+      jest.mocked(fetchLoadChecklist),
       [9],
       ['load-batch', 9, 'checklist'],
     ],
     [
       'useReconciliation',
       () => useReconciliation(9),
-      jest.mocked(getReconciliation),
+      jest.mocked(fetchReconciliation),
       [9],
       ['load-batch', 9, 'reconciliation'],
     ],

@@ -13,7 +13,7 @@ import {
   startRoute,
 } from '@/api/driver';
 import { errorMessage } from '@/api/errors';
-import { getLoadBatch, getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
+import { fetchLoadBatch, fetchLoadChecklist, fetchReconciliation, scanParcel } from '@/api/loadBatches';
 import { fetchVehicles } from '@/api/vehicles';
 
 import type { Answer } from '../helpers/fakeServer';
@@ -117,23 +117,23 @@ const operations: [string, () => Promise<unknown>, (r: unknown) => boolean][] = 
   ['fetchVehicles', () => fetchVehicles(), (r) => isList(r)],
   ['fetchInspectionTemplate', fetchInspectionTemplate, (r) => isObj(r) && isList(r.items)],
   [
-    'getLoadChecklist',
-    () => getLoadChecklist(1),
+    'fetchLoadChecklist',
+    () => fetchLoadChecklist(1),
     (r) =>
       isObj(r) &&
       parcelsOk(r.unassigned) &&
       isList(r.stops, (s) => isObj(s) && isList(s.items) && parcelsOk(s.parcels)),
   ],
   [
-    'getReconciliation',
-    () => getReconciliation(1),
+    'fetchReconciliation',
+    () => fetchReconciliation(1),
     (r) =>
       isObj(r) &&
       parcelsOk(r.missing) &&
       parcelsOk(r.damaged) &&
       isList(r.extra_barcodes, (b) => typeof b === 'string'),
   ],
-  ['getLoadBatch', () => getLoadBatch(1), (r) => isObj(r) && isObj(r.batch)],
+  ['fetchLoadBatch', () => fetchLoadBatch(1), (r) => isObj(r) && isObj(r.batch)],
   ['scanParcel', () => scanParcel(1, 'DP-1'), (r) => isObj(r)],
   ['startRoute', () => startRoute(1), (r) => isObj(r)],
   [

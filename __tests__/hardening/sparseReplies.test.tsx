@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchDelivery, fetchInspectionTemplate } from '@/api/driver';
-import { getLoadChecklist, getReconciliation, manualLoadParcel } from '@/api/loadBatches';
+import { fetchLoadChecklist, fetchReconciliation, manualLoadParcel } from '@/api/loadBatches';
 import { useCameraAccess } from '@/device/camera';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 import ManifestsScreen from '@/screens/(app)/(tabs)/manifests';
@@ -64,7 +64,7 @@ describe('the operations fill missing lists', () => {
     ],
     [
       'a checklist without lists, a stop without parcels or items, a carton without status',
-      () => getLoadChecklist(3),
+      () => fetchLoadChecklist(3),
       {
         'GET /driver/load-batches/3/checklist': {
           expected_count: 1,
@@ -89,7 +89,7 @@ describe('the operations fill missing lists', () => {
     ],
     [
       'a reconciliation without lists',
-      () => getReconciliation(3),
+      () => fetchReconciliation(3),
       { 'GET /driver/load-batches/3/reconciliation': { is_clean: true } },
       (r: { missing: unknown; damaged: unknown; extra_barcodes: unknown }) => [
         r.missing,

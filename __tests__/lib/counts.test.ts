@@ -1,10 +1,5 @@
-import {
-  cartonsStillPending,
-  confirmTitle,
-  isComplete,
-  remainingLine,
-  summaryTitle,
-} from '@/features/load/checklistText';
+import { confirmTitle, remainingLine, summaryTitle } from '@/features/load/checklistText';
+import { cartonsStillPending, isComplete } from '@/features/load/loadCounts';
 import { countsLine } from '@/features/load/reconcileText';
 import { expectedValue, remainingValue, scannedValue } from '@/features/load/scanText';
 import { manifestMeta } from '@/features/routes/manifestText';

@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { fetchProfile } from '@/api/auth';
 import { fetchDashboard } from '@/api/driver';
-import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import { fetchLoadChecklist, fetchReconciliation } from '@/api/loadBatches';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
@@ -48,8 +48,8 @@ describe('back from a screen a button opened, the reader lands on that button', 
       today_routes: [],
       recent_deliveries: [],
     });
-    jest.mocked(getReconciliation).mockResolvedValue(aReconciliation());
-    jest.mocked(getLoadChecklist).mockResolvedValue(aLoadChecklist());
+    jest.mocked(fetchReconciliation).mockResolvedValue(aReconciliation());
+    jest.mocked(fetchLoadChecklist).mockResolvedValue(aLoadChecklist());
   });
   afterEach(() => spy.mockRestore());
 

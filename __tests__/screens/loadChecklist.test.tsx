@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   confirmLoad,
-  getLoadChecklist,
+  fetchLoadChecklist,
   manualLoadParcel,
   manualUnloadParcel,
   markParcelDamaged,
@@ -30,7 +30,7 @@ const routes = {
 };
 
 const open = async (data = aLoadChecklist()) => {
-  jest.mocked(getLoadChecklist).mockResolvedValue(data);
+  jest.mocked(fetchLoadChecklist).mockResolvedValue(data);
   const r = renderScreen(routes, { initialUrl: '/load/9/checklist' });
   expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
   return r;
@@ -125,7 +125,7 @@ describe('LoadChecklistScreen', () => {
     await act(async () => fireEvent.press(chip(id)));
     expect(op).toHaveBeenCalledWith(9, id);
     await waitFor(() => expect(chip(id)).toHaveTextContent(text));
-    expect(getLoadChecklist).toHaveBeenCalledTimes(1);
+    expect(fetchLoadChecklist).toHaveBeenCalledTimes(1);
   });
 
   it('a carton change redraws only the stop it changed', async () => {
@@ -262,7 +262,7 @@ describe('LoadChecklistScreen', () => {
   it('refreshes by a button as well as by a pull', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(getLoadChecklist).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(fetchLoadChecklist).toHaveBeenCalledTimes(2));
   });
 
   it('confirm with cartons left: the shortage alert, then the reconciliation', async () => {
@@ -365,10 +365,10 @@ describe('LoadChecklistScreen', () => {
   });
 
   it('a failed read shows the error face and retries', async () => {
-    jest.mocked(getLoadChecklist).mockRejectedValueOnce(new Error('down'));
+    jest.mocked(fetchLoadChecklist).mockRejectedValueOnce(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/9/checklist' });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    jest.mocked(getLoadChecklist).mockResolvedValue(aLoadChecklist());
+    jest.mocked(fetchLoadChecklist).mockResolvedValue(aLoadChecklist());
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Consignments by stop')).toBeOnTheScreen();
   });

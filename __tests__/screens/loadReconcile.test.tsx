@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { confirmLoad, getReconciliation } from '@/api/loadBatches';
+import { confirmLoad, fetchReconciliation } from '@/api/loadBatches';
 import ReconcileScreen from '@/screens/(app)/load/[batchId]/reconcile';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
@@ -15,7 +15,7 @@ jest.mock('@/api/loadBatches');
 const routes = { '(app)/load/[batchId]/reconcile': ReconcileScreen };
 
 const open = async (data = aReconciliation()) => {
-  jest.mocked(getReconciliation).mockResolvedValue(data);
+  jest.mocked(fetchReconciliation).mockResolvedValue(data);
   renderScreen(routes, { initialUrl: '/load/4/reconcile' });
   expect(await screen.findByTestId('confirm-reconcile')).toBeOnTheScreen();
 };
@@ -106,7 +106,7 @@ describe('ReconcileScreen', () => {
   });
 
   it('OK after confirming closes every load screen above the tabs', async () => {
-    jest.mocked(getReconciliation).mockResolvedValue(aReconciliation({ is_clean: true }));
+    jest.mocked(fetchReconciliation).mockResolvedValue(aReconciliation({ is_clean: true }));
     const r = renderScreen(
       {
         '(app)/_layout': require('expo-router').Stack,
@@ -125,17 +125,17 @@ describe('ReconcileScreen', () => {
 
   it('pulling reads the reconciliation again and shows the new one', async () => {
     await open();
-    expect(getReconciliation).toHaveBeenCalledTimes(1);
-    jest.mocked(getReconciliation).mockResolvedValue(aReconciliation({ is_clean: true, missing: [] }));
+    expect(fetchReconciliation).toHaveBeenCalledTimes(1);
+    jest.mocked(fetchReconciliation).mockResolvedValue(aReconciliation({ is_clean: true, missing: [] }));
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => pull().props.onRefresh());
     expect(await screen.findByText('✓ All cartons accounted for')).toBeOnTheScreen();
-    expect(getReconciliation).toHaveBeenCalledTimes(2);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(2);
     expect(pull().props.refreshing).toBe(false);
   });
 
   it('a failed read shows the error face', async () => {
-    jest.mocked(getReconciliation).mockRejectedValue(new Error('down'));
+    jest.mocked(fetchReconciliation).mockRejectedValue(new Error('down'));
     renderScreen(routes, { initialUrl: '/load/4/reconcile' });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { getLoadChecklist, getReconciliation, scanParcel } from '@/api/loadBatches';
+import { fetchLoadChecklist, fetchReconciliation, scanParcel } from '@/api/loadBatches';
 import type { ScanOutcome } from '@/api/types';
 import type { CameraPermission } from '@/device/camera';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
@@ -63,7 +63,7 @@ beforeEach(() => {
   spyAlerts();
   jest.mocked(useCameraAccess).mockReturnValue(['granted', jest.fn(async () => true)]);
   jest
-    .mocked(getReconciliation)
+    .mocked(fetchReconciliation)
     .mockResolvedValue(aReconciliation({ expected_count: 5, scanned_ok_count: 3 }));
   jest.mocked(readCurrentPosition).mockResolvedValue(POS);
   jest.mocked(scanParcel).mockResolvedValue(outcome());
@@ -90,7 +90,7 @@ describe('LoadScanScreen', () => {
   it('shows dashes before the first read, then the server counts', async () => {
     let finish!: () => void;
     jest
-      .mocked(getReconciliation)
+      .mocked(fetchReconciliation)
       .mockReturnValue(
         new Promise(
           (res) => (finish = () => res(aReconciliation({ expected_count: 5, scanned_ok_count: 3 }))),
@@ -103,21 +103,21 @@ describe('LoadScanScreen', () => {
     expect(screen.getByText('Point the camera at a carton barcode')).toBeOnTheScreen();
     expect(cardTones()).toEqual([colors.border, colors.textMutedInk]);
     await act(async () => finish());
-    expect(getReconciliation).toHaveBeenCalledWith(7);
+    expect(fetchReconciliation).toHaveBeenCalledWith(7);
     expect(countOf('scanned')).toHaveTextContent('3Scanned');
     expect(countOf('expected')).toHaveTextContent('5Expected');
     expect(countOf('remaining')).toHaveTextContent('2Remaining');
   });
 
   it('a failed opening read shows its failure with Retry, never zero counts, and no alert', async () => {
-    jest.mocked(getReconciliation).mockRejectedValueOnce(new Error('Server down'));
+    jest.mocked(fetchReconciliation).mockRejectedValueOnce(new Error('Server down'));
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     expect(await screen.findByText('Could not read the counts: Server down')).toBeOnTheScreen();
     for (const label of ['scanned', 'expected', 'remaining']) expect(countOf(label)).toHaveTextContent(/^—/);
     expect(lastAlert()).toBeUndefined();
 
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    expect(getReconciliation).toHaveBeenCalledTimes(2);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('retry-notice')).not.toBeOnTheScreen();
     expect(countOf('scanned')).toHaveTextContent('3Scanned');
     expect(countOf('remaining')).toHaveTextContent('2Remaining');
@@ -187,7 +187,7 @@ describe('LoadScanScreen', () => {
   });
 
   it('releases the camera under the checklist and keeps its state on the way back', async () => {
-    jest.mocked(getLoadChecklist).mockResolvedValue(aLoadChecklist());
+    jest.mocked(fetchLoadChecklist).mockResolvedValue(aLoadChecklist());
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
     await typeCode('DP-100-2');
@@ -197,7 +197,7 @@ describe('LoadScanScreen', () => {
     await act(async () => router.back());
     expect(await screen.findByTestId('barcode-camera')).toBeOnTheScreen();
     expect(resultCard()).toHaveTextContent('✓ OK\nSO-100 · 2/3');
-    expect(getReconciliation).toHaveBeenCalledTimes(1);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(1);
   });
 
   it('pushes the reconciliation of the same batch', async () => {
@@ -221,7 +221,7 @@ describe('LoadScanScreen', () => {
       extra_barcodes: [],
       damaged: [],
     });
-    jest.mocked(getReconciliation).mockResolvedValue(missingTwo);
+    jest.mocked(fetchReconciliation).mockResolvedValue(missingTwo);
     renderScreen(
       { ...routes, '(app)/load/[batchId]/reconcile': ReconcileScreen },
       { initialUrl: '/load/7/scan' },
@@ -230,23 +230,23 @@ describe('LoadScanScreen', () => {
     fireEvent.press(screen.getByText('Finish & reconcile'));
     expect(await screen.findByText('✖ Discrepancy found')).toBeOnTheScreen();
     // The scan screen's opening read is the one the reconciliation shows.
-    expect(getReconciliation).toHaveBeenCalledTimes(1);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Keep scanning'));
     expect(await screen.findByTestId('barcode-camera')).toBeOnTheScreen();
-    jest.mocked(getReconciliation).mockResolvedValue(clean);
+    jest.mocked(fetchReconciliation).mockResolvedValue(clean);
     jest.mocked(scanParcel).mockResolvedValueOnce(outcome({ scanned_count: 4 }));
     await typeCode('DP-100-2');
     jest.mocked(scanParcel).mockResolvedValueOnce(outcome({ scanned_count: 5 }));
     await typeCode('DP-100-3');
     expect(countOf('remaining')).toHaveTextContent('0Remaining');
     // Scanning marks the batch stale without reading it.
-    expect(getReconciliation).toHaveBeenCalledTimes(1);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Finish & reconcile'));
     expect(await screen.findByText('✓ All cartons accounted for')).toBeOnTheScreen();
     expect(screen.getByText('Expected 5 · Scanned 5')).toBeOnTheScreen();
-    expect(getReconciliation).toHaveBeenCalledTimes(2);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(2);
   });
 
   it('a repeated carton leaves the cached reconciliation fresh', async () => {
@@ -259,7 +259,7 @@ describe('LoadScanScreen', () => {
     await typeCode('DP-100-1');
     fireEvent.press(screen.getByText('Finish & reconcile'));
     expect(await screen.findByText('✖ Discrepancy found')).toBeOnTheScreen();
-    expect(getReconciliation).toHaveBeenCalledTimes(1);
+    expect(fetchReconciliation).toHaveBeenCalledTimes(1);
   });
 
   it.each<[CameraPermission, string]>([
@@ -269,7 +269,7 @@ describe('LoadScanScreen', () => {
     jest.mocked(useCameraAccess).mockReturnValue([state, jest.fn(async () => true)]);
     renderScreen(routes, { initialUrl: '/load/7/scan' });
     await act(async () => {});
-    expect(getReconciliation).toHaveBeenCalledWith(7);
+    expect(fetchReconciliation).toHaveBeenCalledWith(7);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
   });

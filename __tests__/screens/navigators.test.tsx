@@ -1,5 +1,5 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { router, useNavigation } from 'expo-router';
+import { type Href, router, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -203,7 +203,7 @@ describe('edge to edge, with a three-button navigation bar over the window', () 
     return sum;
   }
 
-  it.each([
+  it.each<[Href, string]>([
     ['/(app)/routes/12', 'Route screen 12'],
     ['/(app)/deliveries/7/complete', 'Complete screen 7'],
     ['/(app)/deliveries/7/fail', 'Fail screen 7'],

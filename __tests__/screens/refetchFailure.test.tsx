@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MockContextConfig } from 'expo-router/testing-library';
 
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries, fetchRoutes } from '@/api/driver';
-import { getLoadChecklist, getReconciliation } from '@/api/loadBatches';
+import { fetchLoadChecklist, fetchReconciliation } from '@/api/loadBatches';
 import type { Dashboard, Delivery, DeliveryDetail, Route, RouteDeliveries, Vehicle } from '@/api/types';
 import { fetchVehicles } from '@/api/vehicles';
 import ManifestsScreen from '@/screens/(app)/(tabs)/manifests';
@@ -86,7 +86,7 @@ const CASES: Case[] = [
     'checklist',
     { '(app)/load/[batchId]/checklist': LoadChecklistScreen },
     '/load/7/checklist',
-    jest.mocked(getLoadChecklist),
+    jest.mocked(fetchLoadChecklist),
     aLoadChecklist(),
     'Consignments by stop',
   ],
@@ -94,7 +94,7 @@ const CASES: Case[] = [
     'reconciliation',
     { '(app)/load/[batchId]/reconcile': ReconcileScreen },
     '/load/7/reconcile',
-    jest.mocked(getReconciliation),
+    jest.mocked(fetchReconciliation),
     aReconciliation(),
     '✖ Discrepancy found',
   ],

@@ -3,7 +3,7 @@ import { Link } from 'expo-router';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { endRoute, fetchRouteDeliveries, startRoute, updateLocation } from '@/api/driver';
-import { getLoadBatch, getLoadChecklist } from '@/api/loadBatches';
+import { fetchLoadBatch, fetchLoadChecklist } from '@/api/loadBatches';
 import type { Delivery, LoadBatchReply, Route, RouteDeliveries } from '@/api/types';
 import { readCurrentPosition } from '@/device/position';
 import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
@@ -22,14 +22,14 @@ jest.mock('@/api/driver', () => ({
   endRoute: jest.fn(),
   updateLocation: jest.fn(async () => undefined),
 }));
-jest.mock('@/api/loadBatches', () => ({ getLoadBatch: jest.fn(), getLoadChecklist: jest.fn() }));
+jest.mock('@/api/loadBatches', () => ({ fetchLoadBatch: jest.fn(), fetchLoadChecklist: jest.fn() }));
 
 const read = jest.mocked(fetchRouteDeliveries);
 const start = jest.mocked(startRoute);
 const end = jest.mocked(endRoute);
 const ping = jest.mocked(updateLocation);
-const loadBatch = jest.mocked(getLoadBatch);
-const checklistRead = jest.mocked(getLoadChecklist);
+const loadBatch = jest.mocked(fetchLoadBatch);
+const checklistRead = jest.mocked(fetchLoadChecklist);
 
 function route(extra: Partial<Route> = {}): Route {
   return aRoute({

@@ -1,5 +1,5 @@
 import { api } from './client';
-import { isRecord, normLoginReply, normUser, requireRecord } from './normalize';
+import { isRecord, readLogin, readUser, requireRecord } from './normalize';
 import type { Credentials, LoginReply, User } from './types';
 
 export async function login(credentials: Credentials): Promise<LoginReply> {
@@ -8,14 +8,14 @@ export async function login(credentials: Credentials): Promise<LoginReply> {
     { username: credentials.username, password: credentials.password },
     { skipAuth: true },
   );
-  return normLoginReply(data);
+  return readLogin(data);
 }
 
 /** The profile, bare or wrapped in `user`. */
 export async function fetchProfile(): Promise<User> {
   const { data } = await api.get<unknown>('/auth/profile');
   const body = requireRecord(data);
-  return normUser(isRecord(body.user) ? body.user : body);
+  return readUser(isRecord(body.user) ? body.user : body);
 }
 
 /** Never fails: sign-out goes on whatever the server says. */

@@ -3,16 +3,16 @@ import { api, REPLY_NOT_READ } from './client';
 import { keyed } from './keyed';
 import {
   memberOf,
-  normDashboard,
-  normDelivery,
-  normDeliveryDetail,
-  normInspectionResult,
-  normRoute,
-  normRouteDeliveries,
-  normRouteList,
-  normShift,
-  normTemplate,
-  withNormDelivery,
+  readCompletionReply,
+  readDashboard,
+  readDeliveryDetail,
+  readInspectionResult,
+  readInspectionTemplate,
+  readRouteDeliveries,
+  readRouteList,
+  requireDelivery,
+  requireRoute,
+  requireShift,
 } from './normalize';
 import type {
   CompletionPayload,
@@ -37,39 +37,39 @@ import type {
 
 export async function fetchDashboard(): Promise<Dashboard> {
   const { data } = await api.get<unknown>('/driver/dashboard');
-  return normDashboard(data);
+  return readDashboard(data);
 }
 
 export async function fetchRoutes(params?: QueryParams): Promise<Route[]> {
   const { data } = await api.get<unknown>('/driver/routes', params ? { params } : undefined);
-  return normRouteList(data);
+  return readRouteList(data);
 }
 
 export async function fetchRouteDeliveries(routeId: number): Promise<RouteDeliveries> {
   const { data } = await api.get<unknown>(`/driver/routes/${routeId}/deliveries`);
-  return normRouteDeliveries(data);
+  return readRouteDeliveries(data);
 }
 
 export async function fetchDelivery(deliveryId: number): Promise<DeliveryDetail> {
   const { data } = await api.get<unknown>(`/driver/deliveries/${deliveryId}`);
-  return normDeliveryDetail(data);
+  return readDeliveryDetail(data);
 }
 
 export async function fetchInspectionTemplate(): Promise<InspectionTemplate> {
   const { data } = await api.get<unknown>('/driver/inspection-template');
-  return normTemplate(data);
+  return readInspectionTemplate(data);
 }
 
 export async function startShift(shiftId: number): Promise<Shift> {
   const { data } = await api.post<unknown>(`/driver/shifts/${shiftId}/start`, {});
-  return memberOf(data, 'shift', normShift);
+  return memberOf(data, 'shift', requireShift);
 }
 
 export async function endShift(shiftId: number, notes?: string | null): Promise<Shift> {
   const shiftNotes = trimmedOrUndefined(notes);
   const body = shiftNotes ? { shift_notes: shiftNotes } : {};
   const { data } = await api.post<unknown>(`/driver/shifts/${shiftId}/end`, body);
-  return memberOf(data, 'shift', normShift);
+  return memberOf(data, 'shift', requireShift);
 }
 
 export async function submitInspection(
@@ -82,7 +82,7 @@ export async function submitInspection(
       ? { items, odometer_km: odometerKm }
       : { items };
   const { data } = await api.post<unknown>(`/driver/shifts/${shiftId}/inspection`, body);
-  return normInspectionResult(data);
+  return readInspectionResult(data);
 }
 
 export async function submitLicence(sub: LicenceSubmission): Promise<void> {
@@ -91,14 +91,14 @@ export async function submitLicence(sub: LicenceSubmission): Promise<void> {
 
 export async function startRoute(routeId: number): Promise<Route> {
   const { data } = await api.post<unknown>(`/driver/routes/${routeId}/start`, {});
-  return memberOf(data, 'route', normRoute);
+  return memberOf(data, 'route', requireRoute);
 }
 
 export async function endRoute(routeId: number, notes?: string | null): Promise<Route> {
   const driverNotes = trimmedOrUndefined(notes);
   const body = driverNotes ? { driver_notes: driverNotes } : {};
   const { data } = await api.post<unknown>(`/driver/routes/${routeId}/end`, body);
-  return memberOf(data, 'route', normRoute);
+  return memberOf(data, 'route', requireRoute);
 }
 
 /** `gps`: the position read just before, or none (sent as 0/0). */
@@ -107,7 +107,7 @@ export async function startDelivery(
   gps: PositionRecord | null | undefined,
 ): Promise<Delivery> {
   const { data } = await api.post<unknown>(`/driver/deliveries/${deliveryId}/start`, positionRecord(gps));
-  return memberOf(data, 'delivery', normDelivery);
+  return memberOf(data, 'delivery', requireDelivery);
 }
 
 export async function completeDelivery(
@@ -117,7 +117,7 @@ export async function completeDelivery(
 ): Promise<CompletionReply> {
   const path = `/driver/deliveries/${deliveryId}/complete`;
   const { data } = await api.post<unknown>(path, payload, keyed(idempotencyKey));
-  return withNormDelivery(data);
+  return readCompletionReply(data);
 }
 
 export async function failDelivery(
@@ -127,7 +127,7 @@ export async function failDelivery(
 ): Promise<Delivery> {
   const path = `/driver/deliveries/${deliveryId}/fail`;
   const { data } = await api.post<unknown>(path, payload, keyed(idempotencyKey));
-  return memberOf(data, 'delivery', normDelivery);
+  return memberOf(data, 'delivery', requireDelivery);
 }
 
 export async function updateLocation(ping: LocationPing): Promise<void> {

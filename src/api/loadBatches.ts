@@ -4,7 +4,7 @@ import { nextTask } from '@/lib/nextTask';
 import { trimmedOrUndefined } from './bodies';
 import { api, REPLY_NOT_READ } from './client';
 import { isRecord, text } from './fields';
-import { normChecklist, normLoadBatch, normReconciliation, normScanOutcome } from './normalize';
+import { readChecklist, readLoadBatch, readReconciliation, readScanOutcome } from './normalize';
 import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRequest } from './types';
 
 // Load-batch values keep their case (no folding); the readers only guarantee member types.
@@ -13,31 +13,31 @@ import type { LoadBatchReply, LoadChecklist, Reconciliation, ScanOutcome, ScanRe
  * A checklist reply holds every carton of the batch, and answers each carton change too: it is read
  * in a task of its own after the one that parsed it, so a tap or a frame can come in between.
  */
-async function readChecklist(data: unknown): Promise<LoadChecklist> {
+async function readChecklistInOwnTask(data: unknown): Promise<LoadChecklist> {
   await nextTask();
-  return normChecklist(data);
-}
-
-export async function getLoadBatch(routeId: number): Promise<LoadBatchReply> {
-  const { data } = await api.get<unknown>(`/driver/routes/${routeId}/load-batch`);
-  return normLoadBatch(data);
-}
-
-export async function getLoadChecklist(batchId: number): Promise<LoadChecklist> {
-  const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/checklist`);
   return readChecklist(data);
 }
 
-export async function getReconciliation(batchId: number): Promise<Reconciliation> {
+export async function fetchLoadBatch(routeId: number): Promise<LoadBatchReply> {
+  const { data } = await api.get<unknown>(`/driver/routes/${routeId}/load-batch`);
+  return readLoadBatch(data);
+}
+
+export async function fetchLoadChecklist(batchId: number): Promise<LoadChecklist> {
+  const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/checklist`);
+  return readChecklistInOwnTask(data);
+}
+
+export async function fetchReconciliation(batchId: number): Promise<Reconciliation> {
   const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/reconciliation`);
-  return normReconciliation(data);
+  return readReconciliation(data);
 }
 
 /**
  * The batch's status as the reconciliation names it ("confirmed" once the load is confirmed), or ""
  * when the server names none. Only the lost-reply check of a load confirmation reads it.
  */
-export async function getLoadBatchStatus(batchId: number): Promise<string> {
+export async function fetchLoadBatchStatus(batchId: number): Promise<string> {
   const { data } = await api.get<unknown>(`/driver/load-batches/${batchId}/reconciliation`);
   return isRecord(data) ? text(data.status) : '';
 }
@@ -53,17 +53,17 @@ export async function scanParcel(
     body.gps_lng = position.longitude;
   }
   const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/scan`, body);
-  return normScanOutcome(data);
+  return readScanOutcome(data);
 }
 
 export async function manualLoadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {
   const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/parcels/${parcelId}/load`, {});
-  return readChecklist(data);
+  return readChecklistInOwnTask(data);
 }
 
 export async function manualUnloadParcel(batchId: number, parcelId: number): Promise<LoadChecklist> {
   const { data } = await api.post<unknown>(`/driver/load-batches/${batchId}/parcels/${parcelId}/unload`, {});
-  return readChecklist(data);
+  return readChecklistInOwnTask(data);
 }
 
 export async function markParcelDamaged(
@@ -76,7 +76,7 @@ export async function markParcelDamaged(
     `/driver/load-batches/${batchId}/parcels/${parcelId}/damage`,
     text ? { note: text } : {},
   );
-  return readChecklist(data);
+  return readChecklistInOwnTask(data);
 }
 
 /** Any success is done: no caller reads the reply. */

@@ -106,19 +106,19 @@ export function readDelivery(raw: Obj) {
   };
 }
 
-export function normShift(raw: unknown) {
+export function requireShift(raw: unknown) {
   return required(readShift(requireRecord(raw)));
 }
 
-export function normRoute(raw: unknown) {
+export function requireRoute(raw: unknown) {
   return required(readRoute(requireRecord(raw)));
 }
 
-export function normDelivery(raw: unknown) {
+export function requireDelivery(raw: unknown) {
   return required(readDelivery(requireRecord(raw)));
 }
 
-export function normDashboard(raw: unknown) {
+export function readDashboard(raw: unknown) {
   const body = requireRecord(raw);
   const shift = body.current_shift;
   return {
@@ -128,13 +128,13 @@ export function normDashboard(raw: unknown) {
   };
 }
 
-export function normRouteList(raw: unknown) {
+export function readRouteList(raw: unknown) {
   return listOf(requireRecord(raw).routes, readRoute);
 }
 
-export function normRouteDeliveries(raw: unknown) {
+export function readRouteDeliveries(raw: unknown) {
   const body = requireRecord(raw);
-  return { route: normRoute(body.route), deliveries: listOf(body.deliveries, readDelivery) };
+  return { route: requireRoute(body.route), deliveries: listOf(body.deliveries, readDelivery) };
 }
 
 function readItem(raw: Obj) {
@@ -154,21 +154,21 @@ function readOrder(raw: Obj) {
   };
 }
 
-export function normDeliveryDetail(raw: unknown) {
+export function readDeliveryDetail(raw: unknown) {
   const body = requireRecord(raw);
   const order = body.order;
-  return { delivery: normDelivery(body.delivery), order: isRecord(order) ? readOrder(order) : null };
+  return { delivery: requireDelivery(body.delivery), order: isRecord(order) ? readOrder(order) : null };
 }
 
-/** A reply whose `delivery` is normalised and every other member kept. */
-export function withNormDelivery(raw: unknown): { delivery: Delivery; [member: string]: unknown } {
+/** A reply whose `delivery` is read and every other member kept. */
+export function readCompletionReply(raw: unknown): { delivery: Delivery; [member: string]: unknown } {
   const body = requireRecord(raw);
-  return { ...body, delivery: normDelivery(body.delivery) };
+  return { ...body, delivery: requireDelivery(body.delivery) };
 }
 
-/** The one record member of a write's reply, normalised and returned alone. */
-export function memberOf<T>(raw: unknown, name: 'shift' | 'route' | 'delivery', norm: (r: unknown) => T): T {
-  return norm(requireRecord(raw)[name]);
+/** The one record member of a write's reply, read and returned alone. */
+export function memberOf<T>(raw: unknown, name: 'shift' | 'route' | 'delivery', read: (r: unknown) => T): T {
+  return read(requireRecord(raw)[name]);
 }
 
 // ---- Vehicles, inspection, uploads, sign-in ----
@@ -185,11 +185,11 @@ export function readVehicle(raw: Obj) {
 }
 
 /** The fleet: a bare list or an object holding `vehicles`; both give the same list. */
-export function normVehicles(raw: unknown) {
+export function readVehicles(raw: unknown) {
   return listOf(Array.isArray(raw) ? raw : isRecord(raw) ? raw.vehicles : undefined, readVehicle);
 }
 
-export function normTemplate(raw: unknown) {
+export function readInspectionTemplate(raw: unknown) {
   const seen = new Set<string>();
   const items = listOf(requireRecord(raw).items, (item) => {
     const key = text(item.key);
@@ -201,11 +201,11 @@ export function normTemplate(raw: unknown) {
   return { items };
 }
 
-export function normInspectionResult(raw: unknown) {
+export function readInspectionResult(raw: unknown) {
   return { result: asSent<InspectionVerdict>(requireRecord(raw).result) };
 }
 
-export function normUploadedFile(raw: unknown) {
+export function readUploadedFile(raw: unknown) {
   const body = requireRecord(raw);
   const url = text(body.url);
   // The stored file's address is what later requests send back: without one there is no photo.
@@ -221,26 +221,26 @@ export type User = {
   [member: string]: unknown;
 };
 
-export function normUser(raw: Obj): User {
+export function readUser(raw: Obj): User {
   const user: User = { ...raw, username: text(raw.username) };
   if ('full_name' in raw) user.full_name = textOrNull(raw.full_name);
   if ('role' in raw) user.role = textOrNull(raw.role);
   return user;
 }
 
-export function normLoginReply(raw: unknown) {
+export function readLogin(raw: unknown) {
   const body = requireRecord(raw);
   return {
     access_token: text(body.access_token),
     refresh_token: text(body.refresh_token),
     // null when the reply had none: such a reply cannot start a session.
-    user: isRecord(body.user) ? normUser(body.user) : null,
+    user: isRecord(body.user) ? readUser(body.user) : null,
   };
 }
 
 // ---- Load batches: values keep their case; missing lists are empty ----
 
-export function normLoadBatch(raw: unknown) {
+export function readLoadBatch(raw: unknown) {
   const batch = requireRecord(requireRecord(raw).batch);
   return { batch: { id: required(replyId(batch.id)) } };
 }
@@ -285,7 +285,7 @@ function readStop(raw: Obj) {
   };
 }
 
-export function normChecklist(raw: unknown) {
+export function readChecklist(raw: unknown) {
   const body = requireRecord(raw);
   return {
     expected_count: num(body.expected_count),
@@ -295,7 +295,7 @@ export function normChecklist(raw: unknown) {
   };
 }
 
-export function normReconciliation(raw: unknown) {
+export function readReconciliation(raw: unknown) {
   const body = requireRecord(raw);
   const extra = Array.isArray(body.extra_barcodes) ? body.extra_barcodes : [];
   return {
@@ -309,7 +309,7 @@ export function normReconciliation(raw: unknown) {
   };
 }
 
-export function normScanOutcome(raw: unknown) {
+export function readScanOutcome(raw: unknown) {
   const body = requireRecord(raw);
   const parcel = body.parcel;
   return {
@@ -325,23 +325,23 @@ export function normScanOutcome(raw: unknown) {
 export type Shift = Read<typeof readShift>;
 export type Route = Read<typeof readRoute>;
 export type Delivery = Read<typeof readDelivery>;
-export type Dashboard = ReturnType<typeof normDashboard>;
-export type RouteDeliveries = ReturnType<typeof normRouteDeliveries>;
+export type Dashboard = ReturnType<typeof readDashboard>;
+export type RouteDeliveries = ReturnType<typeof readRouteDeliveries>;
 export type OrderItem = ReturnType<typeof readItem>;
 export type Order = ReturnType<typeof readOrder>;
-export type DeliveryDetail = ReturnType<typeof normDeliveryDetail>;
-/** Reply of a completion: its `delivery` normalised, other members as sent. */
-export type CompletionReply = ReturnType<typeof withNormDelivery>;
+export type DeliveryDetail = ReturnType<typeof readDeliveryDetail>;
+/** Reply of a completion: its `delivery` read, other members as sent. */
+export type CompletionReply = ReturnType<typeof readCompletionReply>;
 export type Vehicle = Read<typeof readVehicle>;
-export type InspectionTemplate = ReturnType<typeof normTemplate>;
+export type InspectionTemplate = ReturnType<typeof readInspectionTemplate>;
 export type InspectionTemplateItem = InspectionTemplate['items'][number];
-export type InspectionResult = ReturnType<typeof normInspectionResult>;
-export type UploadedFile = ReturnType<typeof normUploadedFile>;
-export type LoginReply = ReturnType<typeof normLoginReply>;
-export type LoadBatchReply = ReturnType<typeof normLoadBatch>;
+export type InspectionResult = ReturnType<typeof readInspectionResult>;
+export type UploadedFile = ReturnType<typeof readUploadedFile>;
+export type LoginReply = ReturnType<typeof readLogin>;
+export type LoadBatchReply = ReturnType<typeof readLoadBatch>;
 export type LoadBatch = LoadBatchReply['batch'];
 export type Parcel = Read<typeof readParcel>;
 export type ChecklistStop = Read<typeof readStop>;
-export type LoadChecklist = ReturnType<typeof normChecklist>;
-export type Reconciliation = ReturnType<typeof normReconciliation>;
-export type ScanOutcome = ReturnType<typeof normScanOutcome>;
+export type LoadChecklist = ReturnType<typeof readChecklist>;
+export type Reconciliation = ReturnType<typeof readReconciliation>;
+export type ScanOutcome = ReturnType<typeof readScanOutcome>;

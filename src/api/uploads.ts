@@ -5,7 +5,7 @@ import { scalePhoto } from '@/device/photoScale';
 import type { UploadProgressEvent } from './client';
 import { api } from './client';
 import { keyed } from './keyed';
-import { normUploadedFile } from './normalize';
+import { readUploadedFile } from './normalize';
 import type { UploadedFile, UploadFile } from './types';
 
 /** Bytes of one upload's request body sent so far; `total` is 0 while the platform has not said. */
@@ -55,7 +55,7 @@ export async function uploadDeliveryPhoto(
   const photo = await scalePhoto(file.uri);
   try {
     const sent = { ...file, uri: photo.uri };
-    return normUploadedFile(await uploadFile('/upload/delivery-photo', sent, onProgress, idempotencyKey));
+    return readUploadedFile(await uploadFile('/upload/delivery-photo', sent, onProgress, idempotencyKey));
   } finally {
     photo.release();
   }

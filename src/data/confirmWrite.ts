@@ -1,6 +1,6 @@
 import { fetchDashboard, fetchDelivery, fetchRouteDeliveries } from '@/api/driver';
 import { mayHaveLanded } from '@/api/errors';
-import { getLoadBatchStatus, getLoadChecklist } from '@/api/loadBatches';
+import { fetchLoadBatchStatus, fetchLoadChecklist } from '@/api/loadBatches';
 import type { DeliveryStatus, LoadChecklist, ParcelStatus } from '@/api/types';
 
 /** Reads the record again: what the write should have yielded when it is in the asked state, else nothing. */
@@ -53,7 +53,7 @@ export const shiftStarted = (shiftId: number) => shiftIs(shiftId, 'active');
 export const shiftEnded = (shiftId: number) => shiftIs(shiftId, 'completed');
 
 export const loadConfirmed = (batchId: number) =>
-  landedIf(async () => (await getLoadBatchStatus(batchId)) === 'confirmed');
+  landedIf(async () => (await fetchLoadBatchStatus(batchId)) === 'confirmed');
 
 /** The carton's status in a checklist, or null when the list does not hold it. */
 export function parcelStatusIn(checklist: LoadChecklist | undefined, parcelId: number): string | null {
@@ -69,6 +69,6 @@ export function parcelStatusIn(checklist: LoadChecklist | undefined, parcelId: n
 export const parcelIs =
   (batchId: number, parcelId: number, status: ParcelStatus): ReadBack<LoadChecklist> =>
   async () => {
-    const checklist = await getLoadChecklist(batchId);
+    const checklist = await fetchLoadChecklist(batchId);
     return parcelStatusIn(checklist, parcelId) === status ? checklist : undefined;
   };

@@ -54,8 +54,7 @@ export function useStartDelivery() {
     mutationFn: ({ deliveryId, gps }: { deliveryId: number; gps: DevicePosition | PositionRecord | null }) =>
       // A position never read goes out as 0/0.
       writeOrReadBack(() => startDelivery(deliveryId, positionRecord(gps)), deliveryIs(deliveryId, 'loaded')),
-    onSuccess: (_delivery, { deliveryId }) => deliveryStarted(qc, deliveryId),
-    onError: (_e, { deliveryId }) => deliveryStarted(qc, deliveryId),
+    onSettled: (_delivery, _e, { deliveryId }) => deliveryStarted(qc, deliveryId),
   });
 }
 
@@ -82,8 +81,7 @@ export function useFailDelivery() {
   return useMutation({
     mutationFn: ({ deliveryId, payload, idempotencyKey }: FailureWrite) =>
       failConfirmed(deliveryId, payload, idempotencyKey),
-    onSuccess: (_delivery, { deliveryId }) => deliveryClosed(qc, deliveryId),
-    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onSettled: (_delivery, _e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }
 

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 
 import {
   confirmLoad,
-  getLoadBatch,
-  getLoadChecklist,
-  getReconciliation,
+  fetchLoadBatch,
+  fetchLoadChecklist,
+  fetchReconciliation,
   manualLoadParcel,
   manualUnloadParcel,
   markParcelDamaged,
@@ -27,7 +27,7 @@ export const loadBatchKey = (batchId: number) => ['load-batch', batchId] as cons
 export function checklistQuery(batchId: number) {
   return queryOptions({
     queryKey: [...loadBatchKey(batchId), 'checklist'] as const,
-    queryFn: byId(batchId, 'Load batch not found.', getLoadChecklist),
+    queryFn: byId(batchId, 'Load batch not found.', fetchLoadChecklist),
     // Unchanged stops and cartons keep their objects, so the rows redraw by identity.
     structuralSharing: shareChecklist,
   });
@@ -37,7 +37,7 @@ export function checklistQuery(batchId: number) {
 export function reconciliationQuery(batchId: number) {
   return queryOptions({
     queryKey: [...loadBatchKey(batchId), 'reconciliation'] as const,
-    queryFn: byId(batchId, 'Load batch not found.', getReconciliation),
+    queryFn: byId(batchId, 'Load batch not found.', fetchReconciliation),
   });
 }
 
@@ -61,7 +61,7 @@ export function useLoadBatchId(): (routeId: number, opens: BatchScreen) => Promi
   const qc = useQueryClient();
   return useCallback(
     async (routeId, opens) => {
-      const batchId = (await getLoadBatch(routeId)).batch.id;
+      const batchId = (await fetchLoadBatch(routeId)).batch.id;
       if (opens === 'checklist') void qc.prefetchQuery(checklistQuery(batchId));
       return batchId;
     },
@@ -116,7 +116,6 @@ export function useConfirmLoad() {
   return useMutation({
     mutationFn: ({ batchId, overrideReason }: { batchId: number; overrideReason?: string }) =>
       writeOrReadBack(() => confirmLoad(batchId, overrideReason), loadConfirmed(batchId)),
-    onSuccess: (_reply, { batchId }) => loadChanged(qc, batchId),
-    onError: (_e, { batchId }) => loadChanged(qc, batchId),
+    onSettled: (_reply, _e, { batchId }) => loadChanged(qc, batchId),
   });
 }

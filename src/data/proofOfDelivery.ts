@@ -51,7 +51,6 @@ export function useSubmitProofOfDelivery(onProgress?: (p: ProofProgress) => void
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (proof: ProofOfDelivery) => sendProofOfDelivery(proof, onProgress),
-    onSuccess: (_reply, { deliveryId }) => deliveryClosed(qc, deliveryId),
-    onError: (_e, { deliveryId }) => deliveryClosed(qc, deliveryId),
+    onSettled: (_reply, _e, { deliveryId }) => deliveryClosed(qc, deliveryId),
   });
 }

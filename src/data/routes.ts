@@ -51,8 +51,7 @@ export function useStartRoute() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (routeId: number) => writeOrReadBack(() => startRoute(routeId), routeStarted(routeId)),
-    onSuccess: (_route, routeId) => routeChanged(qc, routeId),
-    onError: (_e, routeId) => routeChanged(qc, routeId),
+    onSettled: (_route, _e, routeId) => routeChanged(qc, routeId),
   });
 }
 
@@ -61,7 +60,6 @@ export function useEndRoute() {
   return useMutation({
     mutationFn: ({ routeId, driverNotes }: { routeId: number; driverNotes?: string }) =>
       writeOrReadBack(() => endRoute(routeId, driverNotes), routeEnded(routeId)),
-    onSuccess: (_route, { routeId }) => routeChanged(qc, routeId),
-    onError: (_e, { routeId }) => routeChanged(qc, routeId),
+    onSettled: (_route, _e, { routeId }) => routeChanged(qc, routeId),
   });
 }

@@ -12,9 +12,6 @@ export function dashboardQuery() {
   return queryOptions({ queryKey: ['dashboard'] as const, queryFn: () => fetchDashboard() });
 }
 
-/** Prefix made stale when a shift starts or ends; no read of the app sits under it. */
-export const shiftsKey = ['shifts'] as const;
-
 export function useDashboard() {
   return useQuery({ ...dashboardQuery(), subscribed: useOnScreen() });
 }
@@ -24,19 +21,11 @@ export function dashboardChanged(qc: QueryClient): void {
   markStale(qc, dashboardQuery().queryKey);
 }
 
-// A failed write makes the same keys stale: whatever the server said, the screens then show the
-// record as it really is.
-function shiftChanged(qc: QueryClient): void {
-  dashboardChanged(qc);
-  markStale(qc, shiftsKey);
-}
-
 export function useStartShift() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (shiftId: number) => writeOrReadBack(() => startShift(shiftId), shiftStarted(shiftId)),
-    onSuccess: () => shiftChanged(qc),
-    onError: () => shiftChanged(qc),
+    onSettled: () => dashboardChanged(qc),
   });
 }
 
@@ -45,7 +34,6 @@ export function useEndShift() {
   return useMutation({
     mutationFn: ({ shiftId, shiftNotes }: { shiftId: number; shiftNotes?: string }) =>
       writeOrReadBack(() => endShift(shiftId, shiftNotes), shiftEnded(shiftId)),
-    onSuccess: () => shiftChanged(qc),
-    onError: () => shiftChanged(qc),
+    onSettled: () => dashboardChanged(qc),
   });
 }

@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectOnlineManager } from '@/data/online';
 import { queryClient } from '@/data/queryClient';
+import { useBrowserBackGuard } from '@/navigation/holdBrowserBack';
 import { AuthGate } from '@/session/AuthGate';
 import { AuthProvider } from '@/session/AuthProvider';
 import { holdSplash } from '@/session/splash';
 import { AlertHost } from '@/ui/alert';
-import { useBrowserBackGuard } from '@/ui/holdBrowserBack';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
 // A render fault shows a way on instead of a blank app: around each screen, and around the navigator.

@@ -13,7 +13,8 @@ export function useSignInForm() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // Guards the return key as well as the button while a sign-in is under way.
+  // Guards the return key as well as the button while a sign-in is under way: the keyboard's
+  // submit is no button, so the button's own guard cannot hold it.
   const { busy, run } = usePressGuard();
 
   const submit = () => {

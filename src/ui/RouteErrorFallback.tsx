@@ -1,10 +1,10 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useLeave } from '@/navigation/useLeave';
 import { Button } from '@/ui/components/Button';
 import { ErrorFace } from '@/ui/components/ErrorFace';
 import { colors } from '@/ui/theme';
-import { useLeave } from '@/ui/useLeave';
 
 /**
  * Shown in place of a screen (or a whole navigator) that failed to render, so a fault in one

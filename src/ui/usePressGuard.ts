@@ -1,9 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 /**
- * One run at a time for a button's work. A second press while the first one's work runs is
- * ignored: the ref answers at once, where a state update would land a render late. `busy` is set
- * on the press itself, so the button shows its activity before any request starts.
+ * One run at a time for work that a button's own guard (`useOwnPress`) cannot hold: work that also
+ * starts from an alert's button or the keyboard, that several controls share, or that the screen
+ * must know runs (see docs/conventions.md, "One press, one send"). A second start while the first
+ * one's work runs is ignored: the ref answers at once, where a state update would land a render
+ * late. `busy` is set on the start itself, so the button (`loading={busy}`) shows its activity
+ * before any request starts.
  */
 export function usePressGuard() {
   const running = useRef(false);

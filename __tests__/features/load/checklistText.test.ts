@@ -1,7 +1,6 @@
 import {
   chipText,
   confirmTitle,
-  loadPercent,
   remainingLine,
   shortageMessage,
   stopBorder,
@@ -10,6 +9,7 @@ import {
   stopTitle,
   summaryTitle,
 } from '@/features/load/checklistText';
+import { loadPercent } from '@/features/load/loadCounts';
 import { countsLine, parcelRowText } from '@/features/load/reconcileText';
 
 describe('load progress', () => {

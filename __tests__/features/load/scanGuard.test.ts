@@ -13,7 +13,7 @@ function setup(over: Partial<ScanGuardDeps> = {}) {
   const views: ScanView[] = [];
   const deps: ScanGuardDeps = {
     now: () => t,
-    readReconciliation: jest.fn(async () => aReconciliation({ expected_count: 8, scanned_ok_count: 2 })),
+    fetchReconciliation: jest.fn(async () => aReconciliation({ expected_count: 8, scanned_ok_count: 2 })),
     readPosition: jest.fn(async () => POS),
     scan: jest.fn(async () => aScanOutcome()),
     haptic: jest.fn(),
@@ -86,7 +86,7 @@ describe('busy guard', () => {
 describe('opening read and position', () => {
   it('takes counts from the reconciliation, then reads the position once for later scans', async () => {
     const rec = deferred<Reconciliation>();
-    const s = setup({ readReconciliation: jest.fn(() => rec.promise) });
+    const s = setup({ fetchReconciliation: jest.fn(() => rec.promise) });
     s.guard.open();
     s.guard.accept('EARLY');
     await flushPromises();
@@ -109,7 +109,7 @@ describe('opening read and position', () => {
 
   it('a failed reconciliation leaves the counts unknown with its failure, and still reads the position', async () => {
     const err = new Error('500');
-    const s = setup({ readReconciliation: jest.fn().mockRejectedValue(err) });
+    const s = setup({ fetchReconciliation: jest.fn().mockRejectedValue(err) });
     s.guard.open();
     await flushPromises();
     expect(s.guard.view()).toMatchObject({ expected: null, countsError: err });
@@ -119,7 +119,7 @@ describe('opening read and position', () => {
   it('a retry after a failed read is busy while it runs and takes the counts once it succeeds', async () => {
     const again = deferred<Reconciliation>();
     const read = jest.fn().mockRejectedValueOnce(new Error('500')).mockReturnValueOnce(again.promise);
-    const s = setup({ readReconciliation: read });
+    const s = setup({ fetchReconciliation: read });
     s.guard.open();
     await flushPromises();
     s.guard.retryCounts();
@@ -137,7 +137,7 @@ describe('opening read and position', () => {
   });
 
   it('a scan reply after a failed read brings the counts and clears the failure', async () => {
-    const s = setup({ readReconciliation: jest.fn().mockRejectedValue(new Error('500')) });
+    const s = setup({ fetchReconciliation: jest.fn().mockRejectedValue(new Error('500')) });
     s.guard.open();
     await flushPromises();
     s.guard.accept('A');
@@ -198,7 +198,7 @@ describe('replies', () => {
   it('changes nothing once closed', async () => {
     const rec = deferred<Reconciliation>();
     const scan = deferred<ScanOutcome>();
-    const s = setup({ readReconciliation: jest.fn(() => rec.promise), scan: jest.fn(() => scan.promise) });
+    const s = setup({ fetchReconciliation: jest.fn(() => rec.promise), scan: jest.fn(() => scan.promise) });
     s.guard.open();
     s.guard.accept('A');
     s.guard.close();

@@ -1,5 +1,6 @@
-import { groupPins, PIN_GAP, pinFace, pinName, pinRoute, pinShape } from '@/features/routes/mapGroups';
+import { groupPins, PIN_GAP, pinRoute } from '@/features/routes/mapGroups';
 import type { MappedStop } from '@/features/routes/mapRegion';
+import { pinFace, pinName, pinShape } from '@/features/routes/pinLook';
 
 import { aDelivery } from '../../helpers/records';
 

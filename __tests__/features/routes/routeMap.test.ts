@@ -1,10 +1,5 @@
-import {
-  initialRegion,
-  mappedStops,
-  pinColor,
-  projectRegion,
-  stopCoordinates,
-} from '@/features/routes/mapRegion';
+import { initialRegion, mappedStops, projectRegion, stopCoordinates } from '@/features/routes/mapRegion';
+import { pinColor } from '@/features/routes/pinLook';
 import { colors } from '@/ui/theme';
 
 import { mapStop } from '../../helpers/stops';

@@ -1,12 +1,11 @@
+import { routeStage, stopCounts } from '@/features/routes/routeProgress';
 import {
   LOAD_REFUSAL_TEXT,
   openStopsQuestion,
   progressLine,
   routeEndedText,
-  routeStage,
   routeStartRefusalText,
-  stopCounts,
-} from '@/features/routes/routeProgress';
+} from '@/features/routes/routeProgressText';
 
 it.each([
   ['assigned', { inProgress: false, preparable: true }],

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { ScanCamera } from '@/features/scan/ScanCamera';
 import { TOUCH } from '@/ui/theme';
 
 import { renderScreen } from '../../helpers/render';
+
+// A route of this test's own router, not one of the app's.
+const OTHER = '/other' as Href;
 
 const cameraModel = () =>
   (jest.requireMock('@/device/camera') as { __camera: { hasTorch: boolean } }).__camera;
@@ -53,7 +56,7 @@ describe('the torch on a scanner camera', () => {
     await open();
     fireEvent.press(toggle());
     expect(lit()).toBe(true);
-    await act(async () => router.push('/other'));
+    await act(async () => router.push(OTHER));
     expect(await screen.findByText('other screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('barcode-camera')).not.toBeOnTheScreen();
     expect(screen.queryByRole('switch')).not.toBeOnTheScreen();

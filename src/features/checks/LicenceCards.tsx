@@ -5,6 +5,7 @@ import { Ionicons } from '@/ui/glyphs';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { colors, ink, spacing, type } from '@/ui/theme';
+import type { PressAction } from '@/ui/useOwnPress';
 
 import type { LicenceSide } from './licence';
 import { expiryShown, sideButtonTitle } from './licence';
@@ -34,9 +35,9 @@ export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () =>
   );
 }
 
-type SideProps = { side: LicenceSide; uploaded: boolean; busy: boolean; onPress: () => void };
+type SideProps = { side: LicenceSide; uploaded: boolean; onPress: PressAction };
 
-export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
+export function SideCard({ side, uploaded, onPress }: SideProps) {
   return (
     <Card testID={`licence-side-${side}`}>
       <View style={styles.side}>
@@ -52,7 +53,6 @@ export function SideCard({ side, uploaded, busy, onPress }: SideProps) {
         <View style={styles.stretch}>
           <Button
             title={sideButtonTitle(side, uploaded)}
-            loading={busy}
             onPress={onPress}
             testID={`licence-side-${side}-button`}
           />

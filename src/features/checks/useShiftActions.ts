@@ -19,7 +19,8 @@ export function useShiftActions() {
   const reportUnread = () => showAlert('Shift not loaded', errorMessage(dashboard.error));
   const { mutateAsync: startShift } = useStartShift();
   const { mutateAsync: endShift } = useEndShift();
-  const starting = usePressGuard();
+  // Ending runs from the alert's "End shift": the button's own guard holds only the press that
+  // asks. Starting is held by its button.
   const ending = usePressGuard();
 
   const openInspection = () => {
@@ -32,11 +33,12 @@ export function useShiftActions() {
       showAlert('No shift', 'A shift must be assigned before the inspection.');
       return;
     }
-    router.push(`/(app)/checks/inspection?shiftId=${shift.id}`);
+    router.push({ pathname: '/(app)/checks/inspection', params: { shiftId: shift.id } });
   };
 
+  // Asks nothing of the server when there is no shift to start: only a start is a promise, so the
+  // button is busy for that alone.
   const onStartShift = () => {
-    if (starting.busy) return;
     if (unread) {
       reportUnread();
       return;
@@ -45,19 +47,20 @@ export function useShiftActions() {
       showAlert('No shift to start', 'No scheduled shift is assigned.');
       return;
     }
-    const shiftId = shift.id;
-    // The button stays busy until the dashboard is read again (joining that read), so a tap
-    // before "End shift" shows cannot start it a second time.
-    void starting.run(async () => {
-      try {
-        await startShift(shiftId);
-      } catch (e) {
-        showAlert('Cannot start shift', shiftStartRefusalText(errorMessage(e)));
-        return;
-      }
-      showAlert('Shift started', 'Have a safe run.');
-      await dashboard.refetch({ cancelRefetch: false });
-    });
+    return sendStart(shift.id);
+  };
+
+  // The button stays busy until the dashboard is read again (joining that read), so a tap
+  // before "End shift" shows cannot start it a second time.
+  const sendStart = async (shiftId: number) => {
+    try {
+      await startShift(shiftId);
+    } catch (e) {
+      showAlert('Cannot start shift', shiftStartRefusalText(errorMessage(e)));
+      return;
+    }
+    showAlert('Shift started', 'Have a safe run.');
+    await dashboard.refetch({ cancelRefetch: false });
   };
 
   const onEndShift = () => {
@@ -82,7 +85,7 @@ export function useShiftActions() {
     unread,
     retry: () => void dashboard.refetch(),
     openInspection,
-    start: { onPress: onStartShift, busy: starting.busy },
+    start: { onPress: onStartShift },
     end: { onPress: onEndShift, busy: ending.busy },
   };
 }

@@ -29,7 +29,9 @@ export function NextStopButton({ deliveryId }: Props) {
       title={nextStopTitle(next)}
       variant="solid"
       testID="next-stop"
-      onPress={() => router.replace(`/(app)/deliveries/${next.id}`)}
+      onPress={() =>
+        router.replace({ pathname: '/(app)/deliveries/[deliveryId]', params: { deliveryId: next.id } })
+      }
     />
   );
 }

@@ -12,6 +12,8 @@ import { usePressGuard } from '@/ui/usePressGuard';
  */
 export function useMarkEnRoute(delivery: Pick<Delivery, 'id' | 'status'> | undefined) {
   const { mutateAsync, isPending } = useStartDelivery();
+  // Shared by the "Mark on the way" button and the navigation start, which marks the stop first:
+  // no one button's own guard covers both.
   const { busy, run } = usePressGuard();
 
   const markEnRoute = useCallback(async () => {

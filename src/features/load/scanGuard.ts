@@ -22,7 +22,7 @@ export type ScanView = {
 export type ScanGuardDeps = {
   /** Milliseconds on a monotonic clock: a wall clock set back would hold a code for its whole jump. */
   now: () => number;
-  readReconciliation: () => Promise<Pick<Reconciliation, 'expected_count' | 'scanned_ok_count'>>;
+  fetchReconciliation: () => Promise<Pick<Reconciliation, 'expected_count' | 'scanned_ok_count'>>;
   readPosition: () => Promise<DevicePosition | null>;
   scan: (code: string, position: DevicePosition | undefined) => Promise<ScanOutcome>;
   haptic: (kind: HapticKind) => void;
@@ -76,7 +76,7 @@ export function createScanGuard(deps: ScanGuardDeps): ScanGuard {
     if (reading) return;
     reading = true;
     try {
-      const rec = await deps.readReconciliation();
+      const rec = await deps.fetchReconciliation();
       if (!closed)
         set({
           expected: num(rec?.expected_count, 0),

@@ -5,7 +5,8 @@ import type { LoadChecklist } from '@/api/types';
 import { useConfirmLoad } from '@/data/load';
 import { showAlert } from '@/ui/alert';
 
-import { cartonsStillPending, shortageMessage } from './checklistText';
+import { shortageMessage } from './checklistText';
+import { cartonsStillPending } from './loadCounts';
 
 type Router = ReturnType<typeof useRouter>;
 
@@ -31,7 +32,7 @@ export function useConfirmChecklist(batchId: number, checklist: LoadChecklist | 
         { text: 'Keep loading', style: 'cancel' },
         {
           text: 'Report shortage / override',
-          onPress: () => router.push(`/(app)/load/${batchId}/reconcile`),
+          onPress: () => router.push({ pathname: '/(app)/load/[batchId]/reconcile', params: { batchId } }),
         },
       ]);
       return;

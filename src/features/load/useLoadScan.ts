@@ -22,7 +22,7 @@ export function useLoadScan(batchId: number, onFailure: (error: unknown) => void
   useEffect(() => {
     const guard = createScanGuard({
       now: () => performance.now(),
-      readReconciliation: () => latest.current.readCounts(),
+      fetchReconciliation: () => latest.current.readCounts(),
       readPosition: readCurrentPosition,
       scan: (barcode, position) => latest.current.scan({ batchId, barcode, position }),
       haptic: notify,

@@ -33,8 +33,9 @@ export function useParcelActions(batchId: number) {
   useLayoutEffect(() => {
     live.current = { changing, toggle, damage, batchId };
   });
-  // Covers a second tap that lands before the pending state has redrawn; `run` and `isRunning`
-  // keep their identity, so the handlers below do too.
+  // Every carton chip and the carton dialog's buttons share one change at a time, which no one
+  // button's own guard can hold. Covers a second tap that lands before the pending state has
+  // redrawn; `run` and `isRunning` keep their identity, so the handlers below do too.
   const { run, isRunning } = usePressGuard();
 
   const handlers = useMemo(() => {

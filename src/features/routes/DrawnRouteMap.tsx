@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import type { PinGroup } from '@/features/routes/mapGroups';
-import { groupPins, pinFace, pinName, pinRoute, pinShape } from '@/features/routes/mapGroups';
+import { groupPins, pinRoute } from '@/features/routes/mapGroups';
 import { pinStyles } from '@/features/routes/mapPin';
 import type { MappedStop, Size } from '@/features/routes/mapRegion';
-import { pinColor, projectRegion, routeShape } from '@/features/routes/mapRegion';
+import { projectRegion, routeShape } from '@/features/routes/mapRegion';
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
+import { pinColor, pinFace, pinName, pinShape } from '@/features/routes/pinLook';
 import { StopGroupSheet } from '@/features/routes/StopGroupSheet';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
 import { distinctKeys } from '@/lib/distinctKeys';

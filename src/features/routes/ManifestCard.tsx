@@ -5,9 +5,9 @@ import type { Route } from '@/api/types';
 import { manifestMeta, manifestProgress } from '@/features/routes/manifestText';
 import { RouteTitle } from '@/features/routes/RouteTitle';
 import { isId } from '@/lib/ids';
+import { useReturnFocus } from '@/navigation/returnFocus';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
-import { useReturnFocus } from '@/ui/returnFocus';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -32,7 +32,11 @@ export function ManifestCard({ route }: { route: Route }) {
   );
   // The id goes into the path: a route the server named badly is shown but opens nothing.
   return isId(route.id) ? (
-    <Link href={`/(app)/routes/${route.id}`} asChild {...linkProps}>
+    <Link
+      href={{ pathname: '/(app)/routes/[routeId]', params: { routeId: route.id } }}
+      asChild
+      {...linkProps}
+    >
       {card}
     </Link>
   ) : (

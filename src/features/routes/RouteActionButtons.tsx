@@ -6,7 +6,7 @@ import { Text } from '@/ui/Text';
 import { colors, spacing, weight } from '@/ui/theme';
 
 import type { stopCounts } from './routeProgress';
-import { progressLine } from './routeProgress';
+import { progressLine } from './routeProgressText';
 import type { RouteAction } from './useRouteActions';
 
 type Props = {

@@ -6,8 +6,8 @@ import type { Delivery } from '@/api/types';
 import { isUnsent, useWaitingStop } from '@/data/waitingStops';
 import { WAITING_PILL } from '@/features/waiting/waitingText';
 import { isId } from '@/lib/ids';
+import { useReturnFocus } from '@/navigation/returnFocus';
 import { Card, StatusPill } from '@/ui/components';
-import { useReturnFocus } from '@/ui/returnFocus';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { Text } from '@/ui/Text';
@@ -48,7 +48,11 @@ export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery:
   );
   // The id goes into the path: a stop the server named badly is shown but opens nothing.
   return isId(delivery.id) ? (
-    <Link href={`/(app)/deliveries/${delivery.id}`} asChild {...linkProps}>
+    <Link
+      href={{ pathname: '/(app)/deliveries/[deliveryId]', params: { deliveryId: delivery.id } }}
+      asChild
+      {...linkProps}
+    >
       {row}
     </Link>
   ) : (

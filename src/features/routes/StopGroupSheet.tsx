@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Delivery } from '@/api/types';
-import { stopName } from '@/features/routes/mapGroups';
 import type { MappedStop } from '@/features/routes/mapRegion';
+import { stopName } from '@/features/routes/pinLook';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';

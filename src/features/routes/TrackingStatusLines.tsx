@@ -38,6 +38,8 @@ export function TrackingStatusLines() {
   const status = useTrackingStatus();
   const clock = useSecondClock(status.running);
   const now = Math.max(clock, status.lastSentAt ?? 0, status.lastFixAt ?? 0, status.awaitingSince ?? 0);
+  // One ask for both buttons: the answer can swap "Allow location" for "Allow precise position"
+  // before it settles, and a new button's own guard would start idle.
   const asking = usePressGuard();
   return (
     <>

@@ -1,5 +1,6 @@
 import type { Delivery } from '@/api/types';
-import { colors } from '@/ui/theme';
+
+import { sortBySequence } from './stopOrder';
 
 export type LatLng = { latitude: number; longitude: number };
 export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
@@ -11,21 +12,6 @@ export const SPAN_FACTOR = 1.4;
 
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function sequenceOf(d: Pick<Delivery, 'sequence_number'>): number {
-  // Number(null) is 0: an unnumbered stop must sort last, not first.
-  const n = d.sequence_number;
-  return typeof n === 'number' && Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
-}
-
-/** A copy in stop order (sequence numbers compared as numbers; unnumbered stops last). */
-export function sortBySequence<T extends Pick<Delivery, 'sequence_number'>>(deliveries: readonly T[]): T[] {
-  return [...deliveries].sort((a, b) => {
-    const x = sequenceOf(a);
-    const y = sequenceOf(b);
-    return x === y ? 0 : x < y ? -1 : 1;
-  });
 }
 
 export type MappedStop = Delivery & { delivery_latitude: number; delivery_longitude: number };
@@ -70,14 +56,6 @@ export function routeShape(deliveries: readonly Delivery[]): RouteShape {
   const stops = mappedStops(deliveries);
   const coords = stopCoordinates(stops);
   return { stops, coords, region: initialRegion(coords) };
-}
-
-/** Pin colour by the stop's state: closed stops stand out, every open one is primary. */
-export function pinColor(status: string | null | undefined): string {
-  const s = status ?? '';
-  if (s === 'delivered') return colors.successInk;
-  if (s === 'failed') return colors.danger;
-  return colors.primary;
 }
 
 export type Size = { width: number; height: number };

@@ -10,11 +10,16 @@ import { isUnsent, useWaitingStopList, waitingStops } from '@/data/waitingStops'
 import { endRouteQuestion } from '@/features/waiting/waitingText';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
+import type { PressAction } from '@/ui/useOwnPress';
 import { usePressGuard } from '@/ui/usePressGuard';
 
-import { openStopsQuestion, routeEndedText, routeStartRefusalText } from './routeProgress';
+import { openStopsQuestion, routeEndedText, routeStartRefusalText } from './routeProgressText';
 
-export type RouteAction = { onPress: () => void; busy: boolean };
+/**
+ * A button's work. An action whose `onPress` returns its promise is held busy by the button itself;
+ * `busy` is set only where the work starts elsewhere too (an alert's button).
+ */
+export type RouteAction = { onPress: PressAction; busy?: boolean };
 
 type Args = {
   routeId: number;
@@ -32,10 +37,8 @@ export function useRouteActions({ routeId, stops, openCount, reread }: Args) {
   const { mutateAsync: startRoute } = useStartRoute();
   const { mutateAsync: endRoute } = useEndRoute();
   const batchIdOf = useLoadBatchId();
-  // Each action has its own guard: the two batch reads may run side by side.
-  const loadVan = usePressGuard();
-  const checklist = usePressGuard();
-  const start = usePressGuard();
+  // Ending runs from the alerts' "End route" as well as from the button: the button's own guard
+  // holds only the press that asks. Every other action is held by its button.
   const end = usePressGuard();
 
   const kept = useWaitingStopList();
@@ -47,29 +50,29 @@ export function useRouteActions({ routeId, stops, openCount, reread }: Args) {
   const openBatch = async (screen: BatchScreen, failTitle: string) => {
     try {
       const batchId = await batchIdOf(routeId, screen);
-      router.push(`/(app)/load/${batchId}/${screen}`);
+      router.push({ pathname: `/(app)/load/[batchId]/${screen}`, params: { batchId } });
     } catch (e) {
       showAlert(failTitle, errorMessage(e));
     }
   };
 
-  const onLoadVan = () => void loadVan.run(() => openBatch('scan', 'Could not open load'));
-  const onChecklist = () => void checklist.run(() => openBatch('checklist', 'Could not open checklist'));
+  // Each button holds its own read: the two batch reads may run side by side.
+  const onLoadVan = () => openBatch('scan', 'Could not open load');
+  const onChecklist = () => openBatch('checklist', 'Could not open checklist');
 
   // Nothing is shown on success: the refetched route switches the screen to its in-progress form.
   // The button stays busy until then (joining that read), so a later tap cannot start it again.
   // The focused button goes with the old form: the start is spoken, not left to silence.
-  const onStart = () =>
-    void start.run(async () => {
-      try {
-        await startRoute(routeId);
-      } catch (e) {
-        showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
-        return;
-      }
-      announce('Route started. Live tracking on.');
-      await reread();
-    });
+  const onStart = async () => {
+    try {
+      await startRoute(routeId);
+    } catch (e) {
+      showAlert('Could not start route', routeStartRefusalText(errorMessage(e)));
+      return;
+    }
+    announce('Route started. Live tracking on.');
+    await reread();
+  };
 
   const finishRoute = () =>
     void end.run(async () => {
@@ -103,9 +106,9 @@ export function useRouteActions({ routeId, stops, openCount, reread }: Args) {
   };
 
   return {
-    loadVan: { onPress: onLoadVan, busy: loadVan.busy },
-    checklist: { onPress: onChecklist, busy: checklist.busy },
-    start: { onPress: onStart, busy: start.busy },
+    loadVan: { onPress: onLoadVan },
+    checklist: { onPress: onChecklist },
+    start: { onPress: onStart },
     end: { onPress: onEnd, busy: end.busy },
   } satisfies Record<string, RouteAction>;
 }

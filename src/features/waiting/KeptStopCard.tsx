@@ -18,7 +18,8 @@ export function KeptStopCard({ kept }: { kept: WaitingStop }) {
   const what = WHAT[submission.kind];
 
   const onSendNow = () => sendWaitingStopNow(deliveryId);
-  const onOpen = () => router.push(`/(app)/deliveries/${deliveryId}/${submission.kind}`);
+  const onOpen = () =>
+    router.push({ pathname: `/(app)/deliveries/[deliveryId]/${submission.kind}`, params: { deliveryId } });
   const onDiscard = () =>
     showAlert(`Discard the ${what}?`, `What you entered for ${stopNameText(kept.stop)} will be lost.`, [
       { text: 'Keep it', style: 'cancel' },

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { rememberFocused, takeOrigin } from '@/navigation/returnFocus';
 import { type Arrival, watchArrival } from '@/ui/arrivalFocus';
 import { focusOn } from '@/ui/focusOn';
 import { Ionicons } from '@/ui/glyphs';
-import { rememberFocused, takeOrigin } from '@/ui/returnFocus';
 import type { TextHandle } from '@/ui/Text';
 import { colors, spacing, TOUCH } from '@/ui/theme';
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Ionicons } from '@/ui/glyphs';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
+import type { PressAction } from '@/ui/useOwnPress';
 
 import type { ButtonVariant } from './Button';
 import { Button } from './Button';
@@ -14,7 +15,7 @@ export type IconActionCardProps = {
   icon: React.ComponentProps<typeof Ionicons>['name'];
   caption?: string;
   actionTitle: string;
-  onPress?: () => void;
+  onPress?: PressAction;
   variant?: ButtonVariant;
   loading?: boolean;
   testID?: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useLeave } from '@/navigation/useLeave';
 import { colors } from '@/ui/theme';
-import { useLeave } from '@/ui/useLeave';
 
 import { Button } from './Button';
 import { ErrorFace } from './ErrorFace';

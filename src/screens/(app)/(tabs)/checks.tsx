@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { shiftAction } from '@/features/checks/shift';
 import { ShiftCard } from '@/features/checks/ShiftCard';
 import { useShiftActions } from '@/features/checks/useShiftActions';
+import { useReturnFocus } from '@/navigation/returnFocus';
 import { IconActionCard, RefetchNotice } from '@/ui/components';
-import { useReturnFocus } from '@/ui/returnFocus';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, spacing, type, weight } from '@/ui/theme';
@@ -83,7 +83,6 @@ export default function ChecksScreen() {
           icon="play-circle-outline"
           actionTitle="Start shift"
           variant="solid"
-          loading={start.busy}
           onPress={start.onPress}
         />
       )}

@@ -13,7 +13,6 @@ import { photoRefusal, pickFailureText } from '@/features/photos/photoRefusal';
 import { PICK_QUALITY } from '@/features/photos/pickQuality';
 import { showAlert } from '@/ui/alert';
 import { Screen } from '@/ui/Screen';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 /** The one picked image, or null when the driver gave none (cancelled, refused file, failed). */
 async function pickLicencePhoto(): Promise<string | null> {
@@ -39,40 +38,29 @@ export default function DriverLicenceScreen() {
   const [uploaded, setUploaded] = useState<Record<LicenceSide, boolean>>({ A: false, B: false });
   const [prompting, setPrompting] = useState(false);
   const { mutateAsync: uploadSide } = useUploadLicenceSide();
-  // Each side has its own guard: both may run at once, neither twice.
-  const guards: Record<LicenceSide, ReturnType<typeof usePressGuard>> = {
-    A: usePressGuard(),
-    B: usePressGuard(),
-  };
 
   const editExpiry = () => {
     if (hasNativePrompt()) nativeExpiryPrompt(expiry, setExpiry);
     else setPrompting(true);
   };
 
-  const pickAndUpload = (side: LicenceSide) =>
-    guards[side].run(async () => {
-      const uri = await pickLicencePhoto();
-      if (!uri) return;
-      try {
-        await uploadSide({ side, uri, expiry });
-        setUploaded((u) => ({ ...u, [side]: true }));
-      } catch (e) {
-        showAlert('Upload failed', errorMessage(e));
-      }
-    });
+  // Each side's button holds its own pick and upload: both may run at once, neither twice.
+  const pickAndUpload = async (side: LicenceSide) => {
+    const uri = await pickLicencePhoto();
+    if (!uri) return;
+    try {
+      await uploadSide({ side, uri, expiry });
+      setUploaded((u) => ({ ...u, [side]: true }));
+    } catch (e) {
+      showAlert('Upload failed', errorMessage(e));
+    }
+  };
 
   return (
     <Screen>
       <ExpiryCard expiry={expiry} onPress={editExpiry} />
       {LICENCE_SIDES.map((side) => (
-        <SideCard
-          key={side}
-          side={side}
-          uploaded={uploaded[side]}
-          busy={guards[side].busy}
-          onPress={() => void pickAndUpload(side)}
-        />
+        <SideCard key={side} side={side} uploaded={uploaded[side]} onPress={() => pickAndUpload(side)} />
       ))}
       {prompting ? (
         <ExpiryPrompt

@@ -9,12 +9,12 @@ import { useRouteTracking } from '@/data/tracking/useRouteTracking';
 import { askBackgroundSharing } from '@/features/routes/askBackgroundSharing';
 import { LocationOffNotice } from '@/features/routes/LocationOffNotice';
 import { routeCountLine } from '@/features/routes/manifestText';
-import { sortBySequence } from '@/features/routes/mapRegion';
 import { RouteActionButtons } from '@/features/routes/RouteActionButtons';
 import { RouteMap } from '@/features/routes/RouteMap';
 import { routeStage, stopCounts } from '@/features/routes/routeProgress';
 import { RouteStopRow } from '@/features/routes/RouteStopRow';
 import { RouteTitle } from '@/features/routes/RouteTitle';
+import { sortBySequence } from '@/features/routes/stopOrder';
 import { TrackingStatusLines } from '@/features/routes/TrackingStatusLines';
 import { useRouteActions } from '@/features/routes/useRouteActions';
 import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
@@ -79,7 +79,8 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
   // Stable, so the map's pins do not redraw with the rest of the screen.
   const openStop = useCallback(
     (d: Delivery) => {
-      if (isId(d.id)) router.push(`/(app)/deliveries/${d.id}`);
+      if (isId(d.id))
+        router.push({ pathname: '/(app)/deliveries/[deliveryId]', params: { deliveryId: d.id } });
     },
     [router],
   );

@@ -16,11 +16,12 @@ import { useProofCamera } from '@/features/delivery/useProofCamera';
 import { useSignatureOnPad } from '@/features/delivery/useSignatureOnPad';
 import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
+import { useHoldScreen } from '@/navigation/useHoldScreen';
+import { useLeaveOnce } from '@/navigation/useLeave';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, NotFound } from '@/ui/components';
 import { Screen, screenStyles } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
-import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 const DELIVERED_MESSAGE = 'Proof of delivery recorded.';
@@ -47,6 +48,8 @@ function CompleteDeliveryContent({ id }: { id: number }) {
   const [feedback, setFeedback] = useState(kept?.feedback ?? '');
   const [drawing, setDrawing] = useState(false);
   const pad = useSignatureOnPad(setSignature);
+  // The send also starts from the signature alert's buttons, and the screen is held while it
+  // runs: the button's own guard sees neither, so the screen keeps this one.
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const completed = useRef(false);
@@ -146,7 +149,6 @@ function CompleteDeliveryContent({ id }: { id: number }) {
         variant="solid"
         onPress={onSubmit}
         loading={submitting}
-        disabled={submitting}
         testID="complete-delivery"
       />
     </Screen>

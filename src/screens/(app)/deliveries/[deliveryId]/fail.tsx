@@ -7,12 +7,13 @@ import { useKeepStop, waitingStops } from '@/data/waitingStops';
 import { ReasonChips } from '@/features/delivery/ReasonChips';
 import { showSubmitFailure } from '@/features/waiting/sendLaterAlert';
 import { parseId } from '@/lib/ids';
+import { useHoldScreen } from '@/navigation/useHoldScreen';
+import { useLeaveOnce } from '@/navigation/useLeave';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, NotFound } from '@/ui/components';
 import { Screen, screenStyles } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { useHoldScreen, useLeaveOnce } from '@/ui/useHoldScreen';
 import { usePressGuard } from '@/ui/usePressGuard';
 
 export default function FailDeliveryScreen() {
@@ -31,6 +32,8 @@ function FailDeliveryContent({ id }: { id: number }) {
   const [reason, setReason] = useState<FailureReason | null>(kept?.reason ?? null);
   const [notes, setNotes] = useState(kept?.notes ?? '');
   const [rescheduleDate, setRescheduleDate] = useState(kept?.rescheduleDate ?? '');
+  // The screen is held while the send runs (useHoldScreen), which the button's own guard cannot
+  // tell it: the screen keeps this one.
   const { busy: submitting, run } = usePressGuard();
   // Once recorded, a further tap repeats the answer instead of sending the stop again.
   const recorded = useRef(false);
@@ -91,13 +94,7 @@ function FailDeliveryContent({ id }: { id: number }) {
           returnKeyType="done"
         />
       </Card>
-      <Button
-        title="Mark as failed"
-        variant="danger"
-        onPress={onSubmit}
-        loading={submitting}
-        disabled={submitting}
-      />
+      <Button title="Mark as failed" variant="danger" onPress={onSubmit} loading={submitting} />
     </Screen>
   );
 }

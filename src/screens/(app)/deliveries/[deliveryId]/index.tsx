@@ -101,12 +101,16 @@ function DeliveryDetailContent({ id }: { id: number }) {
           <Button
             title="Collect POD (complete)"
             variant="solid"
-            onPress={() => router.push(`/(app)/deliveries/${id}/complete`)}
+            onPress={() =>
+              router.push({ pathname: '/(app)/deliveries/[deliveryId]/complete', params: { deliveryId: id } })
+            }
           />
           <Button
             title="Can't deliver"
             variant="danger"
-            onPress={() => router.push(`/(app)/deliveries/${id}/fail`)}
+            onPress={() =>
+              router.push({ pathname: '/(app)/deliveries/[deliveryId]/fail', params: { deliveryId: id } })
+            }
           />
         </View>
       ) : waiting ? null : (

@@ -9,15 +9,8 @@ import { useLoadChecklist } from '@/data/load';
 import type { ChecklistRow } from '@/features/load/checklistRows';
 import { checklistRowKeys, checklistRows } from '@/features/load/checklistRows';
 import type { TapDoes } from '@/features/load/checklistText';
-import {
-  checklistHint,
-  confirmTitle,
-  isComplete,
-  loadedCount,
-  loadPercent,
-  remainingLine,
-  summaryTitle,
-} from '@/features/load/checklistText';
+import { checklistHint, confirmTitle, remainingLine, summaryTitle } from '@/features/load/checklistText';
+import { isComplete, loadedCount, loadPercent } from '@/features/load/loadCounts';
 import { LoadStopRow } from '@/features/load/LoadStopRow';
 import { UnassignedRow } from '@/features/load/UnassignedRow';
 import { useConfirmChecklist } from '@/features/load/useLoadConfirm';

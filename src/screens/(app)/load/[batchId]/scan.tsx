@@ -12,9 +12,9 @@ import { ScanCamera } from '@/features/scan/ScanCamera';
 import { ScanLayout } from '@/features/scan/ScanLayout';
 import { ScanResultCard } from '@/features/scan/ScanResultCard';
 import { parseId } from '@/lib/ids';
+import { useReturnFocus } from '@/navigation/returnFocus';
 import { showAlert } from '@/ui/alert';
 import { Button, NotFound, RetryNotice } from '@/ui/components';
-import { useReturnFocus } from '@/ui/returnFocus';
 import { colors, radius, spacing } from '@/ui/theme';
 
 const reportFailure = (e: unknown) => showAlert('Scan failed', errorMessage(e));
@@ -75,7 +75,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
         testID="view-checklist"
         onPress={() => {
           fromChecklist();
-          router.push(`/(app)/load/${batchId}/checklist`);
+          router.push({ pathname: '/(app)/load/[batchId]/checklist', params: { batchId } });
         }}
       />
       <Button
@@ -85,7 +85,7 @@ function LoadScanContent({ batchId }: { batchId: number }) {
         testID="finish-reconcile"
         onPress={() => {
           fromReconcile();
-          router.push(`/(app)/load/${batchId}/reconcile`);
+          router.push({ pathname: '/(app)/load/[batchId]/reconcile', params: { batchId } });
         }}
       />
     </ScanLayout>

@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useHoldBrowserBack } from './holdBrowserBack';
 
@@ -24,18 +24,4 @@ export function useHoldScreen(holding: boolean): void {
   }, [navigation, holding]);
   usePreventRemove(holding, STAY);
   useHoldBrowserBack(holding);
-}
-
-/**
- * Goes back from this screen once: a second call, or a call after the screen was already left,
- * does nothing (so an alert's "OK" never takes the driver back past the screen below).
- */
-export function useLeaveOnce(): () => void {
-  const navigation = useNavigation();
-  const left = useRef(false);
-  return useCallback(() => {
-    if (left.current || !navigation.isFocused()) return;
-    left.current = true;
-    navigation.goBack();
-  }, [navigation]);
 }
