@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import { stopName } from '@/features/routes/mapGroups';
 import type { MappedStop } from '@/features/routes/mapRegion';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing, TOUCH } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
@@ -33,7 +34,7 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
         Stops here
       </Text>
       {/* Many stops at one address scroll inside the card; its Close stays in view. */}
-      <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
+      <ScrollArea style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
         {stops.map((stop, i) => (
           <Pressable
             key={rowKeys[i]}
@@ -52,7 +53,7 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </ScrollArea>
       <ModalActions>
         <Pressable
           accessibilityRole="button"
