@@ -69,6 +69,9 @@ export function ListScreen<T>({
           {header}
         </View>
       }
+      // Handed to the list too: it is what a pull on the list itself calls.
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
       refreshControl={
         <RefreshControl
           refreshing={pull.refreshing}

@@ -38,7 +38,7 @@ export function PhotosCard({ photos, onAdd, onTakePhoto }: Props) {
             testID="take-photo"
             style={({ pressed }) => [styles.tile, styles.add, styles.camera, pressed && pressedLook]}
           >
-            <Text weight="bold" tone="primary" align="center">
+            <Text preset="link" align="center">
               Take photo
             </Text>
           </Pressable>

@@ -30,7 +30,7 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
       aria-label="Stops here"
       testID="stop-group"
     >
-      <Text variant="title" weight="bold" accessibilityRole="header">
+      <Text preset="dialogTitle" accessibilityRole="header">
         Stops here
       </Text>
       {/* Many stops at one address scroll inside the card; its Close stays in view. */}
@@ -60,9 +60,7 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Text tone="primary" weight="bold">
-            Close
-          </Text>
+          <Text preset="link">Close</Text>
         </Pressable>
       </ModalActions>
     </ModalCard>
