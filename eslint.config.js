@@ -19,6 +19,22 @@ const rawText = {
   message: "Use Text from '@/ui/Text' or TextField from '@/ui/TextField'.",
 };
 
+// Screens and features scroll through the shared frames, so loading, refresh and the keyboard stay one way.
+const rawScroll = {
+  name: 'react-native',
+  importNames: ['ScrollView', 'FlatList', 'SectionList'],
+  message: "Use Screen, ListScreen or ScrollArea from '@/ui'.",
+};
+
+// Type sizes and weights reach a screen only through Text's presets and props.
+const rawTypeScale = {
+  name: '@/ui/theme',
+  importNames: ['type', 'weight'],
+  message: "Give Text a preset, or its variant and weight props ('@/ui/Text').",
+};
+
+const TYPOGRAPHY_KEYS = 'fontSize|fontWeight|lineHeight|letterSpacing';
+
 // CSS colour names: a colour is a theme role, never a word either.
 const NAMED_COLOURS = [
   'aliceblue',
@@ -171,6 +187,25 @@ const NAMED_COLOURS = [
   'yellowgreen',
 ];
 
+const RAW_COLOURS = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Use a colour role from src/ui/theme.ts.',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+    message: 'Use a colour role from src/ui/theme.ts.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(/i]',
+    message: 'Use a colour role from src/ui/theme.ts.',
+  },
+  {
+    selector: `Literal[value=/^(${NAMED_COLOURS.join('|')})$/i]`,
+    message: 'Use a colour role from src/ui/theme.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -218,11 +253,23 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [reactByName, rawText] }] },
   },
   {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [reactByName, rawText, rawScroll, rawTypeScale] }] },
+  },
+  {
     files: ['src/screens/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [reactByName, rawText, { name: 'axios', message: 'Screens read through src/data hooks.' }] },
+        {
+          paths: [
+            reactByName,
+            rawText,
+            rawScroll,
+            rawTypeScale,
+            { name: 'axios', message: 'Screens read through src/data hooks.' },
+          ],
+        },
       ],
     },
   },
@@ -230,24 +277,22 @@ module.exports = defineConfig([
     // Colours are named by theme roles only, so a contrast fix lands everywhere at once.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...RAW_COLOURS] },
+  },
+  {
+    // A text's size, weight and spacing are its preset or props, never a style of a screen's own.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/features/**/*.ts', 'src/features/**/*.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...RAW_COLOURS,
         {
-          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Use a colour role from src/ui/theme.ts.',
+          selector: `ObjectExpression > Property[key.name=/^(${TYPOGRAPHY_KEYS})$/]`,
+          message: "Give Text a preset or props ('@/ui/Text') instead of a typography style.",
         },
         {
-          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
-          message: 'Use a colour role from src/ui/theme.ts.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/(rgb|hsl)a?\\(/i]',
-          message: 'Use a colour role from src/ui/theme.ts.',
-        },
-        {
-          selector: `Literal[value=/^(${NAMED_COLOURS.join('|')})$/i]`,
-          message: 'Use a colour role from src/ui/theme.ts.',
+          selector: `ObjectExpression > Property[key.value=/^(${TYPOGRAPHY_KEYS})$/]`,
+          message: "Give Text a preset or props ('@/ui/Text') instead of a typography style.",
         },
       ],
     },

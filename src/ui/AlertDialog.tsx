@@ -38,7 +38,7 @@ export function AlertDialogHost() {
       aria-label={alert.title}
       describedBy={alert.message ? messageId : undefined}
     >
-      <Text variant="title" weight="bold" accessibilityRole="header">
+      <Text preset="dialogTitle" accessibilityRole="header">
         {alert.title}
       </Text>
       {alert.message ? (

@@ -5,7 +5,7 @@ import { DialogButton } from '@/ui/DialogButton';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { ink, spacing, type } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 type Props = {
   /** Pre-fills the field; the prompt is mounted afresh for each edit. */
@@ -32,7 +32,9 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
       testID="expiry-prompt"
     >
       <Text preset="bannerTitle">{EXPIRY_PROMPT_TITLE}</Text>
-      <Text style={styles.message}>{EXPIRY_PROMPT_MESSAGE}</Text>
+      <Text tone="textMuted" style={styles.message}>
+        {EXPIRY_PROMPT_MESSAGE}
+      </Text>
       <TextField
         testID="expiry-input"
         label={EXPIRY_PROMPT_TITLE}
@@ -56,6 +58,6 @@ export function ExpiryPrompt({ initial, onCancel, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   narrow: { maxWidth: 360 },
-  message: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
+  message: { marginTop: spacing(0.5) },
   input: { marginTop: spacing(2) },
 });

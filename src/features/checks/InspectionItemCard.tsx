@@ -5,7 +5,7 @@ import type { DefectSeverity, InspectionTemplateItem } from '@/api/types';
 import { Card } from '@/ui/components';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
 import type { Draft } from './inspection';
 import { SEVERITIES, severityLabel } from './inspection';
@@ -49,17 +49,19 @@ export const InspectionItemCard = memo(function InspectionItemCard({ item, draft
   const { key } = item;
   return (
     <Card testID={`inspection-item-${key}`}>
-      <Text style={styles.label}>{item.label}</Text>
+      <Text preset="cardTitle" style={styles.label}>
+        {item.label}
+      </Text>
       <View style={styles.toggles} accessibilityRole="radiogroup" accessibilityLabel={item.label}>
         <Toggle
           label="OK"
-          color={ink('success')}
+          tone="success"
           active={draft.result === 'ok'}
           onPress={() => onChange(key, { result: 'ok' })}
         />
         <Toggle
           label="Defect"
-          color={colors.danger}
+          tone="danger"
           active={draft.result === 'defect'}
           onPress={() => onChange(key, { result: 'defect' })}
         />
@@ -90,7 +92,7 @@ export const InspectionItemCard = memo(function InspectionItemCard({ item, draft
 });
 
 const styles = StyleSheet.create({
-  label: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text, marginBottom: spacing(1.25) },
+  label: { marginBottom: spacing(1.25) },
   toggles: { flexDirection: 'row', gap: spacing(1) },
   defect: { marginTop: spacing(1.25), gap: spacing(1) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },

@@ -4,7 +4,7 @@ import { Button, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, type } from '@/ui/theme';
+import { colors, ink, spacing } from '@/ui/theme';
 import type { PressAction } from '@/ui/useOwnPress';
 
 import type { LicenceSide } from './licence';
@@ -21,7 +21,9 @@ export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () =>
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text preset="cardTitle">Driver licence expiration date</Text>
-          <Text style={styles.muted}>{expiryShown(expiry)}</Text>
+          <Text tone="textMuted" style={styles.under}>
+            {expiryShown(expiry)}
+          </Text>
         </View>
         <Ionicons
           name="pencil"
@@ -65,7 +67,7 @@ export function SideCard({ side, uploaded, onPress }: SideProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing(1.5) },
   grow: { flex: 1 },
-  muted: { marginTop: spacing(0.5), ...type.body, color: ink('textMuted') },
+  under: { marginTop: spacing(0.5) },
   side: { alignItems: 'center', gap: spacing(1.5) },
   stretch: { alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import { errorMessage } from '@/api/errors';
 import type { Shift } from '@/api/types';
 import { Card, RetryNotice, StatusPill } from '@/ui/components';
 import { Text } from '@/ui/Text';
-import { ink, spacing, type } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 import { shiftLine } from './shift';
 
@@ -32,7 +32,9 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
           />
         </View>
       ) : (
-        <Text style={styles.line}>{shiftLine(shift)}</Text>
+        <Text tone="textMuted" style={styles.line}>
+          {shiftLine(shift)}
+        </Text>
       )}
     </Card>
   );
@@ -41,5 +43,5 @@ export function ShiftCard({ shift, failure }: ShiftCardProps) {
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
   failure: { marginTop: spacing(1) },
-  line: { marginTop: spacing(1), color: ink('textMuted'), ...type.body },
+  line: { marginTop: spacing(1) },
 });

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors, pressedLook, radius, TOUCH, type, weight } from '@/ui/theme';
+import type { ColorRole } from '@/ui/theme';
+import { colors, ink, pressedLook, radius, TOUCH } from '@/ui/theme';
 
-type Props = { label: string; color: string; active: boolean; onPress: () => void; testID?: string };
+type Props = { label: string; tone: ColorRole; active: boolean; onPress: () => void; testID?: string };
 
 /** One choice of a pair, outlined in its colour and filled with it while chosen; read as a radio. */
-export function Toggle({ label, color, active, onPress, testID }: Props) {
+export function Toggle({ label, tone, active, onPress, testID }: Props) {
+  const color = ink(tone);
   return (
     <Pressable
       testID={testID}
@@ -20,7 +22,9 @@ export function Toggle({ label, color, active, onPress, testID }: Props) {
         pressed && pressedLook,
       ]}
     >
-      <Text style={[styles.label, { color: active ? colors.onPrimary : color }]}>{label}</Text>
+      <Text weight="bold" tone={active ? 'onPrimary' : tone}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -34,5 +38,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontWeight: weight.bold, ...type.body },
 });

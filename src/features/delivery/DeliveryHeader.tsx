@@ -6,7 +6,7 @@ import { Card, StatusPill } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { statusLabel } from './deliveryText';
@@ -17,21 +17,23 @@ export function DeliveryHeader({ delivery, waiting = false }: { delivery: Delive
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <Text style={styles.name}>{delivery.customer_name}</Text>
+        <Text variant="headline" weight="heavy" style={styles.name}>
+          {delivery.customer_name}
+        </Text>
         {waiting ? (
           <StatusPill status="waiting_to_send" label={WAITING_PILL} />
         ) : (
           <StatusPill status={delivery.status} label={statusLabel(delivery.status)} />
         )}
       </View>
-      <Text style={styles.address}>{delivery.delivery_address}</Text>
+      <Text>{delivery.delivery_address}</Text>
       {instructions ? (
-        <Text style={styles.instructions} accessibilityLabel={saidAs(`📋 ${instructions}`)}>
+        <Text tone="warning" weight="medium" accessibilityLabel={saidAs(`📋 ${instructions}`)}>
           📋 {isolate(instructions)}
         </Text>
       ) : null}
       {delivery.status === 'loaded' ? (
-        <Text style={styles.onTheWay} accessibilityLabel={saidAs('🚚 On the way to this stop')}>
+        <Text tone="accent" weight="bold" accessibilityLabel={saidAs('🚚 On the way to this stop')}>
           🚚 On the way to this stop
         </Text>
       ) : null}
@@ -48,11 +50,5 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 140,
-    ...type.headline,
-    fontWeight: weight.heavy,
-    color: colors.text,
   },
-  address: { ...type.body, color: colors.text },
-  instructions: { color: ink('warning'), fontWeight: weight.medium },
-  onTheWay: { color: ink('accent'), fontWeight: weight.bold },
 });

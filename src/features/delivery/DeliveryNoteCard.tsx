@@ -3,14 +3,16 @@ import { StyleSheet } from 'react-native';
 import { Card } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, spacing } from '@/ui/theme';
 
 export function DeliveryNoteCard({ notes }: { notes: string }) {
   return (
     <Card style={styles.card}>
       {/* Said as words: the reader would name the memo sign and may spell the capitals. */}
       <Text
-        style={styles.heading}
+        weight="heavy"
+        tone="warning"
+        spread="wide"
         accessibilityRole="header"
         accessibilityLabel={spokenLabel('Delivery note')}
       >
@@ -19,7 +21,7 @@ export function DeliveryNoteCard({ notes }: { notes: string }) {
         </Text>
         DELIVERY NOTE
       </Text>
-      <Text style={styles.notes}>{notes}</Text>
+      <Text>{notes}</Text>
     </Card>
   );
 }
@@ -32,6 +34,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.warningTint,
     gap: spacing(0.75),
   },
-  heading: { color: ink('warning'), fontWeight: weight.heavy, letterSpacing: 0.5 },
-  notes: { color: colors.text, ...type.body },
 });

@@ -6,7 +6,7 @@ import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 import { orderSummary } from './deliveryText';
 
@@ -19,20 +19,18 @@ export function OrderCard({ order }: { order: Order }) {
           What you&apos;re delivering
         </Text>
         {order.dangerous_goods === true ? (
-          <Text style={styles.dg} accessibilityLabel={saidAs('⚠ DG')}>
+          <Text weight="heavy" tone="danger" accessibilityLabel={saidAs('⚠ DG')}>
             ⚠ DG
           </Text>
         ) : null}
       </View>
-      <Text style={styles.summary} accessibilityLabel={saidAs(orderSummary(order))}>
-        📦 {orderSummary(order)}
-      </Text>
+      <Text accessibilityLabel={saidAs(orderSummary(order))}>📦 {orderSummary(order)}</Text>
       {items.map((item, i) => (
-        <Text key={`${item.sku}-${i}`} style={styles.item}>
+        <Text key={`${item.sku}-${i}`}>
           • {typeof item.quantity === 'number' ? decimalText(item.quantity) : ''}×{' '}
           {isolate(item.product_name)}
           {'  '}
-          <Text style={styles.sku}>{item.sku}</Text>
+          <Text preset="code">{item.sku}</Text>
         </Text>
       ))}
     </Card>
@@ -42,8 +40,4 @@ export function OrderCard({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: { gap: spacing(0.75) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dg: { color: colors.danger, fontWeight: weight.heavy },
-  summary: { color: colors.text, ...type.body },
-  item: { color: colors.text },
-  sku: { color: ink('textMuted'), ...type.caption },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/ui/components';
 import { Text } from '@/ui/Text';
-import { colors, pressedLook, radius, spacing, type } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing } from '@/ui/theme';
 
 import { FormCardHeading } from './FormCardHeading';
 
@@ -38,7 +38,7 @@ export function PhotosCard({ photos, onAdd, onTakePhoto }: Props) {
             testID="take-photo"
             style={({ pressed }) => [styles.tile, styles.add, styles.camera, pressed && pressedLook]}
           >
-            <Text weight="bold" tone="primary" align="center">
+            <Text preset="link" align="center">
               Take photo
             </Text>
           </Pressable>
@@ -50,7 +50,9 @@ export function PhotosCard({ photos, onAdd, onTakePhoto }: Props) {
           testID="add-photo"
           style={({ pressed }) => [styles.tile, styles.add, pressed && pressedLook]}
         >
-          <Text style={styles.plus}>＋</Text>
+          <Text variant="display" tone="primary">
+            ＋
+          </Text>
         </Pressable>
       </View>
     </Card>
@@ -71,5 +73,4 @@ const styles = StyleSheet.create({
   },
   // Grows with its words at a large text size instead of cutting them.
   camera: { width: undefined, minWidth: TILE, height: undefined, minHeight: TILE, padding: spacing(1) },
-  plus: { ...type.display, color: colors.primary },
 });

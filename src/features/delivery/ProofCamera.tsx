@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/errors';
@@ -9,6 +9,7 @@ import { PhotoCamera } from '@/device/photoCamera';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
 import { Button } from '@/ui/components';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { Text } from '@/ui/Text';
 import { colors, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
@@ -87,11 +88,11 @@ function CameraFace({ onShot, onDone }: Omit<Props, 'visible'>) {
           {taken}
         </Text>
         {shots.length > 0 ? (
-          <ScrollView horizontal contentContainerStyle={styles.strip} testID="camera-strip">
+          <ScrollArea horizontal contentContainerStyle={styles.strip} testID="camera-strip">
             {shots.map((uri, i) => (
               <Image key={uri} source={{ uri }} style={styles.thumb} accessibilityLabel={`Shot ${i + 1}`} />
             ))}
-          </ScrollView>
+          </ScrollArea>
         ) : null}
         <View style={styles.controls}>
           <Pressable

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FailureReason } from '@/api/types';
 import { Text } from '@/ui/Text';
-import { colors, pressedLook, radius, spacing, TOUCH, weight } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
 import { FAILURE_REASONS } from './failureReasons';
 
@@ -22,7 +22,9 @@ export function ReasonChips({ value, onChange }: Props) {
             aria-checked={chosen}
             style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && pressedLook]}
           >
-            <Text style={[styles.label, chosen && styles.chosenLabel]}>{label}</Text>
+            <Text weight="medium" tone={chosen ? 'onPrimary' : 'text'}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -44,6 +46,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   chosen: { backgroundColor: colors.danger, borderColor: colors.danger },
-  label: { color: colors.text, fontWeight: weight.medium },
-  chosenLabel: { color: colors.onPrimary },
 });

@@ -4,7 +4,7 @@ import { SignaturePad } from '@/features/delivery/SignaturePad';
 import { Card } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
 import { FormCardHeading } from './FormCardHeading';
 import type { SignatureOnPad } from './useSignatureOnPad';
@@ -34,7 +34,9 @@ export function SignatureCard({ captured, signature, onDrawingChange }: Props) {
           onPress={clear}
           style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
-          <Text style={[styles.button, { color: colors.danger }]}>Clear</Text>
+          <Text preset="link" tone="danger" style={styles.button}>
+            Clear
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -43,7 +45,7 @@ export function SignatureCard({ captured, signature, onDrawingChange }: Props) {
           onPress={() => void capture()}
           style={({ pressed }) => [styles.action, pressed && pressedLook]}
         >
-          <Text style={[styles.button, { color: colors.primary }]}>
+          <Text preset="link" style={styles.button}>
             {captured ? '✓ Captured — re-capture' : 'Capture signature'}
           </Text>
         </Pressable>
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     gap: spacing(1),
   },
   action: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', flexShrink: 1 },
-  button: { fontWeight: weight.bold, ...type.body, paddingVertical: spacing(0.5) },
+  button: { paddingVertical: spacing(0.5) },
 });

@@ -2,7 +2,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { ink, type, weight } from '@/ui/theme';
 
 import type { Tone } from './scanText';
 
@@ -23,18 +22,17 @@ export function Count({ value, label, color }: Props) {
       accessible
       accessibilityLabel={spokenLabel(`${label} ${value === '—' ? 'unknown' : value}`)}
     >
-      <Text style={[compact ? styles.lineValue : styles.value, { color: ink(color ?? 'text') }]}>
+      <Text preset="count" variant={compact ? 'headline' : undefined} tone={color ?? 'text'}>
         {value}
       </Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="note" weight="medium">
+        {label}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, flexBasis: 80, alignItems: 'center' },
-  value: { ...type.display, fontWeight: weight.heavy },
-  label: { color: ink('textMuted'), ...type.small, fontWeight: weight.medium },
   line: { flexGrow: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 6 },
-  lineValue: { ...type.headline, fontWeight: weight.heavy },
 });

@@ -12,7 +12,7 @@ import { isolate } from '@/ui/isolate';
 import { saidAs } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { Text } from '@/ui/Text';
-import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, spacing, TOUCH } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import type { TapDoes } from './checklistText';
@@ -41,22 +41,26 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
     <>
       <View style={styles.header}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{stop.sequence_number}</Text>
+          <Text weight="heavy" tone="onPrimary">
+            {stop.sequence_number}
+          </Text>
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.name} accessibilityLabel={saidAs(stopTitle(stop))}>
+          <Text preset="cardTitle" style={wrapAnywhere} accessibilityLabel={saidAs(stopTitle(stop))}>
             {stopTitle(stop)}
           </Text>
-          {stop.order_number ? <Text style={styles.muted}>Order {isolate(stop.order_number)}</Text> : null}
+          {stop.order_number ? <Text preset="note">Order {isolate(stop.order_number)}</Text> : null}
         </View>
         <Text
-          style={[styles.progress, stop.is_complete && { color: ink('success') }]}
+          variant="bodyLarge"
+          weight="heavy"
+          tone={stop.is_complete ? 'success' : 'text'}
           accessibilityLabel={saidAs(`${stopProgress(stop)} cartons loaded`)}
         >
           {stopProgress(stop)}
         </Text>
       </View>
-      <Text style={styles.address}>{stop.delivery_address}</Text>
+      <Text>{stop.delivery_address}</Text>
       {phone ? (
         <Pressable
           onPress={() => call(phone)}
@@ -64,22 +68,24 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
           accessibilityLabel={`Call ${phone}`}
           style={({ pressed }) => [styles.phoneLink, pressed && pressedLook]}
         >
-          <Text style={styles.phone}>📞 {phone}</Text>
+          <Text weight="medium" tone="primary">
+            📞 {phone}
+          </Text>
         </Pressable>
       ) : null}
-      <Text style={styles.line} accessibilityLabel={saidAs(stopSummary(stop))}>
+      <Text variant="small" accessibilityLabel={saidAs(stopSummary(stop))}>
         {stopSummary(stop)}
       </Text>
       {note ? (
-        <Text style={[styles.line, { color: ink('warning') }]} accessibilityLabel={saidAs(note)}>
+        <Text variant="small" tone="warning" accessibilityLabel={saidAs(note)}>
           {note}
         </Text>
       ) : null}
       {stop.items.map((item, i) => (
-        <Text key={`${item.sku}-${i}`} style={styles.item}>
+        <Text key={`${item.sku}-${i}`} variant="small">
           • {countText(item.quantity)}× {isolate(item.product_name)}
           {'  '}
-          <Text style={styles.sku}>{item.sku}</Text>
+          <Text preset="code">{item.sku}</Text>
         </Text>
       ))}
     </>
@@ -118,16 +124,7 @@ const styles = StyleSheet.create({
   // The count goes under the name when both do not fit (large text), so the name keeps its words.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.25) },
   badge: { ...stopBadge, backgroundColor: colors.primary },
-  badgeText: { color: colors.onPrimary, fontWeight: weight.heavy },
   headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  name: { ...wrapAnywhere, ...type.bodyLarge, fontWeight: weight.bold, color: colors.text },
-  muted: { color: ink('textMuted'), ...type.small },
-  progress: { fontWeight: weight.heavy, ...type.bodyLarge, color: colors.text },
-  address: { color: colors.text },
   phoneLink: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
-  phone: { color: colors.primary, fontWeight: weight.medium },
-  line: { color: colors.text, ...type.small },
-  item: { color: colors.text, ...type.small },
-  sku: { color: ink('textMuted'), ...type.caption },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), marginTop: spacing(0.5) },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { Parcel } from '@/api/types';
 import { Text } from '@/ui/Text';
-import { colors, ink, pressedLook, radius, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, pressedLook, radius, spacing, TOUCH } from '@/ui/theme';
 
 import type { CartonStop, TapDoes } from './checklistText';
 import { chipLook, chipText } from './checklistText';
@@ -43,7 +43,6 @@ function ParcelChipBase({ parcel, stop, onToggle, onLongPress, tapDoes = 'load',
   const checks = tapDoes === 'load';
   const loaded = parcel.status === 'loaded';
   const tone = look.tone ? ink(look.tone) : colors.textMuted;
-  const textTone = look.tone ? ink(look.tone) : colors.text;
   return (
     <Pressable
       testID={`parcel-chip-${parcel.id}`}
@@ -68,7 +67,9 @@ function ParcelChipBase({ parcel, stop, onToggle, onLongPress, tapDoes = 'load',
         pressed && pressedLook,
       ]}
     >
-      <Text style={[styles.text, { color: textTone }]}>{chipText(parcel)}</Text>
+      <Text preset="chip" tone={look.tone ?? 'text'}>
+        {chipText(parcel)}
+      </Text>
     </Pressable>
   );
 }
@@ -87,5 +88,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: weight.bold, ...type.small },
 });

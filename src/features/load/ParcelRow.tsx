@@ -4,7 +4,7 @@ import type { Parcel } from '@/api/types';
 import { StatusPill } from '@/ui/components';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { parcelRowText } from './reconcileText';
@@ -22,5 +22,5 @@ export function ParcelRow({ parcel }: { parcel: Parcel }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing(1) },
-  text: { ...wrapAnywhere, flex: 1, color: colors.text },
+  text: { ...wrapAnywhere, flex: 1 },
 });

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   slice: slice.slice,
   top: slice.top,
   bottom: { ...slice.bottom, marginBottom: spacing(1.5) },
-  code: { fontFamily: 'monospace', color: colors.text },
+  code: { fontFamily: 'monospace' },
 });

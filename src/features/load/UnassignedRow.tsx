@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { ink, spacing, weight } from '@/ui/theme';
+import { ink, spacing } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';
 import type { UnassignedChunk } from './checklistRows';
@@ -29,7 +29,11 @@ function UnassignedRowBase({ row, onToggle, onLongPress, tapDoes }: Props) {
   return (
     <View style={[styles.slice, first ? styles.top : null, row.last ? styles.bottom : null]}>
       {first ? (
-        <Text style={styles.text} accessibilityLabel={saidAs(`${row.total} carton(s) not linked to a stop`)}>
+        <Text
+          weight="bold"
+          tone="warning"
+          accessibilityLabel={saidAs(`${row.total} carton(s) not linked to a stop`)}
+        >
           ⚠ {row.total} carton(s) not linked to a stop
         </Text>
       ) : null}
@@ -66,6 +70,5 @@ const styles = StyleSheet.create({
   slice: { ...slice.slice, gap: spacing(1) },
   top: slice.top,
   bottom: slice.bottom,
-  text: { color: ink('warning'), fontWeight: weight.bold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Delivery } from '@/api/types';
 import type { PinGroup } from '@/features/routes/mapGroups';
 import { groupPins, pinRoute } from '@/features/routes/mapGroups';
-import { pinStyles } from '@/features/routes/mapPin';
+import { GROUP_TEXT, PIN_TEXT, pinStyles } from '@/features/routes/mapPin';
 import type { MappedStop, Size } from '@/features/routes/mapRegion';
 import { projectRegion, routeShape } from '@/features/routes/mapRegion';
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
@@ -176,7 +176,7 @@ const Pin = memo(
             { backgroundColor: several ? colors.primary : pinColor(first.status) },
           ]}
         >
-          <Text style={several ? pinStyles.groupText : pinStyles.pinText}>{pinFace(group)}</Text>
+          <Text {...(several ? GROUP_TEXT : PIN_TEXT)}>{pinFace(group)}</Text>
         </View>
       </Pressable>
     );

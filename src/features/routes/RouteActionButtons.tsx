@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/components';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, spacing, weight } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 import type { stopCounts } from './routeProgress';
 import { progressLine } from './routeProgressText';
@@ -51,7 +51,7 @@ export function RouteActionButtons({
       ) : null}
       {inProgress ? (
         <View style={styles.actions}>
-          <Text style={styles.progress} accessibilityLabel={saidAs(progressLine(counts))}>
+          <Text weight="medium" accessibilityLabel={saidAs(progressLine(counts))}>
             {progressLine(counts)}
           </Text>
           <Button
@@ -69,5 +69,4 @@ export function RouteActionButtons({
 
 const styles = StyleSheet.create({
   actions: { gap: spacing(1), marginTop: spacing(1) },
-  progress: { color: colors.text, fontWeight: weight.medium },
 });

@@ -7,7 +7,7 @@ import type { Delivery } from '@/api/types';
 import { buildHasMapsKey, runsInExpoGo } from '@/device/buildInfo';
 import type { RouteMapProps } from '@/features/routes/DrawnRouteMap';
 import { DrawnRouteMap } from '@/features/routes/DrawnRouteMap';
-import { pinStyles } from '@/features/routes/mapPin';
+import { PIN_TEXT, pinStyles } from '@/features/routes/mapPin';
 import { routeMapKind } from '@/features/routes/mapProvider';
 import type { MappedStop } from '@/features/routes/mapRegion';
 import { routeShape } from '@/features/routes/mapRegion';
@@ -103,7 +103,7 @@ export const StopMarker = memo(function StopMarker({
           { backgroundColor: color },
         ]}
       >
-        <Text style={pinStyles.pinText}>{pinFace({ stops: [delivery] })}</Text>
+        <Text {...PIN_TEXT}>{pinFace({ stops: [delivery] })}</Text>
       </View>
     </Marker>
   );

@@ -11,7 +11,7 @@ import { Card, StatusPill } from '@/ui/components';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { stopBadge } from '@/ui/stopBadge';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, weight } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
 import { stopRowLabel } from './stopLabel';
@@ -33,11 +33,17 @@ export const RouteStopRow = memo(function RouteStopRow({ delivery }: { delivery:
       )}
     >
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{String(delivery.sequence_number ?? '')}</Text>
+        <Text weight="bold" tone="onPrimary">
+          {String(delivery.sequence_number ?? '')}
+        </Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.name}>{delivery.customer_name}</Text>
-        <Text style={styles.address}>{delivery.delivery_address}</Text>
+        <Text weight="bold" style={wrapAnywhere}>
+          {delivery.customer_name}
+        </Text>
+        <Text tone="textMuted" style={styles.address}>
+          {delivery.delivery_address}
+        </Text>
       </View>
       {waiting ? (
         <StatusPill status="waiting_to_send" label={WAITING_PILL} />
@@ -64,8 +70,6 @@ const styles = StyleSheet.create({
   // The status goes under the name when both do not fit (large text), so the name keeps its words.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing(1.5) },
   badge: { ...stopBadge, backgroundColor: colors.primary },
-  badgeText: { color: colors.onPrimary, fontWeight: weight.bold },
   body: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
-  name: { ...wrapAnywhere, fontWeight: weight.bold, color: colors.text },
-  address: { ...wrapAnywhere, marginTop: 2, color: ink('textMuted') },
+  address: { ...wrapAnywhere, marginTop: 2 },
 });

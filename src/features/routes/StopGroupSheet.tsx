@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Delivery } from '@/api/types';
 import type { MappedStop } from '@/features/routes/mapRegion';
 import { stopName } from '@/features/routes/pinLook';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing, TOUCH } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
@@ -29,11 +30,11 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
       aria-label="Stops here"
       testID="stop-group"
     >
-      <Text variant="title" weight="bold" accessibilityRole="header">
+      <Text preset="dialogTitle" accessibilityRole="header">
         Stops here
       </Text>
       {/* Many stops at one address scroll inside the card; its Close stays in view. */}
-      <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
+      <ScrollArea style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
         {stops.map((stop, i) => (
           <Pressable
             key={rowKeys[i]}
@@ -52,16 +53,14 @@ export function StopGroupSheet({ stops, onSelect, onClose }: Props) {
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </ScrollArea>
       <ModalActions>
         <Pressable
           accessibilityRole="button"
           onPress={onClose}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Text tone="primary" weight="bold">
-            Close
-          </Text>
+          <Text preset="link">Close</Text>
         </Pressable>
       </ModalActions>
     </ModalCard>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing, type, weight } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 
 /**
  * Smallest side of the drawn pin, near its 48-point press box so the mark a finger aims at is
@@ -24,7 +24,9 @@ export const pinStyles = StyleSheet.create({
   closed: { borderRadius: radius.sm - 2 },
   // A pin of several stops has a second, dark ring.
   group: { borderWidth: 3, borderColor: colors.text },
-  pinText: { color: colors.onPrimary, fontWeight: weight.bold, textAlign: 'center', ...type.small },
-  // "3" over "stops" in a group's pin: small enough for both lines to fit the disc.
-  groupText: { color: colors.onPrimary, fontWeight: weight.bold, textAlign: 'center', ...type.caption },
 });
+
+/** The words on a pin. */
+export const PIN_TEXT = { variant: 'small', weight: 'bold', tone: 'onPrimary', align: 'center' } as const;
+// "3" over "stops" in a group's pin: small enough for both lines to fit the disc.
+export const GROUP_TEXT = { ...PIN_TEXT, variant: 'caption' } as const;

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appSettingsReachable, openAppSettings } from '@/device/appSettings';
 import { useCameraAccess } from '@/device/camera';
 import { Button, Loading } from '@/ui/components';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { Text } from '@/ui/Text';
-import { colors, spacing, type } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 const BLOCKED_TEXT = 'Camera access is turned off for this app. Turn it on in Settings, then come back.';
 const BROWSER_BLOCKED_TEXT =
@@ -42,10 +43,12 @@ export function CameraGate({ reason, children }: Props) {
 
   const blocked = permission === 'blocked';
   return (
-    <ScrollView style={styles.face} contentContainerStyle={styles.permission}>
-      <Text style={styles.permissionText}>{reason}</Text>
+    <ScrollArea style={styles.face} contentContainerStyle={styles.permission}>
+      <Text variant="bodyLarge" align="center">
+        {reason}
+      </Text>
       {blocked ? (
-        <Text style={styles.permissionText}>
+        <Text variant="bodyLarge" align="center">
           {appSettingsReachable ? BLOCKED_TEXT : BROWSER_BLOCKED_TEXT}
         </Text>
       ) : null}
@@ -60,8 +63,10 @@ export function CameraGate({ reason, children }: Props) {
           onPress={ask}
         />
       )}
-      <Text style={styles.permissionText}>{TYPE_INSTEAD}</Text>
-    </ScrollView>
+      <Text variant="bodyLarge" align="center">
+        {TYPE_INSTEAD}
+      </Text>
+    </ScrollArea>
   );
 }
 
@@ -73,5 +78,4 @@ const styles = StyleSheet.create({
     padding: spacing(3),
     gap: spacing(2),
   },
-  permissionText: { textAlign: 'center', color: colors.text, ...type.bodyLarge },
 });

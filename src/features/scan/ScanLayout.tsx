@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { screenStyles } from '@/ui/Screen';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { colors, spacing } from '@/ui/theme';
 
 /** The camera's height while the screen has room; it grows into what is left. */
@@ -30,13 +31,9 @@ export function ScanLayout({ camera, verdict, children }: Props) {
         {camera}
       </View>
       <View style={styles.verdict}>{verdict}</View>
-      <ScrollView
-        style={styles.panelScroll}
-        contentContainerStyle={styles.panel}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollArea fields style={styles.panelScroll} contentContainerStyle={styles.panel}>
         {children}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { spokenLabel } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import type { ColorRole } from '@/ui/theme';
-import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
+import { colors, ink, radius, spacing } from '@/ui/theme';
 import { useAnnounce } from '@/ui/useAnnounce';
 
 /**
@@ -26,7 +26,9 @@ export function ScanResultCard({ verdict, hint, testID }: Props) {
   return (
     <View testID={testID} style={[styles.card, { borderColor: verdict ? ink(verdict.tone) : colors.border }]}>
       <Text
-        style={[styles.text, { color: ink(verdict?.tone ?? 'textMuted') }, verdict && styles.verdict]}
+        preset={verdict ? 'bannerTitle' : undefined}
+        tone={verdict?.tone ?? 'textMuted'}
+        align="center"
         accessibilityLabel={verdict ? spokenLabel(verdict.spoken) : undefined}
       >
         {verdict ? verdict.text : hint}
@@ -44,6 +46,4 @@ const styles = StyleSheet.create({
     minHeight: 76,
     justifyContent: 'center',
   },
-  text: { textAlign: 'center', ...type.body },
-  verdict: { ...type.title, fontWeight: weight.heavy },
 });

@@ -27,7 +27,7 @@ export function TorchToggle({ on, onToggle }: Props) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text weight="bold" style={{ color: on ? colors.text : colors.onPrimary }}>
+      <Text weight="bold" tone={on ? 'text' : 'onPrimary'}>
         {label}
       </Text>
     </Pressable>

@@ -5,7 +5,7 @@ import { DialogButton } from '@/ui/DialogButton';
 import { Ionicons } from '@/ui/glyphs';
 import { ModalActions, ModalCard } from '@/ui/ModalCard';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, ink, spacing, TOUCH } from '@/ui/theme';
 
 type Props = {
   visible: boolean;
@@ -26,7 +26,7 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
       backdropTestID="nav-chooser-backdrop"
       aria-label="Map for navigation"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="dialogTitle" style={styles.title} accessibilityRole="header">
         Map for navigation
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Map for navigation">
@@ -47,7 +47,7 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
                 size={22}
                 color={ticked ? ink('success') : colors.textMuted}
               />
-              <Text style={styles.label}>{app.label}</Text>
+              <Text variant="bodyLarge">{app.label}</Text>
             </Pressable>
           );
         })}
@@ -61,7 +61,7 @@ export function NavAppChooser({ visible, draft, saving, onPick, onCancel, onSave
 }
 
 const styles = StyleSheet.create({
-  title: { ...type.title, fontWeight: weight.bold, color: colors.text, marginBottom: spacing(1) },
+  title: { marginBottom: spacing(1) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,6 +69,5 @@ const styles = StyleSheet.create({
     minHeight: TOUCH,
     paddingVertical: spacing(1.25),
   },
-  label: { ...type.bodyLarge, color: colors.text },
   actions: { gap: spacing(1), marginTop: spacing(1.5) },
 });

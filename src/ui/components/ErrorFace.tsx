@@ -16,7 +16,7 @@ type Props = {
 export function ErrorFace({ title, message, children, testID }: Props) {
   return (
     <View style={styles.face} testID={testID}>
-      <Text variant="title" weight="bold" align="center" accessibilityRole="header">
+      <Text preset="dialogTitle" align="center" accessibilityRole="header">
         {title}
       </Text>
       <Text tone="textMuted" align="center">

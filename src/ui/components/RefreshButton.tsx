@@ -20,9 +20,7 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: Pro
       testID={testID}
     >
       {refreshing ? <ActivityIndicator size="small" color={colors.primary} /> : null}
-      <Text tone="primary" weight="bold">
-        {refreshing ? 'Refreshing…' : 'Refresh'}
-      </Text>
+      <Text preset="link">{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
     </Pressable>
   );
 }

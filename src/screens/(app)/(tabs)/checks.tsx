@@ -5,10 +5,10 @@ import { shiftAction } from '@/features/checks/shift';
 import { ShiftCard } from '@/features/checks/ShiftCard';
 import { useShiftActions } from '@/features/checks/useShiftActions';
 import { useReturnFocus } from '@/navigation/returnFocus';
-import { IconActionCard, RefetchNotice } from '@/ui/components';
+import { IconActionCard } from '@/ui/components';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { colors, spacing, type, weight } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 export default function ChecksScreen() {
   const router = useRouter();
@@ -20,8 +20,7 @@ export default function ChecksScreen() {
   const licence = useReturnFocus();
 
   return (
-    <Screen>
-      <RefetchNotice query={dashboard} />
+    <Screen query={dashboard}>
       <ShiftCard
         shift={shift}
         failure={unread ? { error: dashboard.error, onRetry: retry, busy: dashboard.isFetching } : undefined}
@@ -57,7 +56,7 @@ export default function ChecksScreen() {
           openInspection();
         }}
       />
-      <Text style={styles.section} accessibilityRole="header">
+      <Text preset="sectionTitle" align="center" style={styles.section} accessibilityRole="header">
         Driver licence
       </Text>
       <IconActionCard
@@ -91,11 +90,5 @@ export default function ChecksScreen() {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    textAlign: 'center',
-    ...type.bodyLarge,
-    fontWeight: weight.heavy,
-    color: colors.text,
-    marginTop: spacing(1),
-  },
+  section: { marginTop: spacing(1) },
 });

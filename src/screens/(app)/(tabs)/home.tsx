@@ -1,21 +1,17 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
 import { Brand, Button, Card } from '@/ui/components';
 import { BrandGlyph } from '@/ui/glyphs';
+import { Screen } from '@/ui/Screen';
 import { colors, spacing } from '@/ui/theme';
 
 export default function HomeScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
     // Scrolls: with the waiting bar and a large text size the button would go under the tab bar.
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing(3) }]}
-    >
+    <Screen belowStatusBar>
       <View style={styles.brand}>
         <Brand size={34} />
       </View>
@@ -33,15 +29,14 @@ export default function HomeScreen() {
         </View>
         <Button title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing(2), paddingBottom: spacing(3) },
-  brand: { alignItems: 'center', marginBottom: spacing(3) },
-  waiting: { marginBottom: spacing(2) },
+  // The page's gap is 1.5 steps: the brand stands 3 clear of what follows, the waiting bar 2.
+  brand: { alignItems: 'center', marginBottom: spacing(1.5) },
+  waiting: { marginBottom: spacing(0.5) },
   card: { gap: spacing(2) },
   icon: { alignItems: 'center', paddingVertical: spacing(1) },
 });

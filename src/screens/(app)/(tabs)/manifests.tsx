@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
 import type { Route } from '@/api/types';
 import { useRoutes } from '@/data/routes';
 import { useDashboard } from '@/data/shift';
@@ -10,15 +8,9 @@ import { ManifestCard } from '@/features/routes/ManifestCard';
 import { sortManifests } from '@/features/routes/manifestText';
 import { distinctKeys } from '@/lib/distinctKeys';
 import type { Segment } from '@/ui/components';
-import {
-  EmptyCard,
-  ErrorState,
-  Loading,
-  RefetchNotice,
-  RefreshButton,
-  SegmentedControl,
-} from '@/ui/components';
-import { queryFace } from '@/ui/queryFace';
+import { EmptyCard, SegmentedControl } from '@/ui/components';
+import { ListScreen } from '@/ui/ListScreen';
+import { QueryScreen } from '@/ui/QueryScreen';
 import { screenStyles } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 
@@ -48,41 +40,25 @@ export default function ManifestsScreen() {
   const sorted = useMemo(() => sortManifests(items), [items]);
   const keys = useMemo(() => distinctKeys(sorted, (r) => String(r.id)), [sorted]);
 
-  let body: ReactNode;
-  const face = queryFace(source);
-  if (face === 'loading') {
-    body = <Loading label="Loading manifests…" />;
-  } else if (face === 'failed') {
-    body = <ErrorState message={errorMessage(source.error)} onRetry={() => void source.refetch()} />;
-  } else {
-    body = (
-      <FlatList
-        testID="manifest-list"
-        data={sorted}
-        keyExtractor={(_r, i) => keys[i]}
-        renderItem={({ item }) => <ManifestCard route={item} />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <>
-            <RefetchNotice query={source} />
-            <RefreshButton refreshing={source.isRefetching} onRefresh={() => void source.refetch()} />
-          </>
-        }
-        ListHeaderComponentStyle={styles.header}
-        refreshing={source.isRefetching}
-        onRefresh={() => void source.refetch()}
-        ListEmptyComponent={<EmptyCard message={EMPTY_TEXT[segment]} />}
-      />
-    );
-  }
-
   return (
     <View style={screenStyles.frame}>
       <View style={styles.segments}>
         <SegmentedControl segments={SEGMENTS} value={segment} onChange={setSegment} />
       </View>
-      {body}
+      <QueryScreen<unknown> query={source} loadingLabel="Loading manifests…">
+        {() => (
+          <ListScreen
+            testID="manifest-list"
+            query={source}
+            data={sorted}
+            keyExtractor={(_r, i) => keys[i]}
+            renderItem={({ item }) => <ManifestCard route={item} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            ListEmptyComponent={<EmptyCard message={EMPTY_TEXT[segment]} />}
+          />
+        )}
+      </QueryScreen>
     </View>
   );
 }
@@ -95,5 +71,4 @@ const styles = StyleSheet.create({
   segments: { paddingHorizontal: spacing(2), paddingTop: spacing(2), paddingBottom: spacing(1) },
   list: { padding: spacing(2), paddingTop: spacing(1), flexGrow: 1 },
   gap: { height: spacing(1.25) },
-  header: { marginBottom: spacing(1.25) },
 });

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { openUrl } from '@/device/links';
@@ -13,9 +13,9 @@ import { useAuth } from '@/session/AuthProvider';
 import { showAlert } from '@/ui/alert';
 import { Button, Card } from '@/ui/components';
 import { Ionicons } from '@/ui/glyphs';
-import { screenStyles } from '@/ui/Screen';
+import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { colors, ink, pressedLook, spacing, TOUCH, type, weight } from '@/ui/theme';
+import { colors, pressedLook, spacing, TOUCH } from '@/ui/theme';
 
 const ACCOUNT_NAME = 'Dravel Pennicks';
 
@@ -30,7 +30,7 @@ export default function SettingsScreen() {
   };
 
   return (
-    <ScrollView style={screenStyles.frame} contentContainerStyle={styles.content}>
+    <Screen>
       <Card style={styles.fields}>
         <Field label="Account name" value={ACCOUNT_NAME} />
         <Field label="User name" value={profileName(user)} />
@@ -40,8 +40,10 @@ export default function SettingsScreen() {
 
       <Card onPress={nav.openChooser} style={styles.choice} testID="nav-app-card" accessibilityRole="button">
         <View style={styles.choiceText}>
-          <Text style={styles.label}>Map for navigation</Text>
-          <Text style={styles.value}>{navAppLabel(nav.saved)}</Text>
+          <Text preset="fieldLabel">Map for navigation</Text>
+          <Text preset="fieldValue" style={styles.value}>
+            {navAppLabel(nav.saved)}
+          </Text>
         </View>
         <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
       </Card>
@@ -68,7 +70,9 @@ export default function SettingsScreen() {
           accessibilityRole="link"
           style={({ pressed }) => [styles.linkBox, pressed && pressedLook]}
         >
-          <Text style={styles.link}>Our Privacy Policy</Text>
+          <Text preset="link" align="center" style={styles.link}>
+            Our Privacy Policy
+          </Text>
         </Pressable>
       </View>
 
@@ -80,27 +84,27 @@ export default function SettingsScreen() {
         onCancel={nav.cancel}
         onSave={nav.save}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text preset="fieldLabel">{label}</Text>
+      <Text preset="fieldValue" style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing(2), gap: spacing(2) },
   fields: { gap: spacing(1.5) },
-  label: { color: ink('textMuted') },
-  value: { marginTop: 2, fontWeight: weight.bold, color: colors.text, ...type.bodyLarge },
+  value: { marginTop: 2 },
   choice: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { flex: 1 },
-  actions: { gap: spacing(1.5), marginTop: spacing(1) },
+  actions: { gap: spacing(1.5), marginTop: spacing(1.5) },
   linkBox: { minHeight: TOUCH, justifyContent: 'center', alignSelf: 'center', paddingHorizontal: spacing(1) },
-  link: { textAlign: 'center', fontWeight: weight.bold, color: colors.primary, paddingVertical: spacing(1) },
+  link: { paddingVertical: spacing(1) },
 });

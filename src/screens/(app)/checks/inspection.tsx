@@ -9,8 +9,8 @@ import { InspectionItemCard } from '@/features/checks/InspectionItemCard';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { Button, ErrorState, Loading, NotFound } from '@/ui/components';
-import { queryFace } from '@/ui/queryFace';
+import { Button, NotFound } from '@/ui/components';
+import { QueryScreen } from '@/ui/QueryScreen';
 import { Screen } from '@/ui/Screen';
 
 // Shared by every unanswered item, so their cards keep equal props between renders.
@@ -53,30 +53,30 @@ function InspectionContent({ shiftId }: { shiftId: number }) {
     }
   };
 
-  const face = queryFace(template);
-  if (face === 'loading') return <Loading label="Loading checklist…" />;
-  if (face === 'failed' || !items) {
-    return <ErrorState message={errorMessage(template.error)} onRetry={() => void template.refetch()} />;
-  }
-
-  const cardKeys = distinctKeys(items, (item) => item.key);
   return (
-    <Screen keyboardShouldPersistTaps="handled">
-      {items.map((item, i) => (
-        <InspectionItemCard
-          key={cardKeys[i]}
-          item={item}
-          draft={drafts[item.key] ?? UNANSWERED}
-          onChange={onChange}
-        />
-      ))}
-      <Button
-        title="Submit inspection"
-        variant="solid"
-        disabled={!allAnswered(items, drafts)}
-        onPress={onSubmit}
-        testID="submit-inspection"
-      />
-    </Screen>
+    <QueryScreen query={template} loadingLabel="Loading checklist…">
+      {({ items: shown }) => {
+        const cardKeys = distinctKeys(shown, (item) => item.key);
+        return (
+          <Screen preset="form">
+            {shown.map((item, i) => (
+              <InspectionItemCard
+                key={cardKeys[i]}
+                item={item}
+                draft={drafts[item.key] ?? UNANSWERED}
+                onChange={onChange}
+              />
+            ))}
+            <Button
+              title="Submit inspection"
+              variant="solid"
+              disabled={!allAnswered(shown, drafts)}
+              onPress={onSubmit}
+              testID="submit-inspection"
+            />
+          </Screen>
+        );
+      }}
+    </QueryScreen>
   );
 }

@@ -29,7 +29,7 @@ import { Button, RetryNotice } from '@/ui/components';
 import { queryFace } from '@/ui/queryFace';
 import { spokenText } from '@/ui/spokenText';
 import { Text } from '@/ui/Text';
-import { colors, ink, radius, type } from '@/ui/theme';
+import { colors, radius } from '@/ui/theme';
 
 const NO_VEHICLES: Vehicle[] = [];
 
@@ -88,7 +88,9 @@ export default function ScanVehicleScreen() {
               busy={unread.some((q) => q.isFetching)}
             />
           ) : (
-            <Text style={styles.assigned}>{assignedLine(assigned)}</Text>
+            <Text tone="textMuted" align="center">
+              {assignedLine(assigned)}
+            </Text>
           )}
           <ScanResultCard verdict={verdict} hint={message(null)} testID="vehicle-result" />
         </>
@@ -115,5 +117,4 @@ const styles = StyleSheet.create({
     borderColor: colors.cameraFrame,
     borderRadius: radius.md,
   },
-  assigned: { color: ink('textMuted'), ...type.body, textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
 import type { Delivery } from '@/api/types';
 import { useRouteDeliveries } from '@/data/routes';
 import { useRouteTracking } from '@/data/tracking/useRouteTracking';
@@ -21,23 +20,14 @@ import { WaitingStopsBar } from '@/features/waiting/WaitingStopsBar';
 import { distinctKeys } from '@/lib/distinctKeys';
 import { isId, parseId } from '@/lib/ids';
 import type { Segment } from '@/ui/components';
-import {
-  Card,
-  EmptyCard,
-  ErrorState,
-  Loading,
-  NotFound,
-  RefetchNotice,
-  RefreshButton,
-  SegmentedControl,
-} from '@/ui/components';
+import { Card, EmptyCard, NotFound, RefetchNotice, SegmentedControl } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
-import { queryFace } from '@/ui/queryFace';
+import { ListScreen } from '@/ui/ListScreen';
+import { QueryScreen } from '@/ui/QueryScreen';
 import { screenStyles } from '@/ui/Screen';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, ink, spacing, type, weight } from '@/ui/theme';
-import { useScrollKeptOnReturn } from '@/ui/useScrollKeptOnReturn';
+import { colors, spacing } from '@/ui/theme';
 
 type ViewMode = 'list' | 'map';
 
@@ -58,8 +48,6 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
 
   const query = useRouteDeliveries(routeId);
   const [mode, setMode] = useState<ViewMode>('list');
-  const list = useRef<FlatList<Delivery>>(null);
-  const onScroll = useScrollKeptOnReturn(list);
 
   const route = query.data?.route;
   const deliveries = query.data?.deliveries ?? NO_STOPS;
@@ -85,88 +73,86 @@ function RouteDetailContent({ routeId }: { routeId: number }) {
     [router],
   );
 
-  const face = queryFace(query);
-  if (face === 'loading') return <Loading label="Loading route…" />;
-  if (face === 'failed') {
-    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
-  }
+  // The route as read: the map or the list of stops.
+  const shown = () => {
+    const title = <RouteTitle route={route} />;
+    const countLine = <Text tone="textMuted">{routeCountLine(stops.length, route?.total_distance)}</Text>;
+    const segments = <SegmentedControl segments={VIEW_SEGMENTS} value={mode} onChange={setMode} />;
 
-  const title = <RouteTitle route={route} />;
-  const countLine = <Text style={styles.muted}>{routeCountLine(stops.length, route?.total_distance)}</Text>;
-  const segments = <SegmentedControl segments={VIEW_SEGMENTS} value={mode} onChange={setMode} />;
+    if (mode === 'map') {
+      return (
+        <View style={screenStyles.frame}>
+          <View style={styles.mapHeader}>
+            <RefetchNotice query={query} />
+            <WaitingStopsBar />
+            {title}
+            {countLine}
+            {segments}
+          </View>
+          <View style={styles.map}>
+            <RouteMap deliveries={stops} onSelect={openStop} />
+          </View>
+        </View>
+      );
+    }
 
-  if (mode === 'map') {
-    return (
-      <View style={screenStyles.frame}>
-        <View style={styles.mapHeader}>
-          <RefetchNotice query={query} />
-          <WaitingStopsBar />
+    const instructions = route?.special_instructions;
+    const header = (
+      <>
+        <Card style={styles.card}>
           {title}
           {countLine}
-          {segments}
-        </View>
-        <View style={styles.map}>
-          <RouteMap deliveries={stops} onSelect={openStop} />
-        </View>
-      </View>
+          {inProgress ? (
+            <Text tone="success" weight="medium" accessibilityLabel={saidAs('⦿ Live tracking on')}>
+              ⦿ Live tracking on
+            </Text>
+          ) : null}
+          {inProgress ? <TrackingStatusLines /> : null}
+          {inProgress ? <LocationOffNotice /> : null}
+          {instructions ? (
+            <Text tone="warning" accessibilityLabel={saidAs(`⚠ ${instructions}`)}>
+              {`⚠ ${isolate(instructions)}`}
+            </Text>
+          ) : null}
+          <RouteActionButtons
+            actions={actions}
+            preparable={preparable}
+            inProgress={inProgress}
+            counts={counts}
+          />
+        </Card>
+        {segments}
+        <Text preset="cardTitle" style={styles.section} accessibilityRole="header">
+          Stops
+        </Text>
+      </>
     );
-  }
 
-  const instructions = route?.special_instructions;
-  const header = (
-    <View style={styles.header}>
-      <RefetchNotice query={query} />
-      <WaitingStopsBar />
-      <RefreshButton refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
-      <Card style={styles.card}>
-        {title}
-        {countLine}
-        {inProgress ? (
-          <Text style={styles.live} accessibilityLabel={saidAs('⦿ Live tracking on')}>
-            ⦿ Live tracking on
-          </Text>
-        ) : null}
-        {inProgress ? <TrackingStatusLines /> : null}
-        {inProgress ? <LocationOffNotice /> : null}
-        {instructions ? (
-          <Text style={styles.warning} accessibilityLabel={saidAs(`⚠ ${instructions}`)}>
-            {`⚠ ${isolate(instructions)}`}
-          </Text>
-        ) : null}
-        <RouteActionButtons
-          actions={actions}
-          preparable={preparable}
-          inProgress={inProgress}
-          counts={counts}
-        />
-      </Card>
-      {segments}
-      <Text style={styles.section} accessibilityRole="header">
-        Stops
-      </Text>
-    </View>
-  );
+    return (
+      <ListScreen
+        keepScrollOnReturn
+        testID="stop-list"
+        query={query}
+        notices={<WaitingStopsBar />}
+        header={header}
+        contentContainerStyle={styles.list}
+        data={stops}
+        keyExtractor={(_d, i) => stopKeys[i]}
+        renderItem={renderStop}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={<EmptyCard message="No stops on this route." />}
+        // A few screens of stops around the visible ones: a long route stops drawing soon after it opens.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+      />
+    );
+  };
 
   return (
-    <FlatList
-      ref={list}
-      onScroll={onScroll}
-      testID="stop-list"
-      style={screenStyles.frame}
-      contentContainerStyle={styles.list}
-      data={stops}
-      keyExtractor={(_d, i) => stopKeys[i]}
-      renderItem={renderStop}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyCard message="No stops on this route." />}
-      refreshing={query.isRefetching}
-      onRefresh={() => void query.refetch()}
-      // A few screens of stops around the visible ones: a long route stops drawing soon after it opens.
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-    />
+    <QueryScreen query={query} loadingLabel="Loading route…">
+      {shown}
+    </QueryScreen>
   );
 }
 
@@ -180,7 +166,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: { padding: spacing(2), flexGrow: 1 },
-  header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
   card: { gap: spacing(0.5) },
   mapHeader: {
     gap: spacing(1),
@@ -190,9 +175,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   map: { flex: 1 },
-  muted: { color: ink('textMuted') },
-  live: { color: ink('success'), fontWeight: weight.medium },
-  warning: { color: ink('warning') },
-  section: { ...type.bodyLarge, fontWeight: weight.bold, color: colors.text, marginTop: spacing(0.5) },
+  section: { marginTop: spacing(0.5) },
   gap: { height: spacing(1) },
 });

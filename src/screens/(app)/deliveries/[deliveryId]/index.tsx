@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/errors';
 import { useDelivery, useReadDeliveryIfStale } from '@/data/deliveries';
@@ -19,10 +19,11 @@ import { useRefreshWhileFocused } from '@/features/delivery/useRefreshWhileFocus
 import { KeptStopCard } from '@/features/waiting/KeptStopCard';
 import { parseId } from '@/lib/ids';
 import { showAlert } from '@/ui/alert';
-import { Button, Card, ErrorState, Loading, NotFound, RefetchNotice } from '@/ui/components';
-import { queryFace } from '@/ui/queryFace';
+import { Button, Card, ErrorState, NotFound } from '@/ui/components';
+import { QueryScreen } from '@/ui/QueryScreen';
+import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { ink, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 
 export default function DeliveryDetailScreen() {
   const id = parseId(useLocalSearchParams<{ deliveryId: string }>().deliveryId);
@@ -62,72 +63,80 @@ function DeliveryDetailContent({ id }: { id: number }) {
     openUrl(`tel:${phone}`).catch((e: unknown) => showAlert('Could not start call', errorMessage(e)));
   };
 
-  const face = queryFace(query);
-  if (face === 'loading') return <Loading label="Loading delivery…" />;
-  // A failed background read keeps the stop on screen; only a stop never read shows the error.
-  if (face === 'failed') return <ErrorState message={errorMessage(query.error)} onRetry={refresh} />;
-  if (!delivery) return <ErrorState message="Delivery not found." onRetry={refresh} />;
+  // The stop as read: what to bring where, and the ways to close it.
+  const shown = () => {
+    if (!delivery) return <ErrorState message="Delivery not found." onRetry={refresh} />;
 
-  const notes = order?.order_notes;
-  // While the phone holds a submission for the stop, the stop is not closed a second way.
-  const actionable = isActionable(delivery.status) && !waiting;
+    const notes = order?.order_notes;
+    // While the phone holds a submission for the stop, the stop is not closed a second way.
+    const actionable = isActionable(delivery.status) && !waiting;
 
-  return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <RefetchNotice query={query} />
-      <DeliveryHeader delivery={delivery} waiting={waiting} />
-      {kept ? <KeptStopCard kept={kept} /> : null}
-      {notes ? <DeliveryNoteCard notes={notes} /> : null}
+    return (
+      <Screen query={query}>
+        <DeliveryHeader delivery={delivery} waiting={waiting} />
+        {kept ? <KeptStopCard kept={kept} /> : null}
+        {notes ? <DeliveryNoteCard notes={notes} /> : null}
 
-      <View style={styles.actionRow}>
-        <View style={styles.action}>
-          <Button title="Navigate" variant="outline" onPress={onNavigate} />
-        </View>
-        {delivery.customer_phone ? (
+        <View style={styles.actionRow}>
           <View style={styles.action}>
-            <Button title="Call" variant="outline" onPress={onCall} />
+            <Button title="Navigate" variant="outline" onPress={onNavigate} />
           </View>
-        ) : null}
-      </View>
-
-      {order ? <OrderCard order={order} /> : null}
-      <DetailsCard delivery={delivery} order={order} />
-
-      {actionable ? (
-        <View style={styles.actions}>
-          {delivery.status === 'pending' ? (
-            <Button title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
+          {delivery.customer_phone ? (
+            <View style={styles.action}>
+              <Button title="Call" variant="outline" onPress={onCall} />
+            </View>
           ) : null}
-          <Button
-            title="Collect POD (complete)"
-            variant="solid"
-            onPress={() =>
-              router.push({ pathname: '/(app)/deliveries/[deliveryId]/complete', params: { deliveryId: id } })
-            }
-          />
-          <Button
-            title="Can't deliver"
-            variant="danger"
-            onPress={() =>
-              router.push({ pathname: '/(app)/deliveries/[deliveryId]/fail', params: { deliveryId: id } })
-            }
-          />
         </View>
-      ) : waiting ? null : (
-        <Card>
-          <Text style={styles.closed}>{closedText(delivery.status)}</Text>
-        </Card>
-      )}
-      {isClosed(delivery.status) || waiting ? <NextStopButton deliveryId={id} /> : null}
-    </ScrollView>
+
+        {order ? <OrderCard order={order} /> : null}
+        <DetailsCard delivery={delivery} order={order} />
+
+        {actionable ? (
+          <View style={styles.actions}>
+            {delivery.status === 'pending' ? (
+              <Button title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
+            ) : null}
+            <Button
+              title="Collect POD (complete)"
+              variant="solid"
+              onPress={() =>
+                router.push({
+                  pathname: '/(app)/deliveries/[deliveryId]/complete',
+                  params: { deliveryId: id },
+                })
+              }
+            />
+            <Button
+              title="Can't deliver"
+              variant="danger"
+              onPress={() =>
+                router.push({ pathname: '/(app)/deliveries/[deliveryId]/fail', params: { deliveryId: id } })
+              }
+            />
+          </View>
+        ) : waiting ? null : (
+          <Card>
+            <Text tone="textMuted" align="center">
+              {closedText(delivery.status)}
+            </Text>
+          </Card>
+        )}
+        {isClosed(delivery.status) || waiting ? <NextStopButton deliveryId={id} /> : null}
+      </Screen>
+    );
+  };
+
+  // A failed background read keeps the stop on screen; only a stop never read shows the error.
+  return (
+    <QueryScreen query={query} loadingLabel="Loading delivery…" onRetry={refresh}>
+      {shown}
+    </QueryScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: spacing(2), gap: spacing(1.5), paddingBottom: spacing(5) },
   // Side by side when they fit, one under the other at a large text size.
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1.5) },
   action: { flexGrow: 1, flexBasis: 140 },
   actions: { gap: spacing(1.5) },
-  closed: { color: ink('textMuted'), textAlign: 'center' },
 });

@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
 import type { LoadChecklist } from '@/api/types';
 import { useLoadChecklist } from '@/data/load';
 import type { ChecklistRow } from '@/features/load/checklistRows';
@@ -17,23 +16,12 @@ import { useConfirmChecklist } from '@/features/load/useLoadConfirm';
 import { useParcelActions } from '@/features/load/useParcelActions';
 import { parseId } from '@/lib/ids';
 import type { Segment } from '@/ui/components';
-import {
-  Button,
-  Card,
-  EmptyCard,
-  ErrorState,
-  Loading,
-  NotFound,
-  RefetchNotice,
-  RefreshButton,
-  SegmentedControl,
-} from '@/ui/components';
-import { queryFace } from '@/ui/queryFace';
-import { screenStyles } from '@/ui/Screen';
+import { Button, Card, EmptyCard, NotFound, SegmentedControl } from '@/ui/components';
+import { ListScreen } from '@/ui/ListScreen';
+import { QueryScreen } from '@/ui/QueryScreen';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
-import { colors, ink, radius, spacing, type, weight } from '@/ui/theme';
-import { usePullRefresh } from '@/ui/usePullRefresh';
+import { colors, ink, radius, spacing } from '@/ui/theme';
 
 const NO_ROWS: ChecklistRow[] = [];
 
@@ -75,7 +63,7 @@ function Summary({ checklist }: { checklist: LoadChecklist }) {
           ]}
         />
       </View>
-      <Text style={styles.muted}>{remainingLine(checklist.remaining_count)}</Text>
+      <Text preset="note">{remainingLine(checklist.remaining_count)}</Text>
     </Card>
   );
 }
@@ -92,7 +80,6 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   const [tapDoes, setTapDoes] = useState<TapDoes>('load');
   const onLongPress = actions.onLongPress;
   const onToggle = tapDoes === 'load' ? actions.onToggle : actions.onLongPress;
-  const pull = usePullRefresh(query.refetch);
 
   // While a carton change runs the handlers ignore every tap and long-press. The rows are not told
   // (no busy prop), so a change redraws only the stop it changed, however big the batch.
@@ -116,76 +103,73 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   const rowKeys = useMemo(() => checklistRowKeys(shownRows), [shownRows]);
   const { onConfirm, confirming } = useConfirmChecklist(batchId, checklist);
 
-  const face = queryFace(query);
-  if (face === 'loading') return <Loading label="Loading checklist…" />;
-  if (face === 'failed' || !checklist) {
-    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
-  }
+  // The checklist as read: its summary, the way a tap works, then the stops.
+  const shown = (checklist: LoadChecklist) => {
+    const hint = checklistHint(tapDoes);
+    const header = (
+      <>
+        <Summary checklist={checklist} />
+        <Text preset="sectionTitle" style={styles.heading} accessibilityRole="header">
+          Consignments by stop
+        </Text>
+        <Text preset="note" accessibilityLabel={saidAs(hint)} testID="checklist-hint">
+          {hint}
+        </Text>
+        <Text preset="note">A tap on a carton:</Text>
+        <SegmentedControl segments={TAP_DOES} value={tapDoes} onChange={setTapDoes} />
+        {/* The list is not empty when only unassigned cartons are in it: say so before them. */}
+        {checklist.stops.length === 0 && rows.length > 0 ? (
+          <EmptyCard message="No consignments on this route." />
+        ) : null}
+      </>
+    );
 
-  const hint = checklistHint(tapDoes);
-  const header = (
-    <View style={styles.header}>
-      <RefetchNotice query={query} />
-      <RefreshButton refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
-      <Summary checklist={checklist} />
-      <Text style={styles.heading} accessibilityRole="header">
-        Consignments by stop
-      </Text>
-      <Text style={styles.muted} accessibilityLabel={saidAs(hint)} testID="checklist-hint">
-        {hint}
-      </Text>
-      <Text style={styles.muted}>A tap on a carton:</Text>
-      <SegmentedControl segments={TAP_DOES} value={tapDoes} onChange={setTapDoes} />
-      {/* The list is not empty when only unassigned cartons are in it: say so before them. */}
-      {checklist.stops.length === 0 && rows.length > 0 ? (
-        <EmptyCard message="No consignments on this route." />
-      ) : null}
-    </View>
-  );
+    const footer = (
+      <View style={styles.footer}>
+        <Button
+          title={confirmTitle(checklist)}
+          variant="solid"
+          loading={confirming}
+          onPress={onConfirm}
+          testID="confirm-load"
+        />
+      </View>
+    );
 
-  const footer = (
-    <View style={styles.footer}>
-      <Button
-        title={confirmTitle(checklist)}
-        variant="solid"
-        loading={confirming}
-        onPress={onConfirm}
-        testID="confirm-load"
+    return (
+      <ListScreen
+        query={query}
+        denseHeader
+        header={header}
+        data={shownRows}
+        keyExtractor={(_row, i) => rowKeys[i]}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          shownRows === rows ? <EmptyCard message="No consignments on this route." /> : null
+        }
+        // A screenful of stops first: a slow phone draws the first cartons without a long freeze.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews
       />
-    </View>
-  );
+    );
+  };
 
   return (
-    <FlatList
-      style={screenStyles.frame}
-      contentContainerStyle={styles.content}
-      data={shownRows}
-      keyExtractor={(_row, i) => rowKeys[i]}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={shownRows === rows ? <EmptyCard message="No consignments on this route." /> : null}
-      refreshControl={
-        <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
-      }
-      // A screenful of stops first: a slow phone draws the first cartons without a long freeze.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
-      removeClippedSubviews
-    />
+    <QueryScreen query={query} loadingLabel="Loading checklist…">
+      {shown}
+    </QueryScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing(2), paddingBottom: spacing(5) },
-  header: { gap: spacing(1), marginBottom: spacing(1.5) },
   summary: { borderWidth: 1.5, gap: spacing(1) },
   track: { height: 10, borderRadius: radius.pill, backgroundColor: colors.surfaceAlt, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.pill },
-  heading: { ...type.bodyLarge, fontWeight: weight.heavy, color: colors.text, marginTop: spacing(1) },
-  muted: { color: ink('textMuted'), ...type.small },
+  heading: { marginTop: spacing(1) },
   footer: { gap: spacing(1.5), marginTop: spacing(1.5) },
   gap: { height: spacing(1.5) },
 });

@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api/errors';
+import type { Reconciliation } from '@/api/types';
 import { useReconciliation } from '@/data/load';
 import type { ReconcileRow } from '@/features/load/reconcileRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
@@ -11,14 +11,13 @@ import { ReconcileRowView } from '@/features/load/ReconcileRowView';
 import { bannerTitle, countsLine } from '@/features/load/reconcileText';
 import { useConfirmReconciled } from '@/features/load/useLoadConfirm';
 import { parseId } from '@/lib/ids';
-import { Button, Card, ErrorState, Loading, NotFound, RefetchNotice, RefreshButton } from '@/ui/components';
-import { queryFace } from '@/ui/queryFace';
-import { screenStyles } from '@/ui/Screen';
+import { Button, Card, NotFound } from '@/ui/components';
+import { ListScreen } from '@/ui/ListScreen';
+import { QueryScreen } from '@/ui/QueryScreen';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { colors, ink, spacing } from '@/ui/theme';
-import { usePullRefresh } from '@/ui/usePullRefresh';
 
 const rowKey = (r: ReconcileRow) => r.key;
 const renderRow: ListRenderItem<ReconcileRow> = ({ item }) => <ReconcileRowView row={item} />;
@@ -32,24 +31,15 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const query = useReconciliation(batchId);
   const [reason, setReason] = useState('');
-  const pull = usePullRefresh(query.refetch);
   // Rebuilt only with a new reply: typing the override reason must not redraw every row.
   const rows = useMemo(() => (query.data ? reconcileRows(query.data) : []), [query.data]);
   const { onConfirm, confirming } = useConfirmReconciled(batchId, query.data?.is_clean === true, reason);
 
-  const face = queryFace(query);
-  if (face === 'loading') return <Loading label="Reconciling…" />;
-  const rec = query.data;
-  if (face === 'failed' || !rec) {
-    return <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />;
-  }
+  // The reconciliation as read: its verdict, the rows, then the way to load.
+  const shown = (rec: Reconciliation) => {
+    const clean = rec.is_clean;
 
-  const clean = rec.is_clean;
-
-  const header = (
-    <View style={styles.header}>
-      <RefetchNotice query={query} />
-      <RefreshButton refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+    const header = (
       <Card
         testID="reconcile-banner"
         style={[styles.banner, { borderColor: clean ? ink('success') : colors.danger }]}
@@ -61,65 +51,62 @@ function ReconcileContent({ batchId }: { batchId: number }) {
         >
           {bannerTitle(clean)}
         </Text>
-        <Text style={styles.counts} accessibilityLabel={saidAs(countsLine(rec))}>
-          {countsLine(rec)}
-        </Text>
+        <Text accessibilityLabel={saidAs(countsLine(rec))}>{countsLine(rec)}</Text>
       </Card>
-    </View>
-  );
+    );
 
-  const footer = (
-    <View style={styles.footer}>
-      {!clean ? (
-        <Card style={styles.reasonCard}>
-          <TextField
-            label="Override reason (required to load with a discrepancy)"
-            testID="override-reason"
-            value={reason}
-            onChangeText={setReason}
-            multiline
-            placeholder="e.g. 2 cartons short-shipped, dispatch aware (ref #…)"
-          />
-        </Card>
-      ) : null}
+    const footer = (
+      <View style={styles.footer}>
+        {!clean ? (
+          <Card style={styles.reasonCard}>
+            <TextField
+              label="Override reason (required to load with a discrepancy)"
+              testID="override-reason"
+              value={reason}
+              onChangeText={setReason}
+              multiline
+              placeholder="e.g. 2 cartons short-shipped, dispatch aware (ref #…)"
+            />
+          </Card>
+        ) : null}
 
-      <Button
-        title={clean ? 'Confirm loaded' : 'Override & load'}
-        variant={clean ? 'solid' : 'danger'}
-        loading={confirming}
-        onPress={onConfirm}
-        testID="confirm-reconcile"
+        <Button
+          title={clean ? 'Confirm loaded' : 'Override & load'}
+          variant={clean ? 'solid' : 'danger'}
+          loading={confirming}
+          onPress={onConfirm}
+          testID="confirm-reconcile"
+        />
+        <Button title="Keep scanning" variant="outline" onPress={() => router.back()} />
+      </View>
+    );
+
+    // Thousands of missing cartons are one row each: the list draws only those near the screen.
+    return (
+      <ListScreen
+        query={query}
+        fields
+        header={header}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListFooterComponent={footer}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
       />
-      <Button title="Keep scanning" variant="outline" onPress={() => router.back()} />
-    </View>
-  );
+    );
+  };
 
-  // Thousands of missing cartons are one row each: the list draws only those near the screen.
   return (
-    <FlatList
-      style={screenStyles.frame}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      refreshControl={
-        <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.primary]} />
-      }
-    />
+    <QueryScreen query={query} loadingLabel="Reconciling…">
+      {shown}
+    </QueryScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing(2), paddingBottom: spacing(5) },
-  header: { gap: spacing(1.5), marginBottom: spacing(1.5) },
   footer: { gap: spacing(1.5) },
   banner: { borderWidth: 1.5, gap: spacing(0.5) },
-  counts: { color: colors.text },
   reasonCard: { gap: spacing(1) },
 });
