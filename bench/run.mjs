@@ -618,14 +618,14 @@ async function main() {
         );
         // Without two 401s at once the figure tests nothing, so it cannot pass.
         countRow(
-          `refreshes for ${counts.refused} simultaneous 401s (after "Start route")`,
+          `refreshes for ${counts.refused} simultaneous 401s (back to the manifests after "Start route")`,
           lines.refreshes,
           ['POST /auth/refresh'],
           d('refreshes'),
           counts.refused >= 2 ? '' : 'fewer than two reads met a 401 together',
         );
         notes.push(
-          'Requests: counted at the site\'s proxy, which every API request passes (page and API share one origin, so there are no CORS preflights); a screen\'s count ends when no request has been open or new for 400 ms. The 401 figure: the access tokens are expired at the service the moment the "Start route" write succeeds, before its reply reaches the page, so the three reads its invalidations start (route list, route deliveries, dashboard) all meet 401 together.',
+          "Requests: counted at the site's proxy, which every API request passes (page and API share one origin, so there are no CORS preflights); a screen's count ends when no request has been open or new for 400 ms. The 401 figure: the route is started, then the access tokens are expired at the service and the driver goes back to the manifests tab, whose two lists the start changed (route list, dashboard) are read together and meet 401 together (a list under the route screen is read only when it shows again).",
         );
       }
     } finally {

@@ -250,21 +250,21 @@ export async function requestCounts(browser, site, storage, r, sel, service) {
     lines.dashboardTwice = dash.map(line);
     detail.dashboardTwice = dash.map((e) => `${e.method} ${apiPath(e)} ${e.status}`);
 
-    // Three reads failing with 401 at once: the start write succeeds, its token runs out right
-    // after, and the three refetches it starts (route list, route deliveries, dashboard) all meet
-    // 401 together.
+    // Reads failing with 401 at once: the route is started (which changes the route list and the
+    // dashboard under it), the access tokens run out, and the driver goes back to the manifests
+    // tab, whose two changed lists are read together and meet 401 together.
     await page.locator(sel.manifestsTab).first().click();
     await page.locator(sel.manifestCard(r.routeId)).click();
     const startBtn = button(page, 'Start route');
     await startBtn.waitFor();
     await settle(site);
-    from = site.mark();
-    site.expireAfter(
-      (e) => e.method === 'POST' && /\/routes\/\d+\/start$/.test(e.path),
-      service ? () => service.expireAccessTokens() : undefined,
-    );
     await startBtn.click();
     await page.getByText(sel.inProgressReady).first().waitFor({ timeout: 20000 });
+    await settle(site, 600);
+    from = site.mark();
+    if (service) service.expireAccessTokens();
+    await page.goBack();
+    await page.locator(sel.manifestCard(r.routeId)).waitFor();
     await settle(site, 600);
     const after = from();
     const refused = after.filter((e) => e.status === 401 && !apiPath(e).startsWith('/auth/'));
