@@ -1,22 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, signOnPad, visibleButton, visibleText } from './faults.support';
+import { dialog, visibleButton, visibleText } from './faults.support';
 import { button, expect, signIn, test } from './fixtures';
 import { API_ORIGIN } from './support/config';
 import {
   addPhoto,
   BAR,
   chooseSendLater,
-  cutApi,
+  expectCountAfterRetry,
   headerBack,
   keepOffline,
   keptInBrowser,
   network,
+  networkBlips,
+  openFailure,
   openRoute,
+  openSignedProof,
   openStop,
-  passRetryTimer,
-  ROUTE,
-  watchApi,
+  prepareSendLaterPage,
+  weakSignal,
 } from './support/sendLater';
 
 // A kept stop is sent once, as it was taken, and outlives the app being closed.
@@ -30,10 +32,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-test.beforeEach(async ({ page }) => {
-  watchApi(page);
-  await page.clock.install();
-});
+test.beforeEach(({ page }) => prepareSendLaterPage(page));
 
 /** The Idempotency-Key of every completion of the stop the page sent, in order. */
 function completionKeys(page: Page, stop: number): string[] {
@@ -52,17 +51,19 @@ async function reopen(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** The app opens again with its kept stop, on a signal too weak for a write. */
+async function reopenOnWeakSignal(page: Page) {
+  await weakSignal(page);
+  await reopen(page);
+  await expect(visibleText(page, BAR)).toBeVisible();
+}
+
 test('a proof that landed but whose reply was lost is "Sent" when the signal returns, under the same key', async ({
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
   const keys = completionKeys(page, 1031);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1031);
-  await visibleButton(page, 'Collect POD (complete)').click();
-  await signOnPad(page);
+  await openSignedProof(page, service, 1031);
   await addPhoto(page);
 
   // The completion reaches the service; the signal goes before its reply comes back.
@@ -92,8 +93,7 @@ test('a proof that landed but whose reply was lost is "Sent" when the signal ret
   // The photo went up once: its reply was kept with the stop.
   expect(service.countRequests('POST /upload/delivery-photo')).toBe(1);
   expect(service.inspect.delivery(1031)?.proof?.photos).toHaveLength(1);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(2);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/1031/complete', 2);
 });
 
 test('a kept proof waits through the app being closed and goes out once, with the place it was taken', async ({
@@ -101,12 +101,7 @@ test('a kept proof waits through the app being closed and goes out once, with th
   context,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1031);
-  await visibleButton(page, 'Collect POD (complete)').click();
-  await signOnPad(page);
+  await openSignedProof(page, service, 1031);
   await addPhoto(page);
   await page.getByPlaceholder('e.g. Left with reception').fill('With the receptionist');
   // Offline, the photo upload fails first: the press never got as far as the position.
@@ -119,10 +114,7 @@ test('a kept proof waits through the app being closed and goes out once, with th
 
   // The van drives on; Android closes the app. It opens again with a signal too weak for a write.
   await context.setGeolocation(KILOMETRES_AWAY);
-  await cutApi(page, 'writes');
-  await page.context().setOffline(false);
-  await reopen(page);
-  await expect(visibleText(page, BAR)).toBeVisible();
+  await reopenOnWeakSignal(page);
   await openRoute(page);
   await expect(page.getByTestId('stop-1031')).toContainText('Waiting to send');
   await openStop(page, 1031);
@@ -131,8 +123,7 @@ test('a kept proof waits through the app being closed and goes out once, with th
   expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
 
   // The signal returns.
-  await network(page, false);
-  await network(page, true);
+  await networkBlips(page);
   await expect(page.getByTestId('sent-notice')).toHaveText('Sent: stop 1, Bridge Road Dental');
   const proof = service.inspect.delivery(1031)?.proof;
   expect(proof).toMatchObject({ latitude: AT_THE_DOOR.latitude, longitude: AT_THE_DOOR.longitude });
@@ -140,8 +131,7 @@ test('a kept proof waits through the app being closed and goes out once, with th
   expect(proof?.photos).toHaveLength(1);
   await headerBack(page).click();
   await expect(visibleText(page, BAR)).toHaveCount(0);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(1);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/1031/complete', 1);
   expect(await keptInBrowser(page)).toEqual({});
 });
 
@@ -149,19 +139,11 @@ test('a kept failure comes back after the app is closed, and leaves with the sig
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1032);
-  await visibleButton(page, "Can't deliver").click();
-  await page.getByRole('radio', { name: 'Access issue' }).click();
+  await openFailure(page, service, 1032, 'Access issue');
   await keepOffline(page, 'Mark as failed', 'Could not record failure', 1032);
   expect(Object.keys(await keptInBrowser(page))).toEqual(['dp_driver_kept_stop-1032.json']);
 
-  await cutApi(page, 'writes');
-  await page.context().setOffline(false);
-  await reopen(page);
-  await expect(visibleText(page, BAR)).toBeVisible();
+  await reopenOnWeakSignal(page);
 
   await page.getByTestId('tab-settings').click();
   await page.getByTestId('logout').click();
@@ -171,24 +153,17 @@ test('a kept failure comes back after the app is closed, and leaves with the sig
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => keptInBrowser(page)).toEqual({});
 
-  await network(page, false);
-  await network(page, true);
+  await networkBlips(page);
   await signIn(page);
   await expect(visibleText(page, BAR)).toHaveCount(0);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/*/fail')).toBe(0);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/*/fail', 0);
 });
 
 test("another driver signing in on the phone never sees the first one's kept stop", async ({
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1033);
-  await visibleButton(page, 'Collect POD (complete)').click();
-  await signOnPad(page);
+  await openSignedProof(page, service, 1033);
   await keepOffline(page, 'Complete delivery', 'Could not complete delivery', 1033);
 
   // The session is gone (not a sign-out): the phone is handed to another driver.
@@ -196,17 +171,14 @@ test("another driver signing in on the phone never sees the first one's kept sto
     localStorage.removeItem('dp_driver_access_token');
     localStorage.removeItem('dp_driver_refresh_token');
   });
-  await cutApi(page, 'writes');
-  await page.context().setOffline(false);
+  await weakSignal(page);
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await network(page, false);
-  await network(page, true);
+  await networkBlips(page);
   await signIn(page, 'driver2');
   await expect(visibleText(page, BAR)).toHaveCount(0);
   await expect.poll(() => keptInBrowser(page)).toEqual({});
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/*/complete', 0);
   expect(service.inspect.delivery(1033)?.status).not.toBe('delivered');
 
   // Nor does it come back to the first driver: it was erased, not hidden.
@@ -221,15 +193,9 @@ test('a stop kept over a day, or damaged on the phone, is dropped and the driver
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1032);
-  await visibleButton(page, "Can't deliver").click();
-  await page.getByRole('radio', { name: 'No one home' }).click();
+  await openFailure(page, service, 1032, 'No one home');
   await keepOffline(page, 'Mark as failed', 'Could not record failure', 1032);
-  await cutApi(page, 'writes');
-  await page.context().setOffline(false);
+  await weakSignal(page);
 
   // A day and more with no answer to its writes.
   await page.clock.fastForward('25:00:00');
@@ -253,8 +219,6 @@ test('a stop kept over a day, or damaged on the phone, is dropped and the driver
   await button(damaged, 'OK').click();
   await expect(visibleText(page, BAR)).toHaveCount(0);
   expect(await keptInBrowser(page)).toEqual({});
-  await network(page, false);
-  await network(page, true);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/*/fail')).toBe(0);
+  await networkBlips(page);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/*/fail', 0);
 });

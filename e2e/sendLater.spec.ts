@@ -1,38 +1,30 @@
-import { dialog, expectAlert, signOnPad, visibleButton, visibleText } from './faults.support';
+import { dialog, expectAlert, visibleButton, visibleText } from './faults.support';
 import { button, expect, signIn, test } from './fixtures';
 import {
   addPhoto,
   BAR,
+  expectCountAfterRetry,
   headerBack,
   keepOffline,
   keptInBrowser,
   network,
-  openRoute,
-  openStop,
-  passRetryTimer,
-  ROUTE,
-  watchApi,
+  networkBlips,
+  openFailure,
+  openSignedProof,
+  prepareSendLaterPage,
 } from './support/sendLater';
 
 // A stop closed where there is no signal waits on the phone and goes out once the signal returns.
 
 test.use({ serviceOptions: { reseed: 'test' } });
 
-test.beforeEach(async ({ page }) => {
-  watchApi(page);
-  await page.clock.install();
-});
+test.beforeEach(({ page }) => prepareSendLaterPage(page));
 
 test('a proof of delivery pressed offline waits, then goes out once when the signal returns', async ({
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1031);
-  await visibleButton(page, 'Collect POD (complete)').click();
-  await signOnPad(page);
+  await openSignedProof(page, service, 1031);
   await addPhoto(page);
   await page.getByPlaceholder('e.g. Left with reception').fill('With the receptionist');
   await page.getByPlaceholder('Optional').fill('Thanks!');
@@ -61,22 +53,15 @@ test('a proof of delivery pressed offline waits, then goes out once when the sig
   expect(proof?.photos).toHaveLength(1);
 
   // The network coming and going again sends nothing more.
-  await network(page, false);
-  await network(page, true);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/1031/complete')).toBe(1);
+  await networkBlips(page);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/1031/complete', 1);
 });
 
 test('a failed delivery refused on its way back: the alert names the stop and the form comes back', async ({
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1032);
-  await visibleButton(page, "Can't deliver").click();
-  await page.getByRole('radio', { name: 'Refused delivery' }).click();
+  await openFailure(page, service, 1032, 'Refused delivery');
   await page.getByPlaceholder('What happened?').fill('Shop closed');
   await page.getByPlaceholder('YYYY-MM-DD').fill('2031-05-06');
   await keepOffline(page, 'Mark as failed', 'Could not record failure', 1032);
@@ -99,17 +84,11 @@ test('a failed delivery refused on its way back: the alert names the stop and th
   await expect(page.getByRole('radio', { name: 'Refused delivery' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByPlaceholder('What happened?')).toHaveValue('Shop closed');
   await expect(page.getByPlaceholder('YYYY-MM-DD')).toHaveValue('2031-05-06');
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/1032/fail')).toBe(1);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/1032/fail', 1);
 });
 
 test('a waiting stop discarded is never sent', async ({ page, service }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1033);
-  await visibleButton(page, 'Collect POD (complete)').click();
-  await signOnPad(page);
+  await openSignedProof(page, service, 1033);
   await keepOffline(page, 'Complete delivery', 'Could not complete delivery', 1033);
 
   await visibleButton(page, 'Discard').click();
@@ -122,8 +101,7 @@ test('a waiting stop discarded is never sent', async ({ page, service }) => {
   await network(page, true);
   await headerBack(page).click();
   await expect(visibleText(page, BAR)).toHaveCount(0);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/*/complete', 0);
   expect(service.inspect.delivery(1033)?.status).not.toBe('delivered');
 });
 
@@ -131,12 +109,7 @@ test('signing out with a waiting stop asks first, and the stop is gone for good'
   page,
   service,
 }) => {
-  service.scenario.startRoute(ROUTE);
-  await signIn(page);
-  await openRoute(page);
-  await openStop(page, 1031);
-  await visibleButton(page, 'Collect POD (complete)').click();
-  await signOnPad(page);
+  await openSignedProof(page, service, 1031);
   await keepOffline(page, 'Complete delivery', 'Could not complete delivery', 1031);
   await headerBack(page).click();
   await headerBack(page).click();
@@ -158,6 +131,5 @@ test('signing out with a waiting stop asks first, and the stop is gone for good'
   await network(page, true);
   await signIn(page);
   await expect(visibleText(page, BAR)).toHaveCount(0);
-  await passRetryTimer(page);
-  expect(service.countRequests('POST /driver/deliveries/*/complete')).toBe(0);
+  await expectCountAfterRetry(page, service, 'POST /driver/deliveries/*/complete', 0);
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { dialog, visibleButton, visibleText } from '../faults.support';
-import { button, expect } from '../fixtures';
+import { dialog, signOnPad, visibleButton, visibleText } from '../faults.support';
+import type { DriverService } from '../fixtures';
+import { button, expect, signIn } from '../fixtures';
 import { API_ORIGIN } from './config';
 
 // Steps shared by the journeys of stops kept to send when the signal returns.
@@ -10,6 +11,12 @@ export const ROUTE = 103;
 export const BAR = '1 stop waiting to send · sends when the signal returns';
 /** Where the browser keeps the kept stops of the web preview. */
 export const KEPT_PREFIX = 'dp_driver_kept_';
+
+/** Counts the page's API requests and installs its clock; for every test's start. */
+export async function prepareSendLaterPage(page: Page) {
+  watchApi(page);
+  await page.clock.install();
+}
 
 export async function openStop(page: Page, stop: number) {
   await page.getByTestId(`stop-${stop}`).click();
@@ -21,6 +28,28 @@ export async function openRoute(page: Page) {
   await page.getByTestId('tab-manifests').click();
   await visibleText(page, 'Richmond & South Yarra', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/routes/${ROUTE}$`));
+}
+
+/** The route started, the driver signed in, and the stop opened from the route's list. */
+export async function openStopOnRoute(page: Page, service: DriverService, stop: number) {
+  service.scenario.startRoute(ROUTE);
+  await signIn(page);
+  await openRoute(page);
+  await openStop(page, stop);
+}
+
+/** The stop's proof of delivery open with the signature captured. */
+export async function openSignedProof(page: Page, service: DriverService, stop: number) {
+  await openStopOnRoute(page, service, stop);
+  await visibleButton(page, 'Collect POD (complete)').click();
+  await signOnPad(page);
+}
+
+/** The stop's failed-delivery form open with its reason chosen. */
+export async function openFailure(page: Page, service: DriverService, stop: number, reason: string) {
+  await openStopOnRoute(page, service, stop);
+  await visibleButton(page, "Can't deliver").click();
+  await page.getByRole('radio', { name: reason }).click();
 }
 
 const cut = new Map<Page, 'all' | 'writes'>();
@@ -49,6 +78,18 @@ export async function network(page: Page, online: boolean) {
   if (online) cut.delete(page);
   else await cutApi(page, 'all');
   await page.context().setOffline(!online);
+}
+
+/** The network drops and comes back. */
+export async function networkBlips(page: Page) {
+  await network(page, false);
+  await network(page, true);
+}
+
+/** Online to the page, but every write aborted: a signal too weak for an upload. */
+export async function weakSignal(page: Page) {
+  await cutApi(page, 'writes');
+  await page.context().setOffline(false);
 }
 
 export const headerBack = (page: Page) => page.getByRole('link', { name: /back/i }).filter({ visible: true });
@@ -128,4 +169,10 @@ export async function passRetryTimer(page: Page) {
       { intervals: [100] },
     )
     .toBeGreaterThanOrEqual(4);
+}
+
+/** After the retry of kept stops has passed, the service has seen `path` exactly `count` times. */
+export async function expectCountAfterRetry(page: Page, service: DriverService, path: string, count: number) {
+  await passRetryTimer(page);
+  expect(service.countRequests(path)).toBe(count);
 }
