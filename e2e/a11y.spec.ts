@@ -3,6 +3,7 @@
 // zoom 2), no name, address, title or label cut off and no title under the online pill.
 import type { Page } from '@playwright/test';
 
+import { dialog } from './faults.support';
 import { button, expect, SEED, signIn, test } from './fixtures';
 import {
   axeViolations,
@@ -12,9 +13,9 @@ import {
   stackedTargets,
   unnamedStops,
 } from './support/a11y';
+import { audit, enterCode, settle } from './support/audit';
 import { fakeCamera } from './support/fakeCamera';
 import { drawSignature } from './support/signature';
-import { bestPracticeViolations, glyphsInTree } from './support/spokenTree';
 
 test.use(fakeCamera);
 // Each journey walks a whole group of screens on one signed-in page.
@@ -22,32 +23,6 @@ test.describe.configure({ timeout: 180_000 });
 
 const BATCH = SEED.batches.withInstructions; // route 103: seven cartons "DP-48131-1" … "DP-48134-1"
 const ROUTE = SEED.routes.withInstructions;
-
-const dialog = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
-
-/** Lets a pushed screen finish sliding in, so nothing is measured mid-animation. */
-async function settle(page: Page) {
-  await page.waitForTimeout(400);
-}
-
-/** axe and the target sizes on what the page shows now; soft, so one run lists every screen. */
-async function audit(page: Page, what: string) {
-  await settle(page);
-  expect.soft(await axeViolations(page), `axe on ${what}`).toEqual([]);
-  expect.soft(await smallTargets(page), `pressables under 48×48 on ${what}`).toEqual([]);
-  expect.soft(await stackedTargets(page), `pressables stacked on ${what}`).toEqual([]);
-  expect.soft(await unnamedStops(page), `focus stops without a name on ${what}`).toEqual([]);
-  // Said in words: no icon-font character in a name or a text, and every dialog named.
-  expect.soft(await glyphsInTree(page), `glyphs in the accessibility tree on ${what}`).toEqual([]);
-  const dialogs = (await bestPracticeViolations(page)).filter((v) => v.id === 'aria-dialog-name');
-  expect.soft(dialogs, `unnamed dialogs on ${what}`).toEqual([]);
-}
-
-async function enterCode(page: Page, code: string) {
-  const field = page.getByPlaceholder('Enter code').filter({ visible: true });
-  await field.fill(code);
-  await field.press('Enter');
-}
 
 async function closeDialog(page: Page, title: string | RegExp, action = 'OK') {
   await button(dialog(page, title), action).click();

@@ -6,10 +6,12 @@
 // rule among them held to zero.
 import type { Locator, Page } from '@playwright/test';
 
+import { dialog } from './faults.support';
 import { button, expect, SEED, signIn, test } from './fixtures';
-import { axeViolations, cutTexts, smallTargets, stackedTargets, unnamedStops } from './support/a11y';
+import { cutTexts } from './support/a11y';
+import { audit as auditState, enterCode, settle } from './support/audit';
 import { fakeCamera } from './support/fakeCamera';
-import { bestPracticeViolations, GLYPH, glyphsInTree } from './support/spokenTree';
+import { GLYPH } from './support/spokenTree';
 
 test.use(fakeCamera);
 test.describe.configure({ timeout: 180_000 });
@@ -18,42 +20,19 @@ const BATCH = SEED.batches.withInstructions;
 /** Best-practice rules axe reports, by rule, with the states they were met on (for the report). */
 const bestPractice = new Map<string, Set<string>>();
 
-async function settle(page: Page) {
-  await page.waitForTimeout(400);
-}
-
-/** The checks of e2e/a11y.spec.ts, the names free of glyphs, and the best-practice rules noted. */
+/** The audit of e2e/a11y.spec.ts, with the best-practice rules it met noted. */
 async function audit(page: Page, what: string) {
-  await settle(page);
-  expect.soft(await axeViolations(page), `axe on ${what}`).toEqual([]);
-  expect.soft(await smallTargets(page), `pressables under 48×48 on ${what}`).toEqual([]);
-  expect.soft(await stackedTargets(page), `pressables stacked on ${what}`).toEqual([]);
-  expect.soft(await unnamedStops(page), `focus stops without a name on ${what}`).toEqual([]);
-  expect.soft(await glyphsInTree(page), `glyphs in the accessibility tree on ${what}`).toEqual([]);
-  const practice = await bestPracticeViolations(page);
-  for (const v of practice) {
+  for (const v of await auditState(page, what)) {
     const seen = bestPractice.get(v.id) ?? new Set<string>();
     seen.add(what);
     bestPractice.set(v.id, seen);
   }
-  expect
-    .soft(
-      practice.filter((v) => v.id === 'aria-dialog-name'),
-      `unnamed dialogs on ${what}`,
-    )
-    .toEqual([]);
 }
 
 test.afterAll(() => {
   const lines = [...bestPractice].map(([id, states]) => `${id}: ${[...states].join('; ')}`);
   console.log(`best-practice rules met:\n${lines.join('\n') || '(none)'}`);
 });
-
-async function enterCode(page: Page, code: string) {
-  const field = page.getByPlaceholder('Enter code').filter({ visible: true });
-  await field.fill(code);
-  await field.press('Enter');
-}
 
 /**
  * Wholly in view: inside the window, and not scrolled away or clipped by a panel it sits in (a
@@ -77,8 +56,6 @@ async function expectInView(page: Page, el: Locator, what: string) {
   expect.soft(seen.box.top, `${what}: its top in view`).toBeGreaterThanOrEqual(seen.shown.top - 0.5);
   expect.soft(seen.box.bottom, `${what}: its bottom in view`).toBeLessThanOrEqual(seen.shown.bottom + 0.5);
 }
-
-const dialog = (page: Page, title: string | RegExp) => page.getByRole('alertdialog', { name: title });
 
 /** The scan screens' verdicts (and the counts) stay in view; with the keyboard up too. */
 async function scanVerdictsInView(page: Page, size: string) {

@@ -32,7 +32,7 @@ export function visibleButton(page: Page, title: string): Locator {
   return button(page, title).filter({ visible: true });
 }
 
-export function dialog(page: Page, title: string): Locator {
+export function dialog(page: Page, title: string | RegExp): Locator {
   return page.getByRole('alertdialog', { name: title });
 }
 
