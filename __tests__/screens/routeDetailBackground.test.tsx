@@ -1,24 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { fetchRouteDeliveries, updateLocation } from '@/api/driver';
-import type { RouteDeliveries } from '@/api/types';
 import { readLocationAccess, requestLocationAccess } from '@/device/locationAccess';
 import { readCurrentPosition } from '@/device/position';
-import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
-import { aRoute } from '../helpers/records';
-import { renderScreen } from '../helpers/render';
+import { openRouteInProgress, ROUTE_IN_PROGRESS } from '../helpers/routeInProgress';
 
 jest.mock('@/api/driver', () => ({
   fetchRouteDeliveries: jest.fn(),
   updateLocation: jest.fn(async () => undefined),
 }));
-
-const IN_PROGRESS: RouteDeliveries = {
-  route: aRoute({ id: 12, route_name: 'North loop', route_id: 'R-12', status: 'in_progress', shift_id: 5 }),
-  deliveries: [],
-};
 
 afterEach(() => jest.mocked(readLocationAccess).mockResolvedValue('precise'));
 
@@ -30,8 +22,8 @@ it('a route in progress explains before Android\'s location dialog, and asks onl
     return 'precise';
   });
   jest.mocked(readCurrentPosition).mockResolvedValue({ latitude: -33.8, longitude: 151 });
-  jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
-  renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
+  jest.mocked(fetchRouteDeliveries).mockResolvedValue(ROUTE_IN_PROGRESS);
+  openRouteInProgress();
 
   expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
   await waitFor(() => expect(lastAlert()?.title).toBe('Keep sharing your position while you navigate?'));

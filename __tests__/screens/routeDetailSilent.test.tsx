@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fetchRouteDeliveries, updateLocation } from '@/api/driver';
-import type { RouteDeliveries } from '@/api/types';
 import { BACKGROUND_SHARING_TITLE } from '@/features/routes/askBackgroundSharing';
-import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
 import { lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
-import { aRoute } from '../helpers/records';
-import { renderScreen } from '../helpers/render';
+import { openRouteInProgress, ROUTE_IN_PROGRESS } from '../helpers/routeInProgress';
 import type { AndroidPhone } from '../support/android';
 import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
 
@@ -22,23 +19,14 @@ jest.mock('@/api/driver', () => ({
   updateLocation: jest.fn(async () => undefined),
 }));
 
-const IN_PROGRESS: RouteDeliveries = {
-  route: aRoute({ id: 12, route_name: 'North loop', route_id: 'R-12', status: 'in_progress', shift_id: 5 }),
-  deliveries: [],
-};
-
 let phone: AndroidPhone;
-
-function openRoute() {
-  renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
-}
 
 const sharing = () => screen.getByTestId('tracking-sharing');
 
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
+  jest.mocked(fetchRouteDeliveries).mockResolvedValue(ROUTE_IN_PROGRESS);
   phone = takePhone(35);
   phone.granted.add(PERMISSION.notifications);
 });
@@ -49,7 +37,7 @@ describe('what the route screen says when the phone shares nothing', () => {
     const intent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
     [PERMISSION.fine, PERMISSION.coarse].forEach((p) => phone.granted.add(p));
     phone.locationOn = false;
-    openRoute();
+    openRouteInProgress();
     await waitFor(() =>
       expect(sharing()).toHaveTextContent('Location is off: turn it on to share your position'),
     );
@@ -68,7 +56,7 @@ describe('what the route screen says when the phone shares nothing', () => {
 
   it('"Approximate" only: says so and lets the driver allow the precise position', async () => {
     phone.granted.add(PERMISSION.coarse);
-    openRoute();
+    openRouteInProgress();
     expect(await screen.findByText('Approximate position only')).toBeOnTheScreen();
     expect(phone.dialogsShown).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Allow precise position' }));
@@ -77,7 +65,7 @@ describe('what the route screen says when the phone shares nothing', () => {
   });
 
   it('"Not now" to the explanation: no dialog until the driver presses "Allow location"', async () => {
-    openRoute();
+    openRouteInProgress();
     await waitFor(() => expect(lastAlert()?.title).toBe(BACKGROUND_SHARING_TITLE));
     act(() => pressAlertButton('Not now'));
     const allow = await screen.findByRole('button', { name: 'Allow location' });

@@ -1,14 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchRouteDeliveries, updateLocation } from '@/api/driver';
-import type { RouteDeliveries } from '@/api/types';
 import { onBackgroundPositions } from '@/data/tracking/backgroundPings';
 import { defineBackgroundPositionTask } from '@/device/backgroundPosition';
-import RouteDetailScreen from '@/screens/(app)/routes/[routeId]';
 
 import { alertCalls, spyAlerts } from '../helpers/alerts';
-import { aRoute } from '../helpers/records';
-import { renderScreen } from '../helpers/render';
+import { openRouteInProgress, ROUTE_IN_PROGRESS } from '../helpers/routeInProgress';
 import type { AndroidPhone } from '../support/android';
 import { PERMISSION, putPhoneAway, takePhone } from '../support/android';
 
@@ -22,17 +19,12 @@ jest.mock('@/api/driver', () => ({
   updateLocation: jest.fn(async () => undefined),
 }));
 
-const IN_PROGRESS: RouteDeliveries = {
-  route: aRoute({ id: 12, route_name: 'North loop', route_id: 'R-12', status: 'in_progress', shift_id: 5 }),
-  deliveries: [],
-};
-
 const LOCATION = [PERMISSION.fine, PERMISSION.coarse];
 
 beforeEach(() => {
   jest.clearAllMocks();
   spyAlerts();
-  jest.mocked(fetchRouteDeliveries).mockResolvedValue(IN_PROGRESS);
+  jest.mocked(fetchRouteDeliveries).mockResolvedValue(ROUTE_IN_PROGRESS);
 });
 afterEach(() => putPhoneAway());
 
@@ -77,7 +69,7 @@ describe('the tracking lines of a route in progress', () => {
     const phone = takePhone(35);
     defineBackgroundPositionTask(onBackgroundPositions);
     arrange(phone);
-    renderScreen({ '(app)/routes/[routeId]': RouteDetailScreen }, { initialUrl: '/routes/12' });
+    openRouteInProgress();
     expect(await screen.findByText('⦿ Live tracking on')).toBeOnTheScreen();
     await waitFor(() => expect(updateLocation).toHaveBeenCalledTimes(sends));
     if (fixesCome) {
