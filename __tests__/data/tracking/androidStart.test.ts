@@ -3,6 +3,7 @@ import type * as Consent from '@/data/tracking/backgroundConsent';
 import type * as Run from '@/data/tracking/trackingRun';
 
 import * as AndroidModel from '../../support/android';
+import { putLastPhoneAway, startApp } from '../../support/appProcess';
 
 jest.unmock('@/device/backgroundPosition');
 jest.unmock('@/device/position');
@@ -14,31 +15,12 @@ jest.mock('@/api/driver', () => ({
   fetchRoutes: jest.fn(async () => []),
 }));
 
-type Android = typeof AndroidModel;
-type AndroidPhone = AndroidModel.AndroidPhone;
 const { PERMISSION } = AndroidModel;
-
-let putAway: (() => void) | undefined;
-
-type Process = { phone: AndroidPhone; android: Android };
-
-/**
- * Runs `body` in a new process of the app: its own module registry for as long as it runs (React
- * Native loads its modules lazily), on a phone of the given level, or the same phone on null.
- */
-function startApp(api: number | null, body: (p: Process) => Promise<void>): Promise<void> {
-  return jest.isolateModulesAsync(async () => {
-    const android: Android = require('../../support/android');
-    const phone = api === null ? android.samePhone() : android.takePhone(api);
-    putAway = android.putPhoneAway;
-    await body({ phone, android });
-  });
-}
 
 const consentOf = () => require('@/data/tracking/backgroundConsent') as typeof Consent;
 const runOf = () => require('@/data/tracking/trackingRun') as typeof Run;
 
-afterEach(() => putAway?.());
+afterEach(putLastPhoneAway);
 
 describe('"Keep sharing your position while you navigate?"', () => {
   it.each<[number, string[]]>([

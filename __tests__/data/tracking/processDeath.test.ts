@@ -4,6 +4,8 @@ import type { Route } from '@/api/types';
 
 import { aRoute } from '../../helpers/records';
 import * as AndroidModel from '../../support/android';
+import type { AppProcess } from '../../support/appProcess';
+import { putLastPhoneAway, startApp as startAppProcess } from '../../support/appProcess';
 
 jest.unmock('@/device/backgroundPosition');
 jest.unmock('@/device/position');
@@ -16,20 +18,14 @@ jest.mock('@/api/driver', () => ({
 }));
 jest.mock('expo-router/entry', () => ({}));
 
-type Android = typeof AndroidModel;
-type AndroidPhone = AndroidModel.AndroidPhone;
-type Process = { phone: AndroidPhone; android: Android; driver: Driver };
+type Process = AppProcess & { driver: Driver };
 type Driver = { updateLocation: jest.Mock; fetchRoutes: jest.Mock };
 const { PERMISSION } = AndroidModel;
 const TASK = 'dp-driver-route-position';
 
-let putAway: (() => void) | undefined;
-
+/** A start of the app's process, signed in, with the driver service's mock of that process. */
 function startApp(api: number | null, body: (p: Process) => Promise<void>): Promise<void> {
-  return jest.isolateModulesAsync(async () => {
-    const android: Android = require('../../support/android');
-    const phone = api === null ? android.samePhone() : android.takePhone(api);
-    putAway = android.putPhoneAway;
+  return startAppProcess(api, async ({ phone, android }) => {
     const driver = jest.requireMock('@/api/driver') as Driver;
     const mem = (jest.requireMock('@/device/storage') as { __mem: Map<string, string> }).__mem;
     mem.set('dp_driver_access_token', 'a1');
@@ -54,7 +50,7 @@ function diedWhileSharing() {
   });
 }
 
-afterEach(() => putAway?.());
+afterEach(putLastPhoneAway);
 
 describe('a relaunch without any screen', () => {
   it('asks the driver service for the route in progress and goes on pinging for it', async () => {
