@@ -6,13 +6,13 @@ import { completeDelivery, fetchDelivery } from '@/api/driver';
 import type { CompletionReply, UploadedFile } from '@/api/types';
 import type { UploadProgress } from '@/api/uploads';
 import { uploadDeliveryPhoto } from '@/api/uploads';
-import type { PickedImage } from '@/device/picker';
 import { pickImages, requestCameraAccess, takePhoto } from '@/device/picker';
 import { getCurrentPosition } from '@/device/position';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { apiFailure, refused } from '../helpers/apiFailure';
+import { addFromLibrary, openCompletion } from '../helpers/completionScreen';
 import { deferred } from '../helpers/deferred';
 import { picked } from '../helpers/picked';
 import { tapRepeatedly } from '../helpers/press';
@@ -31,29 +31,11 @@ const position = jest.mocked(getCurrentPosition);
 
 const SIG = 'data:image/png;base64,iVBORw0KGgo=';
 
-async function show() {
-  renderScreen(
-    {
-      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
-      '(app)/deliveries/[deliveryId]/complete': CompleteDeliveryScreen,
-    },
-    { initialUrl: '/deliveries/42' },
-  );
-  await act(async () => router.push('/deliveries/42/complete'));
-  await screen.findByText('Customer signature');
-}
-
 /** The pad answers a read with a drawing, or as empty. */
 async function capture(answer: string | 'empty') {
   fireEvent.press(screen.getByText(/Capture signature|re-capture/));
   const canvas = screen.getByTestId('signature-canvas');
   await act(async () => (answer === 'empty' ? canvas.props.onEmpty() : canvas.props.onOK(answer)));
-}
-
-async function addFromLibrary(uris: (string | PickedImage)[]) {
-  jest.mocked(pickImages).mockResolvedValueOnce(uris.map((u) => (typeof u === 'string' ? picked(u) : u)));
-  fireEvent.press(screen.getByLabelText('Add photo'));
-  await act(async () => pressAlertButton('Choose from camera roll'));
 }
 
 /** Takes `n` photos with the app's camera and closes it; the shots' files, in order. */
@@ -87,7 +69,7 @@ afterEach(() => putPhoneAway());
 
 describe('CompleteDeliveryScreen', () => {
   it('asks for proof when nothing is captured and sends nothing', async () => {
-    await show();
+    await openCompletion();
     submit();
     expect(lastAlert()).toMatchObject({
       title: 'Proof required',
@@ -99,7 +81,7 @@ describe('CompleteDeliveryScreen', () => {
   });
 
   it('sends a signature alone, with blank notes left out and feedback trimmed, then goes back', async () => {
-    await show();
+    await openCompletion();
     await capture(SIG);
     expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), '   ');
@@ -117,7 +99,7 @@ describe('CompleteDeliveryScreen', () => {
 
   it('uploads three photos one after another, in order, then reads the position and completes', async () => {
     const library = jest.mocked(pickImages);
-    await show();
+    await openCompletion();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
     const [shot] = await addFromCamera(1);
     // Quality 1: the picker copies the file; the upload scales it once.
@@ -161,7 +143,7 @@ describe('CompleteDeliveryScreen', () => {
   });
 
   it('stops at a failed second upload, sends no completion, and uploads every photo again next time', async () => {
-    await show();
+    await openCompletion();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
     upload
       .mockResolvedValueOnce(uploaded(1))
@@ -186,7 +168,7 @@ describe('CompleteDeliveryScreen', () => {
 
   it('reports a refused completion and keeps everything for another try', async () => {
     complete.mockRejectedValueOnce(new Error('Delivery already closed'));
-    await show();
+    await openCompletion();
     await capture(SIG);
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
@@ -197,7 +179,7 @@ describe('CompleteDeliveryScreen', () => {
   it('a double tap sends one completion', async () => {
     const reply = deferred<CompletionReply>();
     complete.mockReturnValue(reply.promise);
-    await show();
+    await openCompletion();
     await capture(SIG);
     // Both taps land before the busy state has re-rendered the button.
     const button = screen.getByTestId('complete-delivery');
@@ -211,7 +193,7 @@ describe('CompleteDeliveryScreen', () => {
   });
 
   it('"Clear" keeps the held signature; capturing an empty pad drops it', async () => {
-    await show();
+    await openCompletion();
     await capture(SIG);
     fireEvent.press(screen.getByText('Clear'));
     expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
@@ -235,7 +217,7 @@ describe('CompleteDeliveryScreen', () => {
     '%s with the permission refused explains it and adds nothing',
     async (button, refuse, opened, title, message) => {
       refuse();
-      await show();
+      await openCompletion();
       fireEvent.press(screen.getByLabelText('Add photo'));
       expect(lastAlert()).toMatchObject({ title: 'Add delivery photo', message: undefined });
       expect(lastAlert()!.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -267,7 +249,7 @@ describe('progress in the button area', () => {
   const status = () => screen.getByTestId('proof-progress-text').props.children;
 
   it('names the photo going, fills a bar with its bytes, then says "Saving…" until the write ends', async () => {
-    await show();
+    await openCompletion();
     await addFromLibrary(['file:///a.jpg', 'file:///b.jpg']);
     const replies = [deferred<UploadedFile>(), deferred<UploadedFile>()];
     const sent: ((p: UploadProgress) => void)[] = [];
@@ -303,7 +285,7 @@ describe('progress in the button area', () => {
   });
 
   it('with a signature only says "Saving…", with no bar', async () => {
-    await show();
+    await openCompletion();
     await capture(SIG);
     const write = deferred<CompletionReply>();
     complete.mockReturnValueOnce(write.promise);
@@ -314,7 +296,7 @@ describe('progress in the button area', () => {
   });
 
   it('goes when an upload fails', async () => {
-    await show();
+    await openCompletion();
     await addFromLibrary(['file:///a.jpg']);
     upload.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     submit();
@@ -384,7 +366,7 @@ describe('while a completion runs', () => {
   it('a lost reply counts as done when the stop now reads delivered', async () => {
     complete.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     jest.mocked(fetchDelivery).mockResolvedValueOnce(aDeliveryDetail({ id: 42, status: 'delivered' }));
-    await show();
+    await openCompletion();
     await capture(SIG);
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
@@ -400,7 +382,7 @@ describe('while a completion runs', () => {
       refused(409, { message: 'This delivery is already delivered.' }, 'Conflict'),
     );
     jest.mocked(fetchDelivery).mockResolvedValue(aDeliveryDetail({ id: 42, status: 'delivered' }));
-    await show();
+    await openCompletion();
     await capture(SIG);
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'With the neighbour');
     submit();
@@ -422,7 +404,7 @@ describe('photos that cannot be sent', () => {
   };
 
   it('refuses a bad file when it is picked and keeps the good ones (a large original among them)', async () => {
-    await show();
+    await openCompletion();
     await addFromLibrary([
       'blob:good-1',
       picked('blob:empty', { fileSize: 0 }),
@@ -446,7 +428,7 @@ describe('photos that cannot be sent', () => {
   });
 
   it('a photo the server refuses can be removed, and the next attempt completes', async () => {
-    await show();
+    await openCompletion();
     await addFromLibrary(['file:///a.jpg', 'file:///bad.jpg', 'file:///c.jpg']);
     upload.mockImplementation(async (f) => {
       if (f.uri === 'file:///bad.jpg') throw refusal(400, 'The file is empty.');
@@ -482,7 +464,7 @@ describe('photos that cannot be sent', () => {
     ['a server fault', refusal(503, 'Service unavailable')],
     ['an expired session', refusal(401, 'Your session has expired.')],
   ])('%s says nothing against the photo: no remove offered', async (_name, failure) => {
-    await show();
+    await openCompletion();
     await addFromLibrary(['file:///a.jpg']);
     upload.mockRejectedValueOnce(failure);
     submit();

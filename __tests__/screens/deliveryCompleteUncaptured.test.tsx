@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { Text } from 'react-native';
 
 import { completeDelivery, fetchDelivery } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
-import { pickImages } from '@/device/picker';
-import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
-import { picked } from '../helpers/picked';
+import { addFromLibrary, openCompletion } from '../helpers/completionScreen';
 import { aDelivery } from '../helpers/records';
-import { renderScreen } from '../helpers/render';
 
 jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
@@ -19,18 +14,6 @@ const complete = jest.mocked(completeDelivery);
 const SIG = 'data:image/png;base64,iVBORw0KGgo=';
 const NEWER = 'data:image/png;base64,bmV3ZXI=';
 const ASKED = 'The signature on the pad was not captured.';
-
-async function show() {
-  renderScreen(
-    {
-      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
-      '(app)/deliveries/[deliveryId]/complete': CompleteDeliveryScreen,
-    },
-    { initialUrl: '/deliveries/42' },
-  );
-  await act(async () => router.push('/deliveries/42/complete'));
-  await screen.findByText('Customer signature');
-}
 
 const canvas = () => screen.getByTestId('signature-canvas');
 
@@ -46,11 +29,7 @@ async function capture(drawing: string) {
   await act(async () => canvas().props.onOK(drawing));
 }
 
-async function addPhoto() {
-  jest.mocked(pickImages).mockResolvedValueOnce([picked('file:///door.jpg')]);
-  fireEvent.press(screen.getByLabelText('Add photo'));
-  await act(async () => pressAlertButton('Choose from camera roll'));
-}
+const addPhoto = () => addFromLibrary(['file:///door.jpg']);
 
 const submit = () => fireEvent.press(screen.getByTestId('complete-delivery'));
 
@@ -64,7 +43,7 @@ beforeEach(() => {
 
 describe('a signature drawn on the pad and not captured', () => {
   it('is asked about first; "Capture and complete" reads the pad and sends what it holds', async () => {
-    await show();
+    await openCompletion();
     await addPhoto();
     draw();
     submit();
@@ -86,7 +65,7 @@ describe('a signature drawn on the pad and not captured', () => {
   });
 
   it('"Complete without it" sends the rest without the drawing', async () => {
-    await show();
+    await openCompletion();
     await addPhoto();
     draw();
     submit();
@@ -96,7 +75,7 @@ describe('a signature drawn on the pad and not captured', () => {
   });
 
   it('drawn over a captured one: "Complete without it" keeps the capture, capturing sends the new drawing', async () => {
-    await show();
+    await openCompletion();
     await capture(SIG);
     draw();
     submit();
@@ -108,7 +87,7 @@ describe('a signature drawn on the pad and not captured', () => {
   });
 
   it('with nothing else to send, "Complete without it" still asks for proof', async () => {
-    await show();
+    await openCompletion();
     draw();
     submit();
     pressAlertButton('Complete without it');
@@ -120,7 +99,7 @@ describe('a signature drawn on the pad and not captured', () => {
     ['captured after the stroke', true],
     ['cleared after the stroke', false],
   ])('is not asked about when %s', async (_name, captured) => {
-    await show();
+    await openCompletion();
     await addPhoto();
     draw();
     if (captured) await capture(SIG);

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
 import { fetchDelivery } from '@/api/driver';
 import { openAppSettings } from '@/device/appSettings';
 import { takePhoto } from '@/device/picker';
-import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
+import { openCompletion } from '../helpers/completionScreen';
 import { aDeliveryDetail } from '../helpers/records';
-import { renderScreen } from '../helpers/render';
 import type { Answer } from '../support/android';
 import { API_LEVELS, PERMISSION, putPhoneAway, takePhone } from '../support/android';
 import { cameraModel } from '../support/androidCamera';
@@ -20,15 +18,7 @@ jest.mock('expo-camera', () => require('../support/androidCamera').expoCamera);
 
 async function show() {
   jest.mocked(fetchDelivery).mockResolvedValue(aDeliveryDetail({ id: 42 }));
-  renderScreen(
-    {
-      '(app)/deliveries/[deliveryId]/index': () => <Text>delivery screen</Text>,
-      '(app)/deliveries/[deliveryId]/complete': CompleteDeliveryScreen,
-    },
-    { initialUrl: '/deliveries/42' },
-  );
-  await act(async () => router.push('/deliveries/42/complete'));
-  await screen.findByText('Customer signature');
+  await openCompletion();
 }
 
 async function pressTakePhoto() {
