@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { errorMessage } from '@/api/errors';
-import { waitingStops } from '@/data/waitingStops';
-import { releasePhotos } from '@/device/photoFiles';
 import type { PickedImage } from '@/device/picker';
 import { pickImages, takePhoto } from '@/device/picker';
-import { pickFailureText, sortPicked } from '@/features/photos/photoRefusal';
+import { pickFailureText } from '@/features/photos/photoRefusal';
 import { ensurePickerAccess } from '@/features/photos/pickerAccess';
 import { PICK_QUALITY } from '@/features/photos/pickQuality';
 import { showAlert } from '@/ui/alert';
+
+import { usePhotoHandout } from './usePhotoHandout';
 
 const LIBRARY_LIMIT = 5;
 
@@ -17,23 +17,12 @@ const LIBRARY_LIMIT = 5;
  * given, is what "Take photo" does instead of the system camera.
  */
 export function usePhotoCapture(onAdd: (uris: string[]) => void, openCamera?: () => void) {
-  // Every photo handed out is let go when the screen closes (sent or dropped by then), but for
-  // those of a stop kept to send later: that one lets go of them once it is sent or dropped.
-  const handedOut = useRef<string[]>([]);
-  useEffect(() => () => releasePhotos(handedOut.current.filter((uri) => !waitingStops.holdsPhoto(uri))), []);
-  // A file that can never be sent is refused here, not at the end of the stop.
+  const handOut = usePhotoHandout(onAdd);
   const add = useCallback(
     (files: PickedImage[] | null) => {
-      if (!files || files.length === 0) return;
-      const { kept, dropped, refused } = sortPicked(files);
-      releasePhotos(dropped);
-      if (kept.length > 0) {
-        handedOut.current.push(...kept);
-        onAdd(kept);
-      }
-      if (refused) showAlert('Could not add photo', refused);
+      if (files && files.length > 0) handOut(files);
     },
-    [onAdd],
+    [handOut],
   );
 
   const fromCamera = useCallback(async () => {

@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
-import { waitingStops } from '@/data/waitingStops';
 import { appSettingsReachable, openAppSettings } from '@/device/appSettings';
 import type { CameraShot } from '@/device/photoCamera';
 import { requestPhotoCameraAccess } from '@/device/photoCamera';
-import { releasePhotos } from '@/device/photoFiles';
-import { sortPicked } from '@/features/photos/photoRefusal';
 import { showAlert } from '@/ui/alert';
+
+import { usePhotoHandout } from './usePhotoHandout';
 
 const REFUSED_TITLE = 'Camera permission needed';
 const REFUSED_TEXT = 'Enable camera access to take a delivery photo.';
@@ -18,9 +17,8 @@ const REFUSED_TEXT = 'Enable camera access to take a delivery photo.';
  */
 export function useProofCamera(onAdd: (uris: string[]) => void) {
   const [open, setOpen] = useState(false);
-  // Shots let go of when the screen closes, but for those of a stop kept to send later.
-  const handedOut = useRef<string[]>([]);
-  useEffect(() => () => releasePhotos(handedOut.current.filter((uri) => !waitingStops.holdsPhoto(uri))), []);
+  // Shots are handed out as photos are: let go of when the screen closes, but for a kept stop's.
+  const handOut = usePhotoHandout(onAdd);
 
   const openCamera = useCallback(async () => {
     try {
@@ -43,16 +41,8 @@ export function useProofCamera(onAdd: (uris: string[]) => void) {
   }, []);
 
   const addShot = useCallback(
-    (shot: CameraShot) => {
-      const { kept, dropped, refused } = sortPicked([{ ...shot, fileSize: null, mimeType: 'image/jpeg' }]);
-      releasePhotos(dropped);
-      if (kept.length > 0) {
-        handedOut.current.push(...kept);
-        onAdd(kept);
-      }
-      if (refused) showAlert('Could not add photo', refused);
-    },
-    [onAdd],
+    (shot: CameraShot) => handOut([{ ...shot, fileSize: null, mimeType: 'image/jpeg' }]),
+    [handOut],
   );
 
   const close = useCallback(() => setOpen(false), []);
