@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { dialog, signOnPad, visibleButton, visibleText } from './faults.support';
 import { expect, signIn, test } from './fixtures';
+import { chooseFromCameraRoll } from './support/cameraRoll';
 import { fakeCamera } from './support/fakeCamera';
 
 // What the driver enters reaches the server whole: typed codes in order, photos that can be sent,
@@ -30,16 +31,6 @@ async function openCompletion(page: Page) {
   await signIn(page);
   await page.goto(`/deliveries/${STOP}/complete`);
   await expect(visibleText(page, 'Customer signature')).toBeVisible();
-}
-
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByRole('button', { name: 'Add photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visibleButton(
-    dialog(page, 'Add delivery photo') as unknown as Page,
-    'Choose from camera roll',
-  ).click();
-  await (await chooser).setFiles(file);
 }
 
 test('three codes typed fast while a scan is in flight are three scans, in order', async ({
@@ -89,7 +80,7 @@ test('a file that is no photo is refused when picked; a photo is kept and sent o
     ],
   ];
   for (const [file, why] of refusals) {
-    await pickFile(page, file);
+    await chooseFromCameraRoll(page, file);
     const box = dialog(page, 'Could not add photo');
     await expect(box).toContainText('This file is not a photo that can be sent');
     await expect(box).toContainText(why);
@@ -102,7 +93,7 @@ test('a file that is no photo is refused when picked; a photo is kept and sent o
   // scaled copy, so it is judged by that.
   await signOnPad(page);
   const huge = Buffer.concat([png, Buffer.alloc(9 * 1024 * 1024)]);
-  await pickFile(page, { name: 'parcel.png', mimeType: 'image/png', buffer: huge });
+  await chooseFromCameraRoll(page, { name: 'parcel.png', mimeType: 'image/png', buffer: huge });
   await expect(visibleText(page, 'Photos (1)')).toBeVisible();
   await visibleButton(page, 'Complete delivery').click();
   await expect(dialog(page, 'Delivered')).toBeVisible();

@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { dialog, signOnPad, visibleButton, visibleText } from './faults.support';
 import { expect, signIn, test } from './fixtures';
+import { chooseFromCameraRoll } from './support/cameraRoll';
 
 // Photos leave the browser at most 1600 px on their longer side, as JPEGs, under the same names
 // and in the same order, and the form says which one is going while they go.
@@ -83,15 +84,7 @@ test('photos go scaled, upright, named in order, with the photo going and its ba
   const small = await jpeg(page, 800, 600);
   // Stored 4000×3000 and sideways, shown upright: it must go upright.
   const sideways = withOrientation(await jpeg(page, 4000, 3000), 6);
-  await page.getByRole('button', { name: 'Add photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visibleButton(
-    dialog(page, 'Add delivery photo') as unknown as Page,
-    'Choose from camera roll',
-  ).click();
-  await (
-    await chooser
-  ).setFiles([
+  await chooseFromCameraRoll(page, [
     { name: 'door.jpg', mimeType: 'image/jpeg', buffer: portrait },
     { name: 'label.jpg', mimeType: 'image/jpeg', buffer: small },
     { name: 'porch.jpg', mimeType: 'image/jpeg', buffer: sideways },

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { dialog, signOnPad, visibleButton, visibleText } from '../faults.support';
 import type { DriverService } from '../fixtures';
 import { button, expect, signIn } from '../fixtures';
+import { chooseFromCameraRoll } from './cameraRoll';
 import { API_ORIGIN } from './config';
 
 // Steps shared by the journeys of stops kept to send when the signal returns.
@@ -96,13 +97,7 @@ export const headerBack = (page: Page) => page.getByRole('link', { name: /back/i
 
 export async function addPhoto(page: Page) {
   const photo = await page.getByTestId('signature-pad').screenshot();
-  await page.getByRole('button', { name: 'Add photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await visibleButton(
-    dialog(page, 'Add delivery photo') as unknown as Page,
-    'Choose from camera roll',
-  ).click();
-  await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: photo });
+  await chooseFromCameraRoll(page, { name: 'parcel.png', mimeType: 'image/png', buffer: photo });
   await expect(visibleText(page, 'Photos (1)')).toBeVisible();
 }
 
