@@ -5,6 +5,7 @@ import { button, expect, signIn, test } from './fixtures';
 import { API_ORIGIN } from './support/config';
 import {
   addPhoto,
+  askToSignOut,
   BAR,
   chooseSendLater,
   expectCountAfterRetry,
@@ -145,9 +146,7 @@ test('a kept failure comes back after the app is closed, and leaves with the sig
 
   await reopenOnWeakSignal(page);
 
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('logout').click();
-  const ask = dialog(page, 'Logout');
+  const ask = await askToSignOut(page);
   await expect(ask).toContainText('1 stop not sent yet. Sign out and lose them?');
   await button(ask, 'Logout').click();
   await expect(page).toHaveURL(/\/login$/);
@@ -182,9 +181,7 @@ test("another driver signing in on the phone never sees the first one's kept sto
   expect(service.inspect.delivery(1033)?.status).not.toBe('delivered');
 
   // Nor does it come back to the first driver: it was erased, not hidden.
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('logout').click();
-  await button(dialog(page, 'Logout'), 'Logout').click();
+  await button(await askToSignOut(page), 'Logout').click();
   await signIn(page);
   await expect(visibleText(page, BAR)).toHaveCount(0);
 });

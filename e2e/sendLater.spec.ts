@@ -2,6 +2,7 @@ import { dialog, expectAlert, visibleButton, visibleText } from './faults.suppor
 import { button, expect, signIn, test } from './fixtures';
 import {
   addPhoto,
+  askToSignOut,
   BAR,
   expectCountAfterRetry,
   headerBack,
@@ -116,9 +117,7 @@ test('signing out with a waiting stop asks first, and the stop is gone for good'
   await page.getByTestId('tab-home').click();
   await expect(visibleText(page, BAR)).toBeVisible();
 
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('logout').click();
-  const ask = dialog(page, 'Logout');
+  const ask = await askToSignOut(page);
   await expect(ask).toContainText('1 stop not sent yet. Sign out and lose them?');
   await button(ask, 'Cancel').click();
   await expect(page).toHaveURL(/\/settings$/);

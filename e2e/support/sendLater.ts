@@ -117,6 +117,13 @@ export async function keepOffline(page: Page, press: string, title: string, stop
   await chooseSendLater(page, title, stop);
 }
 
+/** Settings, then "Logout": the question it asks before signing out. */
+export async function askToSignOut(page: Page) {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('logout').click();
+  return dialog(page, 'Logout');
+}
+
 /** The kept stops the browser holds for the web preview, by storage key. */
 export function keptInBrowser(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefix) => {
