@@ -53,6 +53,14 @@ describe('back from a screen a button opened, the reader lands on that button', 
   });
   afterEach(() => spy.mockRestore());
 
+  /** Back from the screen on top once it has settled; the spy then holds only what back moved. */
+  async function goBack() {
+    await arrive();
+    spy.mockClear();
+    act(() => router.back());
+    await arrive();
+  }
+
   /** Signed in, at home. */
   async function start() {
     renderRouter(routes, { initialUrl: '/', wrapper: SafeAreaFrame, createNodeMock });
@@ -70,19 +78,13 @@ describe('back from a screen a button opened, the reader lands on that button', 
     await screen.findByText('SH-7 · 2025-03-01');
     fireEvent.press(screen.getByTestId(button));
     await screen.findByText(opened);
-    await arrive();
-    spy.mockClear();
-    act(() => router.back());
-    await arrive();
+    await goBack();
     expect(focused()).toEqual([button]);
 
     // Opened again without that button (a link, a notice), back starts nowhere in particular.
     act(() => router.push('/(app)/checks/scan-vehicle'));
     await screen.findByText('Scan vehicle screen');
-    await arrive();
-    spy.mockClear();
-    act(() => router.back());
-    await arrive();
+    await goBack();
     expect(focused()).toEqual([]);
   });
 
@@ -97,10 +99,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
     ]) {
       fireEvent.press(screen.getByTestId(button));
       await screen.findByText(opened);
-      await arrive();
-      spy.mockClear();
-      act(() => router.back());
-      await arrive();
+      await goBack();
       expect(focused()).toEqual([button]);
     }
   });
