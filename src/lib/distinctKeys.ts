@@ -4,11 +4,16 @@
  * or a vehicle they cannot act on.
  */
 export function distinctKeys<T>(items: readonly T[], keyOf: (item: T) => string): string[] {
+  const distinct = keyMaker();
+  return items.map((item) => distinct(keyOf(item)));
+}
+
+/** The same rule one key at a time, for lists built row by row (no second pass over a long list). */
+export function keyMaker(): (key: string) => string {
   const seen = new Map<string, number>();
-  return items.map((item) => {
-    const key = keyOf(item);
+  return (key) => {
     const n = (seen.get(key) ?? 0) + 1;
     seen.set(key, n);
     return n === 1 ? key : `${key}#${n}`;
-  });
+  };
 }

@@ -49,6 +49,19 @@ describe('reconcileRows', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
+  it('keeps every row its own key when a reply repeats a carton', () => {
+    const twice = [aParcel({ id: 5 }), aParcel({ id: 5 })];
+    const rows = reconcileRows(aReconciliation({ missing: twice, extra_barcodes: [], damaged: twice }));
+    expect(rows.map((r) => r.key)).toEqual([
+      'missing-title',
+      'missing-5',
+      'missing-5#2',
+      'damaged-title',
+      'damaged-5',
+      'damaged-5#2',
+    ]);
+  });
+
   it('is empty for a reconciliation with nothing to list', () => {
     expect(reconcileRows(aReconciliation({ missing: [], extra_barcodes: [], damaged: [] }))).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import type { Parcel, Reconciliation } from '@/api/types';
-import { distinctKeys } from '@/lib/distinctKeys';
+import { keyMaker } from '@/lib/distinctKeys';
 
 import type { Tone } from './scanText';
 
@@ -12,6 +12,7 @@ export type ReconcileRow =
 /** The sections "Missing", "Unexpected / wrong" and "Damaged", each shown when its list is not empty. */
 export function reconcileRows(rec: Reconciliation): ReconcileRow[] {
   const rows: ReconcileRow[] = [];
+  const distinct = keyMaker();
   const section = <T>(
     name: string,
     title: string,
@@ -22,7 +23,7 @@ export function reconcileRows(rec: Reconciliation): ReconcileRow[] {
     if (items.length === 0) return;
     rows.push({
       kind: 'title',
-      key: `${name}-title`,
+      key: distinct(`${name}-title`),
       title: `${title} (${items.length})`,
       tone,
       last: false,
@@ -31,22 +32,21 @@ export function reconcileRows(rec: Reconciliation): ReconcileRow[] {
   };
   section('missing', 'Missing', 'danger', rec.missing, (parcel, _i, last) => ({
     kind: 'parcel',
-    key: `missing-${parcel.id}`,
+    key: distinct(`missing-${parcel.id}`),
     parcel,
     last,
   }));
   section('extra', 'Unexpected / wrong', 'danger', rec.extra_barcodes, (code, i, last) => ({
     kind: 'code',
-    key: `extra-${i}`,
+    key: distinct(`extra-${i}`),
     code,
     last,
   }));
   section('damaged', 'Damaged', 'warning', rec.damaged, (parcel, _i, last) => ({
     kind: 'parcel',
-    key: `damaged-${parcel.id}`,
+    key: distinct(`damaged-${parcel.id}`),
     parcel,
     last,
   }));
-  const keys = distinctKeys(rows, (r) => r.key);
-  return rows.map((r, i) => ({ ...r, key: keys[i] }));
+  return rows;
 }
