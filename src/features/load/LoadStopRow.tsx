@@ -5,7 +5,6 @@ import { errorMessage } from '@/api/errors';
 import type { ChecklistStop } from '@/api/types';
 import { openUrl } from '@/device/links';
 import { countText } from '@/lib/decimal';
-import { distinctKeys } from '@/lib/distinctKeys';
 import { showAlert } from '@/ui/alert';
 import { Card } from '@/ui/components';
 import { isolate } from '@/ui/isolate';
@@ -15,10 +14,10 @@ import { Text } from '@/ui/Text';
 import { colors, ink, pressedLook, spacing, TOUCH } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrapAnywhere';
 
+import { CartonChips } from './CartonChips';
 import type { TapDoes } from './checklistText';
 import { stopBorder, stopNote, stopProgress, stopSummary, stopTitle } from './checklistText';
 import type { CartonHandler } from './ParcelChip';
-import { ParcelChip } from './ParcelChip';
 
 type Props = {
   stop: ChecklistStop;
@@ -93,26 +92,21 @@ const StopDetails = memo(function StopDetails({ stop }: { stop: ChecklistStop })
 });
 
 function LoadStopRowBase({ stop, onToggle, onLongPress, tapDoes, busy = false }: Props) {
-  const chipKeys = distinctKeys(stop.parcels, (p) => String(p.id));
   return (
     <Card
       style={[styles.card, { borderColor: ink(stopBorder(stop)) }]}
       testID={`stop-row-${stop.delivery_id}`}
     >
       <StopDetails stop={stop} />
-      <View style={styles.chips}>
-        {stop.parcels.map((p, i) => (
-          <ParcelChip
-            key={chipKeys[i]}
-            parcel={p}
-            stop={stop}
-            onToggle={onToggle}
-            onLongPress={onLongPress}
-            tapDoes={tapDoes}
-            busy={busy}
-          />
-        ))}
-      </View>
+      <CartonChips
+        parcels={stop.parcels}
+        stop={stop}
+        onToggle={onToggle}
+        onLongPress={onLongPress}
+        tapDoes={tapDoes}
+        busy={busy}
+        style={styles.chipsBelow}
+      />
     </Card>
   );
 }
@@ -126,5 +120,5 @@ const styles = StyleSheet.create({
   badge: { ...stopBadge, backgroundColor: colors.primary },
   headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   phoneLink: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1), marginTop: spacing(0.5) },
+  chipsBelow: { marginTop: spacing(0.5) },
 });

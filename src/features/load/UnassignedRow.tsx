@@ -1,16 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { distinctKeys } from '@/lib/distinctKeys';
 import { saidAs } from '@/ui/spokenLabel';
 import { Text } from '@/ui/Text';
 import { ink, spacing } from '@/ui/theme';
 
 import { cardSliceStyles } from './cardSlice';
+import { CartonChips } from './CartonChips';
 import type { UnassignedChunk } from './checklistRows';
 import type { TapDoes } from './checklistText';
 import type { CartonHandler } from './ParcelChip';
-import { ParcelChip } from './ParcelChip';
 
 type Props = {
   row: UnassignedChunk;
@@ -25,7 +24,6 @@ type Props = {
  */
 function UnassignedRowBase({ row, onToggle, onLongPress, tapDoes }: Props) {
   const first = row.index === 0;
-  const chipKeys = distinctKeys(row.parcels, (p) => String(p.id));
   return (
     <View style={[styles.slice, first ? styles.top : null, row.last ? styles.bottom : null]}>
       {first ? (
@@ -37,17 +35,7 @@ function UnassignedRowBase({ row, onToggle, onLongPress, tapDoes }: Props) {
           ⚠ {row.total} carton(s) not linked to a stop
         </Text>
       ) : null}
-      <View style={styles.chips}>
-        {row.parcels.map((p, i) => (
-          <ParcelChip
-            key={chipKeys[i]}
-            parcel={p}
-            onToggle={onToggle}
-            onLongPress={onLongPress}
-            tapDoes={tapDoes}
-          />
-        ))}
-      </View>
+      <CartonChips parcels={row.parcels} onToggle={onToggle} onLongPress={onLongPress} tapDoes={tapDoes} />
     </View>
   );
 }
@@ -70,5 +58,4 @@ const styles = StyleSheet.create({
   slice: { ...slice.slice, gap: spacing(1) },
   top: slice.top,
   bottom: slice.bottom,
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing(1) },
 });
