@@ -2,6 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest } from 'expo/config-plugins';
 
+const GLYPH_FONTS_DIR = './node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+/** Android names each built-in font after its file: the names src/ui/glyphFonts.ts draws with. */
+const GLYPH_FONT_FILES = [`${GLYPH_FONTS_DIR}/Ionicons.ttf`, `${GLYPH_FONTS_DIR}/MaterialCommunityIcons.ttf`];
+
 /**
  * The app's native config. Which build it is comes from EAS (EAS_BUILD_PROFILE, set during
  * `eas build`) or, for local runs and the config check, APP_PROFILE; neither means development.
@@ -191,6 +195,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
           androidForegroundServiceIcon: './assets/notification-icon.png',
         },
       ],
+      // The glyph fonts go into the app itself: a glyph is drawn at once, with no font to load first.
+      ['expo-font', { fonts: GLYPH_FONT_FILES }],
       ['expo-build-properties', { android: { usesCleartextTraffic: s.cleartext } }],
     ],
   });

@@ -249,7 +249,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/Text.tsx', 'src/ui/TextField.tsx'],
+    // A glyph is a character of an icon font, not text: it has no preset and never scales.
+    ignores: ['src/ui/Text.tsx', 'src/ui/TextField.tsx', 'src/ui/glyphs.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [reactByName, rawText] }] },
   },
   {

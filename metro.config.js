@@ -20,6 +20,16 @@ config.resolver.blockList = [
 // The web barcode decoder's WebAssembly is bundled as an asset, so the export serves it itself.
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
 
+// An Android build without a Google Maps key draws the route map itself (src/features/routes), so it
+// leaves the maps library out of its bundle. The key comes from the same build settings as the
+// app's config, read when the bundle is made.
+const hasMapsKey = Boolean(process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim());
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-maps' && platform === 'android' && !hasMapsKey) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = transformOptions ? await transformOptions(...args) : {};

@@ -3,7 +3,7 @@
 // and compares it with what the app is meant to ship: a drifting plugin, permission or setting
 // fails here instead of on a driver's phone.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ASSETS, pngSize, root, themeColors } from './brand.mjs';
@@ -19,6 +19,7 @@ const PLUGINS = [
   'expo-camera',
   'expo-image-picker',
   'expo-location',
+  'expo-font',
   'expo-build-properties',
 ];
 // Network, haptics, scanning and photos, position "while using the app" (kept while navigating
@@ -202,6 +203,15 @@ function problems(config, build) {
   expect(options('expo-router').root === ROUTER_ROOT, `router root is ${options('expo-router').root}`);
   expect(options('expo-image-picker').microphonePermission === false, 'image picker asks for the microphone');
   expect(options('expo-camera').recordAudioAndroid === false, 'camera records audio');
+  // The glyphs draw with fonts built into the app, under their file names (src/ui/glyphFonts.ts).
+  const fonts = (options('expo-font').fonts ?? []).map((f) => path.basename(f));
+  expect(
+    JSON.stringify(fonts) === JSON.stringify(['Ionicons.ttf', 'MaterialCommunityIcons.ttf']),
+    `built-in fonts are [${fonts.join(', ')}], the glyphs need Ionicons.ttf and MaterialCommunityIcons.ttf`,
+  );
+  for (const f of options('expo-font').fonts ?? []) {
+    expect(existsSync(path.resolve(root, f)), `font file ${f} is missing`);
+  }
   // Position while a route runs and the driver navigates: the foreground service and its notice.
   const location = options('expo-location');
   expect(

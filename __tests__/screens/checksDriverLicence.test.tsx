@@ -24,8 +24,6 @@ async function open() {
     { '(app)/checks/driver-licence': DriverLicenceScreen },
     { initialUrl: '/checks/driver-licence' },
   );
-  // Lets the glyph font settle before the test acts.
-  await act(async () => {});
 }
 
 /** The side card's glyph: name and colour. */

@@ -249,7 +249,6 @@ it('IconActionCard presses only through its button', async () => {
       onPress={onPress}
     />,
   );
-  await act(async () => {}); // the glyph font settles
   expect(screen.getByText('Scan the QR')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Scan vehicle QR' }));
   expect(onPress).toHaveBeenCalledTimes(1);

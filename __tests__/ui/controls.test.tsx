@@ -26,13 +26,9 @@ describe('choices read as radios with their checked state', () => {
     expect(onChange).toHaveBeenCalledWith('wrong_address');
   });
 
-  // The glyphs load their font after the first draw: settled before the test ends.
-  const glyphsLoaded = () => act(async () => {});
-
   it('navigation apps: the draft is checked; Cancel and Save are named buttons, Save busy while saving', async () => {
     const props = { visible: true, draft: 'waze', onPick: jest.fn(), onCancel: jest.fn(), onSave: jest.fn() };
     const { rerender } = render(<NavAppChooser {...props} saving={false} />);
-    await glyphsLoaded();
     expect(screen.getByRole('radio', { name: 'Waze', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Google Maps', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Apple Maps' }));
@@ -56,7 +52,6 @@ describe('choices read as radios with their checked state', () => {
         saving={false}
       />,
     );
-    await glyphsLoaded();
     const backdrop = screen.getByTestId('nav-chooser-backdrop');
     expect(backdrop.props).toMatchObject({
       accessible: false,
@@ -114,7 +109,6 @@ describe('controls named by what they do or mean', () => {
     ['2028-04-30', 'Driver licence expiration date, 2028-04-30'],
   ])('the expiry card with %p says its date: %p', async (expiry, name) => {
     render(<ExpiryCard expiry={expiry} onPress={jest.fn()} />);
-    await act(async () => {}); // its glyph's font
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 

@@ -1,12 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps, ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-// The app draws a few dozen glyphs. Importing whole icon sets would put their glyph maps (thousands
-// of names, tens of KB gzipped on web) into the bundle, so the glyphs used are mapped here over the
-// same fonts, under the same family names. A name missing here fails the type check.
+import { GLYPH_FONTS } from './glyphFonts';
 
-const ioniconsFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The app draws a few dozen glyphs from two icon fonts. Only the glyphs used are mapped here, so no
+// icon set's whole glyph map (thousands of names) is bundled. The fonts are built into the app
+// (the phone) or declared by the page (the web): a glyph is drawn at once, with nothing to load.
+// A name missing here fails the type check.
 
 const ioniconsGlyphs = {
   'arrow-back': 61735,
@@ -38,28 +38,41 @@ const brandGlyphs = {
   'truck-delivery-outline': 987803,
 } as const;
 
+type GlyphProps<Name> = {
+  name: Name;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
 /**
  * A glyph is drawn, never read: its character is a private-use code point ("\uf23b") that a reader
  * would say or put into the name of the button around it. What it means is in that button's words.
+ * Its size is the layout's: it does not grow with the text size.
  */
-function unspoken<P extends object>(Glyph: ComponentType<P>) {
-  function SilentGlyph(props: P) {
+function glyphSet<Map extends Record<string, number>>(glyphs: Map, fontFamily: string) {
+  const face = { fontFamily, fontWeight: 'normal', fontStyle: 'normal' } as const;
+  return function Glyph({ name, size = 12, color, style, testID }: GlyphProps<keyof Map>) {
     return (
-      <Glyph
+      <Text
+        testID={testID}
         accessible={false}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        {...props}
-      />
+        allowFontScaling={false}
+        selectable={false}
+        style={[{ fontSize: size, color }, style, face, styles.glyph]}
+      >
+        {String.fromCodePoint(glyphs[name])}
+      </Text>
     );
-  }
-  return SilentGlyph;
+  };
 }
 
-const IoniconsFace = createIconSet(ioniconsGlyphs, 'ionicons', ioniconsFont);
-const BrandFace = createIconSet(brandGlyphs, 'material-community', materialFont);
+const styles = StyleSheet.create({ glyph: { includeFontPadding: false } });
 
-export const Ionicons = unspoken<ComponentProps<typeof IoniconsFace>>(IoniconsFace);
+export const Ionicons = glyphSet(ioniconsGlyphs, GLYPH_FONTS.ionicons);
 /** Glyphs of the brand's own set. */
-export const BrandGlyph = unspoken<ComponentProps<typeof BrandFace>>(BrandFace);
+export const BrandGlyph = glyphSet(brandGlyphs, GLYPH_FONTS.brand);

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
+import { forwardRef } from 'react';
 
 import { buildHasMapsKey } from '@/device/buildInfo';
 import type { MapBuild, RouteMapKind } from '@/features/routes/mapProvider';
 import { routeMapKind } from '@/features/routes/mapProvider';
+import { mapsInBundle } from '@/features/routes/mapsInBundle';
 import { RouteMap } from '@/features/routes/RouteMap';
 
 import { mapStop } from '../../helpers/stops';
@@ -16,6 +18,18 @@ describe('routeMapKind', () => {
     ['iOS without a key (Apple map)', { os: 'ios', expoGo: false, hasMapsKey: false }, 'native'],
   ])('%s', (_name, build, kind) => {
     expect(routeMapKind(build)).toBe(kind);
+  });
+});
+
+describe('mapsInBundle', () => {
+  class MapView {}
+  it.each<[string, unknown, boolean]>([
+    ['the library bundled', MapView, true],
+    ['a component wrapped with forwardRef', forwardRef(() => null), true],
+    ['left out: an empty module object', {}, false],
+    ['left out: nothing at all', undefined, false],
+  ])('%s', (_name, mapView, bundled) => {
+    expect(mapsInBundle(mapView)).toBe(bundled);
   });
 });
 

@@ -25,13 +25,7 @@ export function ExpiryCard({ expiry, onPress }: { expiry: string; onPress: () =>
             {expiryShown(expiry)}
           </Text>
         </View>
-        <Ionicons
-          name="pencil"
-          size={22}
-          color={colors.textMuted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <Ionicons name="pencil" size={22} color={colors.textMuted} />
       </View>
     </Card>
   );
@@ -48,9 +42,6 @@ export function SideCard({ side, uploaded, onPress }: SideProps) {
           name={uploaded ? 'checkmark-circle' : 'cloud-upload-outline'}
           size={40}
           color={uploaded ? ink('success') : colors.text}
-          // The button's title says whether the side is uploaded: the glyph is decoration.
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
         />
         <View style={styles.stretch}>
           <Button

@@ -11,6 +11,7 @@ import { PIN_TEXT, pinStyles } from '@/features/routes/mapPin';
 import { routeMapKind } from '@/features/routes/mapProvider';
 import type { MappedStop } from '@/features/routes/mapRegion';
 import { routeShape } from '@/features/routes/mapRegion';
+import { mapsInBundle } from '@/features/routes/mapsInBundle';
 import { NoMappedStops } from '@/features/routes/NoMappedStops';
 import { pinColor, pinFace, pinShape } from '@/features/routes/pinLook';
 import { useGrowingCount } from '@/features/routes/useGrowingCount';
@@ -27,8 +28,12 @@ const EDGE_PADDING = { top: FIT_INSET, right: FIT_INSET, bottom: FIT_INSET, left
 const PIN_FREEZE_MS = 300;
 const MARKERS_PER_FRAME = 40;
 
+const mapsBundled = mapsInBundle(MapView);
+
 export function RouteMap(props: RouteMapProps) {
-  const kind = routeMapKind({ os: Platform.OS, expoGo: runsInExpoGo(), hasMapsKey: buildHasMapsKey() });
+  const kind = mapsBundled
+    ? routeMapKind({ os: Platform.OS, expoGo: runsInExpoGo(), hasMapsKey: buildHasMapsKey() })
+    : 'drawn';
   return kind === 'native' ? <NativeRouteMap {...props} /> : <DrawnRouteMap {...props} />;
 }
 

@@ -24,8 +24,6 @@ export function TorchToggle({ on, onToggle }: Props) {
         name={on ? 'flashlight' : 'flashlight-outline'}
         size={22}
         color={on ? colors.text : colors.onPrimary}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
       />
       <Text weight="bold" tone={on ? 'text' : 'onPrimary'}>
         {label}

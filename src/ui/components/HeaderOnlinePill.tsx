@@ -1,8 +1,5 @@
-import { useNetInfo } from '@react-native-community/netinfo';
-
-import { isOnline } from '@/lib/network';
-
 import { OnlinePill } from './OnlinePill';
+import { useNetworkUp } from './useNetworkUp';
 
 /** Below this many points of width per unit of text size, the title and the pill share no row. */
 const ROOMY_WIDTH = 360;
@@ -13,6 +10,5 @@ export function isRoomy(width: number, fontScale: number): boolean {
 
 /** The pill of every header, following the phone's network state. It keeps its word: the header makes room. */
 export function HeaderOnlinePill() {
-  const { isConnected } = useNetInfo();
-  return <OnlinePill online={isOnline(isConnected)} />;
+  return <OnlinePill online={useNetworkUp()} />;
 }

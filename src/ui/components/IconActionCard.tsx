@@ -36,13 +36,7 @@ export function IconActionCard({
 }: IconActionCardProps) {
   return (
     <Card style={styles.card}>
-      <Ionicons
-        name={icon}
-        size={34}
-        color={colors.text}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Ionicons name={icon} size={34} color={colors.text} />
       {caption ? (
         <Text tone="textMuted" align="center">
           {caption}

@@ -18,14 +18,7 @@ export default function HomeScreen() {
       <WaitingStopsBar style={styles.waiting} />
       <Card style={styles.card}>
         <View style={styles.icon}>
-          {/* Decoration: the reader passes over it. */}
-          <BrandGlyph
-            name="truck-delivery-outline"
-            size={96}
-            color={colors.primary}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <BrandGlyph name="truck-delivery-outline" size={96} color={colors.primary} />
         </View>
         <Button title="Orders" onPress={() => router.push('/(app)/(tabs)/manifests')} />
       </Card>
