@@ -33,7 +33,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = transformOptions ? await transformOptions(...args) : {};
-  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+  const web = args[1]?.platform === 'web';
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      experimentalImportSupport: true,
+      ...(web ? { inlineRequires: true } : {}),
+    },
+  };
 };
 
 module.exports = config;
