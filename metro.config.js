@@ -33,6 +33,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = transformOptions ? await transformOptions(...args) : {};
+  // The web page evaluates a module when it is first used, not all of them before the first
+  // screen. The phone's Hermes bytecode is mapped, not evaluated, at start, and grows with it.
   const web = args[1]?.platform === 'web';
   return {
     ...base,
