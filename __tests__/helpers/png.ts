@@ -28,7 +28,7 @@ export function decodePng(input: Uint8Array | string): DecodedPng {
   const idat: Buffer[] = [];
   let header: Buffer | null = null;
   let palette: string[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     const data = bytes.subarray(at + 8, at + 8 + length);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Point } from '@/features/delivery/inkRaster';
+import type { Point, Stroke } from '@/features/delivery/inkRaster';
 
 /** The pad's box in dp, as the phone lays it out. */
 export const PAD_SIZE = { width: 300, height: 200 };
@@ -15,7 +15,7 @@ export function layOutPad(size = PAD_SIZE) {
 }
 
 /** A finger put down on the pad at the first point and moved through the others, not yet lifted. */
-export function touchPad([first, ...rest]: Point[]) {
+export function touchPad([first, ...rest]: Stroke) {
   fireEvent(pad(), 'responderGrant', at(first));
   for (const p of rest) fireEvent(pad(), 'responderMove', at(p));
 }
@@ -26,7 +26,7 @@ export const liftFinger = () => fireEvent(pad(), 'responderRelease', at({ x: 0, 
 export const loseTouch = () => fireEvent(pad(), 'responderTerminate', at({ x: 0, y: 0 }));
 
 /** One whole stroke through these points. */
-export function drawOnPad(points: Point[]) {
+export function drawOnPad(points: Stroke) {
   touchPad(points);
   liftFinger();
 }

@@ -1,6 +1,6 @@
 import type { Stroke } from '@/features/delivery/inkRaster';
-import { EMPTY_SIGNATURE } from '@/features/delivery/signaturePad';
 import { signatureImage } from '@/features/delivery/signatureImage';
+import { EMPTY_SIGNATURE } from '@/features/delivery/signaturePad';
 import { colors } from '@/ui/theme';
 
 import { decodePng } from '../../helpers/png';

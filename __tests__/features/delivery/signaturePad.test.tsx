@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { Stroke } from '@/features/delivery/inkRaster';
+import { signatureImage } from '@/features/delivery/signatureImage';
+import { SignaturePad } from '@/features/delivery/SignaturePad';
 import type { SignaturePadHandle } from '@/features/delivery/signaturePad';
 import { EMPTY_SIGNATURE } from '@/features/delivery/signaturePad';
-import { SignaturePad } from '@/features/delivery/SignaturePad';
-import { signatureImage } from '@/features/delivery/signatureImage';
 
 import {
   drawOnPad,
@@ -37,7 +37,7 @@ function showPad() {
 }
 
 /** The ink views on screen, one per segment or tap: every view in the pad but itself and its ink layer. */
-const inkViews = () => pad().findAll((node) => node.type === 'View').length - 2;
+const inkViews = () => pad().findAll((node) => (node.type as unknown) === 'View').length - 2;
 
 describe('SignaturePad (phone)', () => {
   it('takes a stroke, says when it starts and ends, and reads it as a PNG of the drawing, again and again', async () => {
@@ -88,7 +88,10 @@ describe('SignaturePad (phone)', () => {
 
   it('keeps a long, slow signature to a few hundred views by skipping points under 2 dp apart', () => {
     showPad();
-    const slow = Array.from({ length: 1200 }, (_, i) => ({ x: 10 + i * 0.25, y: 100 + 40 * Math.sin(i / 40) }));
+    const slow = Array.from({ length: 1200 }, (_, i) => ({
+      x: 10 + i * 0.25,
+      y: 100 + 40 * Math.sin(i / 40),
+    }));
     drawOnPad(slow);
     expect(inkViews()).toBeGreaterThan(100);
     expect(inkViews()).toBeLessThan(slow.length / 3);

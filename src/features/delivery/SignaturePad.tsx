@@ -3,9 +3,9 @@ import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { Point, Stroke } from '@/features/delivery/inkRaster';
-import type { SignaturePadHandle, SignaturePadProps } from '@/features/delivery/signaturePad';
 import type { PadSize } from '@/features/delivery/signatureImage';
 import { PEN_WIDTH, signatureImage } from '@/features/delivery/signatureImage';
+import type { SignaturePadHandle, SignaturePadProps } from '@/features/delivery/signaturePad';
 import { colors } from '@/ui/theme';
 
 /** Points nearer than this to the last one add nothing a reader could see, only views to draw. */
