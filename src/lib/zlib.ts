@@ -19,7 +19,10 @@ export function zlibCompress(data: Uint8Array, rowLength = 1): Uint8Array {
       if (d > i) continue;
       let n = 0;
       while (n < MAX_MATCH && i + n < data.length && data[i + n] === data[i + n - d]) n++;
-      if (n > bestLength) [bestLength, bestDistance] = [n, d];
+      if (n > bestLength) {
+        bestLength = n;
+        bestDistance = d;
+      }
     }
     if (bestLength >= MIN_MATCH) {
       writeMatch(bits, bestLength, bestDistance);

@@ -34,10 +34,13 @@ export function rasteriseStrokes(
     const lengthSquared = dx * dx + dy * dy;
     for (let y = top; y <= bottom; y++) {
       for (let x = left; x <= right; x++) {
-        const [px, py] = [x + 0.5 - ax, y + 0.5 - ay];
+        // Plain numbers, no pairs: this runs for every pixel under every segment.
+        const px = x + 0.5 - ax;
+        const py = y + 0.5 - ay;
         // The nearest point of the segment to the pixel's centre.
         const t = lengthSquared === 0 ? 0 : Math.min(1, Math.max(0, (px * dx + py * dy) / lengthSquared));
-        const [ex, ey] = [px - t * dx, py - t * dy];
+        const ex = px - t * dx;
+        const ey = py - t * dy;
         if (ex * ex + ey * ey <= radius * radius) pixels[y * width + x] = 1;
       }
     }
