@@ -124,18 +124,6 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-jest.mock('react-native-signature-canvas', () => {
-  const { View } = require('react-native');
-  const R = require('react');
-  return {
-    __esModule: true,
-    default: R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-      R.useImperativeHandle(ref, () => ({ clearSignature: jest.fn(), readSignature: jest.fn() }));
-      return <View testID="signature-canvas" {...props} />;
-    }),
-  };
-});
-
 beforeEach(watchConsoleErrors);
 afterEach(failOnConsoleErrors);
 afterAll(stopWatchingConsoleErrors);

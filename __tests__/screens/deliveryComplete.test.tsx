@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, ScrollView, Text } from 'react-native';
 
 import { completeDelivery, fetchDelivery } from '@/api/driver';
 import type { CompletionReply, UploadedFile } from '@/api/types';
@@ -8,6 +8,8 @@ import type { UploadProgress } from '@/api/uploads';
 import { uploadDeliveryPhoto } from '@/api/uploads';
 import { pickImages, requestCameraAccess, takePhoto } from '@/device/picker';
 import { getCurrentPosition } from '@/device/position';
+import type { Stroke } from '@/features/delivery/inkRaster';
+import { signatureImage } from '@/features/delivery/signatureImage';
 import CompleteDeliveryScreen from '@/screens/(app)/deliveries/[deliveryId]/complete';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
@@ -18,6 +20,7 @@ import { picked } from '../helpers/picked';
 import { tapRepeatedly } from '../helpers/press';
 import { aDelivery, aDeliveryDetail } from '../helpers/records';
 import { renderScreen } from '../helpers/render';
+import { drawOnPad, layOutPad, liftFinger, loseTouch, PAD_SIZE, touchPad } from '../helpers/signaturePad';
 import { PERMISSION, phone, putPhoneAway, takePhone } from '../support/android';
 import { cameraModel } from '../support/androidCamera';
 
@@ -29,13 +32,21 @@ const complete = jest.mocked(completeDelivery);
 const upload = jest.mocked(uploadDeliveryPhoto);
 const position = jest.mocked(getCurrentPosition);
 
-const SIG = 'data:image/png;base64,iVBORw0KGgo=';
+const SIGNED: Stroke = [
+  { x: 40, y: 120 },
+  { x: 90, y: 60 },
+  { x: 150, y: 130 },
+];
+/** What the pad gives for that stroke. */
+const SIG = signatureImage([SIGNED], PAD_SIZE);
 
-/** The pad answers a read with a drawing, or as empty. */
-async function capture(answer: string | 'empty') {
-  fireEvent.press(screen.getByText(/Capture signature|re-capture/));
-  const canvas = screen.getByTestId('signature-canvas');
-  await act(async () => (answer === 'empty' ? canvas.props.onEmpty() : canvas.props.onOK(answer)));
+const pressCapture = () => act(async () => fireEvent.press(screen.getByText(/Capture signature|re-capture/)));
+
+/** The customer signs on the pad and the driver captures it. */
+async function signAndCapture() {
+  layOutPad();
+  drawOnPad(SIGNED);
+  await pressCapture();
 }
 
 /** Takes `n` photos with the app's camera and closes it; the shots' files, in order. */
@@ -82,7 +93,7 @@ describe('CompleteDeliveryScreen', () => {
 
   it('sends a signature alone, with blank notes left out and feedback trimmed, then goes back', async () => {
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), '   ');
     fireEvent.changeText(screen.getByPlaceholderText('Optional'), '  Thanks!  ');
@@ -169,7 +180,7 @@ describe('CompleteDeliveryScreen', () => {
   it('reports a refused completion and keeps everything for another try', async () => {
     complete.mockRejectedValueOnce(new Error('Delivery already closed'));
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Could not complete delivery'));
     expect(lastAlert()!.message).toBe('Delivery already closed');
@@ -180,7 +191,7 @@ describe('CompleteDeliveryScreen', () => {
     const reply = deferred<CompletionReply>();
     complete.mockReturnValue(reply.promise);
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     // Both taps land before the busy state has re-rendered the button.
     const button = screen.getByTestId('complete-delivery');
     await tapRepeatedly(button);
@@ -192,16 +203,29 @@ describe('CompleteDeliveryScreen', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the page still while a stroke is drawn, and lets it scroll once the finger lifts or is lost', async () => {
+    await openCompletion();
+    const page = () => screen.UNSAFE_getByType(ScrollView);
+    layOutPad();
+    for (const end of [liftFinger, loseTouch]) {
+      expect(page().props.scrollEnabled).toBe(true);
+      touchPad(SIGNED);
+      expect(page().props.scrollEnabled).toBe(false);
+      end();
+      expect(page().props.scrollEnabled).toBe(true);
+    }
+  });
+
   it('"Clear" keeps the held signature; capturing an empty pad drops it', async () => {
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     fireEvent.press(screen.getByText('Clear'));
     expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
     submit();
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(complete.mock.calls[0][1].signature).toBe(SIG);
 
-    await capture('empty');
+    await pressCapture();
     expect(screen.getByText('Capture signature')).toBeOnTheScreen();
   });
 
@@ -286,7 +310,7 @@ describe('progress in the button area', () => {
 
   it('with a signature only says "Saving…", with no bar', async () => {
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     const write = deferred<CompletionReply>();
     complete.mockReturnValueOnce(write.promise);
     submit();
@@ -328,7 +352,7 @@ describe('while a completion runs', () => {
     complete.mockReturnValueOnce(reply.promise);
     upload.mockResolvedValue(uploaded(1));
     const nav = await showAboveDetail();
-    await capture(SIG);
+    await signAndCapture();
     await addFromCamera(1);
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'At the door');
     submit();
@@ -353,7 +377,7 @@ describe('while a completion runs', () => {
 
   it('"OK" of "Delivered" leaves this form once, never past the stop', async () => {
     const nav = await showAboveDetail();
-    await capture(SIG);
+    await signAndCapture();
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     const ok = lastAlert()!.buttons[0];
@@ -367,7 +391,7 @@ describe('while a completion runs', () => {
     complete.mockRejectedValueOnce(apiFailure('ERR_NETWORK', 'Network Error'));
     jest.mocked(fetchDelivery).mockResolvedValueOnce(aDeliveryDetail({ id: 42, status: 'delivered' }));
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     expect(complete).toHaveBeenCalledTimes(1);
@@ -383,7 +407,7 @@ describe('while a completion runs', () => {
     );
     jest.mocked(fetchDelivery).mockResolvedValue(aDeliveryDetail({ id: 42, status: 'delivered' }));
     await openCompletion();
-    await capture(SIG);
+    await signAndCapture();
     fireEvent.changeText(screen.getByPlaceholderText('e.g. Left with reception'), 'With the neighbour');
     submit();
     await waitFor(() =>

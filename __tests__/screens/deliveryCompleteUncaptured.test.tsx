@@ -2,32 +2,37 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { completeDelivery, fetchDelivery } from '@/api/driver';
 import { uploadDeliveryPhoto } from '@/api/uploads';
+import type { Stroke } from '@/features/delivery/inkRaster';
+import { signatureImage } from '@/features/delivery/signatureImage';
 
 import { alertCalls, lastAlert, pressAlertButton, spyAlerts } from '../helpers/alerts';
 import { addFromLibrary, openCompletion } from '../helpers/completionScreen';
 import { aDelivery } from '../helpers/records';
+import { drawOnPad, layOutPad, PAD_SIZE } from '../helpers/signaturePad';
 
 jest.mock('@/api/driver', () => ({ completeDelivery: jest.fn(), fetchDelivery: jest.fn() }));
 jest.mock('@/api/uploads', () => ({ uploadDeliveryPhoto: jest.fn() }));
 
 const complete = jest.mocked(completeDelivery);
-const SIG = 'data:image/png;base64,iVBORw0KGgo=';
-const NEWER = 'data:image/png;base64,bmV3ZXI=';
 const ASKED = 'The signature on the pad was not captured.';
 
-const canvas = () => screen.getByTestId('signature-canvas');
+const FIRST: Stroke = [
+  { x: 40, y: 120 },
+  { x: 90, y: 60 },
+  { x: 150, y: 130 },
+];
+const SECOND: Stroke = [
+  { x: 200, y: 100 },
+  { x: 260, y: 40 },
+];
 
 /** The customer draws a stroke on the pad. */
-const draw = () =>
-  act(() => {
-    canvas().props.onBegin();
-    canvas().props.onEnd();
-  });
-
-async function capture(drawing: string) {
-  fireEvent.press(screen.getByText(/Capture signature|re-capture/));
-  await act(async () => canvas().props.onOK(drawing));
+function draw(stroke = FIRST) {
+  layOutPad();
+  drawOnPad(stroke);
 }
+
+const capture = () => act(async () => fireEvent.press(screen.getByText(/Capture signature|re-capture/)));
 
 const addPhoto = () => addFromLibrary(['file:///door.jpg']);
 
@@ -57,10 +62,12 @@ describe('a signature drawn on the pad and not captured', () => {
     });
     expect(complete).not.toHaveBeenCalled();
 
-    pressAlertButton('Capture and complete');
-    await act(async () => canvas().props.onOK(SIG));
+    await act(async () => pressAlertButton('Capture and complete'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
-    expect(complete.mock.calls[0][1]).toMatchObject({ signature: SIG, photos: [expect.anything()] });
+    expect(complete.mock.calls[0][1]).toMatchObject({
+      signature: signatureImage([FIRST], PAD_SIZE),
+      photos: [expect.anything()],
+    });
     expect(screen.getByText('✓ Captured — re-capture')).toBeOnTheScreen();
   });
 
@@ -76,14 +83,14 @@ describe('a signature drawn on the pad and not captured', () => {
 
   it('drawn over a captured one: "Complete without it" keeps the capture, capturing sends the new drawing', async () => {
     await openCompletion();
-    await capture(SIG);
     draw();
+    await capture();
+    draw(SECOND);
     submit();
     expect(lastAlert()?.title).toBe(ASKED);
-    pressAlertButton('Capture and complete');
-    await act(async () => canvas().props.onOK(NEWER));
+    await act(async () => pressAlertButton('Capture and complete'));
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
-    expect(complete.mock.calls[0][1].signature).toBe(NEWER);
+    expect(complete.mock.calls[0][1].signature).toBe(signatureImage([FIRST, SECOND], PAD_SIZE));
   });
 
   it('with nothing else to send, "Complete without it" still asks for proof', async () => {
@@ -102,11 +109,13 @@ describe('a signature drawn on the pad and not captured', () => {
     await openCompletion();
     await addPhoto();
     draw();
-    if (captured) await capture(SIG);
+    if (captured) await capture();
     else fireEvent.press(screen.getByText('Clear'));
     submit();
     await waitFor(() => expect(lastAlert()?.title).toBe('Delivered'));
     expect(alertCalls().map((a) => a.title)).not.toContain(ASKED);
-    expect(complete.mock.calls[0][1].signature).toBe(captured ? SIG : undefined);
+    expect(complete.mock.calls[0][1].signature).toBe(
+      captured ? signatureImage([FIRST], PAD_SIZE) : undefined,
+    );
   });
 });
