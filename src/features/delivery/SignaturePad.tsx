@@ -77,7 +77,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
 
   return (
     <View
-      style={style}
+      style={[style, styles.pad]}
       testID="signature-pad"
       accessible
       accessibilityLabel="Signature pad"
@@ -127,6 +127,8 @@ const InkSegment = memo(function InkSegment({ from, to }: { from: Point; to: Poi
 });
 
 const styles = StyleSheet.create({
+  // A finger that runs past the edge keeps drawing (the image is cut to the box), but never over the page.
+  pad: { overflow: 'hidden' },
   segment: {
     position: 'absolute',
     height: PEN_WIDTH,
