@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Slot } from 'expo-router';
 
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 
@@ -6,10 +6,7 @@ import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
 export const ErrorBoundary = RouteErrorFallback;
 export const unstable_settings = { screenErrorBoundary: RouteErrorFallback };
 
+// Sign-in is one screen: it needs no stack of its own, and the app's first screen draws sooner.
 export default function AuthLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="login" />
-    </Stack>
-  );
+  return <Slot />;
 }
