@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -29,11 +29,22 @@ export default function ReconcileScreen() {
 
 function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
-  const query = useReconciliation(batchId);
+  const read = useReconciliation(batchId);
+  // A reconciliation already held (the scan screen read it) is drawn in a pass of its own after the
+  // screen opens, a pass that yields to input: "Reconciling…" until then, never half a list.
+  const data = useDeferredValue(read.data ?? null, null) ?? undefined;
+  const query = {
+    data,
+    // Until that pass, a held reconciliation is on its way to the screen, not a failed read.
+    isError: read.isError && (data !== undefined || read.data === undefined),
+    error: read.error,
+    isRefetching: read.isRefetching,
+    refetch: read.refetch,
+  };
   const [reason, setReason] = useState('');
   // Rebuilt only with a new reply: typing the override reason must not redraw every row.
-  const rows = useMemo(() => (query.data ? reconcileRows(query.data) : []), [query.data]);
-  const { onConfirm, confirming } = useConfirmReconciled(batchId, query.data?.is_clean === true, reason);
+  const rows = useMemo(() => (data ? reconcileRows(data) : []), [data]);
+  const { onConfirm, confirming } = useConfirmReconciled(batchId, data?.is_clean === true, reason);
 
   // The reconciliation as read: its verdict, the rows, then the way to load.
   const shown = (rec: Reconciliation) => {
