@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Reconciliation } from '@/api/types';
 import { useReconciliation } from '@/data/load';
+import { drawnRead } from '@/features/load/drawnRead';
 import type { ReconcileRow } from '@/features/load/reconcileRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
 import { ReconcileRowView } from '@/features/load/ReconcileRowView';
@@ -33,14 +34,7 @@ function ReconcileContent({ batchId }: { batchId: number }) {
   // A reconciliation already held (the scan screen read it) is drawn in a pass of its own after the
   // screen opens, a pass that yields to input: "Reconciling…" until then, never half a list.
   const data = useDeferredValue(read.data ?? null, null) ?? undefined;
-  const query = {
-    data,
-    // Until that pass, a held reconciliation is on its way to the screen, not a failed read.
-    isError: read.isError && (data !== undefined || read.data === undefined),
-    error: read.error,
-    isRefetching: read.isRefetching,
-    refetch: read.refetch,
-  };
+  const query = drawnRead(read, data);
   const [reason, setReason] = useState('');
   // Rebuilt only with a new reply: typing the override reason must not redraw every row.
   const rows = useMemo(() => (data ? reconcileRows(data) : []), [data]);
