@@ -31,8 +31,9 @@ export default function ReconcileScreen() {
 function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
   const read = useReconciliation(batchId);
-  // A reconciliation already held (the scan screen read it) is drawn in a pass of its own after the
-  // screen opens, a pass that yields to input: "Reconciling…" until then, never half a list.
+  // A reconciliation, held as the screen opens (the scan screen read it) or just in, is drawn in a
+  // pass of its own that yields to input, not in the press or the reply's task: "Reconciling…" or
+  // the reply before it until then, never half a list.
   const data = useDeferredValue(read.data ?? null, null) ?? undefined;
   const query = drawnRead(read, data);
   const [reason, setReason] = useState('');
