@@ -49,13 +49,18 @@ describe('reconcileRows', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
-  it('keeps every row its own key when a reply repeats a carton', () => {
+  it('keeps every row its own key when a reply repeats a carton or a code', () => {
     const twice = [aParcel({ id: 5 }), aParcel({ id: 5 })];
-    const rows = reconcileRows(aReconciliation({ missing: twice, extra_barcodes: [], damaged: twice }));
+    const rows = reconcileRows(
+      aReconciliation({ missing: twice, extra_barcodes: ['ZZ-1', 'ZZ-1'], damaged: twice }),
+    );
     expect(rows.map((r) => r.key)).toEqual([
       'missing-title',
       'missing-5',
       'missing-5#2',
+      'extra-title',
+      'extra-0',
+      'extra-1',
       'damaged-title',
       'damaged-5',
       'damaged-5#2',

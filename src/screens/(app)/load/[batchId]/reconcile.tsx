@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { Reconciliation } from '@/api/types';
 import { useReconciliation } from '@/data/load';
+import { drawnRead } from '@/features/load/drawnRead';
 import type { ReconcileRow } from '@/features/load/reconcileRows';
 import { reconcileRows } from '@/features/load/reconcileRows';
 import { ReconcileRowView } from '@/features/load/ReconcileRowView';
@@ -29,11 +30,16 @@ export default function ReconcileScreen() {
 
 function ReconcileContent({ batchId }: { batchId: number }) {
   const router = useRouter();
-  const query = useReconciliation(batchId);
+  const read = useReconciliation(batchId);
+  // A reconciliation, held as the screen opens (the scan screen read it) or just in, is drawn in a
+  // pass of its own that yields to input, not in the press or the reply's task: "Reconciling…" or
+  // the reply before it until then, never half a list.
+  const data = useDeferredValue(read.data ?? null, null) ?? undefined;
+  const query = drawnRead(read, data);
   const [reason, setReason] = useState('');
   // Rebuilt only with a new reply: typing the override reason must not redraw every row.
-  const rows = useMemo(() => (query.data ? reconcileRows(query.data) : []), [query.data]);
-  const { onConfirm, confirming } = useConfirmReconciled(batchId, query.data?.is_clean === true, reason);
+  const rows = useMemo(() => (data ? reconcileRows(data) : []), [data]);
+  const { onConfirm, confirming } = useConfirmReconciled(batchId, data?.is_clean === true, reason);
 
   // The reconciliation as read: its verdict, the rows, then the way to load.
   const shown = (rec: Reconciliation) => {
