@@ -23,6 +23,20 @@ function keptNames(storage: Storage): string[] {
   return names.sort();
 }
 
+// A page being closed or left cuts its requests short, and the app may still hear of that before it
+// goes: a send cut off so is no answer of the server, and what the app makes of it must not replace
+// what is kept (on a phone, an app that is closed writes nothing more either). From the page's hiding
+// on, the kept stops are left as they are; a page brought back from the browser's cache writes again.
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    leaving = true;
+  });
+  window.addEventListener('pageshow', () => {
+    leaving = false;
+  });
+}
+
 export async function readKeptStops(): Promise<StoredText[]> {
   const storage = store();
   if (!storage) return [];
@@ -30,12 +44,14 @@ export async function readKeptStops(): Promise<StoredText[]> {
 }
 
 export async function writeKeptStop(name: string, text: string): Promise<void> {
+  if (leaving) return;
   const storage = store();
   if (!storage) throw new Error('No storage in this browser.');
   storage.setItem(PREFIX + name, text);
 }
 
 export async function removeKeptStop(name: string): Promise<void> {
+  if (leaving) return;
   store()?.removeItem(PREFIX + name);
 }
 
