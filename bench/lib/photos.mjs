@@ -71,9 +71,9 @@ export async function cameraPhoto(browser) {
 
 /**
  * Completes delivery `deliveryId` with a signature and the five photos picked at once, with the
- * site's link limited while "Complete delivery" runs. `unscaled`: the page's image decoder is
- * taken away, so the app sends each photo as the picker gave it (its fall-back when a photo
- * cannot be scaled): the app as it was before it scaled photos.
+ * site's link limited while "Complete delivery" runs. `unscaled`: the page's canvas gives back the
+ * file each photo was drawn from, so the app sends each photo as the picker gave it: the app as it
+ * was before it scaled photos (a photo the app cannot scale is refused, never sent as taken).
  * Returns the time from the press to "Delivered", the bytes of the proof's requests on the wire
  * and the sizes of the photo uploads, and the longest the progress text was seen.
  */
@@ -81,8 +81,21 @@ export async function sendProof(browser, { site, storage, deliveryId, photoFile,
   const { context, page } = await newPage(browser, { storage });
   try {
     if (unscaled) {
+      // The canvas hands back the very file it was drawn from: each photo goes as the picker gave it.
       await context.addInitScript(() => {
-        window.createImageBitmap = () => Promise.reject(new Error('no decoder'));
+        const decode = window.createImageBitmap.bind(window);
+        let source = null;
+        window.createImageBitmap = (file, ...rest) => {
+          source = file;
+          return decode(file, ...rest);
+        };
+        const encode = HTMLCanvasElement.prototype.toBlob;
+        HTMLCanvasElement.prototype.toBlob = function (done, ...rest) {
+          if (!(source instanceof Blob)) return encode.call(this, done, ...rest);
+          const file = source;
+          source = null;
+          done(file);
+        };
       });
     }
     await page.goto(`${site.origin}/deliveries/${deliveryId}/complete`);
