@@ -34,7 +34,8 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = transformOptions ? await transformOptions(...args) : {};
   // The web page evaluates a module when it is first used, not all of them before the first
-  // screen. The phone's Hermes bytecode is mapped, not evaluated, at start, and grows with it.
+  // screen. The phone would start sooner for it too, but its bytecode grows by some 58 KiB, and the
+  // phone's bundle is held to its size: it keeps its requires.
   const web = args[1]?.platform === 'web';
   return {
     ...base,
