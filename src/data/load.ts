@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { MutationObserver, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import {
   confirmLoad,
@@ -85,30 +85,62 @@ function loadChanged(qc: QueryClient, batchId: number): void {
   markStale(qc, loadBatchKey(batchId));
 }
 
-export function useToggleParcelLoaded() {
-  const qc = useQueryClient();
-  return useMutation({
-    mutationFn: ({ batchId, parcelId, loaded }: { batchId: number; parcelId: number; loaded: boolean }) =>
+type CartonLoad = { batchId: number; parcelId: number; loaded: boolean };
+type CartonDamage = { batchId: number; parcelId: number; note?: string };
+
+function toggleParcelLoaded(qc: QueryClient) {
+  return {
+    mutationFn: ({ batchId, parcelId, loaded }: CartonLoad) =>
       writeOrReadBack(
         () => (loaded ? manualLoadParcel(batchId, parcelId) : manualUnloadParcel(batchId, parcelId)),
         parcelIs(batchId, parcelId, loaded ? 'loaded' : 'pending'),
       ),
-    onSuccess: (checklist, { batchId }) => checklistWritten(qc, batchId, checklist),
-    onError: (_e, { batchId }) => checklistUnsure(qc, batchId),
-  });
+    onSuccess: (checklist: LoadChecklist, { batchId }: CartonLoad) =>
+      checklistWritten(qc, batchId, checklist),
+    onError: (_e: unknown, { batchId }: CartonLoad) => checklistUnsure(qc, batchId),
+  };
 }
 
-export function useMarkParcelDamaged() {
-  const qc = useQueryClient();
-  return useMutation({
-    mutationFn: ({ batchId, parcelId, note }: { batchId: number; parcelId: number; note?: string }) =>
+function markParcelDamagedWrite(qc: QueryClient) {
+  return {
+    mutationFn: ({ batchId, parcelId, note }: CartonDamage) =>
       writeOrReadBack(
         () => markParcelDamaged(batchId, parcelId, note),
         parcelIs(batchId, parcelId, 'damaged'),
       ),
-    onSuccess: (checklist, { batchId }) => checklistWritten(qc, batchId, checklist),
-    onError: (_e, { batchId }) => checklistUnsure(qc, batchId),
+    onSuccess: (checklist: LoadChecklist, { batchId }: CartonDamage) =>
+      checklistWritten(qc, batchId, checklist),
+    onError: (_e: unknown, { batchId }: CartonDamage) => checklistUnsure(qc, batchId),
+  };
+}
+
+export function useToggleParcelLoaded() {
+  const qc = useQueryClient();
+  return useMutation(toggleParcelLoaded(qc));
+}
+
+export function useMarkParcelDamaged() {
+  const qc = useQueryClient();
+  return useMutation(markParcelDamagedWrite(qc));
+}
+
+/**
+ * The same carton writes for a screen that draws nothing of their progress: they run without
+ * redrawing it (a mutation hook redraws its screen as the write starts and as it ends, which on a
+ * checklist of thousands of cartons is most of a tap's work). The reply still reaches the chips
+ * through the checklist it writes into the cache.
+ */
+export function useCartonWrites() {
+  const qc = useQueryClient();
+  const [writes] = useState(() => {
+    const load = new MutationObserver(qc, toggleParcelLoaded(qc));
+    const damage = new MutationObserver(qc, markParcelDamagedWrite(qc));
+    return {
+      setLoaded: (carton: CartonLoad) => load.mutate(carton),
+      markDamaged: (carton: CartonDamage) => damage.mutate(carton),
+    };
   });
+  return writes;
 }
 
 export function useConfirmLoad() {

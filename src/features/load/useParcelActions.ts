@@ -1,11 +1,10 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api/errors';
 import type { Parcel } from '@/api/types';
-import { useMarkParcelDamaged, useToggleParcelLoaded } from '@/data/load';
+import { useCartonWrites } from '@/data/load';
 import { showAlert } from '@/ui/alert';
 import { announce } from '@/ui/announce';
-import { usePressGuard } from '@/ui/usePressGuard';
 
 import type { CartonStop } from './checklistText';
 import { cartonAlertMessage, cartonAlertTitle } from './checklistText';
@@ -25,36 +24,41 @@ function cartonChange(p: Parcel, state: string): string {
  * At most one carton change runs at a time.
  */
 export function useParcelActions(batchId: number) {
-  const toggle = useToggleParcelLoaded();
-  const damage = useMarkParcelDamaged();
-  const changing = toggle.isPending || damage.isPending;
-
-  const live = useRef({ changing, toggle, damage, batchId });
+  const writes = useCartonWrites();
+  const live = useRef(batchId);
   useLayoutEffect(() => {
-    live.current = { changing, toggle, damage, batchId };
+    live.current = batchId;
   });
   // Every carton chip and the carton dialog's buttons share one change at a time, which no one
-  // button's own guard can hold. Covers a second tap that lands before the pending state has
-  // redrawn; `run` and `isRunning` keep their identity, so the handlers below do too.
-  const { run, isRunning } = usePressGuard();
+  // button's own guard can hold; it covers a second tap that lands before the reply. It is held
+  // in a ref and the writes redraw nothing themselves: a tap redraws only the chip its reply changes.
+  const running = useRef(false);
+  const [{ run, isRunning }] = useState(() => ({
+    isRunning: () => running.current,
+    run: async (work: () => Promise<unknown>) => {
+      running.current = true;
+      try {
+        await work();
+      } finally {
+        running.current = false;
+      }
+    },
+  }));
 
   const handlers = useMemo(() => {
-    const blocked = () => live.current.changing || isRunning();
     const setLoaded = (p: Parcel, loaded: boolean) => {
-      if (blocked()) return;
-      const { toggle: write, batchId: batch } = live.current;
+      if (isRunning()) return;
       void run(() =>
-        write
-          .mutateAsync({ batchId: batch, parcelId: p.id, loaded })
+        writes
+          .setLoaded({ batchId: live.current, parcelId: p.id, loaded })
           .then(() => announce(cartonChange(p, loaded ? 'loaded' : 'not loaded')), updateFailed),
       );
     };
     const markDamaged = (p: Parcel) => {
-      if (blocked()) return;
-      const { damage: write, batchId: batch } = live.current;
+      if (isRunning()) return;
       void run(() =>
-        write
-          .mutateAsync({ batchId: batch, parcelId: p.id })
+        writes
+          .markDamaged({ batchId: live.current, parcelId: p.id })
           .then(() => announce(cartonChange(p, 'damaged')), updateFailed),
       );
     };
@@ -63,7 +67,7 @@ export function useParcelActions(batchId: number) {
 
     // The dialog names the stop: "Carton 1/2" alone is one of many.
     const onLongPress = (p: Parcel, stop?: CartonStop) => {
-      if (blocked()) return;
+      if (isRunning()) return;
       const damaged = p.status === 'damaged';
       showAlert(cartonAlertTitle(p), cartonAlertMessage(p, stop), [
         { text: 'Cancel', style: 'cancel' },
@@ -73,7 +77,7 @@ export function useParcelActions(batchId: number) {
       ]);
     };
     return { onToggle, onLongPress };
-  }, [run, isRunning]);
+  }, [run, isRunning, writes]);
 
-  return { ...handlers, changing };
+  return handlers;
 }
