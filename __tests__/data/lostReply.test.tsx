@@ -4,17 +4,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { errorMessage } from '@/api/errors';
 import { parcelStatusIn } from '@/data/confirmWrite';
 import { deliveryQuery, useFailDelivery, useStartDelivery } from '@/data/deliveries';
-import {
-  checklistQuery,
-  reconciliationQuery,
-  useConfirmLoad,
-  useMarkParcelDamaged,
-  useToggleParcelLoaded,
-} from '@/data/load';
+import { checklistQuery, reconciliationQuery, useConfirmLoad } from '@/data/load';
 import { useSubmitProofOfDelivery } from '@/data/proofOfDelivery';
 import { useEndRoute, useStartRoute } from '@/data/routes';
 import { dashboardQuery, useEndShift, useStartShift } from '@/data/shift';
 
+import { useCartonDamage, useCartonLoad } from '../helpers/cartonWrites';
 import type { Answer } from '../helpers/fakeServer';
 import { fakeServer } from '../helpers/fakeServer';
 import { testQueryClient } from '../helpers/queryClient';
@@ -134,7 +129,7 @@ const WRITES: Record<string, Write> = {
     affects: checklistQuery(9).queryKey,
   },
   'Load a carton': {
-    hook: useToggleParcelLoaded,
+    hook: useCartonLoad,
     arg: { batchId: 9, parcelId: 5, loaded: true },
     write: '/driver/load-batches/9/parcels/5/load',
     read: '/driver/load-batches/9/checklist',
@@ -143,7 +138,7 @@ const WRITES: Record<string, Write> = {
     affects: reconciliationQuery(9).queryKey,
   },
   'Unload a carton': {
-    hook: useToggleParcelLoaded,
+    hook: useCartonLoad,
     arg: { batchId: 9, parcelId: 5, loaded: false },
     write: '/driver/load-batches/9/parcels/5/unload',
     read: '/driver/load-batches/9/checklist',
@@ -152,7 +147,7 @@ const WRITES: Record<string, Write> = {
     affects: reconciliationQuery(9).queryKey,
   },
   'Mark a carton damaged': {
-    hook: useMarkParcelDamaged,
+    hook: useCartonDamage,
     arg: { batchId: 9, parcelId: 5 },
     write: '/driver/load-batches/9/parcels/5/damage',
     read: '/driver/load-batches/9/checklist',

@@ -12,9 +12,7 @@ import {
   reconciliationQuery,
   useConfirmLoad,
   useLoadChecklist,
-  useMarkParcelDamaged,
   useReconciliation,
-  useToggleParcelLoaded,
 } from '@/data/load';
 import { createQueryClient } from '@/data/queryClient';
 import {
@@ -26,6 +24,7 @@ import {
 } from '@/data/routes';
 import { dashboardQuery, useEndShift, useStartShift } from '@/data/shift';
 
+import { useCartonDamage, useCartonLoad } from '../helpers/cartonWrites';
 import { testQueryClient } from '../helpers/queryClient';
 import { aReconciliation, aRoute } from '../helpers/records';
 import { wrapperFor } from '../helpers/wrapper';
@@ -113,24 +112,24 @@ describe('each write makes exactly its keys stale', () => {
       ['dashboard', ...ROUTES, 'delivery 31'],
     ],
     [
-      'useToggleParcelLoaded (load)',
-      useToggleParcelLoaded,
+      'carton load (load)',
+      useCartonLoad,
       { batchId: 9, parcelId: 5, loaded: true },
       jest.mocked(batches.manualLoadParcel),
       [9, 5],
       ['batch 9 reconciliation'],
     ],
     [
-      'useToggleParcelLoaded (unload)',
-      useToggleParcelLoaded,
+      'carton load (unload)',
+      useCartonLoad,
       { batchId: 9, parcelId: 5, loaded: false },
       jest.mocked(batches.manualUnloadParcel),
       [9, 5],
       ['batch 9 reconciliation'],
     ],
     [
-      'useMarkParcelDamaged',
-      useMarkParcelDamaged,
+      'carton damage',
+      useCartonDamage,
       { batchId: 9, parcelId: 5 },
       jest.mocked(batches.markParcelDamaged),
       [9, 5, undefined],
@@ -172,7 +171,7 @@ describe('each write makes exactly its keys stale', () => {
   it('a failed carton write reads the checklist again', async () => {
     const client = seeded();
     jest.mocked(batches.manualLoadParcel).mockRejectedValue(new Error('Refused'));
-    const { result } = renderHook(() => useToggleParcelLoaded(), { wrapper: wrapperFor(client) });
+    const { result } = renderHook(() => useCartonLoad(), { wrapper: wrapperFor(client) });
     await act(() =>
       result.current.mutateAsync({ batchId: 9, parcelId: 5, loaded: true }).catch(() => undefined),
     );
@@ -211,8 +210,8 @@ describe('success actions run in the listed order', () => {
       [inv('deliveries', 31), inv('routes')],
     ],
     ['useFailDelivery', useFailDelivery, { deliveryId: 31, payload: { failure_reason: 'other' } }, closed],
-    ['useToggleParcelLoaded', useToggleParcelLoaded, { batchId: 9, parcelId: 5, loaded: true }, carton],
-    ['useMarkParcelDamaged', useMarkParcelDamaged, { batchId: 9, parcelId: 5 }, carton],
+    ['carton load', useCartonLoad, { batchId: 9, parcelId: 5, loaded: true }, carton],
+    ['carton damage', useCartonDamage, { batchId: 9, parcelId: 5 }, carton],
     ['useConfirmLoad', useConfirmLoad, { batchId: 9 }, [inv('load-batch', 9)]],
   ])('%s', async (_name, hook, arg, actions) => {
     const client = testQueryClient();
@@ -245,7 +244,7 @@ describe('carton writes', () => {
     jest.mocked(batches.manualLoadParcel).mockResolvedValue(after);
     const list = renderHook(() => useLoadChecklist(9), { wrapper });
     const rec = renderHook(() => useReconciliation(9), { wrapper });
-    const write = renderHook(() => useToggleParcelLoaded(), { wrapper });
+    const write = renderHook(() => useCartonLoad(), { wrapper });
     await waitFor(() => expect(list.result.current.data).toEqual(before));
     await waitFor(() => expect(rec.result.current.data).toBeDefined());
 

@@ -114,18 +114,8 @@ function markParcelDamagedWrite(qc: QueryClient) {
   };
 }
 
-export function useToggleParcelLoaded() {
-  const qc = useQueryClient();
-  return useMutation(toggleParcelLoaded(qc));
-}
-
-export function useMarkParcelDamaged() {
-  const qc = useQueryClient();
-  return useMutation(markParcelDamagedWrite(qc));
-}
-
 /**
- * The same carton writes for a screen that draws nothing of their progress: they run without
+ * The carton writes of the checklist, which draws nothing of their progress: they run without
  * redrawing it (a mutation hook redraws its screen as the write starts and as it ends, which on a
  * checklist of thousands of cartons is most of a tap's work). The reply still reaches the chips
  * through the checklist it writes into the cache.
