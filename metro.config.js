@@ -1,5 +1,6 @@
 // Metro watches the project tree; build outputs and test artefacts come and go
 // during runs and must not be crawled (a vanished folder crashes the watcher).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production exports leave out the exports nothing imports (Expo's tree shaking, which needs the
@@ -24,9 +25,14 @@ if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push(
 // leaves the maps library out of its bundle. The key comes from the same build settings as the
 // app's config, read when the bundle is made.
 const hasMapsKey = Boolean(process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim());
+// expo-router needs @expo/ui only to draw a Stack's toolbar on Android, which the app has none of:
+// the phone bundle takes a stand-in for it (scripts/expoUiStandIn.js says why it is not empty).
+const expoUiStandIn = path.join(__dirname, 'scripts', 'expoUiStandIn.js');
+const isExpoUi = (name) => name === '@expo/ui' || name.startsWith('@expo/ui/');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-maps' && platform === 'android' && !hasMapsKey) return { type: 'empty' };
+  if (platform === 'android' && isExpoUi(moduleName)) return { type: 'sourceFile', filePath: expoUiStandIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

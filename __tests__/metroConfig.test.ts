@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 type Resolution = { type: string; filePath?: string };
 type Resolve = (context: unknown, moduleName: string, platform: string | null) => Resolution;
 
@@ -33,3 +36,51 @@ describe('the maps library in a phone bundle', () => {
     expect(resolverWith(key)(context, moduleName, platform).type).toBe(expected);
   });
 });
+
+describe('expo-router toolbars in a phone bundle', () => {
+  const standIn = require.resolve('../scripts/expoUiStandIn.js');
+  const routerBuild = path.dirname(require.resolve('expo-router/build/index.js'));
+
+  it.each([
+    ['@expo/ui', 'android', 'the stand-in'],
+    ['@expo/ui/jetpack-compose', 'android', 'the stand-in'],
+    ['@expo/ui/jetpack-compose/modifiers', 'android', 'the stand-in'],
+    ['@expo/ui/jetpack-compose', 'web', 'the library'],
+    ['@expo/ui/jetpack-compose', 'ios', 'the library'],
+    ['@expo/ui-something-else', 'android', 'the library'],
+  ])('%s on %s resolves to %s', (moduleName, platform, to) => {
+    const file = resolverWith(undefined)(context, moduleName, platform).filePath;
+    expect(file).toBe(to === 'the stand-in' ? standIn : found.filePath);
+  });
+
+  it('still load: every expo-router module that draws with @expo/ui on Android, and Stack', () => {
+    const users = androidFilesUnder(routerBuild).filter((f) => readFileSync(f, 'utf8').includes('@expo/ui'));
+    expect(users.length).toBeGreaterThan(0);
+    jest.isolateModules(() => {
+      for (const file of users) expect(() => require(file)).not.toThrow();
+      expect(require('expo-router').Stack.Toolbar).toBeDefined();
+    });
+  });
+
+  it('are never drawn by the app, which would draw nothing on the phone', () => {
+    const src = path.join(__dirname, '..', 'src');
+    const offenders = sourceFilesUnder(src).filter((f) =>
+      /Stack\.Toolbar|@expo\/ui/.test(readFileSync(f, 'utf8')),
+    );
+    expect(offenders).toEqual([]);
+  });
+});
+
+function androidFilesUnder(dir: string): string[] {
+  return filesUnder(dir).filter((f) => f.endsWith('.android.js'));
+}
+
+function sourceFilesUnder(dir: string): string[] {
+  return filesUnder(dir).filter((f) => /\.tsx?$/.test(f));
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? filesUnder(path.join(dir, d.name)) : [path.join(dir, d.name)],
+  );
+}
