@@ -98,8 +98,11 @@ function LoadChecklistContent({ batchId }: { batchId: number }) {
   const checklist = query.data;
   const rows = useMemo(() => (checklist ? checklistRows(checklist) : NO_ROWS), [checklist]);
   // The summary first, the stops in a second pass that yields to taps: a big batch opens
-  // without one long freeze. Until then the list is not "empty".
-  const shownRows = useDeferredValue(rows, NO_ROWS);
+  // without one long freeze. Until then the list is not "empty". Only the opening waits for that
+  // pass: a carton's reply redraws its chip at once, where a yielding pass would spread one chip
+  // over many frames of a slow phone.
+  const openedRows = useDeferredValue(rows, NO_ROWS);
+  const shownRows = openedRows === NO_ROWS ? NO_ROWS : rows;
   const rowKeys = useMemo(() => checklistRowKeys(shownRows), [shownRows]);
   const { onConfirm, confirming } = useConfirmChecklist(batchId, checklist);
 
