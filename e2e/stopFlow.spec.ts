@@ -91,6 +91,8 @@ test.describe('one stop after another', () => {
     // One press on to the next open stop.
     const next = visible(button(page, 'Next stop: 2, Swan St Cellars'));
     await expect(next).toBeVisible();
+    // Back from the form that closed the stop, focus lands where the driver goes on.
+    await expect(next).toBeFocused();
     await audit(page, 'a delivered stop with its next stop');
     await page.screenshot({ path: `${SHOTS}-next.png` });
     reset();
@@ -106,6 +108,7 @@ test.describe('one stop after another', () => {
     await press(button(dialog(page, 'Recorded'), 'OK'));
     const third = visible(button(page, 'Next stop: 3, Chapel St Café'));
     await expect(third).toBeVisible();
+    await expect(third).toBeFocused();
     await audit(page, 'a failed stop with its next stop');
     await press(third);
     await expect(page).toHaveURL(/\/deliveries\/1033$/);

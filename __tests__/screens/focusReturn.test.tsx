@@ -3,14 +3,19 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AccessibilityInfo } from 'react-native';
 
 import { fetchProfile } from '@/api/auth';
-import { fetchDashboard } from '@/api/driver';
+import { fetchDashboard, fetchDelivery, fetchRouteDeliveries } from '@/api/driver';
 import { fetchLoadChecklist, fetchReconciliation } from '@/api/loadBatches';
+import type { Delivery } from '@/api/types';
+import { deliveryQuery } from '@/data/deliveries';
+import { queryClient } from '@/data/queryClient';
+import { routeDeliveriesQuery } from '@/data/routes';
 import ChecksScreen from '@/screens/(app)/(tabs)/checks';
+import DeliveryDetailScreen from '@/screens/(app)/deliveries/[deliveryId]/index';
 import LoadScanScreen from '@/screens/(app)/load/[batchId]/scan';
 import { ARRIVAL_FOCUS_MS } from '@/ui/components/AppHeader';
 
 import { createNodeMock, focusTargetName } from '../helpers/focusTargets';
-import { aLoadChecklist, aReconciliation } from '../helpers/records';
+import { aDelivery, aLoadChecklist, aReconciliation, aRoute } from '../helpers/records';
 import { SafeAreaFrame } from '../helpers/render';
 import { storeTokens } from '../helpers/storage';
 import { shellRoutes } from '../session/shellRoutes';
@@ -29,6 +34,7 @@ const routes = {
   ...shellRoutes,
   '(app)/(tabs)/checks': ChecksScreen,
   '(app)/load/[batchId]/scan': LoadScanScreen,
+  '(app)/deliveries/[deliveryId]/index': DeliveryDetailScreen,
 };
 
 const shift = { id: 41, shift_id: 'SH-7', shift_date: '2025-03-01', status: 'scheduled', vehicle_id: 3 };
@@ -102,5 +108,68 @@ describe('back from a screen a button opened, the reader lands on that button', 
       await goBack();
       expect(focused()).toEqual([button]);
     }
+  });
+
+  describe('a stop’s forms', () => {
+    const stop = (id: number, status: string): Delivery =>
+      aDelivery({ id, sequence_number: id - 40, status, customer_name: `Customer ${id}` });
+    const onRoute = (status: string) => ({
+      route: aRoute({ id: 12 }),
+      deliveries: [stop(42, status), stop(44, 'pending')],
+    });
+
+    // The app's own cache outlives each test.
+    beforeEach(() => queryClient.clear());
+
+    /** On stop 42 of route 12, which the cache holds as the route's list left it. */
+    async function onStop42() {
+      queryClient.setQueryData(routeDeliveriesQuery(12).queryKey, onRoute('pending'));
+      jest.mocked(fetchRouteDeliveries).mockResolvedValue(onRoute('pending'));
+      jest.mocked(fetchDelivery).mockResolvedValue({ delivery: stop(42, 'pending'), order: null });
+      await start();
+      act(() => router.push('/(app)/deliveries/42'));
+      await screen.findByTestId('collect-pod');
+      await arrive();
+    }
+
+    it.each([
+      ['collect-pod', 'Complete screen 42'],
+      ['cant-deliver', 'Fail screen 42'],
+    ])('%s: back without closing the stop, to the button', async (button, opened) => {
+      await onStop42();
+      fireEvent.press(screen.getByTestId(button));
+      await screen.findByText(opened);
+      await goBack();
+      expect(focused()).toEqual([button]);
+    });
+
+    it.each([
+      ['collect-pod', 'Complete screen 42', 'delivered'],
+      ['cant-deliver', 'Fail screen 42', 'failed'],
+    ])('%s: back once the form closed the stop, to "Next stop"', async (button, opened, closed) => {
+      await onStop42();
+      fireEvent.press(screen.getByTestId(button));
+      await screen.findByText(opened);
+      // What the form's write leaves in the cache.
+      act(() =>
+        queryClient.setQueryData(deliveryQuery(42).queryKey, { delivery: stop(42, closed), order: null }),
+      );
+      jest.mocked(fetchDelivery).mockResolvedValue({ delivery: stop(42, closed), order: null });
+      await goBack();
+      expect(screen.getByTestId('next-stop')).toBeOnTheScreen();
+      expect(focused()).toEqual(['next-stop']);
+    });
+
+    it('opening a closed stop puts nothing on "Next stop"', async () => {
+      queryClient.setQueryData(routeDeliveriesQuery(12).queryKey, onRoute('delivered'));
+      jest.mocked(fetchRouteDeliveries).mockResolvedValue(onRoute('delivered'));
+      jest.mocked(fetchDelivery).mockResolvedValue({ delivery: stop(42, 'delivered'), order: null });
+      await start();
+      act(() => router.push('/(app)/deliveries/42'));
+      await screen.findByTestId('next-stop');
+      spy.mockClear();
+      await arrive();
+      expect(focused()).not.toContain('next-stop');
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useRoute } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { Focusable } from '@/ui/focusOn';
@@ -28,6 +28,20 @@ export function useReturnFocus<T extends Focusable = View>() {
   }, [key]);
   // The link runs its onPress before it opens, and TalkBack's activation is a press too.
   return { ref, remember, linkProps: { onPress: remember } };
+}
+
+/**
+ * For a control that takes the place of the one the driver left from while they were away (the
+ * next stop, once the form they opened closed this one): going back lands on it instead. Nothing
+ * when the screen was not left from a control. `testID` names it on the web.
+ */
+export function useTakesOverReturn<T extends Focusable = View>(_testID: string) {
+  const { key } = useRoute();
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (origins.has(key) && ref.current) origins.set(key, ref.current);
+  }, [key]);
+  return ref;
 }
 
 /** A browser's focused element when a screen is left; on a phone the rows say it themselves. */

@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useRoute } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { Focusable } from '@/ui/focusOn';
@@ -32,4 +33,14 @@ const nothing = () => {};
 export function useReturnFocus<T extends Focusable = View>() {
   const ref = useRef<T>(null);
   return { ref, remember: nothing, linkProps: {} };
+}
+
+/** The control that takes the place of the one the screen was left from comes back focused. */
+export function useTakesOverReturn<T extends Focusable = View>(testID: string) {
+  const { key } = useRoute();
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (origins.has(key)) origins.set(key, testID);
+  }, [key, testID]);
+  return ref;
 }

@@ -18,6 +18,7 @@ import { useMarkEnRoute } from '@/features/delivery/useMarkEnRoute';
 import { useRefreshWhileFocused } from '@/features/delivery/useRefreshWhileFocused';
 import { KeptStopCard } from '@/features/waiting/KeptStopCard';
 import { parseId } from '@/lib/ids';
+import { useReturnFocus } from '@/navigation/returnFocus';
 import { showAlert } from '@/ui/alert';
 import { Button, Card, ErrorState, NotFound } from '@/ui/components';
 import { QueryScreen } from '@/ui/QueryScreen';
@@ -49,6 +50,10 @@ function DeliveryDetailContent({ id }: { id: number }) {
   const kept = useWaitingStop(id);
   const waiting = kept !== undefined && isUnsent(kept);
   const { markEnRoute, marking } = useMarkEnRoute(delivery);
+  // Back from a form, the reader lands on the button that opened it, or on "Next stop" once the
+  // form has closed the stop.
+  const { ref: completeRef, remember: fromComplete } = useReturnFocus();
+  const { ref: failRef, remember: fromFail } = useReturnFocus();
 
   const onNavigate = async () => {
     if (!delivery) return;
@@ -97,21 +102,27 @@ function DeliveryDetailContent({ id }: { id: number }) {
               <Button title="Mark on the way" variant="outline" onPress={markEnRoute} loading={marking} />
             ) : null}
             <Button
+              ref={completeRef}
               title="Collect POD (complete)"
               variant="solid"
-              onPress={() =>
+              testID="collect-pod"
+              onPress={() => {
+                fromComplete();
                 router.push({
                   pathname: '/(app)/deliveries/[deliveryId]/complete',
                   params: { deliveryId: id },
-                })
-              }
+                });
+              }}
             />
             <Button
+              ref={failRef}
               title="Can't deliver"
               variant="danger"
-              onPress={() =>
-                router.push({ pathname: '/(app)/deliveries/[deliveryId]/fail', params: { deliveryId: id } })
-              }
+              testID="cant-deliver"
+              onPress={() => {
+                fromFail();
+                router.push({ pathname: '/(app)/deliveries/[deliveryId]/fail', params: { deliveryId: id } });
+              }}
             />
           </View>
         ) : waiting ? null : (
