@@ -1,5 +1,5 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -29,13 +29,21 @@ export function AuthGate() {
       </View>
     );
   }
+  return <RootStack />;
+}
+
+const ROOT_OPTIONS = { headerShown: false };
+
+// The gate redraws at every navigation (it reads the route's segments); the stack under it need
+// not, or every screen's options would be worked out anew inside each press that navigates.
+const RootStack = memo(function RootStack() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={ROOT_OPTIONS}>
       <Stack.Screen name="(auth)" />
       <Stack.Screen name="(app)" />
     </Stack>
   );
-}
+});
 
 const styles = StyleSheet.create({
   starting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
