@@ -121,14 +121,18 @@ describe('back from a screen a button opened, the reader lands on that button', 
     // The app's own cache outlives each test.
     beforeEach(() => queryClient.clear());
 
-    /** On stop 42 of route 12, which the cache holds as the route's list left it. */
-    async function onStop42() {
-      queryClient.setQueryData(routeDeliveriesQuery(12).queryKey, onRoute('pending'));
-      jest.mocked(fetchRouteDeliveries).mockResolvedValue(onRoute('pending'));
-      jest.mocked(fetchDelivery).mockResolvedValue({ delivery: stop(42, 'pending'), order: null });
+    /**
+     * On stop 42 of route 12, which the cache holds as the route's list left it, once the screen
+     * has settled; the spy then holds only what its arrival moved.
+     */
+    async function onStop42(status = 'pending') {
+      queryClient.setQueryData(routeDeliveriesQuery(12).queryKey, onRoute(status));
+      jest.mocked(fetchRouteDeliveries).mockResolvedValue(onRoute(status));
+      jest.mocked(fetchDelivery).mockResolvedValue({ delivery: stop(42, status), order: null });
       await start();
       act(() => router.push('/(app)/deliveries/42'));
-      await screen.findByTestId('collect-pod');
+      await screen.findByTestId(status === 'pending' ? 'collect-pod' : 'next-stop');
+      spy.mockClear();
       await arrive();
     }
 
@@ -161,14 +165,7 @@ describe('back from a screen a button opened, the reader lands on that button', 
     });
 
     it('opening a closed stop puts nothing on "Next stop"', async () => {
-      queryClient.setQueryData(routeDeliveriesQuery(12).queryKey, onRoute('delivered'));
-      jest.mocked(fetchRouteDeliveries).mockResolvedValue(onRoute('delivered'));
-      jest.mocked(fetchDelivery).mockResolvedValue({ delivery: stop(42, 'delivered'), order: null });
-      await start();
-      act(() => router.push('/(app)/deliveries/42'));
-      await screen.findByTestId('next-stop');
-      spy.mockClear();
-      await arrive();
+      await onStop42('delivered');
       expect(focused()).not.toContain('next-stop');
     });
   });
