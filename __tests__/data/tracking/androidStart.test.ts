@@ -65,7 +65,7 @@ describe('"Keep sharing your position while you navigate?"', () => {
 describe('a relaunch without any screen', () => {
   it('the entry defines the task before the router; with no route in progress the task ends the updates', async () => {
     const order: string[] = [];
-    jest.doMock('expo-router/entry', () => {
+    jest.doMock('@/navigation/startRouter', () => {
       order.push('router');
       return {};
     });

@@ -16,7 +16,7 @@ jest.mock('@/api/driver', () => ({
   updateLocation: jest.fn(async () => undefined),
   fetchRoutes: jest.fn(async () => []),
 }));
-jest.mock('expo-router/entry', () => ({}));
+jest.mock('@/navigation/startRouter', () => ({}));
 
 type Process = AppProcess & { driver: Driver };
 type Driver = { updateLocation: jest.Mock; fetchRoutes: jest.Mock };
