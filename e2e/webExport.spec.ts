@@ -1,5 +1,6 @@
 import { visibleButton, visibleText } from './faults.support';
 import { expect, signIn, test } from './fixtures';
+import { cameraFilming } from './support/barcodeCamera';
 import { API_ORIGIN } from './support/config';
 import { fakeCamera } from './support/fakeCamera';
 
@@ -51,4 +52,17 @@ test('the web scanner loads its decoder from the export itself', async ({
     .filter((u) => u.protocol.startsWith('http') && u.origin !== own && u.origin !== API_ORIGIN)
     .map((u) => u.href);
   expect(elsewhere).toEqual([]);
+});
+
+test('the web scanner reads the code its camera films', async ({ page }) => {
+  await cameraFilming(page, 'DPK214');
+  await signIn(page);
+  await page.getByTestId('tab-checks').click();
+  await visibleButton(page, 'Scan vehicle QR').click();
+  await expect(page.getByTestId('vehicle-result')).toHaveText(
+    '✓ Correct vehicle — Renault Master — DPK 214',
+    {
+      timeout: 15_000,
+    },
+  );
 });

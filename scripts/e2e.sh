@@ -17,7 +17,7 @@ source_hash() {
   {
     echo "$E2E_API_ORIGIN"
     find src -type f -print0 | LC_ALL=C sort -z | xargs -0 sha1sum
-    for f in app.config.ts package-lock.json tsconfig.json babel.config.js metro.config.js; do
+    for f in app.config.ts package-lock.json tsconfig.json babel.config.js metro.config.js index.js scripts/reexportImports.js scripts/expoUiStandIn.js; do
       if [ -f "$f" ]; then sha1sum "$f"; fi
     done
   } | sha1sum | cut -d' ' -f1

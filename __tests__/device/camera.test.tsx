@@ -1,9 +1,10 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { AppState, Linking, Platform } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { openAppSettings } from '@/device/appSettings';
 import { BarcodeCamera, useCameraAccess } from '@/device/camera';
+import { useCameraAccess as useBrowserCameraAccess } from '@/device/camera.web';
 
 import { lastProps } from '../helpers/lastProps';
 import { aPermission } from '../helpers/permissions';
@@ -12,27 +13,18 @@ jest.unmock('@/device/camera');
 jest.unmock('@/device/appSettings');
 jest.mock('expo-camera', () => ({ useCameraPermissions: jest.fn(), CameraView: jest.fn(() => null) }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+jest.mock('@/device/barcodeReader', () => ({ barcodeReader: jest.fn(), scanFrames: jest.fn() }));
 
 const permissions = jest.mocked(useCameraPermissions);
 
 describe('useCameraAccess', () => {
-  const os = Platform.OS;
-  afterEach(() => {
-    Platform.OS = os;
-  });
-
   it.each([
-    ['android', 'not read yet', null, 'unknown'],
-    ['android', 'granted', aPermission('granted'), 'granted'],
-    ['android', 'refused, may ask again', aPermission('denied'), 'denied'],
-    ['android', 'refused for good', aPermission('denied', false), 'blocked'],
-    ['android', 'not asked yet', aPermission('undetermined'), 'denied'],
-    // A browser's reply always claims it may ask again, yet a refusal it keeps is never asked again.
-    ['web', 'refused by the browser', aPermission('denied'), 'blocked'],
-    ['web', 'not asked yet', aPermission('undetermined'), 'denied'],
-    ['web', 'granted', aPermission('granted'), 'granted'],
-  ] as const)('%s: %s', (platform, _name, perm, state) => {
-    Platform.OS = platform;
+    ['not read yet', null, 'unknown'],
+    ['granted', aPermission('granted'), 'granted'],
+    ['refused, may ask again', aPermission('denied'), 'denied'],
+    ['refused for good', aPermission('denied', false), 'blocked'],
+    ['not asked yet', aPermission('undetermined'), 'denied'],
+  ] as const)('%s', (_name, perm, state) => {
     permissions.mockReturnValue([perm, jest.fn(), jest.fn(async () => perm ?? aPermission('undetermined'))]);
     const { result } = renderHook(() => useCameraAccess());
     expect(result.current[0]).toBe(state);
@@ -55,6 +47,67 @@ describe('useCameraAccess', () => {
     expect(read).toHaveBeenCalledTimes(1);
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('useCameraAccess in the web build', () => {
+  type Kept = 'granted' | 'denied' | 'prompt';
+  type Reply = 'allow' | 'deny' | 'dismiss';
+  const nav: Record<string, unknown> = {};
+  beforeAll(() => Object.assign(globalThis, { navigator: nav }));
+  afterAll(() => delete (globalThis as { navigator?: unknown }).navigator);
+
+  /**
+   * A browser: it keeps the site's answer, and opening the camera asks only while it has none.
+   * A prompt closed without an answer leaves it unanswered.
+   */
+  function browser(kept: Kept, reply: Reply = 'allow') {
+    const site = { kept, prompts: 0 };
+    nav.permissions = { query: jest.fn(async () => ({ state: site.kept })) };
+    nav.mediaDevices = {
+      getUserMedia: jest.fn(async () => {
+        if (site.kept === 'prompt') {
+          site.prompts++;
+          if (reply === 'dismiss')
+            throw Object.assign(new Error('Permission dismissed'), { name: 'NotAllowedError' });
+          site.kept = reply === 'allow' ? 'granted' : 'denied';
+        }
+        if (site.kept === 'denied')
+          throw Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+        return { getTracks: () => [{ stop: jest.fn() }] };
+      }),
+    };
+    return site;
+  }
+
+  it.each<[Kept, string]>([
+    ['prompt', 'denied'],
+    ['granted', 'granted'],
+    // The browser answers every later request with a kept refusal, without asking.
+    ['denied', 'blocked'],
+  ])('the site answered %s: %s', async (kept, state) => {
+    browser(kept);
+    const { result } = renderHook(() => useBrowserCameraAccess());
+    expect(result.current[0]).toBe('unknown');
+    await act(async () => {});
+    expect(result.current[0]).toBe(state);
+  });
+
+  it.each<[Reply, boolean, string]>([
+    ['allow', true, 'granted'],
+    ['deny', false, 'blocked'],
+    ['dismiss', false, 'denied'],
+  ])('asking, the driver answers "%s": %s, then %s', async (reply, granted, state) => {
+    const site = browser('prompt', reply);
+    const { result } = renderHook(() => useBrowserCameraAccess());
+    await act(async () => {});
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await result.current[1]();
+    });
+    expect(answer).toBe(granted);
+    expect(result.current[0]).toBe(state);
+    expect(site.prompts).toBe(1);
   });
 });
 

@@ -2,9 +2,8 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
-import { useBarcodeDecoder } from './barcodeDecoder';
 import { cameraHasTorch } from './torch';
 
 /** `blocked`: refused, and the system will not ask again; only the app's settings can change it. */
@@ -20,7 +19,7 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
     ? 'unknown'
     : perm.granted
       ? 'granted'
-      : perm.canAskAgain === false || browserRefused(perm.status)
+      : perm.canAskAgain === false
         ? 'blocked'
         : 'denied';
   const ask = useCallback(async () => (await request()).granted, [request]);
@@ -32,10 +31,6 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
   }, [read]);
   return [state, ask];
 }
-
-// A browser keeps a refusal for the site and answers every later request with it, without asking;
-// its permission reply still claims it can ask again.
-const browserRefused = (status: string) => Platform.OS === 'web' && status === 'denied';
 
 type Props = {
   onCode: (data: string) => void;
@@ -50,9 +45,8 @@ type Props = {
 
 /** Live preview that reports each decoded QR, Code 128, Code 39 or EAN-13 text. */
 export function BarcodeCamera({ onCode, active = true, style, torch = false, onTorchKnown }: Props) {
-  const decoderReady = useBarcodeDecoder();
   const host = useRef<View>(null);
-  const live = active && decoderReady;
+  const live = active;
   const told = useRef(onTorchKnown);
   useEffect(() => {
     told.current = onTorchKnown;

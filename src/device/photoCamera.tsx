@@ -1,21 +1,18 @@
 import { Camera, CameraView } from 'expo-camera';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { shotFile } from './cameraShot';
 import { PHOTO_QUALITY } from './photoSize';
 
 /** `blocked`: refused, and the system will not ask again; only the app's settings can change it. */
 export type PhotoCameraAccess = 'granted' | 'denied' | 'blocked';
 
-/** Asks for the camera (Android's CAMERA permission; a browser's getUserMedia). */
+/** Asks for the camera (Android's CAMERA permission). */
 export async function requestPhotoCameraAccess(): Promise<PhotoCameraAccess> {
   const reply = await Camera.requestCameraPermissionsAsync();
   if (reply.granted) return 'granted';
-  // A browser keeps a refusal for the site yet claims it can ask again.
-  const kept = Platform.OS === 'web' && reply.status === 'denied';
-  return reply.canAskAgain === false || kept ? 'blocked' : 'denied';
+  return reply.canAskAgain === false ? 'blocked' : 'denied';
 }
 
 /** One photo as the camera saved it. */
@@ -45,7 +42,7 @@ export const PhotoCamera = forwardRef<PhotoCameraHandle, Props>(function PhotoCa
       if (!view) throw new Error('The camera is not open.');
       // Saved at the quality photos are sent at; the scaling before upload decides the size.
       const picture = await view.takePictureAsync({ quality: PHOTO_QUALITY, imageType: 'jpg' });
-      return { uri: await shotFile(picture.uri), width: picture.width, height: picture.height };
+      return { uri: picture.uri, width: picture.width, height: picture.height };
     },
   }));
   return (

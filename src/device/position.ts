@@ -1,5 +1,5 @@
-import * as Location from 'expo-location';
-
+import type { Fix } from './positionSource';
+import { askForPosition, freshFix, lastKnownFix, positionAllowed } from './positionSource';
 import type { DevicePosition } from './reading';
 import { readingOf } from './reading';
 
@@ -11,8 +11,6 @@ export const FIX_TIMEOUT_MS = 10000;
 export const LAST_KNOWN_MAX_AGE_MS = 120000;
 // Reading the cached position is quick; this only keeps a stuck service from holding a caller.
 const LAST_KNOWN_TIMEOUT_MS = 2000;
-
-type Fix = { coords?: Parameters<typeof readingOf>[0]; timestamp?: number } | null;
 
 /** The fix, or null once `ms` have passed or the read failed. */
 function within(read: () => Promise<Fix>, ms: number): Promise<Fix> {
@@ -42,16 +40,10 @@ type Permission = () => Promise<{ granted: boolean }>;
 async function positionWith(permission: Permission): Promise<DevicePosition | null> {
   try {
     if (!(await permission()).granted) return null;
-    const fix = await within(
-      () => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
-      FIX_TIMEOUT_MS,
-    );
+    const fix = await within(freshFix, FIX_TIMEOUT_MS);
     const reading = readingOf(fix?.coords);
     if (reading) return reading;
-    const last = await within(
-      () => Location.getLastKnownPositionAsync({ maxAge: LAST_KNOWN_MAX_AGE_MS }),
-      LAST_KNOWN_TIMEOUT_MS,
-    );
+    const last = await within(() => lastKnownFix(LAST_KNOWN_MAX_AGE_MS), LAST_KNOWN_TIMEOUT_MS);
     return readingOf(recent(last, Date.now())?.coords);
   } catch {
     return null;
@@ -64,7 +56,7 @@ async function positionWith(permission: Permission): Promise<DevicePosition | nu
  * permission first: for a driver's press only (marking a stop, completing it).
  */
 export function getCurrentPosition(): Promise<DevicePosition | null> {
-  return positionWith(() => Location.requestForegroundPermissionsAsync());
+  return positionWith(askForPosition);
 }
 
 /**
@@ -72,5 +64,5 @@ export function getCurrentPosition(): Promise<DevicePosition | null> {
  * on Android 7–10 a request after a plain "Deny" brings the dialog back every time.
  */
 export function readCurrentPosition(): Promise<DevicePosition | null> {
-  return positionWith(() => Location.getForegroundPermissionsAsync());
+  return positionWith(positionAllowed);
 }

@@ -1,12 +1,12 @@
 import '@/data/tracking/backgroundTask';
 
 import { QueryClientProvider } from '@tanstack/react-query';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectOnlineManager } from '@/data/online';
 import { queryClient } from '@/data/queryClient';
+import { StatusBar } from '@/device/statusBar';
 import { useBrowserBackGuard } from '@/navigation/holdBrowserBack';
 import { AuthGate } from '@/session/AuthGate';
 import { AuthProvider } from '@/session/AuthProvider';

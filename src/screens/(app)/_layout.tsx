@@ -1,8 +1,8 @@
 import type { NativeStackHeaderProps } from 'expo-router';
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StatusBar } from '@/device/statusBar';
 import { WaitingStopsHost } from '@/features/waiting/WaitingStopsHost';
 import { AppHeader } from '@/ui/components';
 import { RouteErrorFallback } from '@/ui/RouteErrorFallback';
