@@ -44,6 +44,7 @@ async function withZxing(): Promise<ReadFrame> {
     context.drawImage(video, 0, 0, width, height);
     const codes = await zxing.readBarcodes(context.getImageData(0, 0, width, height), {
       formats: ['QRCode', 'Code128', 'Code39', 'EAN13'],
+      textMode: 'Plain',
     });
     return codes.filter((c) => c.isValid).map((c) => c.text);
   };
