@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
+import type { PluginItem } from '@babel/core';
 import { transformSync } from '@babel/core';
 
 const plugin = require('../scripts/reexportImports');
 
-const run = (code: string, plugins: unknown[] = [plugin]) =>
+const run = (code: string, plugins: PluginItem[] = [plugin]) =>
   transformSync(code, { babelrc: false, configFile: false, plugins, sourceType: 'module' })!
     .code!.replace(/\s+/g, ' ')
     .trim();

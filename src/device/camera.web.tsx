@@ -67,21 +67,21 @@ function LivePreview({ onCode, style, torch = false, onTorchKnown }: Omit<Props,
   });
   // The decoder starts loading with the camera, not at the first frame.
   useEffect(() => void barcodeReader().catch(() => {}), []);
-  const shown = useRef(true);
+  const shown = useRef(false);
   const stream = useBackCamera(video, {
     onOpen: () =>
       void cameraHasTorch(host.current).then((has) => {
         if (shown.current) told.current.onTorchKnown?.(has);
       }),
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       // An answer that comes after the preview went is dropped: the torch went with it.
       shown.current = false;
       told.current.onTorchKnown?.(false);
-    },
-    [],
-  );
+    };
+  }, []);
   useEffect(() => {
     const element = video.current;
     if (!stream || !element) return;
