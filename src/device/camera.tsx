@@ -32,7 +32,7 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
   return [state, ask];
 }
 
-type Props = {
+export type BarcodeCameraProps = {
   onCode: (data: string) => void;
   /** false pauses decoding (and releases the preview) while the screen is covered. */
   active?: boolean;
@@ -44,7 +44,13 @@ type Props = {
 };
 
 /** Live preview that reports each decoded QR, Code 128, Code 39 or EAN-13 text. */
-export function BarcodeCamera({ onCode, active = true, style, torch = false, onTorchKnown }: Props) {
+export function BarcodeCamera({
+  onCode,
+  active = true,
+  style,
+  torch = false,
+  onTorchKnown,
+}: BarcodeCameraProps) {
   const host = useRef<View>(null);
   const live = active;
   const told = useRef(onTorchKnown);

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { AppState, View } from 'react-native';
 
 import { barcodeReader, scanFrames } from './barcodeReader';
 import type { BrowserCameraAnswer } from './browserCamera';
 import { askForCamera, readCameraAnswer, useBackCamera, VIDEO_STYLE } from './browserCamera';
-import type { CameraPermission } from './camera';
+import type { BarcodeCameraProps as Props, CameraPermission } from './camera';
 import { cameraHasTorch } from './torch';
 
 export type { CameraPermission };
@@ -40,17 +39,6 @@ export function useCameraAccess(): [CameraPermission, () => Promise<boolean>] {
   }, []);
   return [answer ? PERMISSION[answer] : 'unknown', ask];
 }
-
-type Props = {
-  onCode: (data: string) => void;
-  /** false releases the camera while the screen is covered. */
-  active?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** The back camera's light, lit while true (where the camera has one). */
-  torch?: boolean;
-  /** Told once the camera is open whether it has a torch, and false when the preview goes. */
-  onTorchKnown?: (hasTorch: boolean) => void;
-};
 
 /** Live preview that reports each decoded QR, Code 128, Code 39 or EAN-13 text. */
 export function BarcodeCamera({ active = true, style, ...rest }: Props) {
