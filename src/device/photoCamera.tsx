@@ -23,7 +23,7 @@ export type PhotoCameraHandle = {
   shoot(): Promise<CameraShot>;
 };
 
-type Props = {
+export type PhotoCameraProps = {
   style?: StyleProp<ViewStyle>;
   onReady?: () => void;
   /** The camera could not be opened (no camera, or it is in use). */
@@ -31,7 +31,7 @@ type Props = {
 };
 
 /** The back camera's live preview, taking photos in the app, with no switch to another app. */
-export const PhotoCamera = forwardRef<PhotoCameraHandle, Props>(function PhotoCamera(
+export const PhotoCamera = forwardRef<PhotoCameraHandle, PhotoCameraProps>(function PhotoCamera(
   { style, onReady, onFailed },
   ref,
 ) {

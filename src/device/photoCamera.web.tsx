@@ -1,9 +1,13 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { askForCamera, HAVE_ENOUGH_DATA, useBackCamera, VIDEO_STYLE } from './browserCamera';
-import type { CameraShot, PhotoCameraAccess, PhotoCameraHandle } from './photoCamera';
+import type {
+  CameraShot,
+  PhotoCameraAccess,
+  PhotoCameraHandle,
+  PhotoCameraProps as Props,
+} from './photoCamera';
 import { PHOTO_QUALITY } from './photoSize';
 
 export type { CameraShot, PhotoCameraAccess, PhotoCameraHandle };
@@ -13,13 +17,6 @@ export async function requestPhotoCameraAccess(): Promise<PhotoCameraAccess> {
   const answer = await askForCamera();
   return answer === 'granted' ? 'granted' : answer === 'denied' ? 'blocked' : 'denied';
 }
-
-type Props = {
-  style?: StyleProp<ViewStyle>;
-  onReady?: () => void;
-  /** The camera could not be opened (no camera, or it is in use). */
-  onFailed?: () => void;
-};
 
 /** The frame on screen as a JPEG, held as a blob: URL and let go of like a picked photo. */
 function shotOf(video: HTMLVideoElement): Promise<CameraShot> {
